@@ -1,0 +1,486 @@
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { createBackend } from './app'
+import { idCardCheckDigit, isValidIdCard, type MemberSeed } from './members'
+import { inProcessTransport } from './transport'
+import { FORM, JSON_CT, SAMPLE, formBody, setup } from './test-helpers'
+import seed from './seed/members.json'
+
+const LOGIN = '/bsys/app/user/miniLogin'
+const WECHAT = '/bsys/app/user/weChatLogin'
+const INDEX = '/bsys/portal/indexInfo'
+const EXPIRED_BODY = { status: 'FAILURE', msg: '登录过期，请重新登录', data: null }
+const MIN = 60 * 1000
+
+describe('password and SMS login', () => {
+  it('opens a session with the answer the store expects', async () => {
+    const { call } = setup()
+    const res = await call('POST', LOGIN, { form: { type: 'passWord', phone: SAMPLE.phone, passWord: SAMPLE.password, openId: '' } })
+    expect(res.status).toBe(200)
+    expect(res.headers['Content-Type']).toBe('application/json;charset=UTF-8')
+    expect(res.json).toEqual({
+      status: 'SUCCESS',
+      msg: '',
+      data: {
+        bsessionid: expect.stringMatching(/^[0-9a-f]{32}$/),
+        token: expect.stringMatching(/^[0-9a-f]{64}$/),
+        psnInfo: { id: 'mbr-10001', personName: SAMPLE.name, phone: SAMPLE.phone },
+        need_perfect: false,
+      },
+    })
+  })
+
+  it.each([
+    ['wrong password', { type: 'passWord', phone: SAMPLE.phone, passWord: 'quorlan#2027' }, '手机号或密码错误'],
+    ['unknown phone', { type: 'passWord', phone: '13900009999', passWord: SAMPLE.password }, '手机号或密码错误'],
+    ['no password', { type: 'passWord', phone: SAMPLE.phone, passWord: '' }, '请输入密码'],
+    ['no login type', { phone: SAMPLE.phone, passWord: SAMPLE.password }, '不支持的登录方式'],
+    ['wrong SMS code', { type: 'smsCode', phone: SAMPLE.phone, smsCode: '000000', picCode: 'ab12', platform: 'true' }, '验证码错误或已过期'],
+    ['missing SMS code', { type: 'smsCode', phone: SAMPLE.phone, picCode: 'ab12' }, '验证码错误或已过期'],
+    ['right code, unknown phone', { type: 'smsCode', phone: '13900009999', smsCode: '246810' }, '该手机号未注册'],
+  ])('refuses a login with %s', async (_, form, msg) => {
+    const { call } = setup()
+    await call('POST', '/__test/sms', { json: { phone: SAMPLE.phone, code: '246810' } })
+    await call('POST', '/__test/sms', { json: { phone: '13900009999', code: '246810' } })
+    const res = await call('POST', LOGIN, { form })
+    expect(res.status).toBe(200)
+    expect(res.json).toEqual({ status: 'FAILURE', msg, data: null })
+  })
+
+  it('takes a live SMS code once, and not after five minutes', async () => {
+    const { call, advance } = setup()
+    const sms = { type: 'smsCode', phone: SAMPLE.phone, smsCode: '246810', picCode: 'ab12', openId: '', platform: 'true' }
+    await call('POST', '/__test/sms', { json: { phone: SAMPLE.phone, code: '246810' } })
+    expect((await call('POST', LOGIN, { form: sms })).json.data.psnInfo.personName).toBe(SAMPLE.name)
+    expect((await call('POST', LOGIN, { form: sms })).json.msg).toBe('验证码错误或已过期')
+
+    await call('POST', '/__test/sms', { json: { phone: SAMPLE.phone, code: '246810' } })
+    advance(5 * MIN)
+    expect((await call('POST', LOGIN, { form: sms })).json.msg).toBe('验证码错误或已过期')
+  })
+
+  it('locks a phone for 15 minutes after five wrong passwords within 15 minutes', async () => {
+    const { call, advance } = setup()
+    const attempt = (phone: string, passWord: string) => call('POST', LOGIN, { form: { type: 'passWord', phone, passWord } }).then((r) => r.json.msg)
+
+    for (let i = 0; i < 4; i++) expect(await attempt(SAMPLE.phone, 'wrong')).toBe('手机号或密码错误')
+    advance(15 * MIN) // the first four fall out of the window
+    for (let i = 0; i < 4; i++) expect(await attempt(SAMPLE.phone, 'wrong')).toBe('手机号或密码错误')
+    expect(await attempt(SAMPLE.phone, 'wrong')).toBe('登录失败次数过多，请稍后再试')
+    expect(await attempt(SAMPLE.phone, SAMPLE.password)).toBe('登录失败次数过多，请稍后再试')
+    expect(await attempt('13900000002', SAMPLE.password)).toBe('') // other phones are not touched
+
+    advance(15 * MIN)
+    expect(await attempt(SAMPLE.phone, SAMPLE.password)).toBe('')
+  })
+
+  it('locks an unknown phone the same way, so a lock does not reveal registration', async () => {
+    const { call } = setup()
+    const msgs: string[] = []
+    for (let i = 0; i < 5; i++) msgs.push((await call('POST', LOGIN, { form: { type: 'passWord', phone: '13900009999', passWord: 'x' } })).json.msg)
+    expect(msgs).toEqual(['手机号或密码错误', '手机号或密码错误', '手机号或密码错误', '手机号或密码错误', '登录失败次数过多，请稍后再试'])
+  })
+})
+
+describe('quick login by open id', () => {
+  it('binds the open id of a login and then logs in by it', async () => {
+    const { call, login } = setup()
+    expect((await call('POST', WECHAT, { form: { code: 'c-1', openId: 'oAbc123' } })).json.data).toEqual({ openId: 'oAbc123' })
+
+    await login(SAMPLE.phone, SAMPLE.password, 'oAbc123')
+    expect((await call('GET', '/__test/state')).json.boundOpenIds).toEqual({ oAbc123: 'mbr-10001' })
+
+    const quick = await call('POST', WECHAT, { form: { code: 'c-2', openId: 'oAbc123' } })
+    expect(quick.json.status).toBe('SUCCESS')
+    expect(Object.keys(quick.json.data).sort()).toEqual(['bsessionid', 'token'])
+    const info = await call('POST', INDEX, { headers: { bsessionid: quick.json.data.bsessionid } })
+    expect(info.json.data.ctt.phone).toBe(SAMPLE.phone)
+  })
+
+  it('binds nothing for "none" and derives a stable open id from the code', async () => {
+    const { call, login } = setup()
+    await login(SAMPLE.phone, SAMPLE.password, 'none')
+    expect((await call('GET', '/__test/state')).json.boundOpenIds).toEqual({})
+
+    const ask = async (form: Record<string, string>) => (await call('POST', WECHAT, { form })).json.data.openId as string
+    const a = await ask({ code: 'code-A', openId: 'none' })
+    expect(a).toMatch(/^o[0-9a-f]{27}$/)
+    expect(await ask({ code: 'code-A', openId: '' })).toBe(a)
+    expect(await ask({ code: 'code-B', openId: 'none' })).not.toBe(a)
+  })
+
+  it('refuses a quick login without a code', async () => {
+    const { call } = setup()
+    expect((await call('POST', WECHAT, { form: { code: '', openId: 'oAbc123' } })).json).toEqual({ status: 'FAILURE', msg: '缺少微信登录凭证', data: null })
+  })
+})
+
+describe('sessions', () => {
+  it.each([
+    ['the header bsessionid', (s: { bsessionid: string; token: string }) => ({ url: INDEX, headers: { bsessionid: s.bsessionid } })],
+    ['the query parameter', (s: { bsessionid: string; token: string }) => ({ url: `${INDEX}?bsessionid=${s.bsessionid}`, headers: {} })],
+    ['the token in Authorization', (s: { bsessionid: string; token: string }) => ({ url: INDEX, headers: { Authorization: s.token } })],
+    ['an empty header and the query', (s: { bsessionid: string; token: string }) => ({ url: `${INDEX}?bsessionid=${s.bsessionid}`, headers: { bsessionid: '' } })],
+  ])('names a session by %s', async (_, how) => {
+    const { call, login } = setup()
+    const s = await login()
+    const { url, headers } = how(s)
+    const res = await call('POST', url, { headers, form: {} })
+    expect(res.status).toBe(200)
+    expect(res.json).toEqual({
+      status: 'SUCCESS',
+      msg: '',
+      data: {
+        ctt: {
+          id: 'mbr-10001',
+          personCode: '360731199203150240',
+          personName: SAMPLE.name,
+          userName: SAMPLE.phone,
+          realName: SAMPLE.name,
+          phone: SAMPLE.phone,
+          idCard: '360731199203150240',
+          role: 'MEMBER',
+          currentPersonID: 'mbr-10001',
+        },
+        orgs: [{ id: 'org-cg-dm', name: 'Quorlan县城关镇东门社区' }],
+      },
+    })
+  })
+
+  it.each([
+    ['no session', () => ({})],
+    ['an unknown id', () => ({ bsessionid: 'f'.repeat(32) })],
+    ['an unknown token', () => ({ Authorization: 'nope' })],
+    ['an unknown header beside a good token', (s: { token: string }) => ({ bsessionid: 'f'.repeat(32), Authorization: s.token })],
+  ])('answers the expired-session answer for %s', async (_, headers) => {
+    const { call, login } = setup()
+    const s = await login()
+    const res = await call('POST', INDEX, { headers: headers(s) })
+    expect(res.status).toBe(550)
+    expect(res.json).toEqual(EXPIRED_BODY)
+  })
+
+  it('expires after two idle hours, and each use renews it', async () => {
+    const { call, login, advance } = setup()
+    const { bsessionid } = await login()
+    const info = () => call('POST', INDEX, { headers: { bsessionid } }).then((r) => r.status)
+    advance(119 * MIN)
+    expect(await info()).toBe(200)
+    advance(119 * MIN)
+    expect(await info()).toBe(200)
+    advance(120 * MIN)
+    expect(await info()).toBe(550)
+  })
+
+  it('honours a configured time to live', async () => {
+    const { call, login, advance } = setup({ sessionTtlMs: 10 * MIN })
+    const { bsessionid } = await login()
+    advance(10 * MIN)
+    expect((await call('POST', INDEX, { headers: { bsessionid } })).status).toBe(550)
+  })
+
+  it('takes the member from the session, whatever the fields say', async () => {
+    const { call, login } = setup()
+    const { bsessionid } = await login()
+    const res = await call('POST', INDEX, { headers: { bsessionid }, form: { id: 'mbr-10002', phone: '13900000002', userId: 'mbr-10002' } })
+    expect(res.json.data.ctt.id).toBe('mbr-10001')
+  })
+
+  it('ends a session at logout and answers SUCCESS either way', async () => {
+    const { call, login } = setup()
+    const a = await login()
+    const b = await login()
+    expect((await call('GET', `/bsys/logout?bsessionid=${a.bsessionid}`)).json).toEqual({ status: 'SUCCESS', msg: '', data: null })
+    expect((await call('POST', INDEX, { headers: { bsessionid: a.bsessionid } })).status).toBe(550)
+    expect((await call('POST', INDEX, { headers: { Authorization: a.token } })).status).toBe(550)
+    expect((await call('POST', INDEX, { headers: { bsessionid: b.bsessionid } })).status).toBe(200)
+    expect((await call('GET', `/bsys/logout?bsessionid=${a.bsessionid}`)).json.status).toBe('SUCCESS')
+    expect((await call('GET', '/bsys/logout?bsessionid=')).json.status).toBe('SUCCESS')
+  })
+
+  it('reports "1" for a live session on the session check and renews it, "-1" otherwise', async () => {
+    const { call, login, advance } = setup()
+    const { bsessionid } = await login()
+    const check = (id: string) => call('PUT', `/bsys/system/ssn/${id}/reset`, { headers: { 'Content-Type': FORM } })
+
+    advance(100 * MIN)
+    expect((await check(bsessionid)).json).toEqual({ status: 'SUCCESS', msg: '', data: '1' })
+    advance(100 * MIN) // alive only because the check renewed it
+    expect((await check(bsessionid)).json.data).toBe('1')
+
+    const unknown = await check('0'.repeat(32))
+    expect(unknown.status).toBe(200)
+    expect(unknown.json).toEqual({ status: 'SUCCESS', msg: '', data: '-1' })
+    advance(121 * MIN)
+    expect((await check(bsessionid)).json.data).toBe('-1')
+  })
+
+  it('expires one session or all of them through the test control', async () => {
+    const { call, login } = setup()
+    const a = await login()
+    const b = await login()
+    const c = await login()
+    await call('POST', '/__test/session/expire', { json: { bsessionid: a.bsessionid } })
+    const statuses = async () => Promise.all([a, b, c].map((s) => call('POST', INDEX, { headers: { bsessionid: s.bsessionid } }).then((r) => r.status)))
+    expect(await statuses()).toEqual([550, 200, 200])
+    await call('POST', '/__test/session/expire', { json: {} })
+    expect(await statuses()).toEqual([550, 550, 550])
+    expect((await call('GET', '/__test/state')).json.sessions).toBe(0)
+  })
+})
+
+describe('request bodies', () => {
+  const fields = { type: 'passWord', phone: SAMPLE.phone, passWord: SAMPLE.password }
+  it.each([
+    ['a form with trailing ";"', FORM, formBody(fields)],
+    ['form without parameters', 'application/x-www-form-urlencoded', formBody(fields)],
+    ['form with "+" for blanks and a repeated field', FORM, formBody(fields).replace('type=passWord', 'type=passWord&type=smsCode&x=a+b')],
+    ['JSON with trailing ";"', JSON_CT, JSON.stringify(fields)],
+    ['JSON in capitals', 'Application/JSON; Charset=UTF-8', JSON.stringify(fields)],
+    ['JSON without a content type', '', JSON.stringify(fields)],
+    ['form without a content type', '', formBody(fields)],
+    ['form with fields named like object internals', FORM, '__proto__=1&constructor=2&hasOwnProperty=3&' + formBody(fields)],
+    ['JSON with fields named like object internals', JSON_CT, '{"__proto__":{"type":"x"},"constructor":1,' + JSON.stringify(fields).slice(1)],
+  ])('reads %s', async (_, type, body) => {
+    const { call } = setup()
+    const res = await call('POST', LOGIN, { headers: type ? { 'Content-Type': type } : {}, body })
+    expect(res.json.status).toBe('SUCCESS')
+  })
+
+  it.each([
+    ['broken JSON', JSON_CT, '{"type":"passWord",'],
+    ['a broken percent escape', FORM, 'type=passWord&phone=139%zz'],
+    ['a cut UTF-8 escape', FORM, 'type=passWord&phone=%E4%B8'],
+  ])('refuses %s with a FAILURE envelope', async (_, type, body) => {
+    const { call } = setup()
+    const res = await call('POST', LOGIN, { headers: { 'Content-Type': type }, body })
+    expect(res.status).toBe(200)
+    expect(res.json).toEqual({ status: 'FAILURE', msg: '请求参数格式错误', data: null })
+  })
+
+  it('answers unknown paths and wrong methods with an envelope', async () => {
+    const { call } = setup()
+    const unknown = await call('POST', '/bsys/nowhere')
+    expect(unknown.status).toBe(404)
+    expect(unknown.json.status).toBe('FAILURE')
+    const wrongMethod = await call('GET', LOGIN)
+    expect(wrongMethod.status).toBe(405)
+    expect(wrongMethod.json.status).toBe('FAILURE')
+  })
+})
+
+describe('test controls', () => {
+  it.each([
+    ['POST', '/__test/reset'],
+    ['POST', '/__test/sms'],
+    ['POST', '/__test/session/expire'],
+    ['POST', '/__test/fault'],
+    ['GET', '/__test/state'],
+  ])('%s %s does not exist without testControls', async (method, url) => {
+    const backend = createBackend({})
+    const res = await backend.handle({ method, url, headers: { 'Content-Type': JSON_CT }, body: '{"phone":"13900000001","code":"1"}' })
+    expect(res.status).toBe(404)
+    expect(backend.context.sms.check('13900000001', '1')).toBe(false)
+  })
+
+  it('puts everything back to the seed on reset', async () => {
+    const { call, login } = setup()
+    const { bsessionid } = await login(SAMPLE.phone, SAMPLE.password, 'oBound')
+    await call('POST', '/__test/sms', { json: { phone: '13900000002', code: '135790' } })
+    await call('POST', '/__test/fault', { json: { path: '/bsys/logout', kind: '500' } })
+    for (let i = 0; i < 5; i++) await call('POST', LOGIN, { form: { type: 'passWord', phone: '13900000003', passWord: 'x' } })
+
+    expect((await call('POST', '/__test/reset', { json: {} })).json.status).toBe('SUCCESS')
+    expect((await call('GET', '/__test/state')).json).toEqual({ sessions: 0, boundOpenIds: {}, faults: {} })
+    expect((await call('POST', INDEX, { headers: { bsessionid } })).status).toBe(550)
+    expect((await call('POST', LOGIN, { form: { type: 'smsCode', phone: '13900000002', smsCode: '135790' } })).json.msg).toBe('验证码错误或已过期')
+    expect((await call('GET', '/bsys/logout')).status).toBe(200)
+    await expect(login('13900000003')).resolves.toHaveProperty('bsessionid')
+  })
+
+  it.each([
+    [{ path: '/bsys/logout', kind: 'melt' }, '未知的故障类型'],
+    [{ path: 'bsys/logout', kind: '500' }, 'path 须为以 "/" 开头、不带查询的路径'],
+    [{ path: '/__test/reset', kind: 'hang' }, '测试控制路径不能设置故障'],
+    [{ path: '/bsys/logout', kind: '500', times: 0 }, 'times 须为正整数'],
+    [{ phone: '13900000001' }, 'path 须为以 "/" 开头、不带查询的路径'],
+  ])('refuses the fault %j', async (body, msg) => {
+    const { call } = setup()
+    expect((await call('POST', '/__test/fault', { json: body })).json).toEqual({ status: 'FAILURE', msg, data: null })
+  })
+})
+
+describe('faults', () => {
+  const expiredBody = JSON.stringify(EXPIRED_BODY)
+  it.each([
+    ['500', 500, 'application/json', { status: 'FAILURE', msg: '服务器内部错误', data: null }],
+    ['text', 200, 'text/plain', '服务暂时不可用'],
+    ['html', 502, 'text/html', /<html[\s\S]*502/],
+    ['array', 200, 'application/json', [1, 2, 3]],
+    ['expired', 550, 'application/json', JSON.parse(expiredBody)],
+    ['expiredText', 200, 'text/plain', '登录过期，请重新登录'],
+    ['success500', 500, 'application/json', { status: 'SUCCESS' }],
+  ])('"%s" answers HTTP %i', async (kind, status, type, body) => {
+    const { call, login } = setup()
+    const { bsessionid } = await login()
+    await call('POST', '/__test/fault', { json: { path: INDEX, kind } })
+    for (let i = 0; i < 2; i++) {
+      const res = await call('POST', `${INDEX}?x=1`, { headers: { bsessionid } })
+      expect(res.status).toBe(status)
+      expect(res.headers['Content-Type']).toContain(type)
+      expect(res.headers['X-Content-Type-Options']).toBe('nosniff')
+      if (body instanceof RegExp) expect(res.text).toMatch(body)
+      else if (typeof body === 'string') expect(res.text).toBe(body)
+      else expect(res.json).toEqual(body)
+    }
+    await call('POST', '/__test/fault', { json: { path: INDEX, kind: 'clear' } })
+    expect((await call('POST', INDEX, { headers: { bsessionid } })).json.status).toBe('SUCCESS')
+  })
+
+  it('spoils only the given number of requests, and only that path', async () => {
+    const { call, login } = setup()
+    const { bsessionid } = await login()
+    await call('POST', '/__test/fault', { json: { path: INDEX, kind: '500', times: 2 } })
+    const statuses: number[] = []
+    for (let i = 0; i < 3; i++) statuses.push((await call('POST', INDEX, { headers: { bsessionid } })).status)
+    expect(statuses).toEqual([500, 500, 200])
+    await call('POST', '/__test/fault', { json: { path: '/bsys/portal', kind: '500' } })
+    expect((await call('POST', INDEX, { headers: { bsessionid } })).status).toBe(200)
+  })
+
+  it('"hang" never answers', async () => {
+    const { backend, call } = setup()
+    await call('POST', '/__test/fault', { json: { path: '/bsys/logout', kind: 'hang' } })
+    const pending = backend.handle({ method: 'GET', url: '/bsys/logout', headers: {}, body: '' })
+    const winner = await Promise.race([pending.then(() => 'answered'), new Promise((r) => setTimeout(() => r('still waiting'), 50))])
+    expect(winner).toBe('still waiting')
+    // The controls themselves keep working while a request hangs.
+    expect((await call('GET', '/__test/state')).json.faults).toEqual({ '/bsys/logout': 'hang' })
+  })
+})
+
+describe('the built app and its files', () => {
+  function site() {
+    const root = mkdtempSync(path.join(tmpdir(), 'orvelle-dist-'))
+    const dist = path.join(root, 'dist')
+    const extra = path.join(root, 'backend-static')
+    mkdirSync(path.join(dist, 'assets'), { recursive: true })
+    mkdirSync(path.join(dist, 'static', 'img'), { recursive: true })
+    mkdirSync(path.join(extra, 'img'), { recursive: true })
+    writeFileSync(path.join(dist, 'index.html'), '<!DOCTYPE html><title>Orvelle</title>')
+    writeFileSync(path.join(dist, 'assets', 'index-a1b2c3.js'), 'export {}')
+    writeFileSync(path.join(dist, 'static', 'img', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>')
+    writeFileSync(path.join(dist, 'static', 'img', 'both.png'), 'from dist')
+    writeFileSync(path.join(extra, 'img', 'both.png'), 'from backend')
+    writeFileSync(path.join(extra, 'img', 'seed.jpg'), 'seed picture')
+    writeFileSync(path.join(extra, '.secret'), 'hidden')
+    writeFileSync(path.join(root, 'package.json'), '{"name":"outside"}')
+    const backend = createBackend({ distDir: dist, staticDirs: [path.join(dist, 'static'), extra] })
+    const get = async (url: string) => {
+      const res = await backend.handle({ method: 'GET', url, headers: {}, body: '' })
+      return { ...res, text: res.body.toString() }
+    }
+    return { get }
+  }
+
+  it.each([
+    ['/', 'text/html;charset=UTF-8', '<!DOCTYPE html><title>Orvelle</title>'],
+    ['/assets/index-a1b2c3.js', 'text/javascript;charset=UTF-8', 'export {}'],
+    ['/static/img/logo.svg', 'image/svg+xml', '<svg xmlns="http://www.w3.org/2000/svg"/>'],
+    ['/static/img/both.png', 'image/png', 'from dist'],
+    ['/static/img/seed.jpg?v=2', 'image/jpeg', 'seed picture'],
+  ])('serves %s', async (url, type, body) => {
+    const res = await site().get(url)
+    expect(res.status).toBe(200)
+    expect(res.headers['Content-Type']).toBe(type)
+    expect(res.headers['X-Content-Type-Options']).toBe('nosniff')
+    expect(res.text).toBe(body)
+  })
+
+  it('marks the page no-referrer and keeps hashed assets for a year', async () => {
+    const { get } = site()
+    expect((await get('/')).headers['Referrer-Policy']).toBe('no-referrer')
+    expect((await get('/assets/index-a1b2c3.js')).headers['Cache-Control']).toContain('immutable')
+  })
+
+  it.each([
+    '/static/../package.json',
+    '/static/img/../../../package.json',
+    '/%2e%2e/package.json',
+    '/static/%2e%2e/%2e%2e/package.json',
+    '/static/..%2f..%2fpackage.json',
+    '/static/..%5c..%5cpackage.json',
+    '/assets/%2E%2E/%2E%2E/package.json',
+    '/static/img%00.png',
+    '/static/.secret',
+    '/static/%E4%B8',
+  ])('refuses %s', async (url) => {
+    const res = await site().get(url)
+    expect(res.status).toBe(400)
+    expect(res.text).not.toContain('outside')
+  })
+
+  it('answers 404 for files that are not there', async () => {
+    const { get } = site()
+    expect((await get('/static/img/none.png')).status).toBe(404)
+    expect((await get('/package.json')).status).toBe(404)
+  })
+})
+
+describe('in-process transport', () => {
+  it('strips the origin and hands back the body as text', async () => {
+    const { backend } = setup()
+    const transport = inProcessTransport(backend)
+    const res = await transport({
+      url: 'http://orvelle.test/bsys/app/user/miniLogin',
+      method: 'POST',
+      headers: { 'Content-Type': FORM, Accept: 'application/json, text/javascript, */*; q=0.01' },
+      body: formBody({ type: 'passWord', phone: SAMPLE.phone, passWord: SAMPLE.password }),
+    })
+    expect(res.status).toBe(200)
+    const { bsessionid } = JSON.parse(res.body).data
+    const info = await transport({ url: `http://orvelle.test${INDEX}`, method: 'POST', headers: { bsessionid }, body: '' })
+    expect(JSON.parse(info.body).data.ctt.personName).toBe(SAMPLE.name)
+  })
+
+  it('rejects when the caller aborts a hanging request', async () => {
+    const { backend, call } = setup()
+    await call('POST', '/__test/fault', { json: { path: INDEX, kind: 'hang' } })
+    const ctrl = new AbortController()
+    const pending = inProcessTransport(backend)({ url: `http://orvelle.test${INDEX}`, method: 'POST', headers: {}, signal: ctrl.signal })
+    ctrl.abort()
+    await expect(pending).rejects.toMatchObject({ name: 'AbortError' })
+  })
+})
+
+describe('seeded members', () => {
+  const members = seed as MemberSeed[]
+
+  it('have well-formed identity cards, unique phones and only hashed passwords', () => {
+    for (const m of members) {
+      expect(isValidIdCard(m.idCard), m.idCard).toBe(true)
+      expect(m.passwordSalt).toMatch(/^[0-9a-f]{32}$/)
+      expect(m.passwordHash).toMatch(/^[0-9a-f]{128}$/)
+      expect(Object.keys(m).some((k) => /^pass(word)?$/i.test(k))).toBe(false)
+    }
+    expect(new Set(members.map((m) => m.phone)).size).toBe(members.length)
+    expect(new Set(members.map((m) => m.passwordSalt)).size).toBe(members.length)
+    expect(members.map((m) => m.role).sort()).toEqual(['ENTREPRENEUR', 'GOVERNMENT', 'GOVERNMENT,ENTREPRENEUR', 'MEMBER', 'PARENTS'])
+  })
+
+  it('tells valid identity card numbers from broken ones', () => {
+    expect(isValidIdCard('11010519491231002X')).toBe(true)
+    expect(isValidIdCard('110105194912310021')).toBe(false) // check digit
+    const feb31 = '11010519490231002'
+    expect(isValidIdCard(feb31 + idCardCheckDigit(feb31))).toBe(false)
+    expect(isValidIdCard('11010519491231002')).toBe(false)
+  })
+
+  it.each(members.map((m) => [m.phone, m.role] as const))('%s (%s) logs in with the sample password', async (phone, role) => {
+    const { call, login } = setup()
+    const { bsessionid } = await login(phone)
+    expect((await call('POST', INDEX, { headers: { bsessionid } })).json.data.ctt.role).toBe(role)
+  })
+})

@@ -1,0 +1,129 @@
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { createContext, type BackendContext } from './context'
+import { faultAnswer } from './faults'
+import { BadBodyError, expired, fail, notFound, json, parseBody, serverError, type BackendRequest, type BackendResponse } from './protocol'
+import { Router, type RouteRequest } from './router'
+import { DEFAULT_SESSION_TTL_MS } from './sessions'
+import { serveStatic } from './static-files'
+import { families } from './routes'
+
+export type { BackendRequest, BackendResponse } from './protocol'
+export type { BackendContext } from './context'
+export type { RouteRequest, RouteHandler, RouteOptions } from './router'
+export { Router } from './router'
+
+export interface BackendOptions {
+  testControls?: boolean
+  distDir?: string
+  staticDirs?: string[]
+  now?: () => number
+  sessionTtlMs?: number
+  seedDir?: string
+}
+
+export interface Backend {
+  handle(req: BackendRequest): Promise<BackendResponse>
+  /** the state every route family shares; tests read it, routes receive it */
+  context: BackendContext
+  router: Router
+}
+
+const backendDir = path.dirname(fileURLToPath(import.meta.url))
+
+function lowerHeaders(headers: Record<string, string>): Record<string, string> {
+  const out: Record<string, string> = Object.create(null)
+  for (const [k, v] of Object.entries(headers)) out[k.toLowerCase()] = String(v)
+  return out
+}
+
+/** "http://host/a?b" and "/a?b" both give path "/a" and query "b". */
+function splitUrl(url: string): { path: string; search: string } {
+  let rest = url
+  const origin = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(rest)
+  if (origin) rest = rest.slice(origin[0].length) || '/'
+  const hash = rest.indexOf('#')
+  if (hash >= 0) rest = rest.slice(0, hash)
+  const q = rest.indexOf('?')
+  return q < 0 ? { path: rest, search: '' } : { path: rest.slice(0, q), search: rest.slice(q + 1) }
+}
+
+function withCommonHeaders(res: BackendResponse): BackendResponse {
+  return { ...res, headers: { ...res.headers, 'X-Content-Type-Options': 'nosniff' } }
+}
+
+export function createBackend(opts: BackendOptions = {}): Backend {
+  const distDir = opts.distDir ?? path.join(backendDir, '..', 'dist')
+  const staticDirs = opts.staticDirs ?? [path.join(distDir, 'static'), path.join(backendDir, 'static')]
+  const context = createContext({
+    now: opts.now ?? Date.now,
+    testControls: opts.testControls === true,
+    seedDir: opts.seedDir ?? path.join(backendDir, 'seed'),
+    sessionTtlMs: opts.sessionTtlMs ?? DEFAULT_SESSION_TTL_MS,
+  })
+  const router = new Router()
+  for (const family of families) family.register(router, context)
+
+  async function dispatch(req: BackendRequest): Promise<BackendResponse> {
+    const method = (req.method || 'GET').toUpperCase()
+    const { path: rawPath, search } = splitUrl(req.url || '/')
+    if (!rawPath.startsWith('/')) return fail('请求路径不合法')
+    if (rawPath.startsWith('/__test/') && !context.testControls) return notFound()
+
+    if (!rawPath.startsWith('/__test/')) {
+      const fault = context.faults.take(rawPath)
+      if (fault) return faultAnswer(fault)
+    }
+
+    const headers = lowerHeaders(req.headers || {})
+    const query = new URLSearchParams(search)
+    const found = router.match(method, rawPath)
+    if (!found.route) {
+      if (method === 'GET' || method === 'HEAD') {
+        const file = await serveStatic(rawPath, { distDir, staticDirs })
+        if (file) return file
+      }
+      if (found.methodMismatch) return json(405, { status: 'FAILURE', msg: '不支持的请求方法', data: null })
+      return notFound()
+    }
+
+    let session = null
+    let member = null
+    if (found.route.options.member) {
+      const lookup = context.resolveSession(headers, query)
+      session = lookup.named ? (lookup.session ?? null) : null
+      member = session ? (context.members.get(session.memberId) ?? null) : null
+      if (!session || !member) return expired()
+    }
+
+    const rawBody = typeof req.body === 'string' ? Buffer.from(req.body, 'utf8') : (req.body ?? Buffer.alloc(0))
+    const parsed = parseBody(rawBody, headers['content-type'])
+    const routeReq: RouteRequest = {
+      method,
+      path: rawPath,
+      query,
+      headers,
+      params: found.params,
+      rawBody,
+      body: parsed.value,
+      fields: parsed.fields,
+      text: (name) => (Object.prototype.hasOwnProperty.call(parsed.fields, name) ? parsed.fields[name] : (query.get(name) ?? '')),
+      session,
+      member,
+    }
+    return found.route.handler(routeReq)
+  }
+
+  return {
+    context,
+    router,
+    handle(req) {
+      return dispatch(req).then(withCommonHeaders, (err: unknown) => {
+        if (err instanceof BadBodyError) return withCommonHeaders(fail(err.message))
+        // Only the path: a query may carry a session id.
+        console.error(`backend: ${req.method} ${splitUrl(req.url || '/').path} failed:`, err instanceof Error ? err.message : err)
+        return withCommonHeaders(serverError())
+      })
+    },
+  }
+}

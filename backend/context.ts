@@ -1,0 +1,73 @@
+import { readFileSync } from 'node:fs'
+import path from 'node:path'
+import { Faults } from './faults'
+import { MemberStore, type MemberSeed } from './members'
+import { SessionStore, type Session } from './sessions'
+import { SmsCodes } from './sms'
+
+/** What every route family is handed: the clock, the seed and the shared state. */
+export interface BackendContext {
+  now(): number
+  testControls: boolean
+  seedDir: string
+  members: MemberStore
+  sessions: SessionStore
+  sms: SmsCodes
+  faults: Faults
+  /** reads backend/seed/<file> (or the configured seed folder) as JSON */
+  readSeed<T>(file: string): T
+  /** a family's own state goes back to its seed here; called on /__test/reset */
+  onReset(fn: () => void): void
+  reset(): void
+  /** the session a request names, or why there is none */
+  resolveSession(headers: Record<string, string>, query: URLSearchParams): SessionLookup
+}
+
+export type SessionLookup = { named: false } | { named: true; session: Session | undefined }
+
+export interface ContextOptions {
+  now: () => number
+  testControls: boolean
+  seedDir: string
+  sessionTtlMs: number
+}
+
+export function createContext(opts: ContextOptions): BackendContext {
+  const readSeed = <T>(file: string): T => JSON.parse(readFileSync(path.join(opts.seedDir, file), 'utf8')) as T
+  const resetters: Array<() => void> = []
+  const members = new MemberStore(() => readSeed<MemberSeed[]>('members.json'))
+  const sessions = new SessionStore(opts.now, opts.sessionTtlMs)
+  const sms = new SmsCodes(opts.now)
+  const faults = new Faults()
+
+  return {
+    now: opts.now,
+    testControls: opts.testControls,
+    seedDir: opts.seedDir,
+    members,
+    sessions,
+    sms,
+    faults,
+    readSeed,
+    onReset(fn) {
+      resetters.push(fn)
+    },
+    reset() {
+      members.reset()
+      sessions.clear()
+      sms.clear()
+      faults.clear()
+      for (const fn of resetters) fn()
+    },
+    resolveSession(headers, query) {
+      // The header wins, then the query parameter, then the token; the first one given decides.
+      const byHeader = headers['bsessionid'] || ''
+      if (byHeader) return { named: true, session: sessions.use(byHeader) }
+      const byQuery = query.get('bsessionid') || ''
+      if (byQuery) return { named: true, session: sessions.use(byQuery) }
+      const token = headers['authorization'] || ''
+      if (token) return { named: true, session: sessions.useToken(token) }
+      return { named: false }
+    },
+  }
+}

@@ -1,0 +1,120 @@
+import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto'
+
+export interface Org {
+  id: string
+  name: string
+}
+
+/** A member as seeded; the password exists only as an scrypt hash with its own salt. */
+export interface MemberSeed {
+  id: string
+  phone: string
+  personName: string
+  realName: string
+  idCard: string
+  role: string
+  orgs: Org[]
+  passwordSalt: string
+  passwordHash: string
+}
+
+export type Member = MemberSeed
+
+const KEY_LENGTH = 64
+const SCRYPT_OPTIONS = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 }
+
+export function hashPassword(password: string, saltHex: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    scrypt(password.normalize('NFC'), Buffer.from(saltHex, 'hex'), KEY_LENGTH, SCRYPT_OPTIONS, (err, key) => {
+      if (err) reject(err)
+      else resolve(key.toString('hex'))
+    })
+  })
+}
+
+export async function makePasswordRecord(password: string): Promise<{ passwordSalt: string; passwordHash: string }> {
+  const passwordSalt = randomBytes(16).toString('hex')
+  return { passwordSalt, passwordHash: await hashPassword(password, passwordSalt) }
+}
+
+// Compared against when the phone is unknown, so a wrong phone costs as long as a wrong password.
+const DUMMY_SALT = randomBytes(16).toString('hex')
+const DUMMY_HASH = randomBytes(KEY_LENGTH).toString('hex')
+
+async function matches(password: string, saltHex: string, hashHex: string): Promise<boolean> {
+  const expected = Buffer.from(hashHex, 'hex')
+  const actual = Buffer.from(await hashPassword(password, saltHex), 'hex')
+  return expected.length === actual.length && timingSafeEqual(expected, actual)
+}
+
+/** Weighted sum check of an 18-character identity card number. */
+export function idCardCheckDigit(first17: string): string {
+  const weights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
+  let sum = 0
+  for (let i = 0; i < 17; i++) sum += Number(first17[i]) * weights[i]
+  return '10X98765432'[sum % 11]
+}
+
+export function isValidIdCard(id: string): boolean {
+  if (!/^\d{17}[\dX]$/.test(id)) return false
+  const y = Number(id.slice(6, 10))
+  const m = Number(id.slice(10, 12))
+  const d = Number(id.slice(12, 14))
+  const date = new Date(Date.UTC(y, m - 1, d))
+  if (date.getUTCFullYear() !== y || date.getUTCMonth() !== m - 1 || date.getUTCDate() !== d) return false
+  return idCardCheckDigit(id.slice(0, 17)) === id[17]
+}
+
+export class MemberStore {
+  private byId = new Map<string, Member>()
+  private byPhone = new Map<string, Member>()
+  private openIds = new Map<string, string>()
+
+  constructor(private readonly seed: () => MemberSeed[]) {
+    this.reset()
+  }
+
+  reset(): void {
+    this.byId.clear()
+    this.byPhone.clear()
+    this.openIds.clear()
+    for (const m of this.seed()) {
+      const copy: Member = { ...m, orgs: m.orgs.map((o) => ({ ...o })) }
+      this.byId.set(copy.id, copy)
+      this.byPhone.set(copy.phone, copy)
+    }
+  }
+
+  get(id: string): Member | undefined {
+    return this.byId.get(id)
+  }
+
+  findByPhone(phone: string): Member | undefined {
+    return this.byPhone.get(phone)
+  }
+
+  all(): Member[] {
+    return [...this.byId.values()]
+  }
+
+  /** The member whose password this is, or undefined; takes the same time whether or not the phone exists. */
+  async verifyPassword(phone: string, password: string): Promise<Member | undefined> {
+    const m = this.byPhone.get(phone)
+    const good = await matches(password, m ? m.passwordSalt : DUMMY_SALT, m ? m.passwordHash : DUMMY_HASH)
+    return m && good ? m : undefined
+  }
+
+  /** One open id belongs to one member; binding it again moves it. */
+  bindOpenId(openId: string, memberId: string): void {
+    this.openIds.set(openId, memberId)
+  }
+
+  memberByOpenId(openId: string): Member | undefined {
+    const id = this.openIds.get(openId)
+    return id === undefined ? undefined : this.byId.get(id)
+  }
+
+  boundOpenIds(): Record<string, string> {
+    return Object.fromEntries(this.openIds)
+  }
+}

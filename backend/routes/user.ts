@@ -1,0 +1,144 @@
+// Login, quick login, initial info, session check and logout of the platform service.
+import { createHash } from 'node:crypto'
+import type { BackendContext } from '../context'
+import type { Member } from '../members'
+import { fail, ok } from '../protocol'
+import type { RouteRequest, Router } from '../router'
+
+export const WRONG_LOGIN_MSG = '手机号或密码错误'
+export const WRONG_SMS_MSG = '验证码错误或已过期'
+export const UNKNOWN_PHONE_MSG = '该手机号未注册'
+export const LOCKED_MSG = '登录失败次数过多，请稍后再试'
+
+export const MAX_FAILURES = 5
+export const FAILURE_WINDOW_MS = 15 * 60 * 1000
+export const LOCK_MS = 15 * 60 * 1000
+
+interface Attempts {
+  failures: number[]
+  lockedUntil: number
+}
+
+/** Wrong passwords per phone, known or not, so a lock tells nothing about whether a phone is registered. */
+class LoginGuard {
+  private byPhone = new Map<string, Attempts>()
+
+  constructor(private readonly now: () => number) {}
+
+  locked(phone: string): boolean {
+    const a = this.byPhone.get(phone)
+    return !!a && this.now() < a.lockedUntil
+  }
+
+  /** Records a wrong password; true when this one locks the phone. */
+  failed(phone: string): boolean {
+    const t = this.now()
+    const a = this.byPhone.get(phone) ?? { failures: [], lockedUntil: 0 }
+    a.failures = a.failures.filter((f) => t - f < FAILURE_WINDOW_MS)
+    a.failures.push(t)
+    this.byPhone.set(phone, a)
+    if (a.failures.length >= MAX_FAILURES) {
+      a.failures = []
+      a.lockedUntil = t + LOCK_MS
+      return true
+    }
+    return false
+  }
+
+  succeeded(phone: string): void {
+    this.byPhone.delete(phone)
+  }
+
+  clear(): void {
+    this.byPhone.clear()
+  }
+}
+
+/** The user context the app keeps after login. */
+export function userContext(m: Member): Record<string, string> {
+  return {
+    id: m.id,
+    personCode: m.idCard,
+    personName: m.personName,
+    userName: m.phone,
+    realName: m.realName,
+    phone: m.phone,
+    idCard: m.idCard,
+    role: m.role,
+    currentPersonID: m.id,
+  }
+}
+
+function usableOpenId(v: string): boolean {
+  return v !== '' && v !== 'none'
+}
+
+export function register(router: Router, ctx: BackendContext): void {
+  const guard = new LoginGuard(ctx.now)
+  ctx.onReset(() => guard.clear())
+
+  const loggedIn = (m: Member, openId: string) => {
+    if (usableOpenId(openId)) ctx.members.bindOpenId(openId, m.id)
+    const s = ctx.sessions.open(m.id)
+    return ok({ bsessionid: s.id, token: s.token, psnInfo: { id: m.id, personName: m.personName, phone: m.phone }, need_perfect: false })
+  }
+
+  async function byPassword(req: RouteRequest) {
+    const phone = req.text('phone').trim()
+    const password = req.text('passWord')
+    if (phone === '') return fail('请输入手机号')
+    if (password === '') return fail('请输入密码')
+    if (guard.locked(phone)) return fail(LOCKED_MSG)
+    const m = await ctx.members.verifyPassword(phone, password)
+    if (!m) return fail(guard.failed(phone) ? LOCKED_MSG : WRONG_LOGIN_MSG)
+    guard.succeeded(phone)
+    return loggedIn(m, req.text('openId').trim())
+  }
+
+  function bySmsCode(req: RouteRequest) {
+    const phone = req.text('phone').trim()
+    if (phone === '') return fail('请输入手机号')
+    if (!ctx.sms.check(phone, req.text('smsCode').trim())) return fail(WRONG_SMS_MSG)
+    const m = ctx.members.findByPhone(phone)
+    if (!m) return fail(UNKNOWN_PHONE_MSG)
+    ctx.sms.consume(phone)
+    return loggedIn(m, req.text('openId').trim())
+  }
+
+  router.post('/bsys/app/user/miniLogin', (req) => {
+    const type = req.text('type')
+    if (type === 'passWord') return byPassword(req)
+    if (type === 'smsCode') return bySmsCode(req)
+    return fail('不支持的登录方式')
+  })
+
+  router.post('/bsys/app/user/weChatLogin', (req) => {
+    const code = req.text('code').trim()
+    if (code === '') return fail('缺少微信登录凭证')
+    const given = req.text('openId').trim()
+    // Without a platform open id the code stands for the account; the same code gives the same id.
+    const openId = usableOpenId(given) ? given : 'o' + createHash('sha256').update('wx-code:' + code).digest('hex').slice(0, 27)
+    const m = ctx.members.memberByOpenId(openId)
+    if (!m) return ok({ openId })
+    const s = ctx.sessions.open(m.id)
+    return ok({ bsessionid: s.id, token: s.token })
+  })
+
+  router.post(
+    '/bsys/portal/indexInfo',
+    (req) => {
+      const m = req.member as Member
+      return ok({ ctt: userContext(m), orgs: m.orgs.map((o) => ({ id: o.id, name: o.name })) })
+    },
+    { member: true },
+  )
+
+  // Reports rather than refuses: "-1" tells start-up the stored session is gone.
+  router.put('/bsys/system/ssn/:id/reset', (req) => ok(ctx.sessions.use(req.params.id) ? '1' : '-1'))
+
+  router.get('/bsys/logout', (req) => {
+    const named = req.query.get('bsessionid') || req.headers['bsessionid'] || ''
+    if (named) ctx.sessions.end(named)
+    return ok(null)
+  })
+}

@@ -1,0 +1,93 @@
+import http from 'node:http'
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { afterEach, describe, expect, it } from 'vitest'
+import { startServer, type RunningServer } from './serve'
+import { FORM, SAMPLE, formBody } from './test-helpers'
+
+function tinyDist(): string {
+  const root = mkdtempSync(path.join(tmpdir(), 'orvelle-serve-'))
+  const dist = path.join(root, 'dist')
+  mkdirSync(path.join(dist, 'static'), { recursive: true })
+  writeFileSync(path.join(dist, 'index.html'), '<!DOCTYPE html><title>Orvelle</title>')
+  writeFileSync(path.join(root, 'package.json'), '{"name":"must-not-leak"}')
+  return dist
+}
+
+/** Sends the path exactly as written; fetch would tidy away the dots first. */
+function rawGet(base: string, rawPath: string): Promise<{ status: number; body: string }> {
+  const { hostname, port } = new URL(base)
+  return new Promise((resolve, reject) => {
+    const req = http.request({ hostname, port, path: rawPath, method: 'GET' }, (res) => {
+      let body = ''
+      res.setEncoding('utf8')
+      res.on('data', (c: string) => (body += c))
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }))
+    })
+    req.on('error', reject)
+    req.end()
+  })
+}
+
+let server: RunningServer | undefined
+afterEach(async () => {
+  await server?.close()
+  server = undefined
+})
+
+describe('HTTP server', () => {
+  it('serves the page with its headers and refuses escapes from the folder', async () => {
+    server = await startServer({ port: 0, distDir: tinyDist() })
+    const page = await fetch(server.url + '/')
+    expect(page.status).toBe(200)
+    expect(page.headers.get('referrer-policy')).toBe('no-referrer')
+    expect(page.headers.get('x-content-type-options')).toBe('nosniff')
+    expect(page.headers.get('content-type')).toBe('text/html;charset=UTF-8')
+    expect(await page.text()).toContain('<title>Orvelle</title>')
+
+    for (const p of ['/static/../package.json', '/%2e%2e/package.json', '/static/%2e%2e/%2e%2e/package.json']) {
+      const res = await rawGet(server.url, p)
+      expect(res.status, p).toBe(400)
+      expect(res.body, p).not.toContain('must-not-leak')
+    }
+  })
+
+  it('speaks the protocol over HTTP, 550 included', async () => {
+    server = await startServer({ port: 0, distDir: tinyDist() })
+    const login = await fetch(server.url + '/bsys/app/user/miniLogin', {
+      method: 'POST',
+      headers: { 'Content-Type': FORM },
+      body: formBody({ type: 'passWord', phone: SAMPLE.phone, passWord: SAMPLE.password }),
+    })
+    const { bsessionid } = (await login.json()).data
+    const info = await fetch(server.url + '/bsys/portal/indexInfo', { method: 'POST', headers: { bsessionid } })
+    expect((await info.json()).data.ctt.personName).toBe(SAMPLE.name)
+    const gone = await fetch(server.url + '/bsys/portal/indexInfo', { method: 'POST' })
+    expect(gone.status).toBe(550)
+    expect(await gone.json()).toEqual({ status: 'FAILURE', msg: '登录过期，请重新登录', data: null })
+  })
+
+  it('keeps test controls off unless asked', async () => {
+    server = await startServer({ port: 0, distDir: tinyDist() })
+    expect((await fetch(server.url + '/__test/state')).status).toBe(404)
+  })
+
+  it('holds a hanging request open and still closes promptly', async () => {
+    server = await startServer({ port: 0, distDir: tinyDist(), testControls: true })
+    await fetch(server.url + '/__test/fault', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: '/bsys/logout', kind: 'hang' }),
+    })
+    const hanging = fetch(server.url + '/bsys/logout').then(
+      () => 'answered',
+      () => 'dropped',
+    )
+    const early = await Promise.race([hanging, new Promise((r) => setTimeout(() => r('open'), 200))])
+    expect(early).toBe('open')
+    await server.close()
+    server = undefined
+    expect(await hanging).toBe('dropped')
+  })
+})

@@ -1,0 +1,68 @@
+// Shared by the backend's tests: a backend on a hand-driven clock and a short way to call it.
+import { createBackend, type Backend, type BackendOptions } from './app'
+
+export const FORM = 'application/x-www-form-urlencoded;charset=utf-8;'
+export const JSON_CT = 'application/json;charset=utf-8;'
+export const SAMPLE = { phone: '13900000001', password: 'Quorlan#2027', name: '陈晓雯' }
+
+export interface Answer {
+  status: number
+  headers: Record<string, string>
+  text: string
+  /** the parsed body, or undefined when it is not JSON */
+  json: any
+}
+
+export interface CallOptions {
+  headers?: Record<string, string>
+  form?: Record<string, string>
+  json?: unknown
+  body?: string
+}
+
+export function formBody(rec: Record<string, string>): string {
+  return Object.entries(rec)
+    .map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(v))
+    .join('&')
+}
+
+export function setup(opts: BackendOptions = {}) {
+  let t = Date.UTC(2027, 0, 1, 2, 0, 0)
+  const backend: Backend = createBackend({ testControls: true, now: () => t, ...opts })
+
+  async function call(method: string, url: string, o: CallOptions = {}): Promise<Answer> {
+    const headers: Record<string, string> = { ...o.headers }
+    let body = o.body ?? ''
+    if (o.form) {
+      headers['Content-Type'] ??= FORM
+      body = formBody(o.form)
+    } else if (o.json !== undefined) {
+      headers['Content-Type'] ??= JSON_CT
+      body = JSON.stringify(o.json)
+    }
+    const res = await backend.handle({ method, url, headers, body })
+    const text = typeof res.body === 'string' ? res.body : res.body.toString('utf8')
+    let json: unknown
+    try {
+      json = JSON.parse(text)
+    } catch {
+      json = undefined
+    }
+    return { status: res.status, headers: res.headers, text, json }
+  }
+
+  async function login(phone = SAMPLE.phone, password = SAMPLE.password, openId = ''): Promise<{ bsessionid: string; token: string }> {
+    const res = await call('POST', '/bsys/app/user/miniLogin', { form: { type: 'passWord', phone, passWord: password, openId } })
+    if (res.json?.status !== 'SUCCESS') throw new Error('login refused: ' + res.text)
+    return res.json.data
+  }
+
+  return {
+    backend,
+    call,
+    login,
+    advance(ms: number) {
+      t += ms
+    },
+  }
+}

@@ -1,0 +1,14 @@
+/// <reference types="vite/client" />
+
+// Deployment settings, fixed at build time; an unset key takes the sample backend's value.
+interface ImportMetaEnv {
+  readonly VITE_ROOT_PATH?: string
+  readonly VITE_ENCRYPT_KEY?: string
+  readonly VITE_MAP_KEY?: string
+  readonly VITE_DOC_PATH?: string
+  readonly VITE_FILE_ICON_URL?: string
+  readonly VITE_CFG_ID?: string
+  readonly VITE_VERSION_URL?: string
+  /** comma-separated origins */
+  readonly VITE_BRIDGE_ORIGINS?: string
+}

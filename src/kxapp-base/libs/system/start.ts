@@ -1,0 +1,164 @@
+import type { Nb, NbContext } from '../../types'
+import { asText, log } from './log'
+import { installBridge } from './bridge'
+
+const SOURCE = 'kxapp-base/libs/system/start'
+const TIMEOUT_TOAST = '登录超时，请重新登录'
+const WRONG_MODEL = '请检查该登录模式的配置！！！'
+
+type Options = Record<string, string>
+
+/** Where the app goes once the start page is up. */
+export function startServices(nb: Nb, ctx: NbContext) {
+  const { rt } = ctx
+  const store = () => ctx.store()
+  const relaunch = (url: string) => rt.pages.reLaunch({ url })
+  const loginPage = () => {
+    nb.toast(TIMEOUT_TOAST)
+    nb.toLogin()
+  }
+  const home = () => nb.toIndex()
+  const unlockThenHome = () => {
+    if (nb.utils.isMp()) return home()
+    void nb.security.startAuth().then(home)
+  }
+  const failedCheck = (e: unknown) => {
+    log.error(SOURCE, asText(e))
+    relaunch(nb.page.ntErrorPage)
+  }
+
+  function startModel1(): void {
+    if (!nb.utils.isMp()) {
+      const saved = rt.secure.get('loginInfo')
+      if (!(saved && typeof saved === 'object' && (saved as Record<string, unknown>).autoLogin)) return nb.toLogin()
+    }
+    if (!nb.getBsessionid()) return nb.toLogin()
+    if (!nb.config.loginSetting.checkSession) return home()
+    store()
+      .dispatch('checkSession')
+      .then((answer) => {
+        if (answer === '-1') {
+          const policy = nb.config.devSetting.sessionTimeout
+          if (policy === 0) {
+            const p = nb.relogin(true)
+            if (!p) return
+            p.then(
+              () => (nb.utils.isMp() || nb.utils.isH5() ? home() : unlockThenHome()),
+              loginPage,
+            )
+          } else if (policy === 1) loginPage()
+          else home()
+          return
+        }
+        store()
+          .dispatch('getInitialInfo')
+          .then(unlockThenHome, loginPage)
+      }, failedCheck)
+  }
+
+  function startModel2(subApp: boolean, redirect?: string): void {
+    const target = subApp && redirect ? redirect : ''
+    const goTarget = () => (target ? relaunch(target) : home())
+    if (!nb.getBsessionid()) return goTarget()
+    if (!nb.config.loginSetting.checkSession) return goTarget()
+    store()
+      .dispatch('checkSession')
+      .then((answer) => {
+        if (answer === '-1') {
+          const policy = nb.config.devSetting.sessionTimeout
+          if (policy === 0) {
+            const p = nb.relogin(true)
+            if (!p) return
+            p.then(() => {
+              if (subApp) return target ? relaunch(target) : home()
+              if (nb.utils.isMp() || nb.utils.isH5()) return home()
+              unlockThenHome()
+            }, loginPage)
+          } else if (policy === 1) loginPage()
+          else {
+            nb.toast(TIMEOUT_TOAST)
+            void nb.logout().then(home)
+          }
+          return
+        }
+        store()
+          .dispatch('getInitialInfo')
+          .then(() => (target ? relaunch(target) : unlockThenHome()), loginPage)
+      }, failedCheck)
+  }
+
+  function byModel(subApp: boolean, redirect?: string): void {
+    const m = nb.config.loginSetting.loginModel
+    if (m === 0) home()
+    else if (m === 1) startModel1()
+    else if (m === 2) startModel2(subApp, redirect)
+    else log.error(SOURCE, WRONG_MODEL)
+  }
+
+  function subAppStart(options: Options): void {
+    nb.install('subApp', true, true)
+    nb.install('mainEnv', options.mainEnv || '', true)
+    installBridge(nb, ctx)
+    const s = store()
+    if (options.language !== undefined) void s.dispatch('setLang', options.language)
+    if (options.theme !== undefined) void s.dispatch('setTheme', options.theme)
+    if (options.fontSize !== undefined) void s.dispatch('setFontsize', Number(options.fontSize))
+    if (options.bsessionid !== undefined) void s.dispatch('setBsessionid', options.bsessionid)
+    if (options.token !== undefined) nb.setToken(options.token)
+    const env = nb.mainEnv
+    if (env === 'h5' || env === 'mp') return byModel(true, options.redirect_uri)
+    log.info(SOURCE, '子应用准备获取上下文...')
+    setTimeout(() => {
+      nb.parentCall?.(
+        '$nb.getContext',
+        undefined,
+        (data) => {
+          log.info(SOURCE, '获取上下文成功...')
+          s.commit('SET_CONTEXT', data)
+          relaunch(options.redirect_uri)
+        },
+        () => {
+          log.error(SOURCE, '子应用中获取上下文失败！')
+          relaunch(nb.page.ntErrorPage)
+        },
+      )
+    }, 300)
+  }
+
+  function initSystem(options: Options = {}, delay = 200): void {
+    nb.install('subApp', false, true)
+    if (options && Object.keys(options).length && options.subApp === '1') return subAppStart(options)
+    const page = nb.getCurrentPage()
+    if (page) {
+      ;(page as Record<string, unknown>).showText = true
+      page.$forceUpdate?.()
+    }
+    const next = () => {
+      if (nb.config.loginSetting.guideSwitch && !rt.storage.getStorageSync('guide')) return relaunch(nb.page.guidePage)
+      byModel(false)
+    }
+    const remote = nb.config.configUrl
+    if (remote) {
+      nb.request(remote, {}).then(
+        (res) => {
+          const body = res.data
+          // only a good answer may change the configuration
+          if (res.statusCode === 200 && body && typeof body === 'object' && (body as Record<string, unknown>).status === 'SUCCESS') {
+            const data = (body as Record<string, unknown>).data
+            if (data && typeof data === 'object') {
+              nb.install('config', { ...nb.config, ...(data as Record<string, unknown>) }, true)
+              void store().dispatch('setMemorialDay', (data as Record<string, unknown>).memorialDay)
+            }
+          }
+          next()
+        },
+        () => setTimeout(next, delay),
+      )
+      return
+    }
+    void store().dispatch('setMemorialDay', false)
+    setTimeout(next, delay)
+  }
+
+  return { initSystem }
+}

@@ -1,0 +1,33 @@
+// The entry module: builds the app's parts in their order and hands the App to the runtime.
+import { browserHistory, browserLaunchQuery, browserRuntime, createRuntimeApp, launch, pageLoaders, type PageModules } from './runtime'
+import App from './App.vue'
+import { assemble } from './boot'
+import { pageList } from './page-list'
+import { routes } from './routes'
+import Placeholder from './system/placeholder-page.vue'
+
+const rt = browserRuntime()
+const parts = assemble(rt)
+rt.host.expose('$nb', parts.nb)
+
+// each page is its own chunk, fetched when the page first opens
+const modules = import.meta.glob(['./pages/**/*.vue', './subpage/**/*.vue', './subpage2/**/*.vue']) as PageModules
+const loaders = pageLoaders(modules, Placeholder, (path) => `./${path}.vue`)
+
+const { app, stack } = createRuntimeApp(rt, App, {
+  pageList,
+  routes,
+  loaders,
+  history: browserHistory(),
+  launchQuery: browserLaunchQuery(pageList.entryPagePath),
+})
+
+try {
+  app.use(parts.framework.plugin)
+  app.use(parts.store)
+  app.use(parts.languages.i18n)
+  void launch(rt, app, stack, pageList, '#app')
+} catch (e) {
+  rt.app.fail(e instanceof Error ? e.message : String(e))
+  throw e
+}

@@ -1,0 +1,105 @@
+// The runtime's own toast, modal alert and loading indicator, drawn with the mobile widget kit.
+import { allowMultipleToast, showToast as vToast, showLoadingToast, showDialog, showConfirmDialog } from 'vant'
+import './widgets.css'
+
+export interface ToastOptions {
+  title: string
+  icon?: 'success' | 'error' | 'loading' | 'none'
+  duration?: number
+  position?: 'top' | 'center' | 'bottom'
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  confirmColor?: string
+  cancelColor?: string
+  success?(res: { confirm: boolean; cancel: boolean }): void
+  fail?(err: { errMsg: string }): void
+  complete?(res: unknown): void
+}
+
+export interface Feedback {
+  showToast(opts: ToastOptions): void
+  hideToast(): void
+  showModal(opts: ModalOptions): void
+  showLoading(opts?: { title?: string; mask?: boolean }): void
+  hideLoading(): void
+  /** the native toast of the phone app: a plain line near the bottom */
+  nativeToast(text: string): void
+  /** the native waiting indicator */
+  showWaiting(title?: string): { close(): void }
+}
+
+type Closable = { close(): void }
+
+function host(): string {
+  return typeof document !== 'undefined' && document.getElementById('rt-dialogs') ? '#rt-dialogs' : 'body'
+}
+
+export function createFeedback(): Feedback {
+  allowMultipleToast(true)
+  let toast: Closable | null = null
+  let loading: Closable | null = null
+  const closeToast = () => {
+    toast?.close()
+    toast = null
+  }
+  return {
+    showToast(o) {
+      closeToast()
+      const position = o.position === 'top' ? 'top' : o.position === 'bottom' ? 'bottom' : 'middle'
+      const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
+      toast = vToast({
+        message: String(o.title ?? ''),
+        type,
+        position,
+        duration: o.duration ?? 1500,
+        forbidClick: !!o.mask,
+        teleport: host(),
+        className: 'rt-toast',
+      })
+    },
+    hideToast: closeToast,
+    showModal(o) {
+      const base = {
+        title: o.title || undefined,
+        message: o.content ?? '',
+        confirmButtonText: o.confirmText || '确定',
+        confirmButtonColor: o.confirmColor || '#007aff',
+        teleport: host(),
+        className: 'rt-modal',
+      }
+      const done = (confirm: boolean) => {
+        const res = { confirm, cancel: !confirm, errMsg: 'showModal:ok' }
+        o.success?.(res)
+        o.complete?.(res)
+      }
+      if (o.showCancel === false) showDialog(base).then(() => done(true), () => done(false))
+      else
+        showConfirmDialog({ ...base, cancelButtonText: o.cancelText || '取消', cancelButtonColor: o.cancelColor || '#000000' }).then(
+          () => done(true),
+          () => done(false),
+        )
+    },
+    showLoading(o = {}) {
+      loading?.close()
+      loading = showLoadingToast({ message: o.title || '', forbidClick: o.mask !== false, duration: 0, teleport: host(), className: 'rt-loading' })
+    },
+    hideLoading() {
+      loading?.close()
+      loading = null
+    },
+    nativeToast(text) {
+      vToast({ message: String(text ?? ''), position: 'bottom', duration: 2000, teleport: host(), className: 'rt-native-toast' })
+    },
+    showWaiting(title) {
+      const w = showLoadingToast({ message: title || '', forbidClick: true, duration: 0, teleport: host(), className: 'rt-waiting' })
+      return { close: () => w.close() }
+    },
+  }
+}

@@ -1,0 +1,22 @@
+import type { ComponentPublicInstance, InjectionKey } from 'vue'
+import type { HookEvent, PageRecord, PageStack } from './stack'
+
+/** What a page, and every component inside it, can reach of its host page. */
+export interface PageContext {
+  record: PageRecord
+  /** subscribes to one of the page's hooks; gives the function that ends the subscription */
+  on(ev: HookEvent, fn: (...args: any[]) => void): () => void
+  /** the page's overlay layer, where popups, masks and sheets render */
+  overlay(): HTMLElement | null
+  /** the page frame lays its zoom and grey over the overlay layer with this */
+  setOverlayStyle(style: Record<string, string>): void
+  stack: PageStack
+}
+
+export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('pageContext')
+
+/** The page context of a view model, found through what its ancestors provide. */
+export function pageContextOf(vm: ComponentPublicInstance | null | undefined): PageContext | null {
+  const provides = (vm?.$ as unknown as { provides?: Record<symbol, unknown> } | undefined)?.provides
+  return ((provides && (provides[PAGE_CONTEXT as symbol] as PageContext)) || null) as PageContext | null
+}

@@ -1,0 +1,395 @@
+import { markRaw, reactive, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
+import { EventChannel } from '../events'
+import type { BackOptions, NavResult, NavigateOptions, PlainNavOptions, Profile, Query, RouteMeta, WindowSettings } from '../types'
+import { callHook } from './hooks'
+import { parseUrl, type RouteTable } from './router'
+
+type Fn = (...args: any[]) => any
+
+export type HookEvent = 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll' | 'ready'
+
+export interface Animation {
+  type: string
+  duration: number
+}
+
+export interface PageState {
+  title: string
+  frontColor: string
+  backgroundColor: string
+  navLoading: boolean
+  refreshing: boolean
+  entering: boolean
+  /** the style that pages lay over the overlay layer (the page frame's zoom and grey) */
+  overlayStyle: Record<string, string>
+}
+
+export interface PageRecord {
+  id: number
+  /** page path without the leading "/" */
+  route: string
+  fullPath: string
+  /** the query as it stood in the address */
+  options: Query
+  meta: RouteMeta
+  window: WindowSettings
+  isTab: boolean
+  component: Component
+  $vm: ComponentPublicInstance | null
+  $page: { fullPath: string; id: number }
+  state: PageState
+  eventChannel: EventChannel
+  enter: Animation | null
+  exit: Animation | null
+  listeners: Map<HookEvent, Set<Fn>>
+  created: Promise<void>
+  mounted: Promise<void>
+  /** set by the runtime; resolved when the page's view model exists and has loaded */
+  _created?: () => void
+  _mounted?: () => void
+}
+
+export interface HistoryAdapter {
+  push(fullPath: string): void
+  replace(fullPath: string): void
+  /** steps back n entries, as the app itself closed n pages */
+  back(n: number): void
+  onBack(fn: () => void): void
+}
+
+export interface PageLoaders {
+  load(path: string): Promise<Component>
+}
+
+const ok = (api: string): NavResult => ({ errMsg: api + ':ok' })
+const failed = (api: string, why: string): NavResult => ({ errMsg: `${api}:fail ${why}` })
+
+function deliver<T extends NavResult>(
+  opts: { success?(r: any): void; fail?(r: NavResult): void; complete?(r: NavResult): void },
+  res: T,
+  good: boolean,
+): void {
+  try {
+    if (good) opts.success?.(res)
+    else opts.fail?.(res)
+  } finally {
+    opts.complete?.(res)
+  }
+}
+
+export const DEFAULT_ANIMATION: Animation = { type: 'slide-in-right', duration: 300 }
+
+/** The exit animation that undoes an enter animation. */
+export function reverseOf(a: Animation | null): Animation {
+  if (!a) return { type: 'none', duration: 0 }
+  const t = a.type.replace('-in-', '-out-').replace(/^pop-in$/, 'pop-out').replace(/^fade-in$/, 'fade-out')
+  return { type: t, duration: a.duration }
+}
+
+export class PageStack {
+  readonly stack = shallowReactive<PageRecord[]>([])
+  /** every page with a live view: the stack, the tab pages kept alive, and pages still animating out */
+  readonly alive = shallowReactive<PageRecord[]>([])
+  readonly tabBar = reactive({ hidden: false, texts: {} as Record<number, string>, style: {} as Record<string, string> })
+  readonly app = reactive({ quit: false })
+  private readonly tabPages = new Map<string, PageRecord>()
+  private readonly scrollers = new Map<PageRecord, () => HTMLElement | null>()
+  private queue: Promise<unknown> = Promise.resolve()
+  private nextId = 1
+
+  constructor(
+    private readonly routes: RouteTable,
+    private readonly loaders: PageLoaders,
+    private readonly history: HistoryAdapter,
+    readonly profile: () => Profile,
+    private readonly onQuit: () => void = () => {},
+  ) {
+    history.onBack(() => this.systemBack())
+  }
+
+  get top(): PageRecord | undefined {
+    return this.stack[this.stack.length - 1]
+  }
+
+  getCurrentPages(): PageRecord[] {
+    return [...this.stack]
+  }
+
+  private run<T>(op: () => Promise<T>): Promise<T> {
+    const p = this.queue.then(op, op)
+    this.queue = p.catch(() => undefined)
+    return p
+  }
+
+  private async make(url: string, anim: Animation | null, events?: NavigateOptions['events']): Promise<PageRecord> {
+    const { path, query, fullPath } = parseUrl(url)
+    const route = this.routes.find(path)
+    if (!route) throw new Error(`page "${fullPath}" is not found`)
+    const component = await this.loaders.load(path)
+    const window = this.routes.windowOf(path)
+    const isTab = this.routes.isTab(path)
+    let created!: () => void
+    let mounted!: () => void
+    const createdP = new Promise<void>((r) => (created = r))
+    const mountedP = new Promise<void>((r) => (mounted = r))
+    const id = this.nextId++
+    const rec: PageRecord = {
+      id,
+      route: path,
+      fullPath,
+      options: query,
+      meta: route.meta || {},
+      window,
+      isTab,
+      component: markRaw(component),
+      $vm: null,
+      $page: { fullPath, id },
+      state: reactive({
+        title: window.navigationBarTitleText ?? '',
+        frontColor: window.navigationBarTextStyle === 'black' ? '#000000' : '#ffffff',
+        backgroundColor: window.navigationBarBackgroundColor ?? '#ffffff',
+        navLoading: false,
+        refreshing: false,
+        entering: false,
+        overlayStyle: {},
+      }),
+      eventChannel: new EventChannel(events),
+      enter: anim,
+      exit: null,
+      listeners: new Map(),
+      created: createdP,
+      mounted: mountedP,
+      _created: created,
+      _mounted: mounted,
+    }
+    return rec
+  }
+
+  /** Called by the page's shell once its view model exists, before its first render. */
+  pageCreated(rec: PageRecord, vm: ComponentPublicInstance): void {
+    if (rec.$vm) return
+    rec.$vm = markRaw(vm)
+    callHook(vm, 'onLoad', { ...rec.options })
+    if (this.top === rec) this.emit(rec, 'show')
+    rec._created?.()
+  }
+
+  pageMounted(rec: PageRecord): void {
+    callHook(rec.$vm, 'onReady')
+    this.fire(rec, 'ready')
+    rec._mounted?.()
+  }
+
+  /** Called by the shell when a closing page has finished animating out. */
+  pageGone(rec: PageRecord): void {
+    const i = this.alive.indexOf(rec)
+    if (i >= 0) this.alive.splice(i, 1)
+  }
+
+  /** Delivers a page hook to the page and to the components that subscribed through the page context. */
+  emit(rec: PageRecord | undefined, ev: HookEvent, ...args: unknown[]): unknown {
+    if (!rec) return undefined
+    const name = { show: 'onShow', hide: 'onHide', unload: 'onUnload', pullDownRefresh: 'onPullDownRefresh', reachBottom: 'onReachBottom', pageScroll: 'onPageScroll', ready: 'onReady' }[ev]
+    const result = callHook(rec.$vm, name, ...args)
+    this.fire(rec, ev, ...args)
+    return result
+  }
+
+  private fire(rec: PageRecord, ev: HookEvent, ...args: unknown[]): void {
+    for (const fn of [...(rec.listeners.get(ev) || [])]) {
+      try {
+        fn(...args)
+      } catch (e) {
+        console.error('[runtime/pages]', ev, e)
+      }
+    }
+  }
+
+  subscribe(rec: PageRecord, ev: HookEvent, fn: Fn): () => void {
+    const set = rec.listeners.get(ev) || new Set<Fn>()
+    set.add(fn)
+    rec.listeners.set(ev, set)
+    return () => set.delete(fn)
+  }
+
+  private unload(rec: PageRecord, exit: Animation | null): void {
+    if (rec.$vm) this.emit(rec, 'unload')
+    rec.listeners.clear()
+    if (rec.isTab) this.tabPages.delete(rec.route)
+    this.scrollers.delete(rec)
+    if (exit && exit.duration > 0 && exit.type !== 'none') rec.exit = exit
+    else this.pageGone(rec)
+  }
+
+  private open(rec: PageRecord): Promise<void> {
+    this.app.quit = false
+    this.stack.push(rec)
+    this.alive.push(rec)
+    if (rec.isTab) this.tabPages.set(rec.route, rec)
+    return rec.mounted
+  }
+
+  navigateTo(opts: NavigateOptions): Promise<boolean> {
+    const api = 'navigateTo'
+    return this.run(async () => {
+      try {
+        const { path } = parseUrl(opts.url)
+        if (this.routes.isTab(path)) throw new Error('can not navigateTo a tabbar page')
+        const anim = { type: opts.animationType || DEFAULT_ANIMATION.type, duration: opts.animationDuration ?? DEFAULT_ANIMATION.duration }
+        const rec = await this.make(opts.url, anim, opts.events)
+        this.emit(this.top, 'hide')
+        const mounted = this.open(rec)
+        this.history.push(rec.fullPath)
+        await mounted
+        deliver(opts, { ...ok(api), eventChannel: rec.eventChannel }, true)
+        return true
+      } catch (e) {
+        deliver(opts, failed(api, (e as Error).message), false)
+        return false
+      }
+    })
+  }
+
+  redirectTo(opts: PlainNavOptions): Promise<boolean> {
+    const api = 'redirectTo'
+    return this.run(async () => {
+      try {
+        const { path } = parseUrl(opts.url)
+        if (this.routes.isTab(path)) throw new Error('can not redirectTo a tabbar page')
+        const rec = await this.make(opts.url, null)
+        const old = this.stack.pop()
+        if (old) this.unload(old, null)
+        const mounted = this.open(rec)
+        this.history.replace(rec.fullPath)
+        await mounted
+        deliver(opts, ok(api), true)
+        return true
+      } catch (e) {
+        deliver(opts, failed(api, (e as Error).message), false)
+        return false
+      }
+    })
+  }
+
+  reLaunch(opts: PlainNavOptions): Promise<boolean> {
+    const api = 'reLaunch'
+    return this.run(async () => {
+      try {
+        const rec = await this.make(opts.url, null)
+        for (const old of [...this.stack].reverse()) this.unload(old, null)
+        for (const tab of [...this.tabPages.values()]) this.unload(tab, null)
+        this.stack.splice(0)
+        const mounted = this.open(rec)
+        this.history.replace(rec.fullPath)
+        await mounted
+        deliver(opts, ok(api), true)
+        return true
+      } catch (e) {
+        deliver(opts, failed(api, (e as Error).message), false)
+        return false
+      }
+    })
+  }
+
+  switchTab(opts: PlainNavOptions): Promise<boolean> {
+    const api = 'switchTab'
+    return this.run(async () => {
+      try {
+        const { path } = parseUrl(opts.url)
+        if (!this.routes.find(path)) throw new Error(`page "/${path}" is not found`)
+        if (!this.routes.isTab(path)) throw new Error('can not switch to no-tabBar page')
+        const kept = this.tabPages.get(path)
+        const rec = kept || (await this.make('/' + path, null))
+        const prevTop = this.top
+        for (const old of [...this.stack].reverse()) if (!old.isTab) this.unload(old, null)
+        if (prevTop && prevTop.isTab && prevTop !== rec) this.emit(prevTop, 'hide')
+        this.stack.splice(0)
+        this.app.quit = false
+        let mounted: Promise<void>
+        if (kept) {
+          this.stack.push(kept)
+          mounted = kept.mounted
+          if (prevTop !== kept) this.emit(kept, 'show')
+        } else {
+          mounted = this.open(rec)
+        }
+        this.history.replace(rec.fullPath)
+        await mounted
+        deliver(opts, ok(api), true)
+        return true
+      } catch (e) {
+        deliver(opts, failed(api, (e as Error).message), false)
+        return false
+      }
+    })
+  }
+
+  navigateBack(opts: BackOptions & { fromSystem?: boolean } = {}): Promise<boolean> {
+    const api = 'navigateBack'
+    return this.run(async () => {
+      if (this.stack.length <= 1) {
+        deliver(opts, failed(api, 'cannot navigate back at first page.'), false)
+        return false
+      }
+      const n = Math.min(Math.max(1, opts.delta ?? 1), this.stack.length - 1)
+      const popped = this.stack.splice(this.stack.length - n, n).reverse()
+      popped.forEach((rec, i) => {
+        const exit =
+          i === 0
+            ? opts.animationType
+              ? { type: opts.animationType, duration: opts.animationDuration ?? DEFAULT_ANIMATION.duration }
+              : reverseOf(rec.enter)
+            : null
+        this.unload(rec, exit)
+      })
+      this.emit(this.top, 'show')
+      if (!opts.fromSystem) this.history.back(n)
+      deliver(opts, ok(api), true)
+      return true
+    })
+  }
+
+  bindScroller(rec: PageRecord, el: () => HTMLElement | null): void {
+    this.scrollers.set(rec, el)
+  }
+
+  /** Starts the refresh of a page (the top page when none is named), as a pull-down would. */
+  startPullDownRefresh(rec: PageRecord | undefined = this.top): void {
+    if (!rec || rec.state.refreshing) return
+    rec.state.refreshing = true
+    this.emit(rec, 'pullDownRefresh')
+  }
+
+  stopPullDownRefresh(): void {
+    for (const rec of this.alive) rec.state.refreshing = false
+  }
+
+  pageScrollTo(opts: { scrollTop?: number; duration?: number }): void {
+    const el = this.top && this.scrollers.get(this.top)?.()
+    if (el) el.scrollTo({ top: opts.scrollTop ?? 0, behavior: opts.duration ? 'smooth' : 'auto' })
+  }
+
+  /** The system back: the browser's back button, or a back gesture. */
+  systemBack(): void {
+    const top = this.top
+    if (!top || this.app.quit) return
+    if (callHook(top.$vm, 'onBackPress', { from: 'backbutton' }) === true) {
+      this.history.push(top.fullPath)
+      return
+    }
+    if (this.stack.length > 1 && !top.meta.isQuit) {
+      void this.navigateBack({ delta: 1, fromSystem: true })
+      return
+    }
+    this.quit()
+  }
+
+  /** Leaves the app: every page unloads and the app stops showing. */
+  quit(): void {
+    for (const old of [...this.stack].reverse()) this.unload(old, null)
+    for (const tab of [...this.tabPages.values()]) this.unload(tab, null)
+    this.stack.splice(0)
+    this.app.quit = true
+    this.onQuit()
+  }
+}

@@ -1,0 +1,12 @@
+// Lengths in rpx (and upx) are 1/750 of the screen width; --rpx follows the phone frame's width.
+const UNIT = /(-?\d*\.?\d+)(?:rpx|upx)\b/g
+
+export function toCssLength(value: string | number): string {
+  if (typeof value === 'number') return value + 'px'
+  return value.replace(UNIT, (_m, n: string) => `calc(${n} * var(--rpx, 0.5px))`)
+}
+
+/** A length of n rpx as CSS. */
+export function rpx(n: number): string {
+  return `calc(${n} * var(--rpx, 0.5px))`
+}

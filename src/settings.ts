@@ -1,0 +1,68 @@
+// Deployment settings: the addresses and keys that differ between the sample
+// backend and a real county deployment. Each comes from a build-time variable.
+
+export interface Settings {
+  /** the server root; empty: the page's own origin */
+  rootPath: string
+  /** RSA public key, base64 of a DER SubjectPublicKeyInfo */
+  encryptKey: string
+  /** key of the web map service */
+  mapKey: string
+  /** document preview service; empty: root + "/docview" */
+  docPath: string
+  /** file-icon store; empty: root + "/public/file/" */
+  fileIconUrl: string
+  cfgId: string
+  /** version file; empty: root + "/static/quorlan/version/version.json" */
+  versionUrl: string
+  /** origins the app's bridge accepts messages from; empty: the app's own origin */
+  bridgeOrigins: string[]
+}
+
+/** The settings with every derived address filled in. */
+export type ResolvedSettings = Settings
+
+// A sample key of our own; a deployment sets its backend's key.
+const SAMPLE_ENCRYPT_KEY =
+  'MIGfMA0GCSqGSIb3DQEBAQUAA4GNADCBiQKBgQC6NnJR4zhWHH6tf+kt9hdpo/BFiLyUTQRESccS95pnpmzFinvLKQkx/gMo2ClBfSwnVVeRZXeSWSI/UprlMa5b5B+BZsqf2sPVyuxe8KYdsDzahRizd2HIB6LA52K7nvmk/oWb6R4VMJ7oHIUMiQmXjDNWw3P/TgfDl7zzU1XdGwIDAQAB'
+
+const SAMPLE_MAP_KEY = '5e0a1c7b93d24f68a0b1c2d3e4f56789'
+
+const stripSlash = (s: string): string => s.trim().replace(/\/+$/, '')
+
+function parseList(s: string | undefined): string[] {
+  return (s ?? '')
+    .split(',')
+    .map(stripSlash)
+    .filter((x) => x !== '')
+}
+
+const env = import.meta.env
+
+export const settings: Settings = {
+  rootPath: env.VITE_ROOT_PATH ?? '',
+  encryptKey: env.VITE_ENCRYPT_KEY || SAMPLE_ENCRYPT_KEY,
+  mapKey: env.VITE_MAP_KEY || SAMPLE_MAP_KEY,
+  docPath: env.VITE_DOC_PATH ?? '',
+  fileIconUrl: env.VITE_FILE_ICON_URL ?? '',
+  cfgId: env.VITE_CFG_ID || 'orvelle-sample',
+  versionUrl: env.VITE_VERSION_URL ?? '',
+  bridgeOrigins: parseList(env.VITE_BRIDGE_ORIGINS),
+}
+
+/**
+ * The settings with every empty address derived from the server root (the
+ * configured root, else `origin`), which never ends in "/".
+ */
+export function resolveSettings(origin: string, base: Settings = settings): ResolvedSettings {
+  const own = stripSlash(origin)
+  const root = stripSlash(base.rootPath) || own
+  return {
+    ...base,
+    rootPath: root,
+    docPath: base.docPath || root + '/docview',
+    fileIconUrl: base.fileIconUrl || root + '/public/file/',
+    versionUrl: base.versionUrl || root + '/static/quorlan/version/version.json',
+    bridgeOrigins: base.bridgeOrigins.length ? [...base.bridgeOrigins] : [own],
+  }
+}

@@ -1,0 +1,136 @@
+// Test builds: a fresh runtime, backend, framework object, store and languages for every test.
+import { vi } from 'vitest'
+import { createRuntime, EventChannel, type Runtime, type PageRecord } from '../runtime'
+import { staticEnv } from '../runtime/system'
+import type { NavResult, Profile } from '../runtime/types'
+import { createBackend, type Backend } from '../../backend/app'
+import { inProcessTransport } from '../../backend/transport'
+import { assemble, type AppParts } from '../boot'
+import { createConfig, type KxConfig } from '../kxapp-config'
+import { resolveSettings } from '../settings'
+import { routes } from '../routes'
+import { parseUrl } from '../runtime/pages/router'
+
+export const ORIGIN = 'http://orvelle.test'
+
+export interface FakePage {
+  route: string
+  options: Record<string, string>
+  $vm: Record<string, any>
+}
+
+export interface NavCall {
+  kind: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
+  url?: string
+  opts: Record<string, any>
+}
+
+/** Page facilities that record each call and keep a plain stack of fake pages. */
+export function recordingPages(rt: Runtime) {
+  const calls: NavCall[] = []
+  const stack: FakePage[] = []
+  const known = (url: string) => routes.some((r) => r.path === '/' + parseUrl(url).path)
+  const pageFor = (url: string): FakePage => {
+    const p = parseUrl(url)
+    return { route: p.path, options: p.query, $vm: { $refs: {} } }
+  }
+  const settle = (o: any, ok: boolean, api: string, extra: object = {}) => {
+    const res: NavResult = { errMsg: `${api}:${ok ? 'ok' : 'fail page not found'}` }
+    queueMicrotask(() => {
+      if (ok) o.success?.({ ...res, ...extra })
+      else o.fail?.(res)
+      o.complete?.(res)
+    })
+  }
+  rt.pages = {
+    navigateTo: (o) => {
+      calls.push({ kind: 'navigateTo', url: o.url, opts: o })
+      const ok = known(o.url)
+      if (ok) stack.push(pageFor(o.url))
+      settle(o, ok, 'navigateTo', { eventChannel: new EventChannel(o.events) })
+    },
+    redirectTo: (o) => {
+      calls.push({ kind: 'redirectTo', url: o.url, opts: o })
+      const ok = known(o.url)
+      if (ok) stack.splice(stack.length - 1, 1, pageFor(o.url))
+      settle(o, ok, 'redirectTo')
+    },
+    reLaunch: (o) => {
+      calls.push({ kind: 'reLaunch', url: o.url, opts: o })
+      const ok = known(o.url)
+      if (ok) stack.splice(0, stack.length, pageFor(o.url))
+      settle(o, ok, 'reLaunch')
+    },
+    switchTab: (o) => {
+      calls.push({ kind: 'switchTab', url: o.url, opts: o })
+      const ok = known(o.url)
+      if (ok) stack.splice(0, stack.length, pageFor(o.url))
+      settle(o, ok, 'switchTab')
+    },
+    navigateBack: (o = {}) => {
+      calls.push({ kind: 'navigateBack', opts: o })
+      stack.splice(Math.max(1, stack.length - (o.delta ?? 1)))
+      settle(o, true, 'navigateBack')
+    },
+    getCurrentPages: () => stack as unknown as PageRecord[],
+    startPullDownRefresh: () => {},
+    stopPullDownRefresh: () => {},
+    pageScrollTo: () => {},
+  }
+  return { calls, stack, last: () => calls[calls.length - 1] }
+}
+
+export interface TestApp extends AppParts {
+  backend: Backend
+  pages: ReturnType<typeof recordingPages>
+  /** the runtime's toasts and dialogs, as calls */
+  ui: { toast: ReturnType<typeof vi.fn>; modal: ReturnType<typeof vi.fn>; nativeToast: ReturnType<typeof vi.fn> }
+  /** signs the sample member in at the backend and in the store */
+  signIn(phone?: string, password?: string): Promise<void>
+}
+
+export interface TestAppOptions {
+  profile?: Partial<Profile>
+  language?: string
+  config?: (c: KxConfig) => void
+  backend?: Backend
+}
+
+export function createTestApp(o: TestAppOptions = {}): TestApp {
+  const backend = o.backend ?? createBackend({ testControls: true })
+  const rt = createRuntime({
+    transport: inProcessTransport(backend),
+    env: staticEnv({ origin: ORIGIN, language: o.language ?? 'zh-CN' }),
+    profile: { kind: 'app', os: 'android', ...o.profile },
+  })
+  const ui = { toast: vi.fn(), modal: vi.fn(), nativeToast: vi.fn() }
+  rt.ui = {
+    showToast: ui.toast,
+    hideToast: () => {},
+    showModal: ui.modal,
+    showLoading: () => {},
+    hideLoading: () => {},
+    nativeToast: ui.nativeToast,
+    showWaiting: () => ({ close: () => {} }),
+  }
+  const pages = recordingPages(rt)
+  const config = createConfig(resolveSettings(ORIGIN))
+  o.config?.(config)
+  const parts = assemble(rt, config)
+  return {
+    ...parts,
+    backend,
+    pages,
+    ui,
+    async signIn(phone = '13900000001', password = 'Quorlan#2027') {
+      await parts.store.dispatch('Login', { phone, passWord: password, type: 'passWord', openId: '' })
+    },
+  }
+}
+
+/** A page view model with the feedback components a page declares. */
+export function pageWithRefs(refs: Partial<Record<'loading' | 'message' | 'confirm' | 'nodata', Record<string, any>>> = {}) {
+  const made: Record<string, Record<string, any>> = {}
+  for (const [k, v] of Object.entries(refs)) made[k] = v as Record<string, any>
+  return { $refs: made }
+}
