@@ -28,6 +28,8 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     chunkSizeWarningLimit: 400,
+    // tests read which chunk holds which page
+    manifest: true,
     rollupOptions: {
       output: {
         // Page chunks carry their route in the name, so a chunk is easy to tie to its page.

@@ -9,6 +9,7 @@ import Placeholder from './system/placeholder-page.vue'
 const rt = browserRuntime()
 const parts = assemble(rt)
 rt.host.expose('$nb', parts.nb)
+rt.host.expose('__orvelleRuntime', rt)
 
 // each page is its own chunk, fetched when the page first opens
 const modules = import.meta.glob(['./pages/**/*.vue', './subpage/**/*.vue', './subpage2/**/*.vue']) as PageModules

@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest'
+import { noBrowser, topRoute, topShell, useApp, waitRoute } from './harness'
+import { routes } from '../../src/routes'
+import { pageList } from '../../src/page-list'
+
+const h = useApp()
+
+function rgb(hex: string): string {
+  let s = hex.replace('#', '')
+  if (s.length === 3) s = [...s].map((c) => c + c).join('')
+  const n = parseInt(s, 16)
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`
+}
+
+describe.skipIf(noBrowser)('the app shell', () => {
+  it('opens on the start page, reaches the home tab and switches between the five tabs', async () => {
+    const page = await h.open({ home: false })
+    const start = page.locator('.rt-page[data-route="pages/start"]')
+    await start.waitFor()
+    expect(await start.locator('.rt-titlebar').count()).toBe(0)
+    await waitRoute(page, 'pages/tabbar/index/index')
+    await start.waitFor({ state: 'detached' })
+    const tabs = page.locator('.rt-tabbar-item')
+    await expect.poll(() => tabs.count()).toBe(5)
+    expect(await page.locator('.rt-tabbar-item').allInnerTexts()).toEqual(['首页', '服务', '', '政策', '我的'])
+    for (const [i, path] of pageList.tabBar.list.map((t) => t.pagePath).entries()) {
+      await tabs.nth(i).tap()
+      await waitRoute(page, path)
+      expect(await tabs.nth(i).getAttribute('aria-selected')).toBe('true')
+    }
+  })
+
+  it('opens every route with its title and window settings', async () => {
+    const page = await h.open()
+    // the start page leaves for the home tab by itself; the first test looks at it
+    for (const r of routes.filter((x) => x.path !== '/pages/start')) {
+      const path = r.path.slice(1)
+      await page.evaluate((p) => (window as any).__orvelleRuntime.pages.reLaunch({ url: '/' + p }), path)
+      await waitRoute(page, path)
+      const shell = page.locator(`.rt-page[data-route="${path}"]`)
+      const w = { ...pageList.window, ...r.window }
+      const bar = shell.locator('.rt-titlebar')
+      const hasBar = w.navigationStyle !== 'custom' && w.titleNView !== false
+      expect(await bar.count(), path).toBe(hasBar ? 1 : 0)
+      if (hasBar) {
+        expect(await bar.locator('.rt-titlebar-title').innerText(), path).toBe(w.navigationBarTitleText ?? '')
+        const style = await bar.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color])
+        expect(style, path).toEqual([rgb(w.navigationBarBackgroundColor!), w.navigationBarTextStyle === 'black' ? 'rgb(0, 0, 0)' : 'rgb(255, 255, 255)'])
+        if (w.titleNView && w.titleNView.buttons) expect(await bar.locator('.rt-titlebar-button').count(), path).toBe(w.titleNView.buttons.length)
+      }
+      expect(await page.locator('.rt-tabbar').count(), path).toBe(r.meta.isTabBar ? 1 : 0)
+      expect(await shell.evaluate((el) => el.classList.contains('rt-page--landscape')), path).toBe(w.screenOrientation === 'landscape-primary')
+      expect(await shell.locator('.rt-page-body--noscrollbar').count(), path).toBe(w.scrollIndicator === 'none' ? 1 : 0)
+      expect(await shell.locator('.rt-pull').count(), path).toBe(w.enablePullDownRefresh || w.pullToRefresh?.support ? 1 : 0)
+    }
+    expect(routes).toHaveLength(121)
+  })
+
+  it('changes the title and hides the tab bar at run time', async () => {
+    const page = await h.open()
+    await page.evaluate(() => (window as any).__orvelleRuntime.pages.switchTab({ url: '/pages/tabbar/my/index' }))
+    await waitRoute(page, 'pages/tabbar/my/index')
+    await page.evaluate(() => (window as any).__orvelleRuntime.bars.setNavigationBarTitle({ title: '个人中心' }))
+    await expect.poll(() => topShell(page).locator('.rt-titlebar-title').innerText()).toBe('个人中心')
+    await page.evaluate(() => (window as any).__orvelleRuntime.bars.hideTabBar())
+    await expect.poll(() => page.locator('.rt-tabbar').count()).toBe(0)
+    await page.evaluate(() => (window as any).__orvelleRuntime.bars.showTabBar())
+    await expect.poll(() => page.locator('.rt-tabbar').count()).toBe(1)
+  })
+
+  it('runs the message centre title-bar button tap through the page', async () => {
+    const page = await h.open()
+    await page.evaluate(() => (window as any).__orvelleRuntime.pages.navigateTo({ url: '/subpage/msg-center/index' }))
+    await waitRoute(page, 'subpage/msg-center/index')
+    const tapped = await page.evaluate(async () => {
+      const rec = (window as any).__orvelleRuntime.stack.top
+      const seen: unknown[] = []
+      rec.$vm.$options.onNavigationBarButtonTap = [(e: unknown) => seen.push(e)]
+      ;(document.querySelectorAll('.rt-page:not(.rt-page--covered) .rt-titlebar-button')[1] as HTMLElement).click()
+      return seen
+    })
+    expect(tapped).toMatchObject([{ index: 1, float: 'right' }])
+    expect(await topRoute(page)).toBe('subpage/msg-center/index')
+  })
+})

@@ -1,0 +1,127 @@
+import { describe, expect, it } from 'vitest'
+import fs from 'node:fs'
+import { noBrowser, topRoute, useApp, waitRoute } from './harness'
+import type { Page } from 'playwright-core'
+
+const h = useApp()
+
+const rt = (page: Page, call: string, arg: unknown) =>
+  page.evaluate(([c, a]) => new Promise((resolve) => {
+    const o = { ...(a as object), success: (r: any) => resolve({ ok: r.errMsg }), fail: (r: any) => resolve({ fail: r.errMsg }) }
+    ;(window as any).__orvelleRuntime.pages[c as string](o)
+  }), [call, arg] as const)
+
+const stackRoutes = (page: Page) => page.evaluate(() => (window as any).__orvelleRuntime.pages.getCurrentPages().map((p: any) => p.route))
+
+describe.skipIf(noBrowser)('the page stack', () => {
+  it('pushes a page over the current one, which keeps its state, and goes back with the browser back button', async () => {
+    const page = await h.open()
+    await rt(page, 'switchTab', { url: '/pages/tabbar/service/index' })
+    await waitRoute(page, 'pages/tabbar/service/index')
+    await page.evaluate(() => ((window as any).__orvelleRuntime.stack.top.$vm.$data as any).kept = 'still here')
+    expect(await rt(page, 'navigateTo', { url: '/subpage/news/index?id=7' })).toEqual({ ok: 'navigateTo:ok' })
+    await waitRoute(page, 'subpage/news/index')
+    expect(await stackRoutes(page)).toEqual(['pages/tabbar/service/index', 'subpage/news/index'])
+    expect(await page.evaluate(() => (window as any).__orvelleRuntime.stack.top.options)).toEqual({ id: '7' })
+    await page.goBack()
+    await waitRoute(page, 'pages/tabbar/service/index')
+    expect(await page.evaluate(() => ((window as any).__orvelleRuntime.stack.top.$vm.$data as any).kept)).toBe('still here')
+    expect(await stackRoutes(page)).toEqual(['pages/tabbar/service/index'])
+  })
+
+  it('goes back by the title bar and by navigateBack with a delta, and refuses unknown pages', async () => {
+    const page = await h.open()
+    await rt(page, 'navigateTo', { url: '/subpage/news/index' })
+    await rt(page, 'navigateTo', { url: '/subpage/news/detail/index?rowid=1' })
+    await rt(page, 'navigateTo', { url: '/subpage/homemaking/index' })
+    await waitRoute(page, 'subpage/homemaking/index')
+    await page.locator('.rt-page[data-route="subpage/homemaking/index"] .rt-titlebar-back').tap()
+    await waitRoute(page, 'subpage/news/detail/index')
+    await rt(page, 'navigateBack', { delta: 5 })
+    await waitRoute(page, 'pages/tabbar/index/index')
+    expect(await rt(page, 'navigateTo', { url: '/subpage/nothing/here' })).toEqual({ fail: 'navigateTo:fail page "/subpage/nothing/here" is not found' })
+    expect(await rt(page, 'navigateTo', { url: '/pages/tabbar/my/index' })).toEqual({ fail: 'navigateTo:fail can not navigateTo a tabbar page' })
+  })
+
+  it('relaunches onto one page and switches tabs, closing the pages above a tab and keeping tab pages alive', async () => {
+    const page = await h.open()
+    await rt(page, 'switchTab', { url: '/pages/tabbar/policy/index' })
+    await waitRoute(page, 'pages/tabbar/policy/index')
+    await page.evaluate(() => ((window as any).__orvelleRuntime.stack.top.$vm.$data as any).mark = 1)
+    await rt(page, 'navigateTo', { url: '/subpage/news/index' })
+    await rt(page, 'switchTab', { url: '/pages/tabbar/index/index' })
+    await waitRoute(page, 'pages/tabbar/index/index')
+    expect(await stackRoutes(page)).toEqual(['pages/tabbar/index/index'])
+    await rt(page, 'switchTab', { url: '/pages/tabbar/policy/index' })
+    expect(await page.evaluate(() => ((window as any).__orvelleRuntime.stack.top.$vm.$data as any).mark)).toBe(1)
+    await rt(page, 'reLaunch', { url: '/subpage/news/index' })
+    await waitRoute(page, 'subpage/news/index')
+    expect(await stackRoutes(page)).toEqual(['subpage/news/index'])
+    expect(await page.locator('.rt-page').count()).toBe(1)
+    expect(await page.locator('.rt-tabbar').count()).toBe(0)
+  })
+
+  it('carries records both ways on the event channel, by reference, even when sent before the page listens', async () => {
+    const page = await h.open()
+    const result = await page.evaluate(async () => {
+      const runtime = (window as any).__orvelleRuntime
+      const record = { id: 'r1' }
+      const back: unknown[] = []
+      await new Promise<void>((resolve) =>
+        runtime.pages.navigateTo({
+          url: '/subpage/news/detail/index',
+          events: { saved: (x: unknown) => back.push(x) },
+          success: (res: any) => {
+            res.eventChannel.emit('pageData', record)
+            resolve()
+          },
+        }),
+      )
+      const vm = runtime.stack.top.$vm
+      let got: unknown
+      vm.getOpenerEventChannel().on('pageData', (r: unknown) => (got = r))
+      vm.getOpenerEventChannel().emit('saved', 'ok')
+      return { same: got === record, back }
+    })
+    expect(result).toEqual({ same: true, back: ['ok'] })
+  })
+
+  it('runs the page hooks in order and leaves the app on back from a quit page', async () => {
+    const page = await h.open()
+    const log = await page.evaluate(async () => {
+      const runtime = (window as any).__orvelleRuntime
+      const seen: string[] = []
+      const home = runtime.stack.top
+      home.listeners.set('hide', new Set([() => seen.push('home hide')]))
+      home.listeners.set('show', new Set([() => seen.push('home show')]))
+      await new Promise((r) => runtime.pages.navigateTo({ url: '/subpage/news/index', success: r }))
+      const news = runtime.stack.top
+      news.listeners.set('unload', new Set([() => seen.push('news unload')]))
+      await new Promise((r) => runtime.pages.navigateBack({ success: r }))
+      return seen
+    })
+    expect(log).toEqual(['home hide', 'news unload', 'home show'])
+    // the browser's own step back for the closed page has to land before the next one
+    await page.waitForFunction(() => history.state?.orvelle === 1)
+    await page.goBack()
+    await page.locator('.rt-quit').waitFor()
+    expect(await page.locator('.rt-quit').innerText()).toContain('应用已退出')
+    expect(await topRoute(page)).toBe('')
+    await page.locator('.rt-quit-open').tap()
+    await waitRoute(page, 'pages/tabbar/index/index')
+  })
+
+  it('downloads a page chunk only when its page opens', async () => {
+    const manifest = JSON.parse(fs.readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<string, { file: string; isDynamicEntry?: boolean }>
+    const pageChunks = Object.entries(manifest).filter(([src, m]) => /^src\/(pages|subpage|subpage2)\//.test(src) && m.isDynamicEntry)
+    expect(pageChunks.length).toBeGreaterThan(0)
+    const ctx = await h.context()
+    const p = await ctx.newPage()
+    const fetched: string[] = []
+    p.on('request', (r) => fetched.push(new URL(r.url()).pathname.slice(1)))
+    await p.goto(h.url + '/')
+    await waitRoute(p, 'pages/tabbar/index/index')
+    const opened = new Set(['src/pages/start.vue', 'src/pages/tabbar/index/index.vue'])
+    for (const [src, m] of pageChunks) expect(fetched.includes(m.file), src).toBe(opened.has(src))
+  })
+})
