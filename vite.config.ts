@@ -6,6 +6,13 @@ import path from 'node:path'
 import { rpxPostcss } from './build/rpx-postcss.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
+const appVersion: string = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')).version
+
+// 1.2.3 -> "10203": the version code the update check compares with
+function versionCode(v: string): string {
+  const [a = 0, b = 0, c = 0] = v.split('.').map(Number)
+  return String(a * 10000 + b * 100 + c)
+}
 const staticDir = path.join(root, 'src/static')
 
 // The app's own pictures and web pages are served under /static, next to the built app.
@@ -21,6 +28,19 @@ function appStatic(): Plugin {
 export default defineConfig({
   plugins: [vue(), appStatic()],
   publicDir: false,
+  define: {
+    __APP_VERSION__: JSON.stringify(appVersion),
+    __APP_VERSION_CODE__: JSON.stringify(versionCode(appVersion)),
+    // the app's texts are plain, so the translator needs no message compiler
+    __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',
+    __INTLIFY_JIT_COMPILATION__: 'true',
+    __INTLIFY_PROD_DEVTOOLS__: 'false',
+    __VUE_I18N_LEGACY_API__: 'false',
+    __VUE_I18N_FULL_INSTALL__: 'false',
+    __VUE_OPTIONS_API__: 'true',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   resolve: { alias: { '@': path.join(root, 'src') } },
   css: { postcss: { plugins: [rpxPostcss()] } },
   build: {

@@ -1,6 +1,4 @@
 // The runtime's own toast, modal alert and loading indicator, drawn with the mobile widget kit.
-import { allowMultipleToast, showToast as vToast, showLoadingToast, showDialog, showConfirmDialog } from 'vant'
-import './widgets.css'
 
 export interface ToastOptions {
   title: string
@@ -36,15 +34,41 @@ export interface Feedback {
 }
 
 type Closable = { close(): void }
+type Widgets = typeof import('./feedback-widgets')
 
 function host(): string {
   return typeof document !== 'undefined' && document.getElementById('rt-dialogs') ? '#rt-dialogs' : 'body'
 }
 
+let loading: Promise<Widgets> | null = null
+/** The widgets arrive with their first use; calls made meanwhile run in order once they are here. */
+export function widgets(): Promise<Widgets> {
+  if (!loading)
+    loading = import('./feedback-widgets').then((w) => {
+      w.allowMultipleToast(true)
+      return w
+    })
+  return loading
+}
+
+/** A handle that can be closed before the widget it stands for has appeared. */
+function later(open: (w: Widgets) => Closable): Closable {
+  let real: Closable | null = null
+  let closed = false
+  void widgets().then((w) => {
+    if (!closed) real = open(w)
+  })
+  return {
+    close() {
+      closed = true
+      real?.close()
+    },
+  }
+}
+
 export function createFeedback(): Feedback {
-  allowMultipleToast(true)
   let toast: Closable | null = null
-  let loading: Closable | null = null
+  let spinner: Closable | null = null
   const closeToast = () => {
     toast?.close()
     toast = null
@@ -54,15 +78,17 @@ export function createFeedback(): Feedback {
       closeToast()
       const position = o.position === 'top' ? 'top' : o.position === 'bottom' ? 'bottom' : 'middle'
       const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
-      toast = vToast({
-        message: String(o.title ?? ''),
-        type,
-        position,
-        duration: o.duration ?? 1500,
-        forbidClick: !!o.mask,
-        teleport: host(),
-        className: 'rt-toast',
-      })
+      toast = later((w) =>
+        w.showToast({
+          message: String(o.title ?? ''),
+          type,
+          position,
+          duration: o.duration ?? 1500,
+          forbidClick: !!o.mask,
+          teleport: host(),
+          className: 'rt-toast',
+        }),
+      )
     },
     hideToast: closeToast,
     showModal(o) {
@@ -79,27 +105,28 @@ export function createFeedback(): Feedback {
         o.success?.(res)
         o.complete?.(res)
       }
-      if (o.showCancel === false) showDialog(base).then(() => done(true), () => done(false))
-      else
-        showConfirmDialog({ ...base, cancelButtonText: o.cancelText || '取消', cancelButtonColor: o.cancelColor || '#000000' }).then(
-          () => done(true),
-          () => done(false),
-        )
+      void widgets().then((w) => {
+        if (o.showCancel === false) w.showDialog(base).then(() => done(true), () => done(false))
+        else
+          w.showConfirmDialog({ ...base, cancelButtonText: o.cancelText || '取消', cancelButtonColor: o.cancelColor || '#000000' }).then(
+            () => done(true),
+            () => done(false),
+          )
+      })
     },
     showLoading(o = {}) {
-      loading?.close()
-      loading = showLoadingToast({ message: o.title || '', forbidClick: o.mask !== false, duration: 0, teleport: host(), className: 'rt-loading' })
+      spinner?.close()
+      spinner = later((w) => w.showLoadingToast({ message: o.title || '', forbidClick: o.mask !== false, duration: 0, teleport: host(), className: 'rt-loading' }))
     },
     hideLoading() {
-      loading?.close()
-      loading = null
+      spinner?.close()
+      spinner = null
     },
     nativeToast(text) {
-      vToast({ message: String(text ?? ''), position: 'bottom', duration: 2000, teleport: host(), className: 'rt-native-toast' })
+      later((w) => w.showToast({ message: String(text ?? ''), position: 'bottom', duration: 2000, teleport: host(), className: 'rt-native-toast' }))
     },
     showWaiting(title) {
-      const w = showLoadingToast({ message: title || '', forbidClick: true, duration: 0, teleport: host(), className: 'rt-waiting' })
-      return { close: () => w.close() }
+      return later((w) => w.showLoadingToast({ message: title || '', forbidClick: true, duration: 0, teleport: host(), className: 'rt-waiting' }))
     },
   }
 }

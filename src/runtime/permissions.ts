@@ -1,5 +1,4 @@
-import { showNotify, closeNotify } from 'vant'
-import './widgets.css'
+import { widgets } from './feedback'
 
 /**
  * Why an operation needs a device permission. The text is shown at the top of the screen
@@ -32,6 +31,12 @@ export function createPermissions(show: (text: string) => () => void = notifyBan
 }
 
 function notifyBanner(text: string): () => void {
-  showNotify({ message: text, type: 'primary', duration: 0, teleport: document.getElementById('rt-dialogs') ? '#rt-dialogs' : 'body', className: 'rt-permission' })
-  return () => closeNotify()
+  let shown = true
+  void widgets().then((w) => {
+    if (shown) w.showNotify({ message: text, type: 'primary', duration: 0, teleport: document.getElementById('rt-dialogs') ? '#rt-dialogs' : 'body', className: 'rt-permission' })
+  })
+  return () => {
+    shown = false
+    void widgets().then((w) => w.closeNotify())
+  }
 }

@@ -82,4 +82,26 @@ describe.skipIf(noBrowser)('the app shell', () => {
     expect(tapped).toMatchObject([{ index: 1, float: 'right' }])
     expect(await topRoute(page)).toBe('subpage/msg-center/index')
   })
+
+  it('refreshes a page pulled down from its top, with the indicator until the page stops it', async () => {
+    const page = await h.open()
+    await page.evaluate(() => (window as any).__orvelleRuntime.pages.switchTab({ url: '/pages/tabbar/policy/index' }))
+    await waitRoute(page, 'pages/tabbar/policy/index')
+    await page.evaluate(() => {
+      const rec = (window as any).__orvelleRuntime.stack.top
+      ;(window as any).__refreshed = 0
+      rec.listeners.set('pullDownRefresh', new Set([() => (window as any).__refreshed++]))
+    })
+    const cdp = await page.context().newCDPSession(page)
+    const touch = (type: string, y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] } as any)
+    await touch('touchStart', 150)
+    for (let y = 170; y <= 400; y += 30) await touch('touchMove', y)
+    await touch('touchEnd', 400)
+    await expect.poll(() => page.evaluate(() => (window as any).__refreshed)).toBe(1)
+    const spinner = page.locator('.rt-page[data-route="pages/tabbar/policy/index"] .rt-pull-spin--on')
+    await spinner.waitFor()
+    await page.evaluate(() => (window as any).__orvelleRuntime.pages.stopPullDownRefresh())
+    await spinner.waitFor({ state: 'detached' })
+  })
 })

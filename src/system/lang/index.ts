@@ -65,6 +65,11 @@ export function createLanguages(deps: LanguageDeps) {
     messages: messages as Record<string, MessageSet>,
     missingWarn: false,
     fallbackWarn: false,
+    // every text is shown as it stands: no placeholders, no plural forms
+    messageCompiler: (message) => {
+      const text = typeof message === 'string' ? message : ''
+      return () => text
+    },
   })
 
   function t(key: string): string {
