@@ -229,99 +229,85 @@ export class PageStack {
     return rec.mounted
   }
 
-  navigateTo(opts: NavigateOptions): Promise<boolean> {
-    const api = 'navigateTo'
+  /** One navigation in the queue: its outcome goes to the caller's success or fail. */
+  private nav(api: string, opts: PlainNavOptions, step: () => Promise<object | void>): Promise<boolean> {
     return this.run(async () => {
       try {
-        const { path } = parseUrl(opts.url)
-        if (this.routes.isTab(path)) throw new Error('can not navigateTo a tabbar page')
-        const anim = { type: opts.animationType || DEFAULT_ANIMATION.type, duration: opts.animationDuration ?? DEFAULT_ANIMATION.duration }
-        const rec = await this.make(opts.url, anim, opts.events)
-        this.emit(this.top, 'hide')
-        const mounted = this.open(rec)
-        this.history.push(rec.fullPath)
-        await mounted
-        deliver(opts, { ...ok(api), eventChannel: rec.eventChannel }, true)
+        const extra = await step()
+        deliver(opts, { ...ok(api), ...(extra || {}) }, true)
         return true
       } catch (e) {
         deliver(opts, failed(api, (e as Error).message), false)
         return false
       }
+    })
+  }
+
+  navigateTo(opts: NavigateOptions): Promise<boolean> {
+    return this.nav('navigateTo', opts, async () => {
+      if (this.routes.isTab(parseUrl(opts.url).path)) throw new Error('can not navigateTo a tabbar page')
+      const anim = { type: opts.animationType || DEFAULT_ANIMATION.type, duration: opts.animationDuration ?? DEFAULT_ANIMATION.duration }
+      const rec = await this.make(opts.url, anim, opts.events)
+      this.emit(this.top, 'hide')
+      const mounted = this.open(rec)
+      this.history.push(rec.fullPath)
+      await mounted
+      return { eventChannel: rec.eventChannel }
     })
   }
 
   redirectTo(opts: PlainNavOptions): Promise<boolean> {
-    const api = 'redirectTo'
-    return this.run(async () => {
-      try {
-        const { path } = parseUrl(opts.url)
-        if (this.routes.isTab(path)) throw new Error('can not redirectTo a tabbar page')
-        const rec = await this.make(opts.url, null)
-        const old = this.stack.pop()
-        if (old) this.unload(old, null)
-        const mounted = this.open(rec)
-        this.history.replace(rec.fullPath)
-        await mounted
-        deliver(opts, ok(api), true)
-        return true
-      } catch (e) {
-        deliver(opts, failed(api, (e as Error).message), false)
-        return false
-      }
+    return this.nav('redirectTo', opts, async () => {
+      if (this.routes.isTab(parseUrl(opts.url).path)) throw new Error('can not redirectTo a tabbar page')
+      const rec = await this.make(opts.url, null)
+      const old = this.stack.pop()
+      if (old) this.unload(old, null)
+      const mounted = this.open(rec)
+      this.history.replace(rec.fullPath)
+      await mounted
     })
   }
 
   reLaunch(opts: PlainNavOptions): Promise<boolean> {
-    const api = 'reLaunch'
-    return this.run(async () => {
-      try {
-        const rec = await this.make(opts.url, null)
-        for (const old of [...this.stack].reverse()) this.unload(old, null)
-        for (const tab of [...this.tabPages.values()]) this.unload(tab, null)
-        this.stack.splice(0)
-        const mounted = this.open(rec)
-        this.history.replace(rec.fullPath)
-        await mounted
-        deliver(opts, ok(api), true)
-        return true
-      } catch (e) {
-        deliver(opts, failed(api, (e as Error).message), false)
-        return false
-      }
+    return this.nav('reLaunch', opts, async () => {
+      const rec = await this.make(opts.url, null)
+      this.closeAll()
+      const mounted = this.open(rec)
+      this.history.replace(rec.fullPath)
+      await mounted
     })
   }
 
   switchTab(opts: PlainNavOptions): Promise<boolean> {
-    const api = 'switchTab'
-    return this.run(async () => {
-      try {
-        const { path } = parseUrl(opts.url)
-        if (!this.routes.find(path)) throw new Error(`page "/${path}" is not found`)
-        if (!this.routes.isTab(path)) throw new Error('can not switch to no-tabBar page')
-        const kept = this.tabPages.get(path)
-        const rec = kept || (await this.make('/' + path, null))
-        const prevTop = this.top
-        for (const old of [...this.stack].reverse()) if (!old.isTab) this.unload(old, null)
-        if (prevTop && prevTop.isTab && prevTop !== rec) this.emit(prevTop, 'hide')
-        this.stack.splice(0)
-        this.app.quit = false
-        let mounted: Promise<void>
-        if (kept) {
-          this.stack.push(kept)
-          mounted = kept.mounted
-          if (prevTop !== kept) this.emit(kept, 'show')
-        } else {
-          mounted = this.open(rec)
-        }
-        this.history.replace(rec.fullPath)
-        await mounted
-        deliver(opts, ok(api), true)
-        return true
-      } catch (e) {
-        deliver(opts, failed(api, (e as Error).message), false)
-        return false
+    return this.nav('switchTab', opts, async () => {
+      const { path } = parseUrl(opts.url)
+      if (!this.routes.find(path)) throw new Error(`page "/${path}" is not found`)
+      if (!this.routes.isTab(path)) throw new Error('can not switch to no-tabBar page')
+      const kept = this.tabPages.get(path)
+      const rec = kept || (await this.make('/' + path, null))
+      const prevTop = this.top
+      for (const old of [...this.stack].reverse()) if (!old.isTab) this.unload(old, null)
+      if (prevTop && prevTop.isTab && prevTop !== rec) this.emit(prevTop, 'hide')
+      this.stack.splice(0)
+      this.app.quit = false
+      let mounted: Promise<void>
+      if (kept) {
+        this.stack.push(kept)
+        mounted = kept.mounted
+        if (prevTop !== kept) this.emit(kept, 'show')
+      } else {
+        mounted = this.open(rec)
       }
+      this.history.replace(rec.fullPath)
+      await mounted
     })
+  }
+
+  /** Unloads every page, those kept alive under the tabs included. */
+  private closeAll(): void {
+    for (const old of [...this.stack].reverse()) this.unload(old, null)
+    for (const tab of [...this.tabPages.values()]) this.unload(tab, null)
+    this.stack.splice(0)
   }
 
   navigateBack(opts: BackOptions & { fromSystem?: boolean } = {}): Promise<boolean> {
@@ -386,9 +372,7 @@ export class PageStack {
 
   /** Leaves the app: every page unloads and the app stops showing. */
   quit(): void {
-    for (const old of [...this.stack].reverse()) this.unload(old, null)
-    for (const tab of [...this.tabPages.values()]) this.unload(tab, null)
-    this.stack.splice(0)
+    this.closeAll()
     this.app.quit = true
     this.onQuit()
   }

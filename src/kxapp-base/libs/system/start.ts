@@ -27,6 +27,27 @@ export function startServices(nb: Nb, ctx: NbContext) {
     relaunch(nb.page.ntErrorPage)
   }
 
+  /**
+   * Asks the backend about the stored session. An expired one goes by the time-out policy:
+   * 0 logs in again silently, 1 goes to the login page, 2 as the start model says.
+   */
+  function checkStored(afterRelogin: () => void, policy2: () => void, afterInitialInfo: () => void): void {
+    store()
+      .dispatch('checkSession')
+      .then((answer: unknown) => {
+        if (answer !== '-1') {
+          store().dispatch('getInitialInfo').then(afterInitialInfo, loginPage)
+          return
+        }
+        const policy = nb.config.devSetting.sessionTimeout
+        if (policy === 0) nb.relogin(true)?.then(afterRelogin, loginPage)
+        else if (policy === 1) loginPage()
+        else policy2()
+      }, failedCheck)
+  }
+
+  const webOrMp = () => nb.utils.isMp() || nb.utils.isH5()
+
   function startModel1(): void {
     if (!nb.utils.isMp()) {
       const saved = rt.secure.get('loginInfo')
@@ -34,57 +55,22 @@ export function startServices(nb: Nb, ctx: NbContext) {
     }
     if (!nb.getBsessionid()) return nb.toLogin()
     if (!nb.config.loginSetting.checkSession) return home()
-    store()
-      .dispatch('checkSession')
-      .then((answer) => {
-        if (answer === '-1') {
-          const policy = nb.config.devSetting.sessionTimeout
-          if (policy === 0) {
-            const p = nb.relogin(true)
-            if (!p) return
-            p.then(
-              () => (nb.utils.isMp() || nb.utils.isH5() ? home() : unlockThenHome()),
-              loginPage,
-            )
-          } else if (policy === 1) loginPage()
-          else home()
-          return
-        }
-        store()
-          .dispatch('getInitialInfo')
-          .then(unlockThenHome, loginPage)
-      }, failedCheck)
+    // an expired session under policy 2 stays stored: the home tab opens all the same
+    checkStored(() => (webOrMp() ? home() : unlockThenHome()), home, unlockThenHome)
   }
 
   function startModel2(subApp: boolean, redirect?: string): void {
     const target = subApp && redirect ? redirect : ''
     const goTarget = () => (target ? relaunch(target) : home())
-    if (!nb.getBsessionid()) return goTarget()
-    if (!nb.config.loginSetting.checkSession) return goTarget()
-    store()
-      .dispatch('checkSession')
-      .then((answer) => {
-        if (answer === '-1') {
-          const policy = nb.config.devSetting.sessionTimeout
-          if (policy === 0) {
-            const p = nb.relogin(true)
-            if (!p) return
-            p.then(() => {
-              if (subApp) return target ? relaunch(target) : home()
-              if (nb.utils.isMp() || nb.utils.isH5()) return home()
-              unlockThenHome()
-            }, loginPage)
-          } else if (policy === 1) loginPage()
-          else {
-            nb.toast(TIMEOUT_TOAST)
-            void nb.logout().then(home)
-          }
-          return
-        }
-        store()
-          .dispatch('getInitialInfo')
-          .then(() => (target ? relaunch(target) : unlockThenHome()), loginPage)
-      }, failedCheck)
+    if (!nb.getBsessionid() || !nb.config.loginSetting.checkSession) return goTarget()
+    checkStored(
+      () => (subApp ? goTarget() : webOrMp() ? home() : unlockThenHome()),
+      () => {
+        nb.toast(TIMEOUT_TOAST)
+        void nb.logout().then(home)
+      },
+      () => (target ? relaunch(target) : unlockThenHome()),
+    )
   }
 
   function byModel(subApp: boolean, redirect?: string): void {
