@@ -26,7 +26,8 @@ function appStatic(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), appStatic()],
+  // pictures under /static are served as they stand, not bundled
+  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), appStatic()],
   publicDir: false,
   define: {
     __APP_VERSION__: JSON.stringify(appVersion),

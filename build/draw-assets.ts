@@ -22,7 +22,34 @@ const person = (c: string) =>
 const camera = (bg: string) =>
   `<circle cx="40" cy="40" r="38" fill="${bg}"/><g fill="none" stroke="#fff" stroke-width="5" stroke-linejoin="round"><path d="M20 30 h10 l5-7 h10 l5 7 h10 v26 h-40 z"/><circle cx="40" cy="42" r="8"/></g>`
 
-const drawings: { out: string; size: number; svg: string }[] = [
+const networkError = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 520 400">
+  <ellipse cx="260" cy="360" rx="200" ry="18" fill="#eef3f1"/>
+  <path d="M150 270 a70 70 0 0 1 20-137 a95 95 0 0 1 180-10 a72 72 0 0 1 20 147 z" fill="#e7f6f1" stroke="#58C9A7" stroke-width="6"/>
+  <g fill="none" stroke="#58C9A7" stroke-width="12" stroke-linecap="round">
+    <path d="M200 205 a85 85 0 0 1 120 0"/><path d="M225 232 a48 48 0 0 1 70 0"/>
+  </g>
+  <circle cx="260" cy="262" r="10" fill="#58C9A7"/>
+  <path d="M200 160 L320 290" stroke="#f08a5d" stroke-width="12" stroke-linecap="round"/>
+</svg>`
+const noData = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 430 300">
+  <ellipse cx="215" cy="270" rx="160" ry="14" fill="#f0f2f3"/>
+  <path d="M105 130 L215 90 L325 130 L325 230 L215 262 L105 230 Z" fill="#f5f7f8" stroke="#c9d2d6" stroke-width="5" stroke-linejoin="round"/>
+  <path d="M105 130 L215 170 L325 130 M215 170 V262" fill="none" stroke="#c9d2d6" stroke-width="5" stroke-linejoin="round"/>
+  <path d="M105 130 L70 165 L180 205 L215 170 M325 130 L360 165 L250 205 L215 170" fill="#fbfcfc" stroke="#c9d2d6" stroke-width="5" stroke-linejoin="round"/>
+  <g fill="#d7dee1"><circle cx="150" cy="60" r="8"/><circle cx="285" cy="45" r="6"/><circle cx="330" cy="80" r="5"/></g>
+</svg>`
+const headerBg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 360">
+  <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#58C9A7"/><stop offset="1" stop-color="#3fa3c9"/></linearGradient></defs>
+  <rect width="750" height="360" fill="url(#g)"/>
+  <circle cx="650" cy="60" r="140" fill="#ffffff" opacity=".08"/>
+  <circle cx="90" cy="330" r="180" fill="#ffffff" opacity=".07"/>
+  <path d="M0 300 C200 250 400 340 750 280 V360 H0 Z" fill="#ffffff" opacity=".12"/>
+</svg>`
+
+const drawings: { out: string; size: number; svg: string; height?: number; whole?: boolean }[] = [
+  { out: 'error/network.png', size: 520, height: 400, svg: networkError, whole: true },
+  { out: 'error/nodata.png', size: 430, height: 300, svg: noData, whole: true },
+  { out: 'headerBgImage.png', size: 750, height: 360, svg: headerBg, whole: true },
   { out: 'tabbar/home.png', size: 81, svg: house(GREY) },
   { out: 'tabbar/home_select.png', size: 81, svg: house(GREEN) },
   { out: 'tabbar/service.png', size: 81, svg: grid(GREY) },
@@ -38,10 +65,12 @@ const drawings: { out: string; size: number; svg: string }[] = [
 const browser = await chromium.launch({ executablePath: findChromium() || 'chromium', args: chromiumArgs() })
 const page = await browser.newPage({ deviceScaleFactor: 1 })
 for (const d of drawings) {
-  await page.setViewportSize({ width: d.size, height: d.size })
-  await page.setContent(
-    `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 80 80" width="${d.size}" height="${d.size}">${d.svg}</svg></body></html>`,
-  )
+  const height = d.height ?? d.size
+  await page.setViewportSize({ width: d.size, height })
+  const svg = d.whole
+    ? d.svg.replace('<svg ', `<svg width="${d.size}" height="${height}" `)
+    : `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 80 80" width="${d.size}" height="${d.size}">${d.svg}</svg>`
+  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
   const file = path.join(root, 'src/static', d.out)
   fs.mkdirSync(path.dirname(file), { recursive: true })
   await page.screenshot({ path: file, omitBackground: true })

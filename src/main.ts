@@ -2,12 +2,16 @@
 import { browserHistory, browserLaunchQuery, browserRuntime, createRuntimeApp, launch, pageLoaders, type PageModules } from './runtime'
 import App from './App.vue'
 import { assemble } from './boot'
+import { resolveSettings } from './settings'
 import { pageList } from './page-list'
 import { routes } from './routes'
 import Placeholder from './system/placeholder-page.vue'
+import { appCorePlugin } from './system/core'
+import { kit } from './kxapp-ui/uilib'
 
 const rt = browserRuntime()
 const parts = assemble(rt)
+rt.host.setAllowedOrigins(resolveSettings(rt.system.origin()).bridgeOrigins)
 rt.host.expose('$nb', parts.nb)
 rt.host.expose('__orvelleRuntime', rt)
 
@@ -25,6 +29,8 @@ const { app, stack } = createRuntimeApp(rt, App, {
 
 try {
   app.use(parts.framework.plugin)
+  app.use(appCorePlugin(parts.nb))
+  app.use(kit)
   app.use(parts.store)
   app.use(parts.languages.i18n)
   void launch(rt, app, stack, pageList, '#app')

@@ -1,7 +1,7 @@
 // Switches for the test runs; registered only when the backend is started for tests.
 import type { BackendContext } from '../context'
 import { isFaultKind } from '../faults'
-import { BadBodyError, fail, json, ok } from '../protocol'
+import { BadBodyError, fail, json, ok, text } from '../protocol'
 import type { RouteRequest, Router } from '../router'
 
 // The controls take JSON whatever content type the caller's tool puts on it.
@@ -67,4 +67,34 @@ export function register(router: Router, ctx: BackendContext): void {
   router.get('/__test/state', () =>
     json(200, { sessions: ctx.sessions.count(), boundOpenIds: ctx.members.boundOpenIds(), faults: ctx.faults.paths() }),
   )
+
+  // a host app's page that holds the app as its web sub-app and answers the bridge
+  router.get('/__test/host', (req) => {
+    const src = req.query.get('src') || '/'
+    if (!src.startsWith('/') || src.startsWith('//')) return fail('src 须为本站路径')
+    const mode = req.query.get('mode') === 'fail' ? 'fail' : 'success'
+    return text(200, hostPage(src, mode), 'text/html;charset=UTF-8')
+  })
+}
+
+function hostPage(src: string, mode: 'success' | 'fail'): string {
+  const attr = src.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;')
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>宿主应用</title>
+<style>html,body{margin:0;height:100%}iframe{border:0;width:100%;height:100%}</style></head>
+<body><iframe id="app" src="${attr}"></iframe>
+<script>
+  var frame = document.getElementById('app')
+  window.received = []
+  window.addEventListener('message', function (e) {
+    if (e.source !== frame.contentWindow) return
+    var req = e.data && e.data.data
+    window.received.push(req)
+    if (!req || req.action !== '$nb.getContext') return
+    var send = function (type, data) {
+      frame.contentWindow.postMessage(encodeURIComponent(JSON.stringify({ action: req.action, type: type, data: data })), location.origin)
+    }
+    ${mode === 'fail' ? "send('fail', '宿主未登录')" : "send('success', { id: 'host-1', realName: '宿主用户', personName: '宿主用户', role: 'MEMBER' })"}
+    send('complete')
+  })
+</script></body></html>`
 }

@@ -25,11 +25,14 @@ import type {
   Transport,
 } from './types'
 import { rpx, toCssLength } from './units'
+import { createFileStore, type FileStore } from './files'
+import { createMedia, type Media } from './media'
 
 export type { PageRecord } from './pages/stack'
 export type { PageContext } from './pages/context'
 export { PAGE_CONTEXT, pageContextOf } from './pages/context'
 export { EventChannel } from './events'
+export { default as RtWebView } from './webview/RtWebView.vue'
 export * from './types'
 
 export interface PagesFacility {
@@ -39,6 +42,8 @@ export interface PagesFacility {
   switchTab(opts: PlainNavOptions): void
   navigateBack(opts?: BackOptions): void
   getCurrentPages(): PageRecord[]
+  /** whether an address names a page of the route table */
+  exists(url: string): boolean
   startPullDownRefresh(): void
   stopPullDownRefresh(): void
   pageScrollTo(opts: { scrollTop?: number; duration?: number }): void
@@ -72,6 +77,10 @@ export interface HostFacility {
   parent(): { postMessage(msg: { data: unknown }): void }
   /** makes a value reachable app-wide (and by the host) under a global name */
   expose(name: string, value: unknown): void
+  /** what the host page posts, only from the parent window and from an allowed origin */
+  onMessage(fn: (data: unknown) => void): () => void
+  /** origins the host page may speak from; the first is where the app's own posts go */
+  setAllowedOrigins(origins: string[]): void
 }
 
 /** A message a running sub-app package sends to the App. */
@@ -106,6 +115,8 @@ export interface Runtime {
   app: AppFacility
   permissions: Permissions
   platformLogin: PlatformLogin
+  files: FileStore
+  media: Media
   units: { rpx: typeof rpx; toCssLength: typeof toCssLength }
   /** the page stack behind `pages`, present once the app is mounted */
   stack: PageStack | null
@@ -138,6 +149,7 @@ export function createRuntime(opts: RuntimeOptions = {}): Runtime {
   const storage = createStorage(opts.storage ?? memoryBackend())
   const system = createSystem(opts.env ?? staticEnv(), opts.profile ?? SHIPPED_PROFILE)
   const timeouts = opts.timeouts ?? { request: 12000, uploadFile: 0, downloadFile: 0, connectSocket: 60000 }
+  const files = createFileStore()
   const rt: Runtime = {
     pages: {
       navigateTo: noStack,
@@ -146,6 +158,7 @@ export function createRuntime(opts: RuntimeOptions = {}): Runtime {
       switchTab: noStack,
       navigateBack: noStack,
       getCurrentPages: () => [],
+      exists: () => false,
       startPullDownRefresh: noStack,
       stopPullDownRefresh: () => {},
       pageScrollTo: () => {},
@@ -165,6 +178,8 @@ export function createRuntime(opts: RuntimeOptions = {}): Runtime {
       isHosted: () => false,
       parent: () => ({ postMessage: () => {} }),
       expose: () => {},
+      onMessage: () => () => {},
+      setAllowedOrigins: () => {},
     },
     subApps: createRunnerStub(),
     events: createEventBus(),
@@ -180,6 +195,8 @@ export function createRuntime(opts: RuntimeOptions = {}): Runtime {
     },
     permissions: createPermissions(),
     platformLogin: createPlatformLogin(storage, () => system.getProfile()),
+    files,
+    media: createMedia(files),
     units: { rpx, toCssLength },
     stack: null,
   }
@@ -197,6 +214,7 @@ export function attachStack(rt: Runtime, stack: PageStack): void {
     switchTab: (o) => void stack.switchTab(o),
     navigateBack: (o) => void stack.navigateBack(o),
     getCurrentPages: () => stack.getCurrentPages(),
+    exists: (url) => stack.exists(url),
     startPullDownRefresh: () => stack.startPullDownRefresh(),
     stopPullDownRefresh: () => stack.stopPullDownRefresh(),
     pageScrollTo: (o) => stack.pageScrollTo(o),
@@ -338,10 +356,20 @@ export function browserRuntime(profile: Profile = readProfile()): Runtime {
   }
   const rt = createRuntime({ storage: browserBackend(), transport: fetchTransport, env, profile })
   const w = window as unknown as Record<string, unknown>
+  let allowed: string[] = [window.location.origin]
   rt.host = {
     isHosted: () => window.parent !== window,
-    parent: () => ({ postMessage: (msg) => window.parent.postMessage(msg.data, window.location.origin) }),
+    parent: () => ({ postMessage: (msg) => window.parent.postMessage(msg, allowed[0]) }),
     expose: (name, value) => void (w[name] = value),
+    onMessage(fn) {
+      const listener = (e: MessageEvent) => {
+        if (e.source !== window.parent || window.parent === window || !allowed.includes(e.origin)) return
+        fn(e.data)
+      }
+      window.addEventListener('message', listener)
+      return () => window.removeEventListener('message', listener)
+    },
+    setAllowedOrigins: (origins) => void (allowed = origins.length ? [...origins] : [window.location.origin]),
   }
   const report = () => rt.system.reportNetwork({ isConnected: navigator.onLine, networkType: navigator.onLine ? env.connectionType() : 'none' })
   window.addEventListener('online', report)

@@ -10,6 +10,8 @@ export interface Permissions {
   /** shows the operation's explanation for as long as `ask` runs */
   explain<T>(operation: string, ask: () => Promise<T>): Promise<T>
   registered(): string[]
+  /** the native app's runtime permission request; the browser asks when an operation needs it */
+  requestAndroid(permissions: string[]): Promise<{ granted: string[] }>
 }
 
 export function createPermissions(show: (text: string) => () => void = notifyBanner): Permissions {
@@ -18,6 +20,7 @@ export function createPermissions(show: (text: string) => () => void = notifyBan
     register: (op, text) => void texts.set(op, text),
     textOf: (op) => texts.get(op) || '',
     registered: () => [...texts.keys()],
+    requestAndroid: (list) => Promise.resolve({ granted: [...list] }),
     async explain(op, ask) {
       const text = texts.get(op)
       const hide = text ? show(text) : () => {}

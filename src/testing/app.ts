@@ -10,6 +10,7 @@ import { createConfig, type KxConfig } from '../kxapp-config'
 import { resolveSettings } from '../settings'
 import { routes } from '../routes'
 import { parseUrl } from '../runtime/pages/router'
+import { appCorePlugin } from '../system/core'
 
 export const ORIGIN = 'http://orvelle.test'
 
@@ -73,6 +74,7 @@ export function recordingPages(rt: Runtime) {
       settle(o, true, 'navigateBack')
     },
     getCurrentPages: () => stack as unknown as PageRecord[],
+    exists: (url) => known(url),
     startPullDownRefresh: () => {},
     stopPullDownRefresh: () => {},
     pageScrollTo: () => {},
@@ -94,6 +96,8 @@ export interface TestAppOptions {
   language?: string
   config?: (c: KxConfig) => void
   backend?: Backend
+  /** false: the framework's own post, as before the app's core is installed */
+  appCore?: boolean
 }
 
 export function createTestApp(o: TestAppOptions = {}): TestApp {
@@ -117,6 +121,7 @@ export function createTestApp(o: TestAppOptions = {}): TestApp {
   const config = createConfig(resolveSettings(ORIGIN))
   o.config?.(config)
   const parts = assemble(rt, config)
+  if (o.appCore !== false) appCorePlugin(parts.nb).install()
   return {
     ...parts,
     backend,

@@ -115,6 +115,10 @@ export class PageStack {
     return [...this.stack]
   }
 
+  exists(url: string): boolean {
+    return !!this.routes.find(parseUrl(url).path)
+  }
+
   private run<T>(op: () => Promise<T>): Promise<T> {
     const p = this.queue.then(op, op)
     this.queue = p.catch(() => undefined)

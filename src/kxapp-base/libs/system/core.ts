@@ -18,6 +18,7 @@ import { startServices } from './start'
 import { securityServices } from './security'
 import { judePrint } from '../../logs/screenLog'
 import { log } from './log'
+import { pageMixin } from '../mixins/page-mixin'
 
 const SOURCE = 'kxapp-base/libs/system/core'
 
@@ -49,7 +50,7 @@ export function createFramework(ctx: NbContext, opts: FrameworkOptions): Nb {
     version: config.platform,
     utils,
     color: config.color,
-    mixin: opts.mixin ?? {},
+    mixin: { pageMixin, ...(opts.mixin ?? {}) },
     date,
     str,
     obj: { ...obj } as ObjUtils,

@@ -81,6 +81,19 @@ export function startServices(nb: Nb, ctx: NbContext) {
     else log.error(SOURCE, WRONG_MODEL)
   }
 
+  /** The page a host names to open: one of the route table's, else the start cannot go on. */
+  function hostTarget(raw: string | undefined): string {
+    let url = raw || ''
+    if (/^%2F/i.test(url)) {
+      try {
+        url = decodeURIComponent(url)
+      } catch {
+        url = ''
+      }
+    }
+    return url && rt.pages.exists(url) ? url : ''
+  }
+
   function subAppStart(options: Options): void {
     nb.install('subApp', true, true)
     nb.install('mainEnv', options.mainEnv || '', true)
@@ -91,8 +104,13 @@ export function startServices(nb: Nb, ctx: NbContext) {
     if (options.fontSize !== undefined) void s.dispatch('setFontsize', Number(options.fontSize))
     if (options.bsessionid !== undefined) void s.dispatch('setBsessionid', options.bsessionid)
     if (options.token !== undefined) nb.setToken(options.token)
+    const target = hostTarget(options.redirect_uri)
+    if (!target) {
+      log.error(SOURCE, '子应用的跳转页面不在路由表中')
+      return relaunch(nb.page.ntErrorPage)
+    }
     const env = nb.mainEnv
-    if (env === 'h5' || env === 'mp') return byModel(true, options.redirect_uri)
+    if (env === 'h5' || env === 'mp') return byModel(true, target)
     log.info(SOURCE, '子应用准备获取上下文...')
     setTimeout(() => {
       nb.parentCall?.(
@@ -101,7 +119,7 @@ export function startServices(nb: Nb, ctx: NbContext) {
         (data) => {
           log.info(SOURCE, '获取上下文成功...')
           s.commit('SET_CONTEXT', data)
-          relaunch(options.redirect_uri)
+          relaunch(target)
         },
         () => {
           log.error(SOURCE, '子应用中获取上下文失败！')
@@ -113,7 +131,11 @@ export function startServices(nb: Nb, ctx: NbContext) {
 
   function initSystem(options: Options = {}, delay = 200): void {
     nb.install('subApp', false, true)
-    if (options && Object.keys(options).length && options.subApp === '1') return subAppStart(options)
+    if (options && Object.keys(options).length && options.subApp === '1') {
+      // the session and context of the arguments are taken only from a real host
+      if (rt.host.isHosted()) return subAppStart(options)
+      log.warn(SOURCE, '未在宿主应用中运行，忽略子应用启动参数')
+    }
     const page = nb.getCurrentPage()
     if (page) {
       ;(page as Record<string, unknown>).showText = true

@@ -1,0 +1,57 @@
+import { describe, it, expect, vi, afterEach } from 'vitest'
+import { defineComponent, nextTick } from 'vue'
+import { mountInApp } from '@/testing/mount'
+import { createTestApp } from '@/testing/app'
+import type { PageVm } from '@/kxapp-base/types'
+import { components } from './index'
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+// a page as pages write it: kit tags without local registration, feedback under the fixed refs
+const Page = defineComponent({
+  template: `
+    <p-page title="办事指南" ls-network>
+      <p-nodata ref="nodata" content="暂无数据" icon="icon-zanwu-text" />
+      <p-neterror ref="neterror" />
+      <p-actionsheet :show="false" :item-list="['拍照']" />
+      <p-popup ref="popup"><p-transition :show="true" /></p-popup>
+      <p-icon name="icon-alert" />
+      <p-loading ref="loading" />
+      <p-message ref="message" />
+      <p-confirm ref="confirm" />
+    </p-page>`,
+})
+
+describe('kit.install', () => {
+  it('registers every kit component under its page name', () => {
+    const names = Object.keys(components).sort()
+    expect(names).toEqual(['pActionsheet', 'pConfirm', 'pIcon', 'pLoading', 'pMessage', 'pNeterror', 'pNodata', 'pPage', 'pPopup', 'pTransition'])
+    const { wrapper } = mountInApp({ template: '<div />' })
+    for (const n of names) expect(wrapper.vm.$.appContext.components[n]).toBe(components[n])
+  })
+
+  it('the framework reaches a page feedback components through their refs', async () => {
+    vi.useFakeTimers()
+    const warn = vi.spyOn(console, 'warn')
+    const app = createTestApp()
+    const { wrapper } = mountInApp(Page, { app })
+    const page = wrapper.vm as unknown as PageVm
+    app.pages.stack.push({ route: 'pages/guide', options: {}, $vm: page })
+
+    app.nb.showLoading()
+    app.nb.message({ errMsg: 'request:fail' }, 'error')
+    app.nb.confirm2({ title: '温馨提示', content: '确定要删除该文件吗?', type: 'center' })
+    await vi.advanceTimersByTimeAsync(50)
+    expect(wrapper.findAll('.p-loading')).toHaveLength(1)
+    expect(wrapper.find('.p-message').text()).toBe('request:fail')
+    expect(wrapper.find('.su-confirm-content').text()).toBe('确定要删除该文件吗?')
+
+    app.nb.hideLoading()
+    await nextTick()
+    expect(wrapper.find('.p-loading').exists()).toBe(false)
+    expect(warn.mock.calls.filter((c) => String(c[0]).includes('Failed to resolve component'))).toEqual([])
+    warn.mockRestore()
+  })
+})

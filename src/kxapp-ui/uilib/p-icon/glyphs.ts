@@ -1,0 +1,30 @@
+// Icon names the pages use, mapped to icons of the open icon set @tabler/icons (MIT).
+// Add a name here when a page needs one; only the files named here reach the build.
+import inbox from '@tabler/icons/outline/inbox.svg?raw'
+import alertCircle from '@tabler/icons/outline/alert-circle.svg?raw'
+import alertTriangle from '@tabler/icons/outline/alert-triangle.svg?raw'
+import circleCheck from '@tabler/icons/outline/circle-check.svg?raw'
+import circleX from '@tabler/icons/outline/circle-x.svg?raw'
+import infoCircle from '@tabler/icons/outline/info-circle.svg?raw'
+import wifiOff from '@tabler/icons/outline/wifi-off.svg?raw'
+
+export const glyphs: Readonly<Record<string, string>> = Object.freeze(
+  Object.assign(Object.create(null) as Record<string, string>, {
+    // empty state of lists and panels
+    'icon-zanwu-text': inbox,
+    // offline banner of the page frame
+    'icon-alert': alertCircle,
+    // message toast kinds
+    'icon-success': circleCheck,
+    'icon-info': infoCircle,
+    'icon-warn': alertTriangle,
+    'icon-error': circleX,
+    // network-error panel
+    'icon-network-error': wifiOff,
+  }),
+)
+
+/** The SVG markup of an icon name, or the empty text for a name without one. */
+export function glyphOf(name: string | null | undefined): string {
+  return (name && glyphs[name]) || ''
+}

@@ -1,0 +1,26 @@
+import { describe, it, expect } from 'vitest'
+import { mountInApp } from '@/testing/mount'
+import pIcon from './p-icon.vue'
+import { glyphs } from './glyphs'
+
+describe('pIcon', () => {
+  it.each(Object.keys(glyphs))('%s draws an inline SVG in the text colour', (name) => {
+    const { wrapper } = mountInApp(pIcon, { props: { name } })
+    const svg = wrapper.find('svg')
+    expect(svg.exists()).toBe(true)
+    expect(svg.attributes('stroke')).toBe('currentColor')
+  })
+
+  it.each(['icon-unknown', '', 'constructor'])('%o draws nothing', (name) => {
+    const { wrapper } = mountInApp(pIcon, { props: { name } })
+    expect(wrapper.html()).toBe('<!--v-if-->')
+  })
+
+  it.each([
+    [{ size: 20, color: '#e03636' }, { fontSize: '20px', color: '#e03636' }],
+    [{ size: '40rpx' }, { fontSize: 'calc(40 * var(--rpx, 0.5px))' }],
+  ])('size and colour %o', (props, style) => {
+    const { wrapper } = mountInApp(pIcon, { props: { name: 'icon-alert', ...props } })
+    expect(wrapper.vm.iconStyle).toEqual(style)
+  })
+})

@@ -1,0 +1,51 @@
+// Files the app holds: blobs kept behind temporary paths, as a phone runtime keeps local files.
+export interface FileStore {
+  /** keeps a blob and gives its temporary path */
+  keep(blob: Blob, name?: string): string
+  /** writes a "data:...;base64," text to a temporary file */
+  writeBase64(dataUrl: string): Promise<string>
+  /** the blob behind a temporary path */
+  blobOf(path: string): Blob | undefined
+  /** an address the browser can load for a path (temporary paths become object addresses) */
+  urlOf(path: string): string
+  remove(path: string): void
+}
+
+export function createFileStore(): FileStore {
+  const blobs = new Map<string, Blob>()
+  const urls = new Map<string, string>()
+  let n = 0
+  const store: FileStore = {
+    keep(blob, name = 'file') {
+      const clean = name.replace(/[^\w.\-\u4e00-\u9fa5]/g, '_').slice(-80)
+      const path = `_doc/tmp/${Date.now().toString(36)}${(n++).toString(36)}_${clean}`
+      blobs.set(path, blob)
+      return path
+    },
+    async writeBase64(dataUrl) {
+      const m = /^data:([^;,]*)(;base64)?,(.*)$/s.exec(dataUrl)
+      if (!m) throw new Error('writeBase64: not a data address')
+      const bytes = m[2] ? Uint8Array.from(atob(m[3]), (c) => c.charCodeAt(0)) : new TextEncoder().encode(decodeURIComponent(m[3]))
+      const ext = m[1].split('/')[1] || 'bin'
+      return store.keep(new Blob([bytes], { type: m[1] || 'application/octet-stream' }), 'data.' + ext)
+    },
+    blobOf: (path) => blobs.get(path),
+    urlOf(path) {
+      const blob = blobs.get(path)
+      if (!blob) return path
+      let url = urls.get(path)
+      if (!url) {
+        url = URL.createObjectURL(blob)
+        urls.set(path, url)
+      }
+      return url
+    },
+    remove(path) {
+      const url = urls.get(path)
+      if (url) URL.revokeObjectURL(url)
+      urls.delete(path)
+      blobs.delete(path)
+    },
+  }
+  return store
+}

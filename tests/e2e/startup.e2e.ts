@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest'
+import { noBrowser, topRoute, useApp, waitRoute } from './harness'
+
+const h = useApp()
+
+describe.skipIf(noBrowser)('start-up', () => {
+  it('shows "正在进入系统..." and about 200 ms later the home tab, without asking the backend', async () => {
+    const ctx = await h.context()
+    const page = await ctx.newPage()
+    const asked: string[] = []
+    page.on('request', (r) => {
+      const p = new URL(r.url()).pathname
+      if (!p.startsWith('/assets/') && !p.startsWith('/static/') && p !== '/' && p !== '/favicon.ico') asked.push(p)
+    })
+    await page.goto(h.url + '/')
+    const text = page.getByText('正在进入系统...')
+    await text.waitFor()
+    const shownAt = Date.now()
+    await waitRoute(page, 'pages/tabbar/index/index')
+    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(150)
+    expect(asked).toEqual([])
+  })
+
+  it('the network error page starts the app again with "立即重试"', async () => {
+    const page = await h.open()
+    await page.evaluate(() => (window as any).__orvelleRuntime.pages.reLaunch({ url: '/pages/system/error/network' }))
+    await waitRoute(page, 'pages/system/error/network')
+    expect(await page.getByText('网络错误').count()).toBe(1)
+    expect(await page.getByText('网络连接失败，请检查后重试！').count()).toBe(1)
+    await page.getByRole('button', { name: '立即重试' }).tap()
+    await page.getByText('正在进入系统...').waitFor()
+    await waitRoute(page, 'pages/tabbar/index/index')
+  })
+
+  it('the web view page shows an address decoded once, and refuses what is not a web address', async () => {
+    const page = await h.open()
+    const address = h.url + '/static/tabbar/home.png?type=privacy'
+    await page.evaluate((a) => (window as any).$nb.openPage('/pages/common/webview?url=' + encodeURIComponent(a)), address)
+    await waitRoute(page, 'pages/common/webview')
+    const frame = page.locator('.rt-page[data-route="pages/common/webview"] iframe')
+    expect(await frame.getAttribute('src')).toBe(address)
+    await page.evaluate(() => (window as any).__orvelleRuntime.pages.redirectTo({ url: '/pages/common/webview?url=' + encodeURIComponent('javascript:alert(1)') }))
+    await page.getByText('该地址无法打开').waitFor()
+    expect(await page.locator('.rt-page[data-route="pages/common/webview"] iframe').count()).toBe(0)
+  })
+
+  it('the coming-soon page shows its empty-state text', async () => {
+    const page = await h.open()
+    await page.evaluate(() => (window as any).$nb.openPage('/pages/tabbar/casually/index'))
+    await waitRoute(page, 'pages/tabbar/casually/index')
+    await page.getByText('近期上线，敬请期待～').waitFor()
+    expect(await topRoute(page)).toBe('pages/tabbar/casually/index')
+  })
+})
