@@ -11,4 +11,11 @@ interface ImportMetaEnv {
   readonly VITE_VERSION_URL?: string
   /** comma-separated origins */
   readonly VITE_BRIDGE_ORIGINS?: string
+  readonly VITE_GOV_EDITION_ID?: string
+  readonly VITE_ENT_EDITION_ID?: string
+  readonly VITE_MP_LOCAL_LIFE?: string
+  readonly VITE_MP_GOV_SERVICE?: string
+  readonly VITE_MP_AI_HEALTH?: string
+  readonly VITE_SHARE_PICTURE?: string
+  readonly VITE_NOTICE_LANDING_PAGE?: string
 }

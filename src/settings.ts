@@ -17,6 +17,17 @@ export interface Settings {
   versionUrl: string
   /** origins the app's bridge accepts messages from; empty: the app's own origin */
   bridgeOrigins: string[]
+  /** package ids of the two edition sub-apps */
+  govEditionId: string
+  entEditionId: string
+  /** account ids of the outside mini-programs, by role */
+  mpLocalLife: string
+  mpGovService: string
+  mpAiHealth: string
+  /** the picture of a chat share that has none of its own; empty: root + "/static/quorlan/home/share.png" */
+  shareDefaultPicture: string
+  /** the page a shared wedding or funeral notice opens; empty: root + "/static/quorlan/notice/index.html" */
+  noticeLandingPage: string
 }
 
 /** The settings with every derived address filled in. */
@@ -48,6 +59,13 @@ export const settings: Settings = {
   cfgId: env.VITE_CFG_ID || 'orvelle-sample',
   versionUrl: env.VITE_VERSION_URL ?? '',
   bridgeOrigins: parseList(env.VITE_BRIDGE_ORIGINS),
+  govEditionId: env.VITE_GOV_EDITION_ID || 'kx-gov-edition',
+  entEditionId: env.VITE_ENT_EDITION_ID || 'kx-ent-edition',
+  mpLocalLife: env.VITE_MP_LOCAL_LIFE || 'gh_sample_locallife',
+  mpGovService: env.VITE_MP_GOV_SERVICE || 'gh_sample_anyhall',
+  mpAiHealth: env.VITE_MP_AI_HEALTH || 'gh_sample_aihealth',
+  shareDefaultPicture: env.VITE_SHARE_PICTURE ?? '',
+  noticeLandingPage: env.VITE_NOTICE_LANDING_PAGE ?? '',
 }
 
 /**
@@ -64,5 +82,7 @@ export function resolveSettings(origin: string, base: Settings = settings): Reso
     fileIconUrl: base.fileIconUrl || root + '/public/file/',
     versionUrl: base.versionUrl || root + '/static/quorlan/version/version.json',
     bridgeOrigins: base.bridgeOrigins.length ? [...base.bridgeOrigins] : [own],
+    shareDefaultPicture: base.shareDefaultPicture || root + '/static/quorlan/home/share.png',
+    noticeLandingPage: base.noticeLandingPage || root + '/static/quorlan/notice/index.html',
   }
 }

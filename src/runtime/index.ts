@@ -27,6 +27,11 @@ import type {
 import { rpx, toCssLength } from './units'
 import { createFileStore, type FileStore } from './files'
 import { createMedia, type Media } from './media'
+import { createTransfer, browserXhr, type Transfer, type XhrLike } from './transfer'
+import { createShare, type ShareService } from './share'
+import { createSubAppRunner, type SubAppRunner } from './subapps'
+import { createPreview, type Preview } from './preview'
+import { createUpdater, type Updater } from './updater'
 
 export type { PageRecord } from './pages/stack'
 export type { PageContext } from './pages/context'
@@ -34,6 +39,11 @@ export { PAGE_CONTEXT, pageContextOf } from './pages/context'
 export { EventChannel } from './events'
 export { default as RtWebView } from './webview/RtWebView.vue'
 export * from './types'
+export type { SubAppEvent, SubAppRunner } from './subapps'
+export type { ShareService, ShareOptions, ShareProvider } from './share'
+export type { Transfer, TransferTask, Progress } from './transfer'
+export type { Preview } from './preview'
+export type { Updater } from './updater'
 
 export interface PagesFacility {
   navigateTo(opts: NavigateOptions): void
@@ -83,23 +93,6 @@ export interface HostFacility {
   setAllowedOrigins(origins: string[]): void
 }
 
-/** A message a running sub-app package sends to the App. */
-export interface SubAppEvent {
-  event: string
-  fromAppid: string
-  data?: unknown
-}
-
-/** The native runner of the sub-app packages that ship with the app. */
-export interface SubAppRunner {
-  /** the event name the runner uses when a package closes */
-  readonly closeEvent: string
-  onEvent(fn: (e: SubAppEvent) => void): void
-  close(appid: string, done: (res: unknown) => void): void
-  /** a running package hands its event to the App through this */
-  deliver(e: SubAppEvent): void
-}
-
 export interface Runtime {
   pages: PagesFacility
   host: HostFacility
@@ -117,6 +110,11 @@ export interface Runtime {
   platformLogin: PlatformLogin
   files: FileStore
   media: Media
+  /** uploads and downloads with progress */
+  transfer: Transfer
+  share: ShareService
+  preview: Preview
+  updater: Updater
   units: { rpx: typeof rpx; toCssLength: typeof toCssLength }
   /** the page stack behind `pages`, present once the app is mounted */
   stack: PageStack | null
@@ -128,16 +126,7 @@ export interface RuntimeOptions {
   env?: SystemEnv
   profile?: Profile
   timeouts?: PageList['networkTimeout']
-}
-
-function createRunnerStub(): SubAppRunner {
-  const listeners: ((e: SubAppEvent) => void)[] = []
-  return {
-    closeEvent: 'close',
-    onEvent: (fn) => void listeners.push(fn),
-    close: (_id, done) => void Promise.resolve().then(() => done({ code: 0 })),
-    deliver: (e) => listeners.forEach((fn) => fn(e)),
-  }
+  xhr?: XhrLike
 }
 
 const noStack = (): never => {
@@ -181,7 +170,7 @@ export function createRuntime(opts: RuntimeOptions = {}): Runtime {
       onMessage: () => () => {},
       setAllowedOrigins: () => {},
     },
-    subApps: createRunnerStub(),
+    subApps: null as unknown as SubAppRunner,
     events: createEventBus(),
     storage,
     secure: createProtectedStorage(),
@@ -197,9 +186,17 @@ export function createRuntime(opts: RuntimeOptions = {}): Runtime {
     platformLogin: createPlatformLogin(storage, () => system.getProfile()),
     files,
     media: createMedia(files),
+    transfer: createTransfer(files, opts.xhr ?? browserXhr(), timeouts),
+    share: null as unknown as ShareService,
+    preview: null as unknown as Preview,
+    updater: null as unknown as Updater,
     units: { rpx, toCssLength },
     stack: null,
   }
+  rt.subApps = createSubAppRunner(rt)
+  rt.share = createShare(rt)
+  rt.preview = createPreview(rt)
+  rt.updater = createUpdater(rt)
   return rt
 }
 
