@@ -4,6 +4,7 @@ import { resolveSettings, settings, type Settings } from './settings'
 import { createConfig } from './kxapp-config'
 
 const blank: Settings = {
+  ...settings,
   rootPath: '',
   encryptKey: 'KEY',
   mapKey: 'MAP',
@@ -12,6 +13,8 @@ const blank: Settings = {
   cfgId: 'cfg',
   versionUrl: '',
   bridgeOrigins: [],
+  shareDefaultPicture: '',
+  noticeLandingPage: '',
 }
 
 describe('resolveSettings', () => {
