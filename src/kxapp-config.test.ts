@@ -29,6 +29,8 @@ describe('resolveSettings', () => {
       fileIconUrl: root + '/public/file/',
       versionUrl: root + '/static/quorlan/version/version.json',
       bridgeOrigins: [root],
+      shareDefaultPicture: root + '/static/quorlan/home/share.png',
+      noticeLandingPage: root + '/static/quorlan/notice/index.html',
     })
   })
 
@@ -51,6 +53,8 @@ describe('resolveSettings', () => {
       fileIconUrl: 'https://icons.example.cn:7089/public/file/',
       versionUrl: 'https://gov.example.cn/v.json',
       bridgeOrigins: ['https://a.example.cn', 'https://b.example.cn'],
+      shareDefaultPicture: 'https://gov.example.cn/share.png',
+      noticeLandingPage: 'https://gov.example.cn/notice.html',
     }
     expect(resolveSettings('http://localhost', given)).toEqual({ ...given, rootPath: 'http://localhost' })
   })
@@ -74,6 +78,8 @@ describe('settings from the build', () => {
       cfgId: 'county-7',
       mapKey: 'ffffffffffffffffffffffffffffffff',
       bridgeOrigins: ['https://a.example.cn', 'https://b.example.cn'],
+      shareDefaultPicture: 'https://gov.example.cn/share.png',
+      noticeLandingPage: 'https://gov.example.cn/notice.html',
     })
   })
 
