@@ -78,8 +78,6 @@ describe('settings from the build', () => {
       cfgId: 'county-7',
       mapKey: 'ffffffffffffffffffffffffffffffff',
       bridgeOrigins: ['https://a.example.cn', 'https://b.example.cn'],
-      shareDefaultPicture: 'https://gov.example.cn/share.png',
-      noticeLandingPage: 'https://gov.example.cn/notice.html',
     })
   })
 
