@@ -1,12 +1,6 @@
-// Draws the app's own pictures from the drawings below into src/static, as PNG files.
+// Draws the app's own pictures into src/static as PNG files.
 // Run by hand after changing a drawing: npx tsx build/draw-assets.ts (needs Chromium).
-import { chromium } from 'playwright-core'
-import fs from 'node:fs'
-import path from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { findChromium, chromiumArgs } from '../tests/e2e/chromium.ts'
-
-const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..')
+import { drawAll, type Drawing } from './draw.ts'
 
 const GREY = '#888888'
 const GREEN = '#58C9A7'
@@ -46,34 +40,23 @@ const headerBg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 360">
   <path d="M0 300 C200 250 400 340 750 280 V360 H0 Z" fill="#ffffff" opacity=".12"/>
 </svg>`
 
-const drawings: { out: string; size: number; svg: string; height?: number; whole?: boolean }[] = [
-  { out: 'error/network.png', size: 520, height: 400, svg: networkError, whole: true },
-  { out: 'error/nodata.png', size: 430, height: 300, svg: noData, whole: true },
-  { out: 'headerBgImage.png', size: 750, height: 360, svg: headerBg, whole: true },
-  { out: 'tabbar/home.png', size: 81, svg: house(GREY) },
-  { out: 'tabbar/home_select.png', size: 81, svg: house(GREEN) },
-  { out: 'tabbar/service.png', size: 81, svg: grid(GREY) },
-  { out: 'tabbar/service_select.png', size: 81, svg: grid(GREEN) },
-  { out: 'tabbar/center2.png', size: 120, svg: camera(GREEN) },
-  { out: 'tabbar/center_select2.png', size: 120, svg: camera('#3fae8c') },
-  { out: 'tabbar/zhence.png', size: 81, svg: doc(GREY) },
-  { out: 'tabbar/zhence_select.png', size: 81, svg: doc(GREEN) },
-  { out: 'tabbar/me.png', size: 81, svg: person(GREY) },
-  { out: 'tabbar/me_select.png', size: 81, svg: person(GREEN) },
+/** A tab bar icon: an 80 by 80 drawing. */
+const icon = (inner: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 80 80">${inner}</svg>`
+
+const drawings: Drawing[] = [
+  { out: 'src/static/error/network.png', width: 520, height: 400, svg: networkError },
+  { out: 'src/static/error/nodata.png', width: 430, height: 300, svg: noData },
+  { out: 'src/static/headerBgImage.png', width: 750, height: 360, svg: headerBg },
+  { out: 'src/static/tabbar/home.png', width: 81, height: 81, svg: icon(house(GREY)) },
+  { out: 'src/static/tabbar/home_select.png', width: 81, height: 81, svg: icon(house(GREEN)) },
+  { out: 'src/static/tabbar/service.png', width: 81, height: 81, svg: icon(grid(GREY)) },
+  { out: 'src/static/tabbar/service_select.png', width: 81, height: 81, svg: icon(grid(GREEN)) },
+  { out: 'src/static/tabbar/center2.png', width: 120, height: 120, svg: icon(camera(GREEN)) },
+  { out: 'src/static/tabbar/center_select2.png', width: 120, height: 120, svg: icon(camera('#3fae8c')) },
+  { out: 'src/static/tabbar/zhence.png', width: 81, height: 81, svg: icon(doc(GREY)) },
+  { out: 'src/static/tabbar/zhence_select.png', width: 81, height: 81, svg: icon(doc(GREEN)) },
+  { out: 'src/static/tabbar/me.png', width: 81, height: 81, svg: icon(person(GREY)) },
+  { out: 'src/static/tabbar/me_select.png', width: 81, height: 81, svg: icon(person(GREEN)) },
 ]
 
-const browser = await chromium.launch({ executablePath: findChromium() || 'chromium', args: chromiumArgs() })
-const page = await browser.newPage({ deviceScaleFactor: 1 })
-for (const d of drawings) {
-  const height = d.height ?? d.size
-  await page.setViewportSize({ width: d.size, height })
-  const svg = d.whole
-    ? d.svg.replace('<svg ', `<svg width="${d.size}" height="${height}" `)
-    : `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 80 80" width="${d.size}" height="${d.size}">${d.svg}</svg>`
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
-  const file = path.join(root, 'src/static', d.out)
-  fs.mkdirSync(path.dirname(file), { recursive: true })
-  await page.screenshot({ path: file, omitBackground: true })
-  console.log('drew', d.out)
-}
-await browser.close()
+await drawAll(drawings)

@@ -3,10 +3,14 @@ import type { Router } from '../router'
 import * as testControls from './test-controls'
 import * as user from './user'
 import * as speech from './speech'
+import * as documents from './documents'
+import * as version from './version'
+import * as feature from './feature'
+import * as home from './home'
 
 export interface RouteFamily {
   register(router: Router, ctx: BackendContext): void
 }
 
 /** Every route family; a new family adds its module here. */
-export const families: RouteFamily[] = [user, speech, testControls]
+export const families: RouteFamily[] = [user, speech, documents, version, feature, home, testControls]

@@ -1,0 +1,34 @@
+// Renders our own SVG drawings to PNG files with the Chromium of the machine.
+import { chromium, type Page } from 'playwright-core'
+import fs from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { findChromium, chromiumArgs } from '../tests/e2e/chromium.ts'
+
+export const projectRoot = path.join(path.dirname(fileURLToPath(import.meta.url)), '..')
+
+export interface Drawing {
+  /** the PNG file to write, relative to the project */
+  out: string
+  width: number
+  height: number
+  /** a whole <svg> element */
+  svg: string
+}
+
+async function drawOne(page: Page, d: Drawing): Promise<void> {
+  await page.setViewportSize({ width: d.width, height: d.height })
+  const svg = d.svg.replace('<svg ', `<svg width="${d.width}" height="${d.height}" `)
+  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
+  const file = path.join(projectRoot, d.out)
+  fs.mkdirSync(path.dirname(file), { recursive: true })
+  await page.screenshot({ path: file, omitBackground: true })
+  console.log('drew', d.out)
+}
+
+export async function drawAll(drawings: Drawing[]): Promise<void> {
+  const browser = await chromium.launch({ executablePath: findChromium() || 'chromium', args: chromiumArgs() })
+  const page = await browser.newPage({ deviceScaleFactor: 1 })
+  for (const d of drawings) await drawOne(page, d)
+  await browser.close()
+}
