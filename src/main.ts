@@ -7,6 +7,7 @@ import { pageList } from './page-list'
 import { routes } from './routes'
 import Placeholder from './system/placeholder-page.vue'
 import { appCorePlugin } from './system/core'
+import { docPlugin } from './kxapp-doc'
 import { kit } from './kxapp-ui/uilib'
 
 const rt = browserRuntime()
@@ -29,6 +30,7 @@ const { app, stack } = createRuntimeApp(rt, App, {
 
 try {
   app.use(parts.framework.plugin)
+  app.use(docPlugin(parts.nb))
   app.use(appCorePlugin(parts.nb))
   app.use(kit)
   app.use(parts.store)

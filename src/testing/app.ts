@@ -11,6 +11,7 @@ import { resolveSettings } from '../settings'
 import { routes } from '../routes'
 import { parseUrl } from '../runtime/pages/router'
 import { appCorePlugin } from '../system/core'
+import { docPlugin } from '../kxapp-doc'
 
 export const ORIGIN = 'http://orvelle.test'
 
@@ -121,6 +122,7 @@ export function createTestApp(o: TestAppOptions = {}): TestApp {
   const config = createConfig(resolveSettings(ORIGIN))
   o.config?.(config)
   const parts = assemble(rt, config)
+  docPlugin(parts.nb).install()
   if (o.appCore !== false) appCorePlugin(parts.nb).install()
   return {
     ...parts,

@@ -1,27 +1,16 @@
 import type { App, Component } from 'vue'
-import pPage from './p-page/p-page.vue'
-import pNeterror from './p-neterror/p-neterror.vue'
-import pLoading from './p-loading/p-loading.vue'
-import pMessage from './p-message/p-message.vue'
-import pConfirm from './p-confirm/p-confirm.vue'
-import pPopup from './p-popup/p-popup.vue'
-import pActionsheet from './p-actionsheet/p-actionsheet.vue'
-import pNodata from './p-nodata/p-nodata.vue'
-import pTransition from './p-transition/p-transition.vue'
-import pIcon from './p-icon/p-icon.vue'
+
+// Every kit component lives in a folder of its tag's name ("p-page/p-page.vue" is <p-page>,
+// registered as pPage); a new component needs no line here.
+const files = import.meta.glob<{ default: Component }>('./p-*/p-*.vue', { eager: true })
+
+const camel = (tag: string) => tag.replace(/-([a-z])/g, (_m, c: string) => c.toUpperCase())
 
 /** The kit's components under the names pages write as tags (pPage is <p-page>). */
-export const components: Record<string, Component> = {
-  pPage,
-  pNeterror,
-  pLoading,
-  pMessage,
-  pConfirm,
-  pPopup,
-  pActionsheet,
-  pNodata,
-  pTransition,
-  pIcon,
+export const components: Record<string, Component> = {}
+for (const [file, mod] of Object.entries(files)) {
+  const m = /\.\/(p-[a-z-]+)\/\1\.vue$/.exec(file)
+  if (m) components[camel(m[1])] = mod.default
 }
 
 /** The page component kit, registered on every page and component. */
@@ -30,5 +19,3 @@ export const kit = {
     for (const [name, component] of Object.entries(components)) app.component(name, component)
   },
 }
-
-export { pPage, pNeterror, pLoading, pMessage, pConfirm, pPopup, pActionsheet, pNodata, pTransition, pIcon }
