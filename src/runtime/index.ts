@@ -268,7 +268,6 @@ export function pageLoaders(modules: PageModules, placeholder: Component, fileOf
 }
 
 export interface MountOptions {
-  el: string | Element
   pageList: PageList
   routes: RouteEntry[]
   loaders: PageLoaders
@@ -278,10 +277,11 @@ export interface MountOptions {
 }
 
 /** Makes the Vue app of the runtime: the App's options around the page frame. */
-export function createRuntimeApp(rt: Runtime, appOptions: Component, mount: Omit<MountOptions, 'el'>): { app: App; routes: RouteTable; stack: PageStack } {
+export function createRuntimeApp(rt: Runtime, appOptions: Component, mount: MountOptions): { app: App; routes: RouteTable; stack: PageStack } {
   const routes = createRouteTable(mount.pageList, mount.routes)
   const history = mount.history ?? memoryHistory()
-  const stack = new PageStack(routes, mount.loaders, history, () => system(rt).getProfile(), () => callHook(rootVm, 'onHide'))
+  // leaving the app sends the App to the background
+  const stack = new PageStack(routes, mount.loaders, history, () => rt.system.getProfile(), () => callHook(rootVm, 'onHide'))
   attachStack(rt, stack)
   const labels: Record<string, string> = {}
   for (const t of mount.pageList.tabBar.list) labels[t.pagePath] = routes.windowOf(t.pagePath).navigationBarTitleText || mount.pageList.appname
@@ -311,10 +311,6 @@ export function createRuntimeApp(rt: Runtime, appOptions: Component, mount: Omit
   rt.app.getLaunchOptionsSync = () => ({ path: mount.pageList.entryPagePath, query: { ...launchQuery } })
   rt.app.quit = () => stack.quit()
   return { app, routes, stack }
-}
-
-function system(rt: Runtime): SystemFacility {
-  return rt.system
 }
 
 /** Mounts the app and opens its first page with the launch query. */
