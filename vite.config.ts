@@ -4,6 +4,8 @@ import { fileURLToPath } from 'node:url'
 import fs from 'node:fs'
 import path from 'node:path'
 import { rpxPostcss } from './build/rpx-postcss.ts'
+import { pagesPlugin } from './build/pages-plugin.ts'
+import { pageList } from './src/page-list.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 const appVersion: string = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')).version
@@ -27,7 +29,7 @@ function appStatic(): Plugin {
 
 export default defineConfig({
   // pictures under /static are served as they stand, not bundled
-  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), appStatic()],
+  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), appStatic(), pagesPlugin(path.join(root, 'src'), pageList.pages)],
   publicDir: false,
   define: {
     __APP_VERSION__: JSON.stringify(appVersion),

@@ -12,11 +12,11 @@ export default mergeConfig(
       projects: [
         {
           extends: true,
-          test: { name: 'app', include: ['src/**/*.test.ts', 'build/**/*.test.ts'], environment: 'happy-dom', setupFiles: ['src/test-setup.ts'] },
+          test: { name: 'app', include: ['src/**/*.test.ts', 'build/**/*.test.ts'], environment: 'happy-dom', setupFiles: ['src/test-setup.ts'], silent: 'passed-only' },
         },
         {
           extends: true,
-          test: { name: 'backend', include: ['backend/**/*.test.ts'], environment: 'node' },
+          test: { name: 'backend', include: ['backend/**/*.test.ts'], environment: 'node', silent: 'passed-only' },
         },
       ],
     },

@@ -19,3 +19,9 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_PICTURE?: string
   readonly VITE_NOTICE_LANDING_PAGE?: string
 }
+
+declare module 'virtual:orvelle-pages' {
+  import type { Component } from 'vue'
+  /** a lazy loader for every route whose page file exists */
+  export const pageModules: Record<string, () => Promise<{ default: Component }>>
+}

@@ -5,6 +5,7 @@ import { assemble } from './boot'
 import { resolveSettings } from './settings'
 import { pageList } from './page-list'
 import { routes } from './routes'
+import { pageModules } from 'virtual:orvelle-pages'
 import Placeholder from './system/placeholder-page.vue'
 import { appCorePlugin } from './system/core'
 import { docPlugin } from './kxapp-doc'
@@ -17,8 +18,7 @@ rt.host.expose('$nb', parts.nb)
 rt.host.expose('__orvelleRuntime', rt)
 
 // each page is its own chunk, fetched when the page first opens
-const modules = import.meta.glob(['./pages/**/*.vue', './subpage/**/*.vue', './subpage2/**/*.vue']) as PageModules
-const loaders = pageLoaders(modules, Placeholder, (path) => `./${path}.vue`)
+const loaders = pageLoaders(pageModules as PageModules, Placeholder, (path) => path)
 
 const { app, stack } = createRuntimeApp(rt, App, {
   pageList,

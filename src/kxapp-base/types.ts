@@ -14,6 +14,7 @@ import type { ApiUtils } from './libs/system/utils/api'
 import type { UrlUtils } from './libs/system/utils/url'
 import type { MD5 } from './libs/system/utils/md5'
 import type { RootState } from '../system/store/types'
+import type { Doc, Wps } from '../kxapp-doc'
 
 export type AppStore = Store<RootState>
 
@@ -143,8 +144,9 @@ export interface Nb {
   data: Record<string, any>
   mixin: Record<string, any>
   ttsUtils?: Record<string, any>
-  doc?: Record<string, any>
-  wps?: Record<string, any>
+  /** added by the document plug-in, which the app installs before any page */
+  doc: Doc
+  wps: Wps
   flow?: Record<string, any>
 
   // utilities

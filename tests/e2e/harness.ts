@@ -1,10 +1,12 @@
 // Starts the sample backend with the built app and a Chromium, and gives tests pages at phone size.
 import { afterAll, beforeAll } from 'vitest'
+import fs from 'node:fs'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { startServer, type RunningServer } from '../../backend/serve'
 import { chromiumArgs, findChromium } from './chromium'
 
 export const chromiumPath = findChromium()
+export const APP_VERSION: string = JSON.parse(fs.readFileSync('package.json', 'utf8')).version
 export const noBrowser = !chromiumPath
 
 export interface PageOptions {
@@ -14,6 +16,8 @@ export interface PageOptions {
   path?: string
   /** wait until the home tab is on top (the shipped start) */
   home?: boolean
+  /** leave the sample version file as seeded (newer than the app), so the home tab offers an update */
+  offerUpdate?: boolean
 }
 
 export interface AppHarness {
@@ -52,6 +56,8 @@ export function useApp(): AppHarness {
       return ctx
     },
     async open(o = {}) {
+      // the home tab checks for an update on load; most tests want no dialog over it
+      if (!o.offerUpdate) await h.control('/__test/version', [{ current: 1, allUp: true, All: { version: APP_VERSION, uptype: 'min' } }])
       const ctx = await h.context(o)
       const page = await ctx.newPage()
       page.on('pageerror', (e) => console.error('[page error]', e.message))

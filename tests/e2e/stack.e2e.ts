@@ -25,6 +25,8 @@ describe.skipIf(noBrowser)('the page stack', () => {
     expect(await page.evaluate(() => (window as any).__orvelleRuntime.stack.top.options)).toEqual({ id: '7' })
     await page.goBack()
     await waitRoute(page, 'pages/tabbar/service/index')
+    // the closed page slides out and leaves the screen, so it takes no more taps
+    await page.locator('.rt-page[data-route="subpage/news/index"]').waitFor({ state: 'detached' })
     expect(await page.evaluate(() => ((window as any).__orvelleRuntime.stack.top.$vm.$data as any).kept)).toBe('still here')
     expect(await stackRoutes(page)).toEqual(['pages/tabbar/service/index'])
   })
@@ -37,6 +39,7 @@ describe.skipIf(noBrowser)('the page stack', () => {
     await waitRoute(page, 'subpage/homemaking/index')
     await page.locator('.rt-page[data-route="subpage/homemaking/index"] .rt-titlebar-back').tap()
     await waitRoute(page, 'subpage/news/detail/index')
+    await page.locator('.rt-page[data-route="subpage/homemaking/index"]').waitFor({ state: 'detached' })
     await rt(page, 'navigateBack', { delta: 5 })
     await waitRoute(page, 'pages/tabbar/index/index')
     expect(await rt(page, 'navigateTo', { url: '/subpage/nothing/here' })).toEqual({ fail: 'navigateTo:fail page "/subpage/nothing/here" is not found' })

@@ -20,6 +20,8 @@ export interface PageState {
   navLoading: boolean
   refreshing: boolean
   entering: boolean
+  /** the animation a closing page leaves with; set while it animates out */
+  exit: Animation | null
   /** the style that pages lay over the overlay layer (the page frame's zoom and grey) */
   overlayStyle: Record<string, string>
 }
@@ -40,7 +42,6 @@ export interface PageRecord {
   state: PageState
   eventChannel: EventChannel
   enter: Animation | null
-  exit: Animation | null
   listeners: Map<HookEvent, Set<Fn>>
   created: Promise<void>
   mounted: Promise<void>
@@ -155,11 +156,11 @@ export class PageStack {
         navLoading: false,
         refreshing: false,
         entering: false,
+        exit: null,
         overlayStyle: {},
       }),
       eventChannel: new EventChannel(events),
       enter: anim,
-      exit: null,
       listeners: new Map(),
       created: createdP,
       mounted: mountedP,
@@ -221,7 +222,7 @@ export class PageStack {
     rec.listeners.clear()
     if (rec.isTab) this.tabPages.delete(rec.route)
     this.scrollers.delete(rec)
-    if (exit && exit.duration > 0 && exit.type !== 'none') rec.exit = exit
+    if (exit && exit.duration > 0 && exit.type !== 'none') rec.state.exit = exit
     else this.pageGone(rec)
   }
 

@@ -15,13 +15,15 @@ describe('install', () => {
     const { nb } = createTestApp()
     const log = vi.spyOn(console, 'info').mockImplementation(() => {})
     const first = { preview() {} }
-    nb.install('doc', first)
+    nb.install('viewer', first)
+    expect(() => nb.install('viewer', {})).toThrow("对象'viewer'安装失败，已有该对象！")
+    expect(nb.viewer).toBe(first)
+    nb.install('viewer', 'second', true)
+    expect(nb.viewer).toBe('second')
+    expect(log).toHaveBeenCalledWith('[kxapp-base/libs/system/core]', '$nb装载了viewer，对象类型为：object')
+    expect(log).toHaveBeenCalledWith('[kxapp-base/libs/system/core]', '$nb装载了viewer，对象类型为：string')
+    // the document plug-in installed its members this way, so a second plug-in of that name is refused
     expect(() => nb.install('doc', {})).toThrow("对象'doc'安装失败，已有该对象！")
-    expect(nb.doc).toBe(first)
-    nb.install('doc', 'second', true)
-    expect(nb.doc).toBe('second')
-    expect(log).toHaveBeenCalledWith('[kxapp-base/libs/system/core]', '$nb装载了doc，对象类型为：object')
-    expect(log).toHaveBeenCalledWith('[kxapp-base/libs/system/core]', '$nb装载了doc，对象类型为：string')
   })
 })
 

@@ -152,6 +152,15 @@ describe('the start as a sub-app', () => {
     expect(complete.mock.calls).toEqual([[4]])
   })
 
+  it.each([
+    ['encoded once', '%2Fsubpage%2Fnews%2Findex'],
+    ['encoded twice, through a middle page', '%252Fsubpage%252Fnews%252Findex'],
+  ])('takes a redirect page %s', async (_n, redirect) => {
+    const { app } = hosted()
+    app.nb.initSystem({ subApp: '1', redirect_uri: redirect, mainEnv: 'h5' })
+    await vi.waitFor(() => expect(relaunches(app)).toEqual(['/subpage/news/index']))
+  })
+
   it('a redirect page outside the route table leads to the network error page', () => {
     const { app } = hosted()
     vi.spyOn(console, 'error').mockImplementation(() => {})

@@ -81,17 +81,20 @@ export function startServices(nb: Nb, ctx: NbContext) {
     else log.error(SOURCE, WRONG_MODEL)
   }
 
-  /** The page a host names to open: one of the route table's, else the start cannot go on. */
+  /**
+   * The page a host names to open: one of the route table's, else the start cannot go on.
+   * A host passes it percent-encoded, once or (through a middle page) twice.
+   */
   function hostTarget(raw: string | undefined): string {
     let url = raw || ''
-    if (/^%2F/i.test(url)) {
+    for (let i = 0; i < 3 && /^%(2F|25)/i.test(url); i++) {
       try {
         url = decodeURIComponent(url)
       } catch {
-        url = ''
+        return ''
       }
     }
-    return url && rt.pages.exists(url) ? url : ''
+    return url.startsWith('/') && rt.pages.exists(url) ? url : ''
   }
 
   function subAppStart(options: Options): void {

@@ -7,6 +7,14 @@ import circleCheck from '@tabler/icons/outline/circle-check.svg?raw'
 import circleX from '@tabler/icons/outline/circle-x.svg?raw'
 import infoCircle from '@tabler/icons/outline/info-circle.svg?raw'
 import wifiOff from '@tabler/icons/outline/wifi-off.svg?raw'
+import search from '@tabler/icons/outline/search.svg?raw'
+import x from '@tabler/icons/outline/x.svg?raw'
+import heart from '@tabler/icons/outline/heart.svg?raw'
+import eye from '@tabler/icons/outline/eye.svg?raw'
+import speakerphone from '@tabler/icons/outline/speakerphone.svg?raw'
+import chevronRight from '@tabler/icons/outline/chevron-right.svg?raw'
+import asterisk from '@tabler/icons/outline/asterisk.svg?raw'
+import arrowsExchange from '@tabler/icons/outline/arrows-exchange.svg?raw'
 
 export const glyphs: Readonly<Record<string, string>> = Object.freeze(
   Object.assign(Object.create(null) as Record<string, string>, {
@@ -21,6 +29,16 @@ export const glyphs: Readonly<Record<string, string>> = Object.freeze(
     'icon-error': circleX,
     // network-error panel
     'icon-network-error': wifiOff,
+    // search bar and the home tab
+    'icon-search': search,
+    'icon-clear': x,
+    'icon-heart': heart,
+    'icon-eye': eye,
+    'icon-notice': speakerphone,
+    'icon-arrow-right': chevronRight,
+    'icon-switch': arrowsExchange,
+    // the required mark of a section title
+    'icon-required': asterisk,
   }),
 )
 

@@ -1,0 +1,217 @@
+import { readFileSync } from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { describe, expect, it } from 'vitest'
+import { setup } from '../test-helpers'
+import seed from '../seed/documents.json'
+import { MAX_UPLOAD_BYTES } from './documents'
+
+const UPLOAD = '/bsys/doc/center/upload'
+const DOWNLOAD = '/bsys/document/docDownloadAction'
+const THUMB = '/bsys/file/thumbnail/download'
+const seedFiles = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'seed', 'files')
+
+const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('rest of a picture')])
+const PDF = Buffer.from('%PDF-1.4\n%%EOF\n', 'latin1')
+
+interface Part {
+  name: string
+  filename?: string
+  type?: string
+  data: Buffer | string
+}
+
+/** A multipart body written by hand, the way a phone runtime puts it on the wire. */
+function multipart(parts: Part[], boundary = 'orvelleBoundary7e3'): { body: Buffer; type: string } {
+  const chunks: Buffer[] = []
+  for (const p of parts) {
+    let head = `--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"`
+    if (p.filename !== undefined) head += `; filename="${p.filename}"\r\nContent-Type: ${p.type ?? 'application/octet-stream'}`
+    chunks.push(Buffer.from(head + '\r\n\r\n', 'utf8'), Buffer.isBuffer(p.data) ? p.data : Buffer.from(p.data, 'utf8'), Buffer.from('\r\n'))
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`))
+  return { body: Buffer.concat(chunks), type: `multipart/form-data; boundary=${boundary};` }
+}
+
+function harness() {
+  const t = setup()
+  async function raw(method: string, url: string, headers: Record<string, string> = {}, body: Buffer | string = '') {
+    const res = await t.backend.handle({ method, url, headers, body })
+    const buf = typeof res.body === 'string' ? Buffer.from(res.body, 'utf8') : res.body
+    let json: any
+    try {
+      json = JSON.parse(buf.toString('utf8'))
+    } catch {
+      json = undefined
+    }
+    return { status: res.status, headers: res.headers, body: buf, json }
+  }
+  async function upload(sid: string, parts: Part[]) {
+    const { body, type } = multipart(parts)
+    return raw('POST', `${UPLOAD}?bsessionid=${sid}`, { 'Content-Type': type }, body)
+  }
+  return { ...t, raw, upload }
+}
+
+describe('upload', () => {
+  it('stores a picture for the member and answers the upload record', async () => {
+    const h = harness()
+    const { bsessionid } = await h.login()
+    const res = await h.upload(bsessionid, [
+      { name: 'file', filename: 'x.png', type: 'image/png', data: PNG },
+      { name: 'fileFileName', data: '我的照片.png' },
+    ])
+    expect(res.json).toEqual({
+      status: 'SUCCESS',
+      msg: '',
+      data: { docID: expect.any(String), docName: '我的照片.png', fileID: expect.stringMatching(/^[0-9a-f]{32}$/), docPath: expect.any(String), size: PNG.length },
+    })
+    const { fileID, docPath } = res.json.data
+    expect(docPath).toBe(`/doc/2027/01/${fileID}.png`)
+    const back = await h.raw('GET', `${DOWNLOAD}?fileId=${fileID}&bsessionid=${bsessionid}`)
+    expect(back.status).toBe(200)
+    expect(back.body.equals(PNG)).toBe(true)
+  })
+
+  it.each([
+    ['another part name and a quoted boundary with the app\'s trailing ";"', 'upload', 'photo.JPG', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2]), 'photo.JPG'],
+    ['a path in the file name', 'file', '..\\..\\etc/notice.pdf', PDF, 'notice.pdf'],
+    ['a ";" inside the quoted file name', 'file', 'a;b.txt', Buffer.from('plain words'), 'a;b.txt'],
+  ])('accepts %s', async (_, field, filename, data, docName) => {
+    const h = harness()
+    const { bsessionid } = await h.login()
+    const { body } = multipart([{ name: field, filename, data }], 'q-7')
+    const res = await h.raw('POST', `${UPLOAD}?bsessionid=${bsessionid}`, { 'content-type': 'multipart/form-data; boundary="q-7";' }, body)
+    expect(res.json).toMatchObject({ status: 'SUCCESS', data: { docName, size: data.length } })
+  })
+
+  it('reads the body a browser form encoder writes', async () => {
+    const h = harness()
+    const { bsessionid } = await h.login()
+    const form = new FormData()
+    form.append('fileName', '通知.pdf')
+    form.append('file', new Blob([PDF], { type: 'application/pdf' }), 'blob.pdf')
+    const encoded = new Response(form)
+    const body = Buffer.from(await encoded.arrayBuffer())
+    const res = await h.raw('POST', `${UPLOAD}?bsessionid=${bsessionid}`, { 'content-type': encoded.headers.get('content-type')! }, body)
+    expect(res.json).toMatchObject({ status: 'SUCCESS', data: { docName: '通知.pdf', size: PDF.length } })
+  })
+
+  it.each([
+    ['an extension off the list', [{ name: 'file', filename: 'tool.exe', data: 'MZ..' }], '不支持上传该类型的文件'],
+    ['a name without an extension', [{ name: 'file', filename: 'README', data: 'text' }], '不支持上传该类型的文件'],
+    ['a picture whose bytes are not one', [{ name: 'file', filename: 'x.png', data: '<html><script>1</script>' }], '文件内容与文件类型不符'],
+    ['a PDF whose bytes are not one', [{ name: 'file', filename: 'x.pdf', data: PNG }], '文件内容与文件类型不符'],
+    ['a GIF named as a JPEG', [{ name: 'file', filename: 'x.jpg', data: 'GIF89a....' }], '文件内容与文件类型不符'],
+    ['no file part', [{ name: 'fileName', data: 'x.png' }], '请选择要上传的文件'],
+    ['an empty file', [{ name: 'file', filename: 'x.txt', data: '' }], '上传的文件是空的'],
+    ['a file above 20 MB', [{ name: 'file', filename: 'big.zip', data: Buffer.alloc(MAX_UPLOAD_BYTES + 1, 0x50) }], '文件大小不能超过20MB'],
+  ])('refuses %s', async (_, parts, msg) => {
+    const h = harness()
+    const { bsessionid } = await h.login()
+    const res = await h.upload(bsessionid, parts as Part[])
+    expect(res.status).toBe(200)
+    expect(res.json).toEqual({ status: 'FAILURE', msg, data: null })
+  })
+
+  it('takes a file of exactly 20 MB', async () => {
+    const h = harness()
+    const { bsessionid } = await h.login()
+    const res = await h.upload(bsessionid, [{ name: 'file', filename: 'big.zip', data: Buffer.alloc(MAX_UPLOAD_BYTES, 0x50) }])
+    expect(res.json.status).toBe('SUCCESS')
+  })
+
+  it.each([
+    ['a form body', 'application/x-www-form-urlencoded', 'file=x.png'],
+    ['a multipart type without a boundary', 'multipart/form-data', '--x\r\n'],
+    ['a multipart body cut short', 'multipart/form-data; boundary=b', '--b\r\nContent-Disposition: form-data; name="file"; filename="x.txt"\r\n\r\nabc'],
+  ])('refuses %s as a broken upload', async (_, type, body) => {
+    const h = harness()
+    const { bsessionid } = await h.login()
+    const res = await h.raw('POST', `${UPLOAD}?bsessionid=${bsessionid}`, { 'content-type': type }, body)
+    expect(res.json).toEqual({ status: 'FAILURE', msg: '上传内容格式错误', data: null })
+  })
+
+  it.each([
+    ['no session', ''],
+    ['an unknown session', 'f'.repeat(32)],
+  ])('answers the expired session with %s', async (_, sid) => {
+    const h = harness()
+    const res = await h.upload(sid, [{ name: 'file', filename: 'x.png', data: PNG }])
+    expect(res.status).toBe(550)
+    expect(res.json).toEqual({ status: 'FAILURE', msg: '登录过期，请重新登录', data: null })
+  })
+})
+
+describe('download and thumbnail', () => {
+  async function uploaded(h: ReturnType<typeof harness>, filename: string, data: Buffer) {
+    const { bsessionid } = await h.login()
+    const res = await h.upload(bsessionid, [{ name: 'file', filename, data }])
+    return { sid: bsessionid, fileID: res.json.data.fileID as string }
+  }
+
+  it('sends a document as an attachment with its encoded name, and a picture inline', async () => {
+    const h = harness()
+    const pdf = await uploaded(h, "社区 (通知)'s.pdf", PDF)
+    const png = await uploaded(h, 'a.png', PNG)
+    const doc = await h.raw('GET', `${DOWNLOAD}?fileId=${pdf.fileID}&bsessionid=${pdf.sid}`)
+    expect(doc.headers).toMatchObject({
+      'Content-Type': 'application/pdf',
+      'Content-Disposition': "attachment; filename*=UTF-8''%E7%A4%BE%E5%8C%BA%20%28%E9%80%9A%E7%9F%A5%29%27s.pdf",
+      'X-Content-Type-Options': 'nosniff',
+    })
+    const pic = await h.raw('GET', `${DOWNLOAD}?fileId=${png.fileID}&bsessionid=${png.sid}`)
+    expect(pic.headers).toMatchObject({ 'Content-Type': 'image/png', 'Content-Disposition': "inline; filename*=UTF-8''a.png", 'X-Content-Type-Options': 'nosniff' })
+  })
+
+  it('asks for a live session for an uploaded file, of any member', async () => {
+    const h = harness()
+    const { fileID } = await uploaded(h, 'a.png', PNG)
+    for (const url of [`${DOWNLOAD}?fileId=${fileID}`, `${THUMB}/${fileID}?bsessionid=`]) expect((await h.raw('GET', url)).status).toBe(550)
+    const other = await h.login('13900000002')
+    expect((await h.raw('GET', `${DOWNLOAD}?fileId=${fileID}&bsessionid=${other.bsessionid}`)).status).toBe(200)
+    expect((await h.raw('GET', `${THUMB}/${fileID}`, { bsessionid: other.bsessionid })).status).toBe(200)
+  })
+
+  it('serves every seeded document without a session, at its recorded size', async () => {
+    const h = harness()
+    expect(seed).toHaveLength(9)
+    for (const s of seed) {
+      const res = await h.raw('GET', `${DOWNLOAD}?fileId=${encodeURIComponent(s.fileID)}&bsessionid=`)
+      expect(res.status, s.fileID).toBe(200)
+      expect(res.body.equals(readFileSync(path.join(seedFiles, s.file))), s.fileID).toBe(true)
+      expect(res.body.length, s.fileID).toBe(s.size)
+      expect(s.docPath).toBe('/doc/2027/01/' + s.file)
+      if (s.docName.endsWith('.png')) {
+        // the IHDR chunk: width and height of the picture
+        expect([res.body.readUInt32BE(16), res.body.readUInt32BE(20)], s.fileID).toEqual([750, 420])
+      } else {
+        expect(res.body.subarray(0, 5).toString('latin1')).toBe('%PDF-')
+        expect(res.body.toString('latin1').trimEnd().endsWith('%%EOF')).toBe(true)
+      }
+    }
+  })
+
+  it.each([
+    ['a seeded picture', `${THUMB}/seed-wedding-01`, 200],
+    ['a seeded PDF', `${THUMB}/seed-doc-01`, 404],
+    ['an unknown file', `${THUMB}/nothing-here`, 404],
+    ['an unknown download', `${DOWNLOAD}?fileId=nothing-here`, 404],
+    ['a download without an id', `${DOWNLOAD}?bsessionid=`, 404],
+  ])('thumbnail and download of %s', async (_, url, status) => {
+    const h = harness()
+    const res = await h.raw('GET', url)
+    expect(res.status).toBe(status)
+    if (status === 404) expect(res.json).toEqual({ status: 'FAILURE', msg: '文件不存在', data: null })
+    else expect(res.headers['Content-Type']).toBe('image/png')
+  })
+
+  it('forgets uploads and keeps the seed on reset', async () => {
+    const h = harness()
+    const { fileID, sid } = await uploaded(h, 'a.png', PNG)
+    await h.raw('POST', '/__test/reset')
+    const again = await h.login()
+    expect((await h.raw('GET', `${DOWNLOAD}?fileId=${fileID}&bsessionid=${again.bsessionid}`)).status).toBe(404)
+    expect((await h.raw('GET', `${DOWNLOAD}?fileId=seed-news-01&bsessionid=${sid}`)).status).toBe(200)
+  })
+})

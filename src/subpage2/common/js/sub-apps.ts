@@ -1,0 +1,58 @@
+// The two edition sub-apps that ship inside the app, and the chat platform's mini-programs.
+import type { Nb } from '@/kxapp-base/types'
+import type { SubAppAnswer } from '@/runtime/subapps'
+import { contextOf } from '@/kxapp-base/libs/system/core'
+import { log } from '@/kxapp-base/libs/system/log'
+import { settings } from '@/settings'
+
+const SOURCE = 'subpage2/common/js/sub-apps'
+
+export interface Edition {
+  /** the configured package id */
+  packageId: string
+  /** the role code that offers the edition */
+  role: string
+  /** the question of the home banner's edition button */
+  question: string
+}
+
+export const EDITIONS: { government: Edition; enterprise: Edition } = {
+  government: { packageId: settings.govEditionId, role: 'GOVERNMENT', question: '是否切换到政务版？' },
+  enterprise: { packageId: settings.entEditionId, role: 'ENTREPRENEUR', question: '是否切换到企业版？' },
+}
+
+/** The package file of an edition, in the app's own resources. */
+export function packageFile(packageId: string): string {
+  return 'static/mp/' + packageId + '.json'
+}
+
+/** Installs (again) the package of that id from its file; the answer is only logged and handed on. */
+export function installEditionApp(nb: Nb, packageId: string, done?: (res: SubAppAnswer) => void): void {
+  contextOf(nb).rt.subApps.install(packageId, packageFile(packageId), (res) => {
+    log.info(SOURCE, 'installEditionApp', packageId, res)
+    done?.(res)
+  })
+}
+
+/** Opens an edition with the member's session; the edition takes the screen, the app shows nothing. */
+export function openEditionApp(nb: Nb, packageId: string): void {
+  const startPath = '/pages/start?bsessionid=' + nb.getBsessionid()
+  // the start path carries the session id: it stays out of the log
+  contextOf(nb).rt.subApps.open(packageId, startPath, (res) => log.info(SOURCE, 'openEditionApp', packageId, res))
+}
+
+/** Launches a mini-program through the chat platform's share service; silent when that is missing or fails. */
+export function openWxMpPage(nb: Nb, accountId: string): void {
+  contextOf(nb).rt.share.getServices(
+    (services) => {
+      const weixin = services.find((s) => s.id === 'weixin')
+      if (!weixin) return
+      weixin.launchMiniProgram(
+        { id: accountId },
+        (res) => log.info(SOURCE, 'openWxMpPage', res),
+        (err) => log.error(SOURCE, 'openWxMpPage', err),
+      )
+    },
+    () => undefined,
+  )
+}

@@ -1,0 +1,139 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import fs from 'node:fs'
+import type { Page } from 'playwright-core'
+import { noBrowser, topRoute, useApp, waitRoute } from './harness'
+
+const h = useApp()
+const HOME = 'pages/tabbar/index/index'
+const appVersion: string = JSON.parse(fs.readFileSync(new URL('../../package.json', import.meta.url), 'utf8')).version
+
+beforeEach(async () => {
+  if (noBrowser) return
+  await h.control('/__test/reset')
+  // the home tab checks for an update on load: the version file says there is none
+  await h.control('/__test/version', [{ current: 1, allUp: true, All: { version: appVersion, uptype: 'min', contentTitle: '当前版本' } }])
+})
+
+const home = (page: Page) => page.locator(`.rt-page[data-route="${HOME}"]`)
+
+/** Signs a sample member in and relaunches the home tab, as after a fresh start. */
+async function signIn(page: Page, phone: string) {
+  await page.evaluate(
+    (p) => (window as any).$nb.getCurrentPage().$store.dispatch('Login', { phone: p, passWord: 'Quorlan#2027', type: 'passWord', openId: '' }),
+    phone,
+  )
+  await page.evaluate((u) => (window as any).__orvelleRuntime.pages.reLaunch({ url: '/' + u }), HOME)
+  await waitRoute(page, HOME)
+}
+
+/** Whether an image element has been fetched and decoded. */
+const loaded = (page: Page, selector: string) =>
+  page.locator(selector).first().evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0)
+
+const tileNames = (page: Page) => home(page).locator('.app-module-name').allInnerTexts()
+const cardTitles = (page: Page) => home(page).locator('.notice-tab-title').allInnerTexts()
+
+describe.skipIf(noBrowser)('the home tab', () => {
+  it('signed out with the switch at 0: banner with search, eight entries, advert, the placeholder notice and four tabs of cards', async () => {
+    const page = await h.context().then((c) => c.newPage())
+    const asked: string[] = []
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname))
+    await page.goto(h.url + '/')
+    await waitRoute(page, HOME)
+    const tab = home(page)
+    await expect.poll(() => tileNames(page)).toEqual(['入学管理', '预约挂号', '找工作', '本地生活', '生活缴费', '出行服务', 'Anyhall', '事项上报'])
+    await tab.locator('.bannar-search').waitFor()
+    expect(await tab.locator('.bannar-edition').count()).toBe(0)
+    await expect.poll(() => loaded(page, '.bannar-img')).toBe(true)
+    await expect.poll(() => loaded(page, '.app-module-img')).toBe(true)
+    await expect.poll(() => loaded(page, '.advert-img')).toBe(true)
+    expect(await tab.locator('.notice-item-line').allInnerTexts()).toEqual(['暂无最新消息'])
+    expect(asked).not.toContain('/qn/app/notice/home')
+
+    const strip = tab.locator('.p-tabs-item')
+    await expect.poll(() => strip.allInnerTexts()).toEqual(['红白喜事', '新闻资讯', '家政维修', '社区活动'])
+    await expect.poll(() => cardTitles(page)).toContain('青石镇张家与柳溪乡李家喜结良缘')
+    expect(await tab.locator('.notice-tab-count').count()).toBeGreaterThan(0)
+    await expect.poll(() => loaded(page, '.notice-tab-pic')).toBe(true)
+    for (const [i, title] of [[1, '县城新貌：Quorlan县老城区改造全面完工'], [2, '青石镇巧手保洁服务中心'], [3, '柳溪乡第三届广场舞比赛报名开始']] as const) {
+      await strip.nth(i).tap()
+      await expect.poll(() => cardTitles(page)).toContain(title)
+      expect(await strip.nth(i).getAttribute('aria-selected')).toBe('true')
+      await expect.poll(() => loaded(page, '.notice-tab-pic')).toBe(true)
+    }
+    // a news card opens its record
+    await strip.nth(1).tap()
+    await expect.poll(() => cardTitles(page)).toContain('乡村振兴｜柳溪乡茶产业带动三百户增收')
+    await tab.locator('.notice-tab-card', { hasText: '乡村振兴' }).tap()
+    await waitRoute(page, 'subpage/news/detail/index')
+    expect(await page.evaluate(() => (window as any).__orvelleRuntime.stack.top.options)).toEqual({ rowid: 'news-2002' })
+  })
+
+  it('with the switch at 1: no search, six entries, three tabs without counts', async () => {
+    await h.control('/__test/feature', { value: 1 })
+    const page = await h.open()
+    const tab = home(page)
+    await expect.poll(() => tileNames(page)).toEqual(['入学管理', '预约挂号', '本地生活', '出行服务', 'Anyhall', '事项上报'])
+    await expect.poll(() => tab.locator('.p-tabs-item').allInnerTexts()).toEqual(['红白喜事', '新闻资讯', '家政维修'])
+    await expect.poll(() => cardTitles(page)).toContain('青石镇张家与柳溪乡李家喜结良缘')
+    expect(await tab.locator('.bannar-search').count()).toBe(0)
+    expect(await tab.locator('.notice-tab-count').count()).toBe(0)
+  })
+
+  it('opens each kind of entry: a page, a mini-program, and the enrollment sub-app behind its gate', async () => {
+    const page = await h.open()
+    const tile = (name: string) => home(page).locator('.app-module-tile', { hasText: name })
+    await tile('本地生活').tap()
+    const sheet = page.locator('.rt-mp-sheet')
+    await sheet.getByText('即将打开微信小程序').waitFor()
+    expect(await sheet.innerText()).toContain('gh_sample_locallife')
+    await sheet.getByText('关闭').tap()
+    await sheet.waitFor({ state: 'hidden' })
+    expect(await topRoute(page)).toBe(HOME)
+
+    await tile('入学管理').tap()
+    const question = page.getByText('未登录? 请先登录!')
+    await question.waitFor()
+    expect(await topRoute(page)).toBe(HOME)
+    await page.getByText('取消').tap()
+    await question.waitFor({ state: 'hidden' })
+
+    await tile('预约挂号').tap()
+    await waitRoute(page, 'subpage/reservation/index')
+  })
+
+  it('shows a signed-in member\'s notices, each opening its message', async () => {
+    const page = await h.open()
+    await signIn(page, '13900000001')
+    const line = home(page).locator('.notice-item-line', { hasText: '东门社区冬季义诊进社区' })
+    await line.waitFor()
+    await line.tap()
+    await waitRoute(page, 'subpage/msg-center/detail/index')
+    expect(await page.evaluate(() => (window as any).__orvelleRuntime.stack.top.options)).toEqual({ rowid: 'msg-50101', typeCode: 'ACTIVITY' })
+  })
+
+  it('offers a government member the government edition', async () => {
+    const page = await h.open()
+    await signIn(page, '13900000002')
+    const button = home(page).locator('.bannar-edition')
+    await button.tap()
+    await page.getByText('是否切换到政务版？').waitFor()
+    expect(await page.getByText('是否切换到企业版？').count()).toBe(0)
+    expect(await page.locator('.rt-tabbar').count()).toBe(0)
+    await page.locator('.su-confirm-btn--confirm').tap()
+    await page.locator('.rt-subapp').getByText('政务版').first().waitFor()
+  })
+
+  it('downloads no page chunk of another package for its first screen', async () => {
+    const manifest = JSON.parse(fs.readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<string, { file: string; isDynamicEntry?: boolean }>
+    const otherPackages = Object.entries(manifest).filter(([src, m]) => /^src\/(subpage|subpage2)\/.*\.vue$/.test(src) && m.isDynamicEntry)
+    const page = await h.context().then((c) => c.newPage())
+    const fetched: string[] = []
+    page.on('request', (r) => fetched.push(new URL(r.url()).pathname.slice(1)))
+    await page.goto(h.url + '/')
+    await waitRoute(page, HOME)
+    await expect.poll(() => cardTitles(page)).toContain('青石镇张家与柳溪乡李家喜结良缘')
+    for (const [src, m] of otherPackages) expect(fetched.includes(m.file), src).toBe(false)
+    expect(fetched.filter((f) => f.endsWith('.js')).length).toBeGreaterThan(0)
+  })
+})

@@ -1,0 +1,80 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { readFileSync } from 'node:fs'
+import { noBrowser, useApp } from './harness'
+
+const h = useApp()
+const appVersion: string = JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')).version
+const HOME = 'pages/tabbar/index/index'
+
+/** Runs the home tab's update check; a check that ends in the dialog never settles, so it is not awaited. */
+function check(page: Page, manual?: boolean, wait = true): Promise<unknown> {
+  return page.evaluate(
+    ([m, w]) => {
+      const p = (window as any).__orvelleRuntime.stack.top.$vm.$refs.version.check(m)
+      return w ? p : null
+    },
+    [manual, wait] as const,
+  )
+}
+
+/** A limit on the page's download speed in bytes per second; -1 lifts it. */
+async function networkLimit(page: Page) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Network.enable')
+  return (bytesPerSecond: number) =>
+    cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: bytesPerSecond, uploadThroughput: -1 })
+}
+
+beforeEach(async () => {
+  if (!noBrowser) await h.control('/__test/reset')
+})
+
+describe.skipIf(noBrowser)('update check', () => {
+  it('offers the newer version, shows the download progress, installs it and starts anew on it', async () => {
+    const page = await h.open({ offerUpdate: true })
+    await check(page, false, false)
+    const dialog = page.locator('.pv-dialog')
+    await dialog.waitFor()
+    expect(await dialog.locator('.pv-title').textContent()).toBe('发现新版本 v1.1.0')
+    await page.evaluate(() => ((window as any).__beforeRestart = true))
+
+    const limit = await networkLimit(page)
+    // slow enough for the progress to show between 0 and 100 %
+    await limit(3000)
+    await page.getByText('立即下载更新').tap()
+    await page.getByText('安装包下载中，请稍后...').waitFor()
+    await page.waitForFunction(
+      () => {
+        const n = parseInt(document.querySelector('.pv-percent')?.textContent ?? '', 10)
+        return n > 0 && n < 100
+      },
+      null,
+      { polling: 100 },
+    )
+    await limit(-1)
+    await page.getByText('【版本更新】更新成功，即将重启App').waitFor()
+
+    // the app restarts on the installed version and finds nothing newer
+    await page.waitForFunction(
+      (route) => {
+        const top = (window as any).__orvelleRuntime?.stack?.top
+        return !(window as any).__beforeRestart && top?.route === route && !!top.$vm?.$refs?.version
+      },
+      HOME,
+      { timeout: 15000, polling: 100 },
+    )
+    expect(await check(page)).toEqual({ code: 'success', msg: 'no update' })
+    expect(await page.locator('.pv-dialog').count()).toBe(0)
+  })
+
+  it('with the file at the app\'s own version: nothing on an automatic check, "已是最新版本" on a manual one', async () => {
+    await h.control('/__test/version', [{ current: 1, allUp: true, All: { version: appVersion, uptype: 'min', contentTitle: '当前版本' } }])
+    const page = await h.open()
+    expect(await check(page)).toEqual({ code: 'success', msg: 'no update' })
+    expect(await page.locator('.pv-dialog').count()).toBe(0)
+    expect(await page.getByText('已是最新版本').count()).toBe(0)
+    expect(await check(page, true)).toEqual({ code: 'success', msg: 'no update' })
+    await page.getByText('已是最新版本').waitFor()
+  })
+})
