@@ -9,14 +9,16 @@ export default mergeConfig(
   viteConfig,
   defineConfig({
     test: {
+      // the app logs every answer; the logs of a test show when it fails
+      silent: 'passed-only',
       projects: [
         {
           extends: true,
-          test: { name: 'app', include: ['src/**/*.test.ts', 'build/**/*.test.ts'], environment: 'happy-dom', setupFiles: ['src/test-setup.ts'], silent: 'passed-only' },
+          test: { name: 'app', include: ['src/**/*.test.ts', 'build/**/*.test.ts'], environment: 'happy-dom', setupFiles: ['src/test-setup.ts'] },
         },
         {
           extends: true,
-          test: { name: 'backend', include: ['backend/**/*.test.ts'], environment: 'node', silent: 'passed-only' },
+          test: { name: 'backend', include: ['backend/**/*.test.ts'], environment: 'node' },
         },
       ],
     },
