@@ -5,6 +5,8 @@ export interface Preview {
   previewImage(o: { urls: string[]; current?: string | number; success?(): void; fail?(e: { errMsg: string }): void }): void
   /** opens a downloaded file (a temporary path) with the system's document opener */
   openDocument(o: { filePath: string; fileType?: string; success?(): void; fail?(e: { errMsg: string }): void }): void
+  /** what was asked of it, for tests */
+  readonly calls: ({ kind: 'previewImage'; urls: string[] } | { kind: 'openDocument'; filePath: string })[]
 }
 
 type Viewer = (typeof import('./preview-widgets'))['showImagePreview']
@@ -53,8 +55,11 @@ function dialogsHost(): string {
 }
 
 export function createPreview(rt: Runtime): Preview {
+  const calls: Preview['calls'] = []
   return {
+    calls,
     previewImage(o) {
+      calls.push({ kind: 'previewImage', urls: [...(o.urls || [])] })
       const urls = (o.urls || []).filter((u) => typeof u === 'string' && u !== '')
       if (urls.length === 0) {
         o.fail?.({ errMsg: 'previewImage:fail no picture' })
@@ -71,6 +76,7 @@ export function createPreview(rt: Runtime): Preview {
       )
     },
     openDocument(o) {
+      calls.push({ kind: 'openDocument', filePath: o.filePath })
       const blob = rt.files.blobOf(o.filePath)
       if (!blob) {
         o.fail?.({ errMsg: 'openDocument:fail file not found' })

@@ -15,6 +15,8 @@ export interface Updater {
   openURL(url: string): void
   /** the version of the resources installed last; the app's own version when none was */
   resourceVersion(): string
+  /** what was asked of it, for tests */
+  readonly calls: ({ kind: 'install'; filePath: string; force: boolean } | { kind: 'openURL'; url: string })[]
 }
 
 /** What an update package of this app holds. */
@@ -71,7 +73,9 @@ function browserOpen(url: string): void {
 
 export function createUpdater(rt: Runtime, open: (url: string) => void = browserOpen): Updater {
   const updater: Updater = {
+    calls: [],
     install(filePath, opts, success, fail) {
+      updater.calls.push({ kind: 'install', filePath, force: !!opts?.force })
       const failWith = (message: string) => fail?.({ message })
       const blob = rt.files.blobOf(filePath)
       if (!blob) {
@@ -93,6 +97,7 @@ export function createUpdater(rt: Runtime, open: (url: string) => void = browser
       )
     },
     openURL(url) {
+      updater.calls.push({ kind: 'openURL', url })
       if (isWebAddress(url)) open(url)
     },
     resourceVersion() {

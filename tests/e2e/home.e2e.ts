@@ -102,6 +102,24 @@ describe.skipIf(noBrowser)('the home tab', () => {
     await waitRoute(page, 'subpage/reservation/index')
   })
 
+  it('"入学管理" lets a parent through the enrollment gate into the web sub-app, which gets the member over the bridge', async () => {
+    const page = await h.open()
+    await signIn(page, '13900000004')
+    await home(page).locator('.app-module-tile', { hasText: '入学管理' }).tap()
+    await waitRoute(page, 'pages/apps/middle/index')
+    const inside = page.frameLocator('.rt-page[data-route="pages/apps/middle/index"] .rt-web-view')
+    await inside.getByText('赵丽娟').waitFor()
+  })
+
+  it('"入学管理" asks a member without parent information to complete it first', async () => {
+    const page = await h.open()
+    await signIn(page, '13900000001')
+    await home(page).locator('.app-module-tile', { hasText: '入学管理' }).tap()
+    await page.getByText('学生信息缺失，请先补全').waitFor()
+    await page.getByText('去填写').tap()
+    await waitRoute(page, 'subpage2/system/parentInfo/index')
+  })
+
   it('shows a signed-in member\'s notices, each opening its message', async () => {
     const page = await h.open()
     await signIn(page, '13900000001')

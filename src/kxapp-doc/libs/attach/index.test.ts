@@ -14,7 +14,7 @@ const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2
 function docApp(o: TestAppOptions = {}) {
   const app = createTestApp(o)
   const xhr = transferThrough(app.rt, app.backend)
-  const preview = { previewImage: vi.fn(), openDocument: vi.fn() } satisfies Preview
+  const preview = { previewImage: vi.fn(), openDocument: vi.fn(), calls: [] } satisfies Preview
   app.rt.preview = preview
   return { app, xhr, preview, doc: app.nb.doc as Doc }
 }

@@ -66,7 +66,7 @@ function setup(o: Setup = {}) {
   const install = vi.fn((_p: string, _o: { force?: boolean }, ok?: () => void, fail?: (e: { message: string }) => void) =>
     queueMicrotask(() => (o.install === 'fail' ? fail?.({ message: 'install: not an update package' }) : ok?.())),
   )
-  rt.updater = { install, openURL: vi.fn(), resourceVersion: () => o.resourceVersion ?? o.appVersion ?? '1.4.3' }
+  rt.updater = { install, openURL: vi.fn(), resourceVersion: () => o.resourceVersion ?? o.appVersion ?? '1.4.3', calls: [] }
   const appVersion = o.appVersion ?? '1.4.3'
   rt.system.getAppProperty = () => ({ appid: 'orvelle', name: 'Orvelle', version: appVersion, versionCode: '' })
   const bars: string[] = []
