@@ -32,6 +32,10 @@ import { createShare, type ShareService } from './share'
 import { createSubAppRunner, type SubAppRunner } from './subapps'
 import { createPreview, type Preview } from './preview'
 import { createUpdater, type Updater } from './updater'
+import { browserPick, createChooser, noPick, type Chooser } from './choose'
+import { browserActive, createKeyboard, type Keyboard } from './keyboard'
+import { browserCanvas, noCanvas, type CanvasKit } from './canvas'
+import { browserMount, createSystemPickers, type SystemPickers } from './pickers'
 
 export type { PageRecord } from './pages/stack'
 export type { PageContext } from './pages/context'
@@ -44,6 +48,10 @@ export type { ShareService, ShareOptions, ShareProvider } from './share'
 export type { Transfer, TransferTask, Progress } from './transfer'
 export type { Preview } from './preview'
 export type { Updater } from './updater'
+export type { Chooser, ChosenFile } from './choose'
+export type { CanvasKit } from './canvas'
+export type { SystemPickers } from './pickers'
+export { RtWheel } from './pickers'
 
 export interface PagesFacility {
   navigateTo(opts: NavigateOptions): void
@@ -115,6 +123,12 @@ export interface Runtime {
   share: ShareService
   preview: Preview
   updater: Updater
+  /** pictures, a video or any file from the phone, kept behind temporary paths */
+  choose: Chooser
+  keyboard: Keyboard
+  canvas: CanvasKit
+  /** the system's own date and time pickers */
+  pickers: SystemPickers
   units: { rpx: typeof rpx; toCssLength: typeof toCssLength }
   /** the page stack behind `pages`, present once the app is mounted */
   stack: PageStack | null
@@ -190,6 +204,10 @@ export function createRuntime(opts: RuntimeOptions = {}): Runtime {
     share: null as unknown as ShareService,
     preview: null as unknown as Preview,
     updater: null as unknown as Updater,
+    choose: createChooser(files, noPick),
+    keyboard: createKeyboard(),
+    canvas: noCanvas(),
+    pickers: createSystemPickers(null),
     units: { rpx, toCssLength },
     stack: null,
   }
@@ -348,6 +366,10 @@ export function browserRuntime(profile: Profile = readProfile()): Runtime {
     connectionType: () => ((navigator as unknown as { connection?: { effectiveType?: string } }).connection?.effectiveType ? '4g' : 'wifi'),
   }
   const rt = createRuntime({ storage: browserBackend(), transport: fetchTransport, env, profile })
+  rt.choose = createChooser(rt.files, browserPick())
+  rt.keyboard = createKeyboard(browserActive)
+  rt.canvas = browserCanvas(rt.files)
+  rt.pickers = createSystemPickers(browserMount())
   const w = window as unknown as Record<string, unknown>
   let allowed: string[] = [window.location.origin]
   rt.host = {
