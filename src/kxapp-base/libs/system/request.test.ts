@@ -302,4 +302,20 @@ describe('request', () => {
     expect(lines).toContain('请求成功返回：')
     expect(lines).not.toMatch(/Quorlan|S1|[0-9a-f]{32}/)
   })
+
+  it.each([
+    ['in the path of the session check', { bidByHeader: true }, (app: TestApp) => app.store.dispatch('checkSession')],
+    ['in the query of a post', { bidByHeader: false }, (app: TestApp) => app.nb.post(PATH, { type: 2 })],
+  ])('logs no session id that stands %s', async (_n, dev, send) => {
+    const info = vi.mocked(console.info)
+    const app = createTestApp({ config: (c) => Object.assign(c.devSetting, { printRequestLog: true }, dev) })
+    await app.signIn()
+    const sid = app.nb.getBsessionid()
+    info.mockClear()
+    await send(app)
+    const lines = info.mock.calls.map((c) => c.map((p) => (typeof p === 'string' ? p : JSON.stringify(p))).join(' ')).join('\n')
+    expect(lines).toContain('请求url：')
+    expect(sid.length).toBeGreaterThan(8)
+    expect(lines).not.toContain(sid)
+  })
 })
