@@ -2,7 +2,7 @@
 import type { App } from 'vue'
 import type { Envelope, PluginContext, RequestCallback } from '../../kxapp-base/types'
 import type { RequestOptions } from '../../runtime/types'
-import { FORM_TYPE, TIMEOUT_TOAST } from '../../kxapp-base/libs/system/request'
+import { TIMEOUT_TOAST } from '../../kxapp-base/libs/system/request'
 import { NET_FAIL_TEXT } from '../../kxapp-base/libs/system/utils/reason'
 import { log } from '../../kxapp-base/libs/system/log'
 import { createTtsUtils, type TtsUtils } from '../../subpage2/common/js/TtsUtils'
@@ -41,12 +41,8 @@ export function appCore({ nb, ctx, requests: layer }: PluginContext) {
   }
 
   function post(path: string, data?: Record<string, unknown> | null, callback?: RequestCallback | null, options?: Partial<RequestOptions> | null, hideAfter = true): Promise<Envelope> {
-    const header: Record<string, string> = { 'Content-Type': FORM_TYPE }
-    const to = layer.sessionRules(path, header, false)
-    const req: Partial<RequestOptions> = { header, method: 'POST', data: nb.url.toParams(data || {}), ...(options || {}) }
     return layer.send({
-      path: to,
-      request: req,
+      ...layer.formRequest(path, data, options, true),
       callback,
       hideAfter,
       expired: sessionTimeout,

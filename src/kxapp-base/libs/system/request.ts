@@ -148,11 +148,16 @@ export function requestLayer(nb: Nb, ctx: NbContext) {
     })
   }
 
-  function formPost(path: string, data: Record<string, unknown> | null | undefined, callback: RequestCallback | null | undefined, options: Partial<RequestOptions> | null | undefined, hideAfter: boolean, withSession: boolean, expired: () => void): Promise<Envelope> {
+  /** The address and request record of a form post; the options are laid over it. */
+  function formRequest(path: string, data: Record<string, unknown> | null | undefined, options: Partial<RequestOptions> | null | undefined, withSession: boolean) {
     const header: Record<string, string> = { 'Content-Type': FORM_TYPE }
     const to = withSession ? sessionRules(path, header, false) : path
-    const req: Partial<RequestOptions> = { header, method: 'POST', data: nb.url.toParams(data || {}), ...(options || {}) }
-    return send({ path: to, request: req, callback, hideAfter, expired })
+    const request: Partial<RequestOptions> = { header, method: 'POST', data: nb.url.toParams(data || {}), ...(options || {}) }
+    return { path: to, request }
+  }
+
+  function formPost(path: string, data: Record<string, unknown> | null | undefined, callback: RequestCallback | null | undefined, options: Partial<RequestOptions> | null | undefined, hideAfter: boolean, withSession: boolean, expired: () => void): Promise<Envelope> {
+    return send({ ...formRequest(path, data, options, withSession), callback, hideAfter, expired })
   }
 
   function otherRequest(path: string, data: Record<string, unknown> | null | undefined, method: 'GET' | 'PUT' | 'DELETE', callback?: RequestCallback | null, hideAfter = true): Promise<Envelope> {
@@ -165,6 +170,7 @@ export function requestLayer(nb: Nb, ctx: NbContext) {
   return {
     request,
     send,
+    formRequest,
     sessionRules,
     sessionTimeout,
     post(path: string, data?: Record<string, unknown> | null, callback?: RequestCallback | null, options?: Partial<RequestOptions> | null, hideAfter = true) {
