@@ -71,6 +71,8 @@ describe('template types of the kit', () => {
     const types = declared()
     expect([...types.keys()].sort()).toEqual(Object.keys(components).sort())
     const tag = (name: string) => name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase())
-    for (const [name, file] of types) expect(file, name).toBe(`./${tag(name)}/${tag(name)}.vue`)
+    // the document plug-in's widgets live in its own folder
+    const folder = (name: string) => (name.startsWith('d') ? '../../kxapp-doc/comp/' : './')
+    for (const [name, file] of types) expect(file, name).toBe(`${folder(name)}${tag(name)}/${tag(name)}.vue`)
   })
 })
