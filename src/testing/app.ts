@@ -12,6 +12,7 @@ import { routes } from '../routes'
 import { parseUrl } from '../runtime/pages/router'
 import { appCorePlugin } from '../system/core'
 import { docPlugin } from '../kxapp-doc'
+import { flowPlugin } from '../kxapp-flow'
 
 export const ORIGIN = 'http://orvelle.test'
 
@@ -123,6 +124,7 @@ export function createTestApp(o: TestAppOptions = {}): TestApp {
   o.config?.(config)
   const parts = assemble(rt, config)
   docPlugin(parts.framework).install()
+  flowPlugin(parts.framework).install()
   if (o.appCore !== false) appCorePlugin(parts.framework).install()
   return {
     ...parts,
