@@ -69,6 +69,19 @@ export interface StoredDocument {
   /** the content type it is served with */
   type: string
   bytes: Buffer
+  /** the saved record the file is attached to, once a save took it */
+  record?: string
+  /** the attachment folder it was filed under */
+  folder?: string
+}
+
+const stores = new WeakMap<object, Map<string, StoredDocument>>()
+
+/** The document centre's files, for the dataset save's file control. */
+export function documentStore(ctx: BackendContext): Map<string, StoredDocument> {
+  const docs = stores.get(ctx)
+  if (!docs) throw new Error('the document centre is not registered')
+  return docs
 }
 
 export interface DocumentSeed {
@@ -210,6 +223,7 @@ function shanghaiMonth(ms: number): { year: string; month: string } {
 
 export function register(router: Router, ctx: BackendContext): void {
   const docs = new Map<string, StoredDocument>()
+  stores.set(ctx, docs)
 
   function loadSeed(): void {
     docs.clear()

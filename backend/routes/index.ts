@@ -7,6 +7,8 @@ import * as documents from './documents'
 import * as version from './version'
 import * as feature from './feature'
 import * as home from './home'
+import * as flow from './flow'
+import * as docview from './docview'
 import * as data from './data'
 
 export interface RouteFamily {
@@ -14,4 +16,4 @@ export interface RouteFamily {
 }
 
 /** Every route family; a new family adds its module here. */
-export const families: RouteFamily[] = [user, speech, documents, version, feature, home, data, testControls]
+export const families: RouteFamily[] = [user, speech, documents, version, feature, home, data, flow, docview, testControls]
