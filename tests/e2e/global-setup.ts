@@ -9,7 +9,7 @@ async function buildKit(): Promise<void> {
   await build({
     configFile: 'vite.config.ts',
     logLevel: 'warn',
-    build: { outDir: KIT_DIST, emptyOutDir: true, manifest: false, rollupOptions: { input: 'tests/e2e/kit/index.html' } },
+    build: { outDir: KIT_DIST, emptyOutDir: true, manifest: false, chunkSizeWarningLimit: 2000, rollupOptions: { input: 'tests/e2e/kit/index.html' } },
   })
   fs.renameSync(path.join(KIT_DIST, 'tests/e2e/kit/index.html'), path.join(KIT_DIST, 'index.html'))
   fs.cpSync('src/static', path.join(KIT_DIST, 'static'), { recursive: true })
