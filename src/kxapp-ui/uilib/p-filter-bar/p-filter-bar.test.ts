@@ -9,7 +9,7 @@ import { markFrom, resultOf, choicesOf, type SideGroup } from './side-filter'
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
-const medical = () => [
+const medical = (): { type: string; submenu: { name: string; value: unknown }[] }[] => [
   { type: 'hierarchy', submenu: [{ name: '医院', value: '' }, { name: '县人民医院', value: 'H01' }] },
   { type: 'hierarchy', submenu: [{ name: '科室', value: '' }, { name: '内科', value: 'D01' }, { name: '外科', value: 'D02' }] },
   { type: 'hierarchy', submenu: [{ name: '最新', value: true }, { name: '最早', value: false }] },
