@@ -66,7 +66,7 @@ export function userModule({ nb, ctx }: UserModuleDeps): Module<UserState, RootS
       }
       return { flag: true, msg: 'login success', data: info }
     }
-    if (data.need_perfect) return { flag: false, data: body.data }
+    if (data.need_perfect) return { flag: false, msg: typeof body.msg === 'string' && body.msg ? body.msg : undefined, data: body.data }
     // a success with neither a session nor a profile to complete leaves nobody signed in
     throw body.msg || '登录失败'
   }

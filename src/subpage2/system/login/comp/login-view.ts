@@ -25,9 +25,7 @@ export default defineComponent({
     /** A login the server accepted without a session: the member record must be completed first. */
     accepted(result: LoginResult): boolean {
       if (result && result.flag) return true
-      const data = result && (result.data as Record<string, unknown> | null)
-      const msg = data && typeof data.msg === 'string' && data.msg ? data.msg : INCOMPLETE_MSG
-      this.$nb.message(msg, 'error')
+      this.$nb.message(result && result.msg ? result.msg : INCOMPLETE_MSG, 'error')
       return false
     },
     changeType(type: string): void {

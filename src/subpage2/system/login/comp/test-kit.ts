@@ -28,7 +28,7 @@ export function loginWorld(opts: { onlyLogin?: boolean } = {}) {
 
   /** Mounts a view (or the page) inside the login page's context, as the page stack would. */
   function mountView<C extends Component>(component: C) {
-    const { wrapper } = mountInApp(component, { app, global: { provide: { [PAGE_CONTEXT as symbol]: { record: login } } } })
+    const { wrapper } = mountInApp(component, { app, global: { provide: { [PAGE_CONTEXT as symbol]: { record: login, on: () => () => {}, overlay: () => null, setOverlayStyle: () => {} } } } })
     return { wrapper, vm: wrapper.vm as any }
   }
 
