@@ -22,7 +22,6 @@ import user from '@tabler/icons/outline/user.svg?raw'
 import shieldCheck from '@tabler/icons/outline/shield-check.svg?raw'
 import brandWechat from '@tabler/icons/outline/brand-wechat.svg?raw'
 import circle from '@tabler/icons/outline/circle.svg?raw'
-import circleCheckFilled from '@tabler/icons/filled/circle-check.svg?raw'
 
 export const glyphs: Readonly<Record<string, string>> = Object.freeze(
   Object.assign(Object.create(null) as Record<string, string>, {
@@ -55,7 +54,7 @@ export const glyphs: Readonly<Record<string, string>> = Object.freeze(
     'icon-code': shieldCheck,
     'icon-wechat': brandWechat,
     'icon-radio': circle,
-    'icon-radio-checked': circleCheckFilled,
+    'icon-radio-checked': circleCheck,
   }),
 )
 
