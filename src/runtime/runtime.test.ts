@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createStorage, memoryBackend, browserBackend } from './storage'
 import { createNetwork } from './network'
+import { browserRuntime } from './browser'
 import { createEventBus, EventChannel } from './events'
 import { parseUrl } from './pages/router'
 import type { Transport } from './types'
@@ -73,6 +74,22 @@ describe('network client', () => {
     vi.advanceTimersByTime(1)
     expect(fail).toHaveBeenCalledWith({ errMsg: 'request:fail timeout' })
     expect(complete).toHaveBeenCalledOnce()
+  })
+
+  it('times a request out as the page list of the browser runtime says, read when the request starts', () => {
+    vi.useFakeTimers()
+    vi.stubGlobal('fetch', () => new Promise(() => {}))
+    const list = { networkTimeout: { request: 3000, uploadFile: 0, downloadFile: 0, connectSocket: 60000 } }
+    const rt = browserRuntime(list)
+    const fail = vi.fn()
+    rt.net.request({ url: 'http://x/a', fail })
+    list.networkTimeout.request = 500
+    rt.net.request({ url: 'http://x/b', fail })
+    vi.advanceTimersByTime(500)
+    expect(fail).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(2500)
+    expect(fail).toHaveBeenCalledTimes(2)
+    vi.unstubAllGlobals()
   })
 
   it('sends a text body as it stands and a record as JSON, and a GET record as the query', async () => {
