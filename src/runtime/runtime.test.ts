@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createStorage, memoryBackend, browserBackend } from './storage'
 import { createNetwork } from './network'
 import { browserRuntime } from './browser'
+import { createRuntime } from './create'
 import { createEventBus, EventChannel } from './events'
 import { parseUrl } from './pages/router'
 import type { Transport } from './types'
@@ -150,5 +151,21 @@ describe('addresses', () => {
       fullPath: '/pages/common/webview?url=https%3A%2F%2Fa.cn%2Fp%3Ftype%3Dprivacy&x=',
     })
     expect(parseUrl('subpage/news/index')).toMatchObject({ path: 'subpage/news/index', query: {} })
+  })
+})
+
+describe('runtime assembly', () => {
+  it('lets the facilities built on others use a facility replaced after the build', async () => {
+    const rt = createRuntime()
+    const asked: string[] = []
+    rt.net = { request: (o) => (asked.push(o.url), { abort() {} }) }
+    const showToast = vi.fn()
+    rt.ui = { ...rt.ui, showToast }
+    vi.stubGlobal('navigator', { clipboard: { writeText: () => Promise.resolve() } })
+    rt.subApps.install('edu', '/static/apps/edu.json')
+    rt.share.share({ provider: 'weixin', href: 'http://orvelle.test/a' })
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledOnce())
+    expect(asked).toEqual(['http://orvelle.test/static/apps/edu.json'])
+    vi.unstubAllGlobals()
   })
 })
