@@ -67,6 +67,7 @@ describe.skipIf(noBrowser)('signing in', () => {
     await login(page).locator('.home-quick', { hasText: '快捷登录' }).waitFor()
     expect(await login(page).locator('.home-other').innerText()).toBe('其他方式登录')
     const row = login(page).locator('.agree-row')
+    const radio = login(page).locator('.agree-radio')
     expect((await row.textContent())?.replace(/\s+/g, '')).toBe('请阅读并同意《用户协议》和《隐私政策》')
 
     for (const [link, address] of [
@@ -78,7 +79,7 @@ describe.skipIf(noBrowser)('signing in', () => {
       expect(await page.evaluate(() => (window as any).__orvelleRuntime.stack.top.options.url)).toBe(encodeURIComponent(address))
       await page.goBack()
       await waitRoute(page, LOGIN)
-      expect(await row.getAttribute('aria-checked')).toBe('false')
+      expect(await radio.getAttribute('aria-checked')).toBe('false')
     }
 
     await toPasswordView(page)
@@ -121,11 +122,11 @@ describe.skipIf(noBrowser)('signing in', () => {
         await waitRoute(page, HOME)
       }
       await toLogin(page)
-      expect(await login(page).locator('.agree-row').getAttribute('aria-checked')).toBe('true')
+      expect(await login(page).locator('.agree-radio').getAttribute('aria-checked')).toBe('true')
       await login(page).locator('.home-other').tap()
-      expect(await login(page).locator('.agree-row').getAttribute('aria-checked')).toBe('true')
+      expect(await login(page).locator('.agree-radio').getAttribute('aria-checked')).toBe('true')
       await login(page).locator('.phone-to-pass').tap()
-      expect(await login(page).locator('.agree-row').getAttribute('aria-checked')).toBe('true')
+      expect(await login(page).locator('.agree-radio').getAttribute('aria-checked')).toBe('true')
     }
     expect(errors).toEqual([])
   })
