@@ -23,6 +23,11 @@ async function openApp() {
   const asked: string[] = []
   const captchas: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
+  page.on('console', (m) => {
+    const at = m.location().url || ''
+    // the agreement page itself comes with its own issue; until then its address answers 404
+    if (m.type() === 'error' && !at.includes('/static/quorlan/html/androidPrivacy.html')) errors.push(`console: ${m.text()} ${at}`)
+  })
   page.on('request', (r) => asked.push(new URL(r.url()).pathname))
   page.on('response', async (r) => {
     if (new URL(r.url()).pathname === '/bsys/app/user/renderPicCode') captchas.push((await r.json()).cookie)
@@ -203,8 +208,11 @@ describe.skipIf(noBrowser)('signing in', () => {
 
     await login(page).locator('.phone-to-pass').tap()
     await login(page).locator('.agree-radio').tap()
+    // back on the home tab, it asks for the member's role; the logout below waits for that answer
+    const roleAsked = page.waitForResponse((r) => r.url().includes('/queryCurrentUserRole'))
     await passwordLogin(page, SAMPLE.phone, SAMPLE.password)
     await waitRoute(page, HOME)
+    await roleAsked
     expect(Object.values((await backend('/__test/state')).boundOpenIds)).toEqual(['mbr-10001'])
     expect(await page.evaluate(() => localStorage.getItem('orvelle:login_openid'))).toBeNull()
 
