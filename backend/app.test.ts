@@ -282,7 +282,7 @@ describe('test controls', () => {
     const backend = createBackend({})
     const res = await backend.handle({ method, url, headers: { 'Content-Type': JSON_CT }, body: '{"phone":"13900000001","code":"1"}' })
     expect(res.status).toBe(404)
-    expect(backend.context.sms.check('13900000001', '1')).toBe(false)
+    expect(backend.context.sms.peek('13900000001')).toBeUndefined()
   })
 
   it('puts everything back to the seed on reset', async () => {

@@ -2,7 +2,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createContext, type BackendContext } from './context'
 import { faultAnswer } from './faults'
-import { BadBodyError, expired, fail, notFound, json, parseBody, serverError, type BackendRequest, type BackendResponse } from './protocol'
+import { BadBodyError, BusyError, busy, expired, fail, notFound, json, parseBody, serverError, type BackendRequest, type BackendResponse } from './protocol'
 import { Router, type RouteRequest } from './router'
 import { DEFAULT_SESSION_TTL_MS } from './sessions'
 import { serveStatic } from './static-files'
@@ -20,6 +20,8 @@ export interface BackendOptions {
   now?: () => number
   sessionTtlMs?: number
   seedDir?: string
+  /** password checks that may hash at once (2), and that may wait for a turn (8) */
+  passwordChecks?: { slots: number; queue: number }
 }
 
 export interface Backend {
@@ -60,6 +62,7 @@ export function createBackend(opts: BackendOptions = {}): Backend {
     testControls: opts.testControls === true,
     seedDir: opts.seedDir ?? path.join(backendDir, 'seed'),
     sessionTtlMs: opts.sessionTtlMs ?? DEFAULT_SESSION_TTL_MS,
+    passwordChecks: opts.passwordChecks,
   })
   const router = new Router()
   for (const family of families) family.register(router, context)
@@ -110,6 +113,7 @@ export function createBackend(opts: BackendOptions = {}): Backend {
       text: (name) => (Object.prototype.hasOwnProperty.call(parsed.fields, name) ? parsed.fields[name] : (query.get(name) ?? '')),
       session,
       member,
+      client: req.remote || 'local',
     }
     return found.route.handler(routeReq)
   }
@@ -120,6 +124,7 @@ export function createBackend(opts: BackendOptions = {}): Backend {
     handle(req) {
       return dispatch(req).then(withCommonHeaders, (err: unknown) => {
         if (err instanceof BadBodyError) return withCommonHeaders(fail(err.message))
+        if (err instanceof BusyError) return withCommonHeaders(busy())
         // Only the path: a query may carry a session id.
         console.error(`backend: ${req.method} ${splitUrl(req.url || '/').path} failed:`, err instanceof Error ? err.message : err)
         return withCommonHeaders(serverError())

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { Faults } from './faults'
+import { Semaphore } from './limits'
 import { MemberStore, type MemberSeed } from './members'
 import { SessionStore, type Session } from './sessions'
 import { SmsCodes } from './sms'
@@ -30,12 +31,15 @@ export interface ContextOptions {
   testControls: boolean
   seedDir: string
   sessionTtlMs: number
+  /** password checks that may hash at once, and that may wait for a turn */
+  passwordChecks?: { slots: number; queue: number }
 }
 
 export function createContext(opts: ContextOptions): BackendContext {
   const readSeed = <T>(file: string): T => JSON.parse(readFileSync(path.join(opts.seedDir, file), 'utf8')) as T
   const resetters: Array<() => void> = []
-  const members = new MemberStore(() => readSeed<MemberSeed[]>('members.json'))
+  const checks = opts.passwordChecks ?? { slots: 2, queue: 8 }
+  const members = new MemberStore(() => readSeed<MemberSeed[]>('members.json'), new Semaphore(checks.slots, checks.queue))
   const sessions = new SessionStore(opts.now, opts.sessionTtlMs)
   const sms = new SmsCodes(opts.now)
   const faults = new Faults()

@@ -6,6 +6,8 @@ export interface BackendRequest {
   url: string
   headers: Record<string, string>
   body: Buffer | string
+  /** the peer's address, where there is a socket */
+  remote?: string
 }
 
 export interface BackendResponse {
@@ -27,6 +29,7 @@ export const HTML_TYPE = 'text/html;charset=UTF-8'
 export const EXPIRED_MSG = '登录过期，请重新登录'
 export const BAD_BODY_MSG = '请求参数格式错误'
 export const SERVER_ERROR_MSG = '服务器内部错误'
+export const BUSY_MSG = '请求过于频繁，请稍后再试'
 
 export function json(status: number, value: unknown, headers: Record<string, string> = {}): BackendResponse {
   // Session answers must never be kept by a cache between the app and us.
@@ -67,6 +70,18 @@ export class BadBodyError extends Error {
   constructor() {
     super(BAD_BODY_MSG)
   }
+}
+
+/** Thrown where a bounded resource is full; the request is answered 429. */
+export class BusyError extends Error {
+  constructor() {
+    super(BUSY_MSG)
+  }
+}
+
+export function busy(): BackendResponse {
+  const env: Envelope = { status: 'FAILURE', msg: BUSY_MSG, data: null }
+  return json(429, env, { 'Retry-After': '1' })
 }
 
 export type Fields = Record<string, string>

@@ -35,7 +35,7 @@ export function register(router: Router, ctx: BackendContext): void {
     const phone = textOf(body.phone)
     const code = textOf(body.code)
     if (!phone || !code) return fail('需要 phone 和 code')
-    ctx.sms.set(phone, code)
+    ctx.sms.set(phone, code, textOf(body.type) === 'forget' ? 'forget' : 'login')
     return ok(null)
   })
 
