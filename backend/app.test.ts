@@ -268,6 +268,46 @@ describe('request bodies', () => {
     const wrongMethod = await call('GET', LOGIN)
     expect(wrongMethod.status).toBe(405)
     expect(wrongMethod.json.status).toBe('FAILURE')
+    expect(wrongMethod.headers.Allow).toBe('POST')
+    expect((await call('DELETE', '/bsys/logout')).headers.Allow).toBe('GET, HEAD')
+  })
+
+  const deep = (n: number) => '['.repeat(n) + ']'.repeat(n)
+  it.each([
+    ['a JSON body', JSON_CT, `{"type":"passWord","x":${deep(100000)}}`],
+    ['a JSON body without a content type', '', `{"x":${deep(65)}}`],
+  ])('refuses deep nesting in %s as bad input', async (_, type, body) => {
+    const { call } = setup()
+    const res = await call('POST', LOGIN, { headers: type ? { 'Content-Type': type } : {}, body })
+    expect([res.status, res.json]).toEqual([400, { status: 'FAILURE', msg: '请求参数嵌套层数过多', data: null }])
+  })
+
+  it('reads nesting up to its limit, and brackets inside texts do not count', async () => {
+    const { call } = setup()
+    const fields = { type: 'passWord', phone: SAMPLE.phone, passWord: SAMPLE.password }
+    const body = JSON.stringify({ ...fields, note: '['.repeat(1000) }).slice(0, -1) + `,"x":${deep(63)}}`
+    expect((await call('POST', LOGIN, { headers: { 'Content-Type': JSON_CT }, body })).json.status).toBe('SUCCESS')
+  })
+
+  it.each([
+    ['a form', FORM],
+    ['JSON', JSON_CT],
+    ['no content type', ''],
+  ])('refuses a body of %s above 1 MB with 413, reading no further', async (_, type) => {
+    const { backend } = setup()
+    let read = 0
+    async function* big() {
+      for (let i = 0; i < 50; i++) {
+        read += 64 * 1024
+        yield Buffer.alloc(64 * 1024, 0x61)
+      }
+    }
+    const res = await backend.handle({ method: 'POST', url: LOGIN, headers: type ? { 'Content-Type': type } : {}, body: big() })
+    expect(res.status).toBe(413)
+    expect(JSON.parse(res.body.toString())).toEqual({ status: 'FAILURE', msg: '请求内容过大', data: null })
+    expect(read).toBeLessThanOrEqual(1024 * 1024 + 64 * 1024)
+    const declared = await backend.handle({ method: 'POST', url: LOGIN, headers: { 'Content-Length': String(2 * 1024 * 1024) }, body: '' })
+    expect(declared.status).toBe(413)
   })
 })
 

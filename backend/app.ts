@@ -2,7 +2,24 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createContext, type BackendContext } from './context'
 import { faultAnswer } from './faults'
-import { BadBodyError, BusyError, busy, expired, fail, notFound, json, parseBody, serverError, type BackendRequest, type BackendResponse } from './protocol'
+import {
+  BODY_LIMIT_BYTES,
+  BadBodyError,
+  BusyError,
+  TooLargeError,
+  bodyChunks,
+  busy,
+  expired,
+  fail,
+  json,
+  notFound,
+  parseBody,
+  readBody,
+  serverError,
+  tooLarge,
+  type BackendRequest,
+  type BackendResponse,
+} from './protocol'
 import { Router, type RouteRequest } from './router'
 import { DEFAULT_SESSION_TTL_MS } from './sessions'
 import { serveStatic } from './static-files'
@@ -22,6 +39,8 @@ export interface BackendOptions {
   seedDir?: string
   /** password checks that may hash at once (2), and that may wait for a turn (8) */
   passwordChecks?: { slots: number; queue: number }
+  /** what one member may keep uploaded (100 MB) */
+  uploadQuotaBytes?: number
 }
 
 export interface Backend {
@@ -63,6 +82,7 @@ export function createBackend(opts: BackendOptions = {}): Backend {
     seedDir: opts.seedDir ?? path.join(backendDir, 'seed'),
     sessionTtlMs: opts.sessionTtlMs ?? DEFAULT_SESSION_TTL_MS,
     passwordChecks: opts.passwordChecks,
+    uploadQuotaBytes: opts.uploadQuotaBytes,
   })
   const router = new Router()
   for (const family of families) family.register(router, context)
@@ -86,7 +106,7 @@ export function createBackend(opts: BackendOptions = {}): Backend {
         const file = await serveStatic(rawPath, { distDir, staticDirs })
         if (file) return file
       }
-      if (found.methodMismatch) return json(405, { status: 'FAILURE', msg: '不支持的请求方法', data: null })
+      if (found.methodMismatch) return json(405, { status: 'FAILURE', msg: '不支持的请求方法', data: null }, { Allow: found.allowed.join(', ') })
       return notFound()
     }
 
@@ -99,8 +119,11 @@ export function createBackend(opts: BackendOptions = {}): Backend {
       if (!session || !member) return expired()
     }
 
-    const rawBody = typeof req.body === 'string' ? Buffer.from(req.body, 'utf8') : (req.body ?? Buffer.alloc(0))
-    const parsed = parseBody(rawBody, headers['content-type'])
+    // An upload route reads its own stream under its own limit; every other body is small.
+    const streamed = found.route.options.upload === true
+    if (!streamed && Number(headers['content-length']) > BODY_LIMIT_BYTES) return tooLarge()
+    const rawBody = streamed ? Buffer.alloc(0) : await readBody(req.body ?? '', BODY_LIMIT_BYTES)
+    const parsed = parseBody(rawBody, streamed ? 'multipart/form-data' : headers['content-type'])
     const routeReq: RouteRequest = {
       method,
       path: rawPath,
@@ -114,6 +137,7 @@ export function createBackend(opts: BackendOptions = {}): Backend {
       session,
       member,
       client: req.remote || 'local',
+      upload: streamed ? bodyChunks(req.body ?? '') : null,
     }
     return found.route.handler(routeReq)
   }
@@ -123,7 +147,8 @@ export function createBackend(opts: BackendOptions = {}): Backend {
     router,
     handle(req) {
       return dispatch(req).then(withCommonHeaders, (err: unknown) => {
-        if (err instanceof BadBodyError) return withCommonHeaders(fail(err.message))
+        if (err instanceof BadBodyError) return withCommonHeaders(json(err.status, { status: 'FAILURE', msg: err.message, data: null }))
+        if (err instanceof TooLargeError) return withCommonHeaders(tooLarge())
         if (err instanceof BusyError) return withCommonHeaders(busy())
         // Only the path: a query may carry a session id.
         console.error(`backend: ${req.method} ${splitUrl(req.url || '/').path} failed:`, err instanceof Error ? err.message : err)

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
+import { DocumentStore, seedDocuments, type DocumentSeed } from './document-store'
 import { Faults } from './faults'
 import { Semaphore } from './limits'
 import { MemberStore, type MemberSeed } from './members'
@@ -15,6 +16,8 @@ export interface BackendContext {
   sessions: SessionStore
   sms: SmsCodes
   faults: Faults
+  /** the document centre's files; a family that publishes a record publishes its files here */
+  documents: DocumentStore
   /** reads backend/seed/<file> (or the configured seed folder) as JSON */
   readSeed<T>(file: string): T
   /** a family's own state goes back to its seed here; called on /__test/reset */
@@ -33,6 +36,8 @@ export interface ContextOptions {
   sessionTtlMs: number
   /** password checks that may hash at once, and that may wait for a turn */
   passwordChecks?: { slots: number; queue: number }
+  /** what one member may keep uploaded */
+  uploadQuotaBytes?: number
 }
 
 export function createContext(opts: ContextOptions): BackendContext {
@@ -43,6 +48,7 @@ export function createContext(opts: ContextOptions): BackendContext {
   const sessions = new SessionStore(opts.now, opts.sessionTtlMs)
   const sms = new SmsCodes(opts.now)
   const faults = new Faults()
+  const documents = new DocumentStore(opts.now, () => seedDocuments(opts.seedDir, readSeed<DocumentSeed[]>('documents.json')), opts.uploadQuotaBytes)
 
   return {
     now: opts.now,
@@ -52,6 +58,7 @@ export function createContext(opts: ContextOptions): BackendContext {
     sessions,
     sms,
     faults,
+    documents,
     readSeed,
     onReset(fn) {
       resetters.push(fn)
@@ -61,6 +68,7 @@ export function createContext(opts: ContextOptions): BackendContext {
       sessions.clear()
       sms.clear()
       faults.clear()
+      documents.reset()
       for (const fn of resetters) fn()
     },
     resolveSession(headers, query) {

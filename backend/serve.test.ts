@@ -91,3 +91,23 @@ describe('HTTP server', () => {
     expect(await hanging).toBe('dropped')
   })
 })
+
+describe('HTTP bodies', () => {
+  it('streams an upload to storage and refuses a large form body, staying up for the next request', async () => {
+    server = await startServer({ port: 0, distDir: tinyDist() })
+    const login = await fetch(server.url + '/bsys/app/user/miniLogin', {
+      method: 'POST',
+      headers: { 'Content-Type': FORM },
+      body: formBody({ type: 'passWord', phone: SAMPLE.phone, passWord: SAMPLE.password }),
+    }).then((r) => r.json())
+    const form = new FormData()
+    form.append('file', new Blob([Buffer.alloc(3 * 1024 * 1024, 0x61)]), 'long.txt')
+    const up = await fetch(`${server.url}/bsys/doc/center/upload?bsessionid=${login.data.bsessionid}`, { method: 'POST', body: form }).then((r) => r.json())
+    expect(up).toMatchObject({ status: 'SUCCESS', data: { docName: 'long.txt', size: 3 * 1024 * 1024 } })
+
+    const big = await fetch(server.url + '/bsys/app/user/miniLogin', { method: 'POST', headers: { 'Content-Type': FORM }, body: 'a='.padEnd(2 * 1024 * 1024, 'b') })
+    expect(big.status).toBe(413)
+    expect(await big.json()).toEqual({ status: 'FAILURE', msg: '请求内容过大', data: null })
+    expect((await fetch(server.url + '/')).status).toBe(200)
+  })
+})

@@ -5,8 +5,6 @@ import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { createBackend, type Backend } from './app'
 
-const MAX_BODY_BYTES = 50 * 1024 * 1024
-
 export interface ServerOptions {
   port?: number
   host?: string
@@ -26,21 +24,6 @@ function headerRecord(raw: http.IncomingHttpHeaders): Record<string, string> {
   return out
 }
 
-function readBody(req: http.IncomingMessage): Promise<Buffer | null> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = []
-    let size = 0
-    let tooLarge = false
-    req.on('data', (c: Buffer) => {
-      size += c.length
-      if (size > MAX_BODY_BYTES) tooLarge = true
-      else chunks.push(c)
-    })
-    req.on('end', () => resolve(tooLarge ? null : Buffer.concat(chunks)))
-    req.on('error', reject)
-  })
-}
-
 function send(res: http.ServerResponse, status: number, headers: Record<string, string>, body: Buffer | string): void {
   const buf = typeof body === 'string' ? Buffer.from(body, 'utf8') : body
   res.writeHead(status, { ...headers, 'Content-Length': String(buf.length) })
@@ -51,14 +34,11 @@ export function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
   const backend = createBackend({ testControls: opts.testControls, distDir: opts.distDir })
   const server = http.createServer(async (req, res) => {
     try {
-      const body = await readBody(req)
-      if (body === null) {
-        send(res, 413, { 'Content-Type': 'application/json;charset=UTF-8', 'X-Content-Type-Options': 'nosniff' },
-          JSON.stringify({ status: 'FAILURE', msg: '请求内容过大', data: null }))
-        return
-      }
-      const answer = await backend.handle({ method: req.method || 'GET', url: req.url || '/', headers: headerRecord(req.headers), body, remote: req.socket.remoteAddress })
-      send(res, answer.status, answer.headers, answer.body)
+      // The body is read by the handler, only as far as its limit for the route allows.
+      const answer = await backend.handle({ method: req.method || 'GET', url: req.url || '/', headers: headerRecord(req.headers), body: req, remote: req.socket.remoteAddress })
+      // a body refused half-way is not read to its end: the connection closes after the answer
+      const headers = req.complete ? answer.headers : { ...answer.headers, Connection: 'close' }
+      send(res, answer.status, headers, answer.body)
     } catch (err) {
       console.error('backend: request failed:', err instanceof Error ? err.message : err)
       if (!res.headersSent) send(res, 500, { 'Content-Type': 'text/plain;charset=UTF-8', 'X-Content-Type-Options': 'nosniff' }, '服务器内部错误')

@@ -1,7 +1,7 @@
 // Switches for the test runs; registered only when the backend is started for tests.
 import type { BackendContext } from '../context'
 import { isFaultKind } from '../faults'
-import { BadBodyError, fail, json, ok, text } from '../protocol'
+import { fail, json, ok, parseJson, text } from '../protocol'
 import type { RouteRequest, Router } from '../router'
 
 // The controls take JSON whatever content type the caller's tool puts on it.
@@ -9,11 +9,7 @@ function record(req: RouteRequest): Record<string, unknown> {
   let v = req.body
   const raw = req.rawBody.toString('utf8')
   if (/^\s*\{/.test(raw)) {
-    try {
-      v = JSON.parse(raw)
-    } catch {
-      throw new BadBodyError()
-    }
+    v = parseJson(raw)
   }
   return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
 }
