@@ -1,4 +1,5 @@
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
@@ -418,11 +419,12 @@ describe('the built app and its files', () => {
     writeFileSync(path.join(extra, '.secret'), 'hidden')
     writeFileSync(path.join(root, 'package.json'), '{"name":"outside"}')
     const backend = createBackend({ distDir: dist, staticDirs: [path.join(dist, 'static'), extra] })
-    const get = async (url: string) => {
-      const res = await backend.handle({ method: 'GET', url, headers: {}, body: '' })
+    writeFileSync(path.join(dist, 'assets', 'app-d4e5f6.js'), 'const greeting = "你好";\n'.repeat(200))
+    const get = async (url: string, headers: Record<string, string> = {}) => {
+      const res = await backend.handle({ method: 'GET', url, headers, body: '' })
       return { ...res, text: res.body.toString() }
     }
-    return { get }
+    return { get, dist }
   }
 
   it.each([
@@ -442,7 +444,51 @@ describe('the built app and its files', () => {
   it('marks the page no-referrer and keeps hashed assets for a year', async () => {
     const { get } = site()
     expect((await get('/')).headers['Referrer-Policy']).toBe('no-referrer')
-    expect((await get('/assets/index-a1b2c3.js')).headers['Cache-Control']).toContain('immutable')
+    expect((await get('/assets/index-a1b2c3.js')).headers['Cache-Control']).toBe('public, max-age=31536000, immutable')
+  })
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['gzip;q=0.5, br;q=0', 'gzip'],
+    ['*', 'br'],
+    ['identity', undefined],
+    ['', undefined],
+  ])('sends a text asset to "%s" as %s, with Vary', async (accept, coding) => {
+    const { get } = site()
+    const res = await get('/assets/app-d4e5f6.js', accept ? { 'Accept-Encoding': accept } : {})
+    const body = res.body as Buffer
+    expect(res.headers['Content-Encoding']).toBe(coding)
+    expect(res.headers.Vary).toBe('Accept-Encoding')
+    const plain = coding === 'br' ? brotliDecompressSync(body) : coding === 'gzip' ? gunzipSync(body) : body
+    expect(plain.toString()).toBe('const greeting = "你好";\n'.repeat(200))
+    if (coding) expect(body.length).toBeLessThan(plain.length / 10)
+  })
+
+  it('leaves pictures and tiny files as they are', async () => {
+    const { get } = site()
+    for (const url of ['/static/img/both.png', '/assets/index-a1b2c3.js']) {
+      const res = await get(url, { 'Accept-Encoding': 'br, gzip' })
+      expect(res.headers['Content-Encoding'], url).toBeUndefined()
+    }
+  })
+
+  it('answers 304 to a copy that is still current, and 200 once the file changed', async () => {
+    const { get, dist } = site()
+    for (const url of ['/', '/static/img/logo.svg', '/assets/app-d4e5f6.js']) {
+      const first = await get(url)
+      expect(first.headers.ETag, url).toMatch(/^"[0-9a-f]+-[0-9a-f]+"$/)
+      expect(first.headers['Last-Modified'], url).toBeTruthy()
+      const again = await get(url, { 'If-None-Match': first.headers.ETag })
+      expect([again.status, again.text], url).toEqual([304, ''])
+      expect(again.headers.ETag).toBe(first.headers.ETag)
+      expect((await get(url, { 'If-Modified-Since': first.headers['Last-Modified'] })).status, url).toBe(304)
+      expect((await get(url, { 'If-None-Match': '"other"' })).status, url).toBe(200)
+    }
+    const page = await get('/')
+    writeFileSync(path.join(dist, 'index.html'), '<!DOCTYPE html><title>Orvelle 2</title>')
+    const changed = await get('/', { 'If-None-Match': page.headers.ETag })
+    expect([changed.status, changed.text]).toEqual([200, '<!DOCTYPE html><title>Orvelle 2</title>'])
   })
 
   it.each([

@@ -22,6 +22,7 @@ import {
 } from './protocol'
 import { Router, type RouteRequest } from './router'
 import { DEFAULT_SESSION_TTL_MS } from './sessions'
+import { contentSecurityPolicy, securityHeaders, type CspConfig } from './security-headers'
 import { serveStatic } from './static-files'
 import { families } from './routes'
 
@@ -37,10 +38,12 @@ export interface BackendOptions {
   now?: () => number
   sessionTtlMs?: number
   seedDir?: string
-  /** password checks that may hash at once (2), and that may wait for a turn (8) */
-  passwordChecks?: { slots: number; queue: number }
+  /** password checks that may hash at once (2), that may wait for a turn (8), and how long a refusal is held (500 ms) */
+  passwordChecks?: { slots: number; queue: number; holdMs?: number }
   /** what one member may keep uploaded (100 MB) */
   uploadQuotaBytes?: number
+  /** the configured services and host apps that the Content-Security-Policy names */
+  csp?: CspConfig
 }
 
 export interface Backend {
@@ -69,9 +72,6 @@ function splitUrl(url: string): { path: string; search: string } {
   return q < 0 ? { path: rest, search: '' } : { path: rest.slice(0, q), search: rest.slice(q + 1) }
 }
 
-function withCommonHeaders(res: BackendResponse): BackendResponse {
-  return { ...res, headers: { ...res.headers, 'X-Content-Type-Options': 'nosniff' } }
-}
 
 export function createBackend(opts: BackendOptions = {}): Backend {
   const distDir = opts.distDir ?? path.join(backendDir, '..', 'dist')
@@ -84,6 +84,8 @@ export function createBackend(opts: BackendOptions = {}): Backend {
     passwordChecks: opts.passwordChecks,
     uploadQuotaBytes: opts.uploadQuotaBytes,
   })
+  const common = securityHeaders(contentSecurityPolicy(opts.csp))
+  const withCommonHeaders = (res: BackendResponse): BackendResponse => ({ ...res, headers: common(res.headers) })
   const router = new Router()
   for (const family of families) family.register(router, context)
 
@@ -103,7 +105,7 @@ export function createBackend(opts: BackendOptions = {}): Backend {
     const found = router.match(method, rawPath)
     if (!found.route) {
       if (method === 'GET' || method === 'HEAD') {
-        const file = await serveStatic(rawPath, { distDir, staticDirs })
+        const file = await serveStatic(rawPath, { distDir, staticDirs }, headers)
         if (file) return file
       }
       if (found.methodMismatch) return json(405, { status: 'FAILURE', msg: '不支持的请求方法', data: null }, { Allow: found.allowed.join(', ') })

@@ -34,8 +34,8 @@ export interface ContextOptions {
   testControls: boolean
   seedDir: string
   sessionTtlMs: number
-  /** password checks that may hash at once, and that may wait for a turn */
-  passwordChecks?: { slots: number; queue: number }
+  /** password checks that may hash at once, that may wait for a turn, and how long a refusal is held */
+  passwordChecks?: { slots: number; queue: number; holdMs?: number }
   /** what one member may keep uploaded */
   uploadQuotaBytes?: number
 }
@@ -43,8 +43,8 @@ export interface ContextOptions {
 export function createContext(opts: ContextOptions): BackendContext {
   const readSeed = <T>(file: string): T => JSON.parse(readFileSync(path.join(opts.seedDir, file), 'utf8')) as T
   const resetters: Array<() => void> = []
-  const checks = opts.passwordChecks ?? { slots: 2, queue: 8 }
-  const members = new MemberStore(() => readSeed<MemberSeed[]>('members.json'), new Semaphore(checks.slots, checks.queue))
+  const checks = { slots: 2, queue: 8, holdMs: 500, ...opts.passwordChecks }
+  const members = new MemberStore(() => readSeed<MemberSeed[]>('members.json'), new Semaphore(checks.slots, checks.queue), checks.holdMs)
   const sessions = new SessionStore(opts.now, opts.sessionTtlMs)
   const sms = new SmsCodes(opts.now)
   const faults = new Faults()

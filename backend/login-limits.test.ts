@@ -44,6 +44,14 @@ describe('bounded password checks', () => {
     expect(refused[0].headers['Retry-After']).toBe('1')
   })
 
+  it('holds a refusal back a moment, so that asking again at once floods nothing', async () => {
+    const { call } = setup({ passwordChecks: { slots: 1, queue: 0, holdMs: 150 } })
+    const started = performance.now()
+    const [first, second] = await Promise.all([call('POST', LOGIN, byPassword('13700000001', 'x')), call('POST', LOGIN, byPassword('13700000002', 'x')).then((a) => ({ ...a, at: performance.now() }))])
+    expect([first.status, second.status]).toEqual([200, 429])
+    expect(second.at - started).toBeGreaterThanOrEqual(140)
+  })
+
   it('does not count a refused check against the phone', async () => {
     const { call } = setup({ passwordChecks: { slots: 1, queue: 0 } })
     const burst = await Promise.all(Array.from({ length: 10 }, () => call('POST', LOGIN, byPassword(SAMPLE.phone, 'wrong'))))

@@ -78,6 +78,7 @@ export class MemberStore {
   constructor(
     private readonly seed: () => MemberSeed[],
     private readonly checks: Semaphore = new Semaphore(2, 8),
+    private readonly refusalHoldMs = 0,
   ) {
     this.reset()
   }
@@ -123,6 +124,14 @@ export class MemberStore {
   /** A place for one password check, taken at once; throws BusyError when none is left. */
   checkSlot(): Slot {
     return this.checks.enter()
+  }
+
+  /**
+   * Waits a moment before a refusal for lack of places goes out: a client that asks again at
+   * once would otherwise turn cheap refusals into a flood of its own.
+   */
+  holdRefusal(): Promise<void> {
+    return new Promise((resolve) => setTimeout(resolve, this.refusalHoldMs))
   }
 
   /** One open id belongs to one member; binding it again moves it. */
