@@ -3,7 +3,7 @@ import type { Nb } from '@/kxapp-base/types'
 import type { SubAppAnswer } from '@/runtime/subapps'
 import { contextOf } from '@/kxapp-base/libs/system/core'
 import { log } from '@/kxapp-base/libs/system/log'
-import { settings } from '@/settings'
+import { displayNameOf, settings } from '@/settings'
 
 const SOURCE = 'subpage2/common/js/sub-apps'
 
@@ -48,7 +48,7 @@ export function openWxMpPage(nb: Nb, accountId: string): void {
       const weixin = services.find((s) => s.id === 'weixin')
       if (!weixin) return
       weixin.launchMiniProgram(
-        { id: accountId },
+        { id: accountId, name: displayNameOf(accountId) },
         (res) => log.info(SOURCE, 'openWxMpPage', res),
         (err) => log.error(SOURCE, 'openWxMpPage', err),
       )
