@@ -41,8 +41,10 @@ export function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
   const backend = createBackend({ testControls: opts.testControls, distDir: opts.distDir, csp: opts.csp })
   const server = http.createServer(async (req, res) => {
     try {
-      // The body is read by the handler, only as far as its limit for the route allows.
-      const answer = await backend.handle({ method: req.method || 'GET', url: req.url || '/', headers: headerRecord(req.headers), body: req, remote: req.socket.remoteAddress })
+      // The body is read by the handler, only as far as its limit for the route allows; a read
+      // stopped early leaves the socket up, so that the refusal still reaches the client.
+      const body = { [Symbol.asyncIterator]: () => req.iterator({ destroyOnReturn: false }) }
+      const answer = await backend.handle({ method: req.method || 'GET', url: req.url || '/', headers: headerRecord(req.headers), body, remote: req.socket.remoteAddress })
       // a body refused half-way is not read to its end: the connection closes after the answer
       const headers = req.complete ? answer.headers : { ...answer.headers, Connection: 'close' }
       send(res, answer.status, headers, answer.body, req.method === 'HEAD')
