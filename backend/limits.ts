@@ -37,7 +37,7 @@ export class Semaphore {
       leave: () => {
         if (left) return
         left = true
-        // leaving before the turn came gives up the place in the queue
+        // a place left before its turn came passes the turn on when it comes
         void ready.then(() => this.release())
       },
     }

@@ -321,3 +321,25 @@ describe('upload limits', () => {
     expect(cleanName(raw)).toBe(clean)
   })
 })
+
+describe('upload body', () => {
+  it('stops reading a form whose other parts run past the limit', async () => {
+    const h = harness()
+    const { bsessionid } = await h.login()
+    const { body, type } = multipart([
+      { name: 'file', filename: 'x.png', type: 'image/png', data: PNG },
+      { name: 'second', filename: 'more.zip', data: Buffer.alloc(30 * 1024 * 1024, 0x50) },
+    ])
+    let read = 0
+    async function* stream() {
+      for (let at = 0; at < body.length; at += 1024 * 1024) {
+        read = at + 1024 * 1024
+        yield body.subarray(at, at + 1024 * 1024)
+      }
+    }
+    const res = await h.backend.handle({ method: 'POST', url: `${UPLOAD}?bsessionid=${bsessionid}`, headers: { 'content-type': type }, body: stream() })
+    expect(JSON.parse(res.body.toString()).msg).toBe('文件大小不能超过20MB')
+    expect(read).toBeLessThan(22 * 1024 * 1024)
+    expect(h.backend.context.documents.usedBy('mbr-10001')).toBe(0)
+  })
+})

@@ -88,6 +88,16 @@ function shanghaiMonth(ms: number): { year: string; month: string } {
 /** A refusal of an upload while it streams in; its text is the answer. */
 class Refused extends Error {}
 
+/** The body up to `limit` bytes; what a form holds beside its one file may not make it endless. */
+async function* capped(chunks: AsyncIterable<Buffer> | Iterable<Buffer>, limit: number): AsyncGenerator<Buffer> {
+  let size = 0
+  for await (const chunk of chunks) {
+    size += chunk.length
+    if (size > limit) throw new Refused(TOO_LARGE_MSG)
+    yield chunk
+  }
+}
+
 /** The first file part goes to disk, counted against the member's quota as it arrives. */
 async function receive(ctx: BackendContext, req: RouteRequest, member: Member, boundary: string) {
   const fileID = randomBytes(16).toString('hex')
@@ -103,7 +113,7 @@ async function receive(ctx: BackendContext, req: RouteRequest, member: Member, b
     await (writer ?? (await pending?.catch(() => null)))?.abort()
   }
   try {
-    const fields = await readMultipart(req.upload ?? (async function* () {})(), boundary, (h) => {
+    const fields = await readMultipart(capped(req.upload ?? [], MAX_UPLOAD_BYTES + FORM_OVERHEAD_BYTES), boundary, (h) => {
       // a second file in one form is read past, never kept
       if (head) return { write: () => {}, end: () => {} }
       head = h
