@@ -2,7 +2,7 @@ import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createBackend } from './app'
 import { idCardCheckDigit, isValidIdCard, type MemberSeed } from './members'
 import { inProcessTransport } from './transport'
@@ -309,6 +309,20 @@ describe('request bodies', () => {
     expect(read).toBeLessThanOrEqual(1024 * 1024 + 64 * 1024)
     const declared = await backend.handle({ method: 'POST', url: LOGIN, headers: { 'Content-Length': String(2 * 1024 * 1024) }, body: '' })
     expect(declared.status).toBe(413)
+  })
+})
+
+describe('a failing route', () => {
+  it('answers 500 and logs the path without the session id in it', async () => {
+    const { backend, call } = setup()
+    backend.router.post('/bsys/system/ssn/:id/fail', () => {
+      throw new Error('broken')
+    })
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const res = await call('POST', '/bsys/system/ssn/0123456789abcdef/fail?bsessionid=0123456789abcdef')
+    expect(res.status).toBe(500)
+    expect(logged).toHaveBeenCalledWith('backend: POST /bsys/system/ssn/******/fail failed:', 'broken')
+    logged.mockRestore()
   })
 })
 

@@ -152,8 +152,9 @@ export function createBackend(opts: BackendOptions = {}): Backend {
         if (err instanceof BadBodyError) return withCommonHeaders(json(err.status, { status: 'FAILURE', msg: err.message, data: null }))
         if (err instanceof TooLargeError) return withCommonHeaders(tooLarge())
         if (err instanceof BusyError) return withCommonHeaders(busy())
-        // Only the path: a query may carry a session id.
-        console.error(`backend: ${req.method} ${splitUrl(req.url || '/').path} failed:`, err instanceof Error ? err.message : err)
+        // Only the path, and no session id in it: a query or a session path may carry one.
+        const shown = splitUrl(req.url || '/').path.replace(/(\/ssn\/)[^/]+/i, '$1******')
+        console.error(`backend: ${req.method} ${shown} failed:`, err instanceof Error ? err.message : err)
         return withCommonHeaders(serverError())
       })
     },
