@@ -1,20 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { attachmentFolder, BAD_CONTROL_MSG, BAD_FOLDER_MSG, NOT_YOUR_FILE_MSG, planFileControl } from './file-control'
-import type { StoredDocument } from './routes/documents'
+import { DocumentStore, type StoredDocument } from './document-store'
 import type { Member } from './members'
 
 const me = { id: 'mbr-1' } as Member
 const doc = (fileID: string, ownerId: string | null, record?: string): StoredDocument =>
-  ({ docID: 'D' + fileID, docName: fileID + '.png', fileID, docPath: '', size: 1, ownerId, type: 'image/png', bytes: Buffer.alloc(1), record }) as StoredDocument
+  ({ docID: 'D' + fileID, docName: fileID + '.png', fileID, docPath: '', size: 1, ownerId, type: 'image/png', bytes: Buffer.alloc(1), published: false, record }) as StoredDocument
 
 function store() {
-  return new Map([
-    ['mine', doc('mine', 'mbr-1')],
-    ['mine2', doc('mine2', 'mbr-1', 'T:R1')],
-    ['theirs', doc('theirs', 'mbr-2')],
-    ['seed', doc('seed', null)],
-    ['elsewhere', doc('elsewhere', 'mbr-1', 'T:R2')],
-  ])
+  return new DocumentStore(Date.now, () => [doc('mine', 'mbr-1'), doc('mine2', 'mbr-1', 'T:R1'), doc('theirs', 'mbr-2'), doc('seed', null), doc('elsewhere', 'mbr-1', 'T:R2')])
 }
 
 const control = (entry: Record<string, unknown>) => JSON.stringify({ attachment: { temparay: [], filesDelete: [], filesPath: ['附件'], ...entry } })
@@ -46,7 +40,7 @@ describe('file control of a save', () => {
     expect(docs.get('mine')?.record).toBeUndefined()
     if ('apply' in plan) plan.apply()
     expect(docs.get('mine')).toMatchObject({ record: 'T:R1', folder: '附件' })
-    expect(docs.has('mine2')).toBe(false)
+    expect(docs.get('mine2')).toBeUndefined()
   })
 
   it.each([

@@ -1,7 +1,13 @@
 // The file control of a dataset save: the uploads to attach to the saved record and the files
 // to drop from it. It is honoured only for the member's own files, in the backend's own folders.
 import type { Member } from './members'
-import type { StoredDocument } from './routes/documents'
+import type { StoredDocument } from './document-store'
+
+/** What the file control needs of the document centre. */
+export interface Documents {
+  get(fileID: string): StoredDocument | undefined
+  remove(fileID: string): void
+}
 
 /** The folders attachments may be kept in, below the document store (date parts as written). */
 export const ATTACHMENT_FOLDERS: readonly string[] = ['文章/附件/yyyy/MM/dd', '附件/简历', '通知/附件', '附件']
@@ -28,7 +34,7 @@ const ids = (v: unknown): string[] | null => (v === undefined ? [] : Array.isArr
  * Checks a file control against the store and gives what saving it does, or why it is refused.
  * Nothing changes until `apply` is called, so a refused save leaves every file as it was.
  */
-export function planFileControl(docs: Map<string, StoredDocument>, member: Member, record: string, raw: string): { error: string } | { apply(): void } {
+export function planFileControl(docs: Documents, member: Member, record: string, raw: string): { error: string } | { apply(): void } {
   if (raw.trim() === '') return { apply() {} }
   let control: unknown
   try {
@@ -68,7 +74,7 @@ export function planFileControl(docs: Map<string, StoredDocument>, member: Membe
         doc.record = record
         doc.folder = folder
       }
-      for (const id of drop) docs.delete(id)
+      for (const id of drop) docs.remove(id)
     },
   }
 }

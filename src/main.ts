@@ -12,7 +12,7 @@ import { docPlugin } from './kxapp-doc'
 import { flowPlugin } from './kxapp-flow'
 import { kit } from './kxapp-ui/uilib'
 
-const rt = browserRuntime()
+const rt = browserRuntime(pageList)
 const parts = assemble(rt)
 rt.host.setAllowedOrigins(resolveSettings(rt.system.origin()).bridgeOrigins)
 rt.host.expose('$nb', parts.nb)

@@ -5,7 +5,6 @@ import type { Member } from '../members'
 import { fail, ok, text, type BackendResponse } from '../protocol'
 import type { RouteRequest, Router } from '../router'
 import { planFileControl, ONE_RECORD_MSG } from '../file-control'
-import { documentStore } from './documents'
 
 export type SeedRow = Record<string, unknown>
 
@@ -242,7 +241,7 @@ export function registerDataPages(router: Router, ctx: BackendContext, pages: Re
         const control = req.text('Nimbrel_param_File_control')
         const saved = [...added, ...modified]
         if (control && saved.length !== 1) return fail(ONE_RECORD_MSG)
-        const files = planFileControl(documentStore(ctx), member, spec.dataKey + ':' + String(saved[0]?.id ?? ''), control)
+        const files = planFileControl(ctx.documents, member, spec.dataKey + ':' + String(saved[0]?.id ?? ''), control)
         if ('error' in files) return fail(files.error)
         files.apply()
         const clean = (r: SeedRow) => Object.fromEntries(Object.entries(r).filter(([k]) => allowed.has(k) && k !== 'id'))
