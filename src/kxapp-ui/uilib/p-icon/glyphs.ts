@@ -22,6 +22,16 @@ import user from '@tabler/icons/outline/user.svg?raw'
 import shieldCheck from '@tabler/icons/outline/shield-check.svg?raw'
 import brandWechat from '@tabler/icons/outline/brand-wechat.svg?raw'
 import circle from '@tabler/icons/outline/circle.svg?raw'
+import calendar from '@tabler/icons/outline/calendar.svg?raw'
+import plus from '@tabler/icons/outline/plus.svg?raw'
+import trash from '@tabler/icons/outline/trash.svg?raw'
+import download from '@tabler/icons/outline/download.svg?raw'
+import check from '@tabler/icons/outline/check.svg?raw'
+import playerPlay from '@tabler/icons/outline/player-play.svg?raw'
+import playerPause from '@tabler/icons/outline/player-pause.svg?raw'
+import rotateClockwise from '@tabler/icons/outline/rotate-clockwise.svg?raw'
+import refresh from '@tabler/icons/outline/refresh.svg?raw'
+import caretDown from '@tabler/icons/outline/caret-down.svg?raw'
 
 export const glyphs: Readonly<Record<string, string>> = Object.freeze(
   Object.assign(Object.create(null) as Record<string, string>, {
@@ -55,6 +65,21 @@ export const glyphs: Readonly<Record<string, string>> = Object.freeze(
     'icon-wechat': brandWechat,
     'icon-radio': circle,
     'icon-radio-checked': circleCheck,
+    // form rows: the date picker
+    'icon-calendar': calendar,
+    // attachments: add, remove, download
+    'icon-plus': plus,
+    'icon-trash': trash,
+    'icon-download': download,
+    // a chosen entry of a list or menu
+    'icon-check': check,
+    // audio player and cropper
+    'icon-play': playerPlay,
+    'icon-pause': playerPause,
+    'icon-rotate': rotateClockwise,
+    'icon-refresh': refresh,
+    // filter bar headings
+    'icon-caret-down': caretDown,
   }),
 )
 
