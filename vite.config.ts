@@ -1,10 +1,12 @@
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import fs from 'node:fs'
 import path from 'node:path'
 import { rpxPostcss } from './build/rpx-postcss.ts'
 import { pagesPlugin } from './build/pages-plugin.ts'
+import { firstScreenPlugin } from './build/first-screen.ts'
+import { BANNER_PICTURE } from './src/pages/tabbar/index/comp/banner-picture.ts'
 import { pageList } from './src/page-list.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -27,9 +29,17 @@ function appStatic(): Plugin {
   }
 }
 
-export default defineConfig({
+// the server root the app is built for, as the app reads it (empty: the page's own origin)
+const serverRoot = (mode: string) => (loadEnv(mode, root, 'VITE_').VITE_ROOT_PATH ?? '').trim().replace(/\/+$/, '')
+
+export default defineConfig(({ mode }) => ({
   // pictures under /static are served as they stand, not bundled
-  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), appStatic(), pagesPlugin(path.join(root, 'src'), pageList.pages)],
+  plugins: [
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
+    appStatic(),
+    pagesPlugin(path.join(root, 'src'), pageList.pages),
+    firstScreenPlugin({ pages: [pageList.entryPagePath, pageList.tabBar.list[0].pagePath], picture: serverRoot(mode) + BANNER_PICTURE }),
+  ],
   publicDir: false,
   define: {
     __APP_VERSION__: JSON.stringify(appVersion),
@@ -60,4 +70,4 @@ export default defineConfig({
       },
     },
   },
-})
+}))

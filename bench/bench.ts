@@ -2,6 +2,7 @@
 //   npm run bench                 build, then measure
 //   npm run bench -- --no-build   measure the dist/ that is there
 //   npm run bench -- --lighthouse also run a mobile audit of the home tab
+//   npm run bench -- --lighthouse-report=FILE  keep the audit's full report
 //   npm run bench -- --json       print the figures as one JSON record
 import { execSync, spawn } from 'node:child_process'
 import fs from 'node:fs'
@@ -88,7 +89,7 @@ function sum(list: Fetched[], gz: Map<Fetched, Buffer>): Loaded {
 }
 
 /** What the browser fetched before the grid showed and until the network went quiet; scripts are gzipped as a server would send them. */
-async function firstScreen(browser: Browser, url: string): Promise<FirstScreen> {
+async function firstScreen(browser: Browser, url: string, offerUpdate = false): Promise<FirstScreen> {
   const page = await newPage(browser)
   const scripts = new Map<string, Promise<Buffer | null>>()
   page.on('response', (r) => {
@@ -96,6 +97,8 @@ async function firstScreen(browser: Browser, url: string): Promise<FirstScreen> 
   })
   await page.goto(url + '/')
   await page.waitForSelector(GRID)
+  // the update dialog shows a moment after the version file answered
+  if (offerUpdate) await page.waitForSelector('.pv-dialog', { state: 'visible' })
   await page.waitForLoadState('networkidle')
   // the page's own timeline tells what was asked before the grid was in the document
   const { gridAt, entries } = await page.evaluate(() => ({
@@ -109,7 +112,7 @@ async function firstScreen(browser: Browser, url: string): Promise<FirstScreen> 
     const b = /\.m?js(\?|$)/.test(new URL(f.url).pathname) ? await f.body : null
     if (b) bodies.set(f, b)
   }
-  if (args.has('--list')) for (const f of seen) console.log('  ', f.beforeGrid ? 'before' : 'after ', f.kind.padEnd(10), new URL(f.url).pathname)
+  if (args.has('--list')) for (const f of seen) console.log('  ', f.beforeGrid ? 'before' : 'after ', f.kind.padEnd(10), new URL(f.url).pathname + new URL(f.url).search)
   await page.context().close()
   return { grid: sum(seen.filter((f) => f.beforeGrid), bodies), settled: sum(seen, bodies) }
 }
@@ -189,6 +192,8 @@ async function lighthouse(url: string): Promise<Record<string, number | string>>
   try {
     const r = await lh(url + '/', { port, output: 'json', onlyCategories: ['performance', 'accessibility'], formFactor: 'mobile' })
     const lhr = r!.lhr
+    const report = [...args].find((a) => a.startsWith('--lighthouse-report='))
+    if (report) fs.writeFileSync(report.slice('--lighthouse-report='.length), JSON.stringify(lhr, null, 1))
     const score = (k: string) => Math.round((lhr.categories[k]?.score ?? 0) * 100)
     const ms = (k: string) => lhr.audits[k]?.displayValue ?? ''
     const failed = Object.values(lhr.audits)
@@ -223,12 +228,12 @@ async function main(): Promise<void> {
   try {
     // as seeded, the version file is newer than the app, so the first start offers an update
     await prepare(server, true)
-    const withUpdate = await firstScreen(browser, server.url)
+    const withUpdate = await firstScreen(browser, server.url, true)
     await prepare(server, false)
     const first = await firstScreen(browser, server.url)
     const grid = await timeToGrid(browser, server.url)
     const cycles = await pageCycles(browser, server.url)
-    const lh = args.has('--lighthouse') ? await lighthouse(server.url) : null
+    const lh = [...args].some((a) => a.startsWith('--lighthouse')) ? await lighthouse(server.url) : null
     if (args.has('--json')) {
       console.log(JSON.stringify({ first, withUpdate, timeToGridMs: grid, cycles, lighthouse: lh }))
       return
