@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import fs from 'node:fs'
@@ -29,16 +29,13 @@ function appStatic(): Plugin {
   }
 }
 
-// the server root the app is built for, as the app reads it (empty: the page's own origin)
-const serverRoot = (mode: string) => (loadEnv(mode, root, 'VITE_').VITE_ROOT_PATH ?? '').trim().replace(/\/+$/, '')
-
-export default defineConfig(({ mode }) => ({
+export default defineConfig({
   // pictures under /static are served as they stand, not bundled
   plugins: [
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     appStatic(),
     pagesPlugin(path.join(root, 'src'), pageList.pages),
-    firstScreenPlugin({ pages: [pageList.entryPagePath, pageList.tabBar.list[0].pagePath], picture: serverRoot(mode) + BANNER_PICTURE }),
+    firstScreenPlugin({ pages: [pageList.entryPagePath, pageList.tabBar.list[0].pagePath], picture: BANNER_PICTURE }),
   ],
   publicDir: false,
   define: {
@@ -70,4 +67,4 @@ export default defineConfig(({ mode }) => ({
       },
     },
   },
-}))
+})

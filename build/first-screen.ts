@@ -1,5 +1,6 @@
-import type { HtmlTagDescriptor, Plugin } from 'vite'
-import type { OutputBundle, OutputChunk } from 'rollup'
+import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite'
+
+type OutputChunk = Rollup.OutputChunk
 
 /**
  * Names in the page's head what the first screen needs before the scripts ask for it: the
@@ -7,14 +8,19 @@ import type { OutputBundle, OutputChunk } from 'rollup'
  * that paints largest, so that none of them waits for the script before it.
  */
 export function firstScreenPlugin(o: { pages: string[]; picture: string }): Plugin {
+  // the picture lives under the server root the app is built for (empty: the page's own origin)
+  let root = ''
   return {
     name: 'orvelle-first-screen',
     apply: 'build',
+    configResolved(config) {
+      root = String(config.env.VITE_ROOT_PATH ?? '').trim().replace(/\/+$/, '')
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
         const tags: HtmlTagDescriptor[] = [
-          { tag: 'link', attrs: { rel: 'preload', as: 'image', href: o.picture, fetchpriority: 'high' }, injectTo: 'head' },
+          { tag: 'link', attrs: { rel: 'preload', as: 'image', href: root + o.picture, fetchpriority: 'high' }, injectTo: 'head' },
         ]
         if (!ctx.bundle) return tags
         const chunks = Object.values(ctx.bundle).filter((c): c is OutputChunk => c.type === 'chunk')
@@ -36,7 +42,7 @@ export function firstScreenPlugin(o: { pages: string[]; picture: string }): Plug
   }
 }
 
-function chunkNamed(bundle: OutputBundle, file: string): OutputChunk | undefined {
+function chunkNamed(bundle: Rollup.OutputBundle, file: string): OutputChunk | undefined {
   const c = bundle[file]
   return c?.type === 'chunk' ? c : undefined
 }
