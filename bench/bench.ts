@@ -11,7 +11,7 @@ import path from 'node:path'
 import zlib from 'node:zlib'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { startServer, type RunningServer } from '../backend/serve'
-import { chromiumArgs, findChromium } from '../tests/e2e/chromium'
+import { chromiumArgs, findChromium } from '../src/testing/chromium'
 
 const HOME = 'pages/tabbar/index/index'
 const GRID = '.app-module-name'

@@ -3,7 +3,7 @@ import { afterAll, beforeAll } from 'vitest'
 import fs from 'node:fs'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { startServer, type RunningServer } from '../../backend/serve'
-import { chromiumArgs, findChromium } from './chromium'
+import { chromiumArgs, findChromium } from '../../src/testing/chromium'
 
 export const chromiumPath = findChromium()
 export const APP_VERSION: string = JSON.parse(fs.readFileSync('package.json', 'utf8')).version

@@ -6,9 +6,9 @@ import { mountInApp } from '@/testing/mount'
 import { callHook } from '@/runtime/pages/hooks'
 import { settings } from '@/settings'
 
-const feature = vi.hoisted(() => ({ control: null as unknown as ReturnType<typeof import('./comp/test-kit').switchControl> }))
+const feature = vi.hoisted(() => ({ control: null as unknown as ReturnType<typeof import('@/testing/home-kit').switchControl> }))
 vi.mock('@/pages/common/js/is-show-mixin', async () => {
-  const kit = await import('./comp/test-kit')
+  const kit = await import('@/testing/home-kit')
   feature.control = kit.switchControl()
   return kit.fakeSwitchMixin(feature.control)
 })
