@@ -11,7 +11,7 @@ import { appCorePlugin } from './system/core'
 import { docPlugin } from './kxapp-doc'
 import { kit } from './kxapp-ui/uilib'
 
-const rt = browserRuntime()
+const rt = browserRuntime(pageList)
 const parts = assemble(rt)
 rt.host.setAllowedOrigins(resolveSettings(rt.system.origin()).bridgeOrigins)
 rt.host.expose('$nb', parts.nb)
@@ -30,8 +30,8 @@ const { app, stack } = createRuntimeApp(rt, App, {
 
 try {
   app.use(parts.framework.plugin)
-  app.use(docPlugin(parts.nb))
-  app.use(appCorePlugin(parts.nb))
+  app.use(docPlugin(parts.framework))
+  app.use(appCorePlugin(parts.framework))
   app.use(kit)
   app.use(parts.store)
   app.use(parts.languages.i18n)
