@@ -18,6 +18,7 @@ const GRID = '.app-module-name'
 const TARGETS = { requests: 25, jsKb: 130, lhPerformance: 90, lhAccessibility: 95 }
 const args = new Set(process.argv.slice(2))
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 100)
+const WARM_UP = 10
 
 interface Loaded {
   requests: number
@@ -167,7 +168,8 @@ async function pageCycles(browser: Browser, url: string): Promise<{ before: Metr
     await page.goBack()
     await onTop(page, HOME)
   }
-  await cycle()
+  // the first rounds compile code and fill bounded caches; what grows after them is what leaks
+  for (let i = 0; i < WARM_UP; i++) await cycle()
   const before = await metrics(page)
   for (let i = 0; i < CYCLES; i++) await cycle()
   const after = await metrics(page)
@@ -250,7 +252,7 @@ async function main(): Promise<void> {
     line('home tab, until the network is quiet', first.settled, false)
     line('home tab offering an update (the seeded first start), until the network is quiet', withUpdate.settled, false)
     console.log(`time to home grid at 4x CPU slowdown: median ${grid[Math.floor(grid.length / 2)]} ms (runs ${grid.join(', ')})`)
-    console.log(`after ${CYCLES} page open/back cycles (after a collection)`)
+    console.log(`${CYCLES} page open/back cycles after ${WARM_UP} to warm up (each reading after a collection)`)
     console.log(`  DOM nodes           ${cycles.before.nodes} -> ${cycles.after.nodes}  (${d('nodes') >= 0 ? '+' : ''}${d('nodes')})`)
     console.log(`  listeners           ${cycles.before.listeners} -> ${cycles.after.listeners}  (${d('listeners') >= 0 ? '+' : ''}${d('listeners')})`)
     console.log(`  JS heap             ${kb(cycles.before.heapBytes)} -> ${kb(cycles.after.heapBytes)}  (${d('heapBytes') >= 0 ? '+' : ''}${kb(d('heapBytes'))})`)
