@@ -33,6 +33,32 @@ describe.skipIf(noBrowser)('accessibility', () => {
     expect(await axeViolations(page)).toEqual([])
   })
 
+  it('a keyboard reaches the tiles, the tab strip, the cards and the more control, and works them', async () => {
+    const page = await h.open()
+    const tab = page.locator(`.rt-page[data-route="${HOME}"]`)
+    await tab.locator('.notice-tab-card').first().waitFor()
+    // walk the Tab order and note what each stop is called
+    const stops: string[] = []
+    for (let i = 0; i < 40; i++) {
+      await page.keyboard.press('Tab')
+      stops.push(await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement
+        return `${el.getAttribute('role') ?? el.tagName.toLowerCase()}:${(el.getAttribute('aria-label') ?? el.innerText).trim().split('\n')[0]}`
+      }))
+    }
+    expect(stops).toEqual(expect.arrayContaining(['button:入学管理', 'button:事项上报', 'button:Tidewell', 'button:消息提醒', 'tab:红白喜事', 'button:红白喜事', 'button:青石镇张家与柳溪乡李家喜结良缘']))
+    // the strip is one stop: its other tabs are reached with the arrow keys
+    for (const other of ['tab:新闻资讯', 'tab:家政维修', 'tab:社区活动']) expect(stops).not.toContain(other)
+
+    await tab.getByRole('tab', { name: '红白喜事' }).focus()
+    await page.keyboard.press('ArrowRight')
+    await expect.poll(() => tab.getByRole('tab', { name: '新闻资讯' }).getAttribute('aria-selected')).toBe('true')
+    expect(await page.evaluate(() => document.activeElement?.textContent?.trim())).toBe('新闻资讯')
+    await tab.getByRole('button', { name: '预约挂号' }).focus()
+    await page.keyboard.press('Enter')
+    await waitRoute(page, 'subpage/reservation/index')
+  })
+
   it('the login page, reached from an entry that needs a member, has nothing axe finds wrong', async () => {
     const page = await h.open()
     await page.locator(`.rt-page[data-route="${HOME}"]`).getByRole('button', { name: '入学管理' }).tap()
