@@ -85,6 +85,7 @@ describe.skipIf(noBrowser)('attachment widget', () => {
     await signIn(page)
     const widget = page.locator('.d-attachment--file')
     await h.control('/__test/fault', { path: '/bsys/doc/center/upload', kind: '500', times: 1 })
+    h.expectErrors('/bsys/doc/center/upload')
     await widget.locator('.d-attachment-add').click()
     const chooser = page.waitForEvent('filechooser')
     await page.locator('.p-actionsheet-item', { hasText: '拍照' }).click()
