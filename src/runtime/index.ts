@@ -32,6 +32,7 @@ import { createShare, type ShareService } from './share'
 import { createSubAppRunner, type SubAppRunner } from './subapps'
 import { createPreview, type Preview } from './preview'
 import { createUpdater, type Updater } from './updater'
+import { browserPositions, createLocation, noPositions, type LocationFacility, type PositionSource } from './location'
 
 export type { PageRecord } from './pages/stack'
 export type { PageContext } from './pages/context'
@@ -44,6 +45,7 @@ export type { ShareService, ShareOptions, ShareProvider } from './share'
 export type { Transfer, TransferTask, Progress } from './transfer'
 export type { Preview } from './preview'
 export type { Updater } from './updater'
+export type { LocationFacility, LocationResult, AddressRecord, PositionSource } from './location'
 
 export interface PagesFacility {
   navigateTo(opts: NavigateOptions): void
@@ -115,6 +117,7 @@ export interface Runtime {
   share: ShareService
   preview: Preview
   updater: Updater
+  location: LocationFacility
   units: { rpx: typeof rpx; toCssLength: typeof toCssLength }
   /** the page stack behind `pages`, present once the app is mounted */
   stack: PageStack | null
@@ -127,6 +130,7 @@ export interface RuntimeOptions {
   profile?: Profile
   timeouts?: PageList['networkTimeout']
   xhr?: XhrLike
+  positions?: PositionSource
 }
 
 const noStack = (): never => {
@@ -190,6 +194,7 @@ export function createRuntime(opts: RuntimeOptions = {}): Runtime {
     share: null as unknown as ShareService,
     preview: null as unknown as Preview,
     updater: null as unknown as Updater,
+    location: null as unknown as LocationFacility,
     units: { rpx, toCssLength },
     stack: null,
   }
@@ -197,6 +202,7 @@ export function createRuntime(opts: RuntimeOptions = {}): Runtime {
   rt.share = createShare(rt)
   rt.preview = createPreview(rt)
   rt.updater = createUpdater(rt)
+  rt.location = createLocation(rt.net, opts.positions ?? noPositions)
   return rt
 }
 
@@ -347,7 +353,7 @@ export function browserRuntime(profile: Profile = readProfile()): Runtime {
     origin: () => window.location.origin,
     connectionType: () => ((navigator as unknown as { connection?: { effectiveType?: string } }).connection?.effectiveType ? '4g' : 'wifi'),
   }
-  const rt = createRuntime({ storage: browserBackend(), transport: fetchTransport, env, profile })
+  const rt = createRuntime({ storage: browserBackend(), transport: fetchTransport, env, profile, positions: browserPositions() })
   const w = window as unknown as Record<string, unknown>
   let allowed: string[] = [window.location.origin]
   rt.host = {
