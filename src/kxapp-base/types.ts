@@ -115,8 +115,10 @@ export interface Nb {
   set(obj: Record<string, unknown> | null | undefined, key: string, value: unknown): void
   networkConnected?: boolean
   initSystem(options?: Record<string, string>, delay?: number): void
-  subApp?: boolean
-  mainEnv?: string
+  /** running as a sub-app of a host; false until a sub-app start */
+  subApp: boolean
+  /** the host's environment ("app", "h5", "mp"); the empty text when none was given */
+  mainEnv: string
   parentWebview?: { postMessage(msg: { data: unknown }): void }
   parentCall?: (action: string, data?: unknown, success?: (d: unknown) => void, fail?: (d: unknown) => void, complete?: (d: unknown) => void) => void
   security: SecurityServices

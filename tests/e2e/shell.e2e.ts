@@ -39,7 +39,8 @@ describe.skipIf(noBrowser)('the app shell', () => {
       await waitRoute(page, path)
       const shell = page.locator(`.rt-page[data-route="${path}"]`)
       const w = { ...pageList.window, ...r.window }
-      const bar = shell.locator('.rt-titlebar')
+      // the runtime's own bar; a stand-in page may draw one inside the page
+      const bar = shell.locator(':scope > .rt-titlebar')
       const hasBar = w.navigationStyle !== 'custom' && w.titleNView !== false
       expect(await bar.count(), path).toBe(hasBar ? 1 : 0)
       if (hasBar) {

@@ -2,7 +2,7 @@
 import type { App } from 'vue'
 import type { Envelope, PluginContext, RequestCallback } from '../../kxapp-base/types'
 import type { RequestOptions } from '../../runtime/types'
-import { FORM_TYPE, TIMEOUT_TOAST, judgeAnswer } from '../../kxapp-base/libs/system/request'
+import { TIMEOUT_TOAST } from '../../kxapp-base/libs/system/request'
 import { NET_FAIL_TEXT } from '../../kxapp-base/libs/system/utils/reason'
 import { log } from '../../kxapp-base/libs/system/log'
 import { createTtsUtils, type TtsUtils } from '../../subpage2/common/js/TtsUtils'
@@ -41,30 +41,18 @@ export function appCore({ nb, ctx, requests: layer }: PluginContext) {
   }
 
   function post(path: string, data?: Record<string, unknown> | null, callback?: RequestCallback | null, options?: Partial<RequestOptions> | null, hideAfter = true): Promise<Envelope> {
-    const header: Record<string, string> = { 'Content-Type': FORM_TYPE }
-    const to = layer.sessionRules(path, header, false)
-    const req: Partial<RequestOptions> = { header, method: 'POST', data: nb.url.toParams(data || {}), ...(options || {}) }
-    return new Promise((resolve, reject) => {
-      const fail = (e: unknown) => {
-        callback?.(null, false, e)
-        reject(e)
-      }
-      nb.request(to, req, hideAfter).then((res) => {
-        log.info(SOURCE, 'request', res)
-        try {
-          judgeAnswer(res, callback, { resolve, reject }, {
-            expired: sessionTimeout,
-            expiredText: () => log.info(SOURCE, '登录过期'),
-            // a refusal is told by its message; the answer record itself can carry cookies
-            refused: (r, body) => {
-              const rec = r as unknown as Record<string, unknown>
-              return [rec.msg, rec.message, body.msg].find(filled) ?? NET_FAIL_TEXT
-            },
-          })
-        } catch (e) {
-          fail(e)
-        }
-      }, fail)
+    return layer.send({
+      ...layer.formRequest(path, data, options, true),
+      callback,
+      hideAfter,
+      expired: sessionTimeout,
+      answered: (res) => log.info(SOURCE, 'request', res),
+      expiredText: () => log.info(SOURCE, '登录过期'),
+      // a refusal is told by its message; the answer record itself can carry cookies
+      refused: (r, body) => {
+        const rec = r as unknown as Record<string, unknown>
+        return [rec.msg, rec.message, body.msg].find(filled) ?? NET_FAIL_TEXT
+      },
     })
   }
 

@@ -51,6 +51,8 @@ export function createFramework(ctx: NbContext, opts: FrameworkOptions): { nb: N
   // 1. direct members
   Object.assign(nb, {
     rootPath: config.rootPath,
+    subApp: false,
+    mainEnv: '',
     version: config.platform,
     utils,
     color: config.color,
