@@ -157,6 +157,7 @@ describe('the paged list on a data page', () => {
     ['an empty first page shows the empty panel and does not mark the end', { total: 0, rows: [] }, 0, true, false],
     ['a first page with everything marks the end', { total: 10, rows: rows(0, 10) }, 10, false, true],
     ['rows under "data" are taken the same', { total: 3, data: rows(0, 3) }, 3, false, true],
+    ['a row that is no record is skipped', { total: 3, rows: [...rows(0, 2), null, 7] }, 2, false, false],
   ])('%s', async (_label, answer, count, empty, end) => {
     const app = createTestApp()
     const held = holdPosts(app)
