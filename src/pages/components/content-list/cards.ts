@@ -14,7 +14,8 @@ export interface ContentRow {
 }
 
 export interface ContentMember {
-  title: string
+  /** the title the page frame sets; empty: the route's own */
+  frameTitle: string
   dataPage: string
   /** opened with "?rowid=" and the row's id */
   detailPage: string
@@ -29,7 +30,7 @@ export interface ContentMember {
 }
 
 export const POLICY: ContentMember = {
-  title: '政策',
+  frameTitle: '政策',
   dataPage: '/qn/app/public/info/policyNotice/pageList',
   detailPage: '/pages/tabbar/policy/detail/index',
   dateField: 'publishTime',
@@ -40,7 +41,7 @@ export const POLICY: ContentMember = {
 }
 
 export const NEWS: ContentMember = {
-  title: '新闻资讯',
+  frameTitle: '新闻资讯',
   dataPage: '/qn/app/public/newsInfo/list',
   detailPage: '/subpage/news/detail/index',
   dateField: 'createTime',
@@ -51,7 +52,7 @@ export const NEWS: ContentMember = {
 }
 
 export const COMMUNITY: ContentMember = {
-  title: '社区活动',
+  frameTitle: '',
   dataPage: '/qn/app/public/communityActivity/list',
   detailPage: '/subpage/community-activity/detail/index',
   dateField: 'createTime',
