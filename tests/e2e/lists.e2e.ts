@@ -27,14 +27,14 @@ async function toBottom(page: Page) {
   await page.mouse.wheel(0, 20000)
 }
 
-/** Pulls the top page down with the mouse, past the line that refreshes. */
+/** Pulls the top page down with the mouse, past the line that refreshes, from where a card stands. */
 async function pullDown(page: Page) {
   const box = (await topShell(page).locator('.rt-page-body').boundingBox())!
   const x = box.x + box.width / 2
-  await page.mouse.move(x, box.y + 40)
+  await page.mouse.move(x, box.y + 160)
   await page.mouse.down()
-  await page.mouse.move(x, box.y + 120, { steps: 6 })
   await page.mouse.move(x, box.y + 240, { steps: 6 })
+  await page.mouse.move(x, box.y + 360, { steps: 6 })
   await page.mouse.up()
 }
 
@@ -203,6 +203,8 @@ describe.skipIf(noBrowser)('the community activity list', () => {
     await expect.poll(() => sent.map((f) => f.page)).toEqual(['1'])
     await expect.poll(() => refreshing(page)).toBe(false)
     await expect.poll(() => cards(page, ACTIVITY).count()).toBe(10)
+    // the drag began on a card, and opened nothing
+    expect(await page.evaluate(() => (window as any).__orvelleRuntime.stack.top.route)).toBe(ACTIVITY)
 
     await cards(page, ACTIVITY).filter({ hasText: '东门社区冬季义诊进社区' }).tap()
     await waitRoute(page, 'subpage/community-activity/detail/index')
