@@ -35,10 +35,13 @@ export function installEditionApp(rt: Runtime, packageId: string, done?: (res: S
 }
 
 /** Opens an edition with the member's session; the edition takes the screen, the app shows nothing. */
-export function openEditionApp(nb: Nb, rt: Runtime, packageId: string): void {
+export function openEditionApp(nb: Nb, rt: Runtime, packageId: string, done?: (res: SubAppAnswer) => void): void {
   const startPath = '/pages/start?bsessionid=' + nb.getBsessionid()
   // the start path carries the session id: it stays out of the log
-  rt.subApps.open(packageId, startPath, (res) => log.info(SOURCE, 'openEditionApp', packageId, res))
+  rt.subApps.open(packageId, startPath, (res) => {
+    log.info(SOURCE, 'openEditionApp', packageId, res)
+    done?.(res)
+  })
 }
 
 /** Launches a mini-program through the chat platform's share service; silent when that is missing or fails. */
