@@ -23,14 +23,14 @@ describe.skipIf(noBrowser)('navigation', () => {
   it('pushes with the 100 ms Android slide, refuses the same address within 500 ms, and the login page slides from the top over 500 ms', async () => {
     const page = await h.open()
     const animations = await recordAnimations(page)
-    await nb(page, 'openPage', '/subpage/news/index')
-    await nb(page, 'openPage', '/subpage/news/index')
-    await waitRoute(page, 'subpage/news/index')
+    await nb(page, 'openPage', '/subpage/smart-medical/my-image/detail')
+    await nb(page, 'openPage', '/subpage/smart-medical/my-image/detail')
+    await waitRoute(page, 'subpage/smart-medical/my-image/detail')
     expect(await stackSize(page)).toBe(2)
     await nb(page, '$login')
     await waitRoute(page, 'subpage2/system/login/index')
     expect(await animations()).toEqual([
-      { from: { transform: 'translateX(100%)' }, duration: 100, route: 'subpage/news/index' },
+      { from: { transform: 'translateX(100%)' }, duration: 100, route: 'subpage/smart-medical/my-image/detail' },
       { from: { transform: 'translateY(-100%)' }, duration: 500, route: 'subpage2/system/login/index' },
     ])
   })
@@ -38,8 +38,8 @@ describe.skipIf(noBrowser)('navigation', () => {
   it('slides over 300 ms elsewhere than Android', async () => {
     const page = await h.open({ profile: { os: 'ios' } })
     const animations = await recordAnimations(page)
-    await nb(page, 'openPage', '/subpage/news/index')
-    await waitRoute(page, 'subpage/news/index')
+    await nb(page, 'openPage', '/subpage/smart-medical/my-image/detail')
+    await waitRoute(page, 'subpage/smart-medical/my-image/detail')
     expect(await animations()).toMatchObject([{ duration: 300 }])
   })
 
@@ -54,8 +54,8 @@ describe.skipIf(noBrowser)('navigation', () => {
 describe.skipIf(noBrowser)('feedback', () => {
   it('addresses the current page: message, loading mask and confirm', async () => {
     const page = await h.open()
-    await nb(page, 'openPage', '/subpage/news/index')
-    await waitRoute(page, 'subpage/news/index')
+    await nb(page, 'openPage', '/subpage/smart-medical/my-image/detail')
+    await waitRoute(page, 'subpage/smart-medical/my-image/detail')
     await nb(page, 'message', '保存成功')
     await page.getByText('保存成功').waitFor()
     await nb(page, 'message', { errMsg: 'request:fail timeout' }, 'error')
@@ -92,17 +92,17 @@ describe.skipIf(noBrowser)('the page frame', () => {
       await store.dispatch('setTheme', 'dark')
       store.commit('SET_MEMORIALDAY', true)
     })
-    await nb(page, 'openPage', '/subpage/news/index')
-    await waitRoute(page, 'subpage/news/index')
-    const frame = page.locator('.rt-page[data-route="subpage/news/index"] .p-page')
+    await nb(page, 'openPage', '/subpage/smart-medical/my-image/detail')
+    await waitRoute(page, 'subpage/smart-medical/my-image/detail')
+    const frame = page.locator('.rt-page[data-route="subpage/smart-medical/my-image/detail"] .p-page')
     expect(await frame.evaluate((el) => [getComputedStyle(el).zoom, el.getAttribute('data-pui-theme'), el.classList.contains('memorial-day')])).toEqual(['1.2', 'dark', true])
   })
 
   it('shows the offline banner when the network goes away', async () => {
     const page = await h.open()
-    await nb(page, 'openPage', '/subpage/news/index')
-    await waitRoute(page, 'subpage/news/index')
-    const banner = page.locator('.rt-page[data-route="subpage/news/index"]').getByText('网络连接不可用')
+    await nb(page, 'openPage', '/subpage/smart-medical/my-image/detail')
+    await waitRoute(page, 'subpage/smart-medical/my-image/detail')
+    const banner = page.locator('.rt-page[data-route="subpage/smart-medical/my-image/detail"]').getByText('网络连接不可用')
     await page.context().setOffline(true)
     await banner.waitFor()
     await page.context().setOffline(false)
@@ -114,8 +114,8 @@ describe.skipIf(noBrowser)('an expired session', () => {
   it('toasts, logs out, and asks 800 ms later to log in again', async () => {
     const page = await h.open()
     await page.evaluate(() => (window as any).$nb.getCurrentPage().$store.dispatch('Login', { phone: '13900000001', passWord: 'Quorlan#2027', type: 'passWord', openId: '' }))
-    await nb(page, 'openPage', '/subpage/news/index')
-    await waitRoute(page, 'subpage/news/index')
+    await nb(page, 'openPage', '/subpage/smart-medical/my-image/detail')
+    await waitRoute(page, 'subpage/smart-medical/my-image/detail')
     await h.control('/__test/session/expire')
     // the expired call never settles; the page goes away with it pending
     page.evaluate(() => (window as any).$nb.post('/bsys/portal/indexInfo', {})).catch(() => {})
@@ -128,8 +128,8 @@ describe.skipIf(noBrowser)('an expired session', () => {
 
   it('a refused request is shown as its reason', async () => {
     const page = await h.open()
-    await nb(page, 'openPage', '/subpage/news/index')
-    await waitRoute(page, 'subpage/news/index')
+    await nb(page, 'openPage', '/subpage/smart-medical/my-image/detail')
+    await waitRoute(page, 'subpage/smart-medical/my-image/detail')
     await h.control('/__test/fault', { path: '/qn/app/demo', kind: '500' })
     const reason = await page.evaluate(() => (window as any).$nb.post('/qn/app/demo', {}).catch((e: unknown) => e))
     expect(reason).toBe('服务器内部错误')
