@@ -3,7 +3,7 @@ import type { Nb } from '@/kxapp-base/types'
 import type { Runtime } from '@/runtime'
 import type { SubAppAnswer } from '@/runtime/subapps'
 import { log } from '@/kxapp-base/libs/system/log'
-import { settings } from '@/settings'
+import { displayNameOf, settings } from '@/settings'
 
 const SOURCE = 'subpage2/common/js/sub-apps'
 
@@ -51,7 +51,7 @@ export function openWxMpPage(rt: Runtime, accountId: string): void {
       const weixin = services.find((s) => s.id === 'weixin')
       if (!weixin) return
       weixin.launchMiniProgram(
-        { id: accountId },
+        { id: accountId, name: displayNameOf(accountId) },
         (res) => log.info(SOURCE, 'openWxMpPage', res),
         (err) => log.error(SOURCE, 'openWxMpPage', err),
       )
