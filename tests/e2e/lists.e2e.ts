@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
-import { noBrowser, topShell, useApp, waitRoute } from './harness'
+import { expectErrors, noBrowser, topShell, useApp, waitRoute } from './harness'
 
 const h = useApp()
 const HOME = 'pages/tabbar/index/index'
@@ -94,6 +94,7 @@ describe.skipIf(noBrowser)('the policy tab', () => {
 
   it('with a failed configuration says "加载data cfg错误", still takes taps, and a pull-down brings the list', async () => {
     await h.control('/__test/fault', { path: POLICY_CFG, kind: '500', times: 1 })
+    expectErrors(/status of 500 .*\/common\/core\/data\/cfg/)
     const page = await h.open()
     await page.locator('.rt-tabbar-item', { hasText: '政策' }).tap()
     await waitRoute(page, POLICY)
@@ -113,6 +114,8 @@ describe.skipIf(noBrowser)('the policy tab', () => {
 
   it('shows the network-error panel for a failed list query, and its reload brings the rows', async () => {
     await h.control('/__test/fault', { path: POLICY_LIST, kind: '500', times: 1 })
+    // the browser reports the failed answer, and the list logs why it shows the panel
+    expectErrors(/status of 500 .*\/common\/data\/query\/lst/, '[p-list]')
     const page = await h.open()
     await page.locator('.rt-tabbar-item', { hasText: '政策' }).tap()
     await waitRoute(page, POLICY)
