@@ -15,6 +15,8 @@ const blank: Settings = {
   bridgeOrigins: [],
   shareDefaultPicture: '',
   noticeLandingPage: '',
+  geocoderUrl: '',
+  geocoderKey: '',
 }
 
 describe('resolveSettings', () => {
@@ -31,6 +33,8 @@ describe('resolveSettings', () => {
       bridgeOrigins: [root],
       shareDefaultPicture: root + '/static/quorlan/home/share.png',
       noticeLandingPage: root + '/static/quorlan/notice/index.html',
+      geocoderUrl: root + '/geocoder/v1/reverse',
+      geocoderKey: blank.mapKey,
     })
   })
 
@@ -55,6 +59,8 @@ describe('resolveSettings', () => {
       bridgeOrigins: ['https://a.example.cn', 'https://b.example.cn'],
       shareDefaultPicture: 'https://gov.example.cn/share.png',
       noticeLandingPage: 'https://gov.example.cn/notice.html',
+      geocoderUrl: 'https://map.example.cn/reverse',
+      geocoderKey: 'geo-key',
     }
     expect(resolveSettings('http://localhost', given)).toEqual({ ...given, rootPath: 'http://localhost' })
   })

@@ -28,6 +28,10 @@ export interface Settings {
   shareDefaultPicture: string
   /** the page a shared wedding or funeral notice opens; empty: root + "/static/quorlan/notice/index.html" */
   noticeLandingPage: string
+  /** reverse geocoding of a position; empty: root + "/geocoder/v1/reverse" (the sample backend's stand-in) */
+  geocoderUrl: string
+  /** key of the geocoding service; empty: the map service's key */
+  geocoderKey: string
 }
 
 /**
@@ -79,6 +83,8 @@ export const settings: Settings = {
   mpAiHealth: env.VITE_MP_AI_HEALTH || 'gh_sample_aihealth',
   shareDefaultPicture: env.VITE_SHARE_PICTURE ?? '',
   noticeLandingPage: env.VITE_NOTICE_LANDING_PAGE ?? '',
+  geocoderUrl: env.VITE_GEOCODER_URL ?? '',
+  geocoderKey: env.VITE_GEOCODER_KEY ?? '',
 }
 
 /**
@@ -97,5 +103,7 @@ export function resolveSettings(origin: string, base: Settings = settings): Reso
     bridgeOrigins: base.bridgeOrigins.length ? [...base.bridgeOrigins] : [own],
     shareDefaultPicture: base.shareDefaultPicture || root + '/static/quorlan/home/share.png',
     noticeLandingPage: base.noticeLandingPage || root + '/static/quorlan/notice/index.html',
+    geocoderUrl: base.geocoderUrl || root + '/geocoder/v1/reverse',
+    geocoderKey: base.geocoderKey || base.mapKey,
   }
 }

@@ -11,10 +11,11 @@ import * as home from './home'
 import * as flow from './flow'
 import * as docview from './docview'
 import * as data from './data'
+import * as geocoder from './geocoder'
 
 export interface RouteFamily {
   register(router: Router, ctx: BackendContext): void
 }
 
 /** Every route family; a new family adds its module here. */
-export const families: RouteFamily[] = [user, account, speech, documents, version, feature, home, data, flow, docview, testControls]
+export const families: RouteFamily[] = [user, account, speech, documents, version, feature, home, data, flow, docview, geocoder, testControls]

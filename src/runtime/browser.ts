@@ -1,4 +1,5 @@
 // The runtime as the browser gives it: local storage, fetch, the window's size and language.
+import { browserPositions } from './location'
 import { createRuntime } from './create'
 import { browserPick, createChooser } from './choose'
 import { browserActive, createKeyboard } from './keyboard'
@@ -57,6 +58,7 @@ export function browserRuntime(pageList: Pick<PageList, 'networkTimeout'>, profi
     timeouts: pageList.networkTimeout,
     host: browserHost(),
     app: { fail: showFatal, restart },
+    positions: browserPositions(),
   })
   rt.choose = createChooser(rt.files, browserPick())
   rt.keyboard = createKeyboard(browserActive)

@@ -18,6 +18,7 @@ import { createChooser, noPick } from './choose'
 import { createKeyboard } from './keyboard'
 import { noCanvas } from './canvas'
 import { createSystemPickers } from './pickers'
+import { createLocation, noPositions, type PositionSource } from './location'
 import { detachedBars } from './bars'
 import { detachedPages } from './pages/facility'
 import { unhosted } from './host'
@@ -35,6 +36,8 @@ export interface RuntimeOptions {
   host?: HostFacility
   /** how the app restarts and how a failed start shows */
   app?: Partial<Pick<AppFacility, 'restart' | 'fail'>>
+  /** where positions come from; none: every ask fails */
+  positions?: PositionSource
 }
 
 /** A runtime with nothing of the browser in it unless the options bring it: memory storage, the given transport. */
@@ -79,5 +82,6 @@ export function createRuntime(opts: RuntimeOptions = {}): Runtime {
     share: createShare(base),
     preview: createPreview(base),
     updater: createUpdater(base),
+    location: createLocation(base, opts.positions ?? noPositions),
   })
 }

@@ -21,6 +21,7 @@ import type { Chooser } from './choose'
 import type { Keyboard } from './keyboard'
 import type { CanvasKit } from './canvas'
 import type { SystemPickers } from './pickers'
+import type { LocationFacility } from './location'
 
 export interface PagesFacility {
   navigateTo(opts: NavigateOptions): void
@@ -98,6 +99,7 @@ export interface Runtime {
   canvas: CanvasKit
   /** the system's own date and time pickers */
   pickers: SystemPickers
+  location: LocationFacility
   units: { rpx: typeof rpx; toCssLength: typeof toCssLength }
   /** the page stack behind `pages`, present once the app is mounted */
   stack: PageStack | null
@@ -114,6 +116,7 @@ export type { Updater } from './updater'
 export type { Chooser, ChosenFile } from './choose'
 export type { CanvasKit } from './canvas'
 export type { SystemPickers } from './pickers'
+export type { LocationFacility, LocationResult, AddressRecord, PositionSource } from './location'
 export { PAGE_CONTEXT, pageContextOf } from './pages/context'
 export { EventChannel } from './events'
 export { default as RtWebView } from './webview/RtWebView.vue'
