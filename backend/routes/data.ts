@@ -5,6 +5,7 @@ import type { Member } from '../members'
 import { fail, ok, recordField, text, type BackendResponse } from '../protocol'
 import type { RouteRequest, Router } from '../router'
 import { planFileControl, ONE_RECORD_MSG } from '../file-control'
+import { holdsTaskOn } from './flow'
 
 export type SeedRow = Record<string, unknown>
 
@@ -26,8 +27,13 @@ export interface DataPage {
   formFields?: string[]
   /** newest first by this field */
   orderBy: string
-  /** the field naming the member a row belongs to; without one the table takes no changes */
+  /**
+   * the field naming the member a row belongs to; without one the table takes no changes. A table
+   * with an owner answers its queries only to a signed-in member, with the rows they may read.
+   */
   owner?: string
+  /** who may read a row besides its owner */
+  alsoReadBy?: (ctx: BackendContext, row: SeedRow, member: Member) => boolean
   /** starting values of a new row's fields */
   defaults?: Record<string, unknown>
 }
@@ -87,6 +93,8 @@ export const DATA_PAGES: Record<string, DataPage> = {
     formFields: ['id', 'flowID', 'applicantName', 'address', 'familySize', 'remark', 'attachment'],
     orderBy: 'id',
     owner: 'memberId',
+    // the reviewers of the application's process
+    alsoReadBy: (ctx, row, member) => holdsTaskOn(ctx, String(row.id), member.id),
     defaults: { flowID: 'publicHousing' },
   },
 }
@@ -101,6 +109,7 @@ export const UNKNOWN_FIELD_MSG = '不支持的查询条件：'
 export const BAD_PAGE_MSG = '分页参数不正确'
 export const READ_ONLY_MSG = '该数据不允许修改'
 export const NOT_OWNER_MSG = '无权修改该记录：'
+export const DUPLICATE_ROW_MSG = '记录已存在：'
 export const BAD_SAVE_MSG = '保存内容格式错误'
 export const UNKNOWN_DICTIONARY_MSG = '未知的字典类型'
 export const MAX_ROWS = 100
@@ -131,7 +140,10 @@ export function registerDataPages(router: Router, ctx: BackendContext, pages: Re
   for (const [page, spec] of Object.entries(pages)) {
     const cls = 'tbl://' + spec.dataKey
     const rowsOf = () => tables.get(spec.seed) as SeedRow[]
-    const visible = () => rowsOf().filter((r) => !spec.always || spec.always(r))
+    const readable = (r: SeedRow, member: Member | null) =>
+      !spec.owner || (!!member && (r[spec.owner] === member.id || !!spec.alsoReadBy?.(ctx, r, member)))
+    const visible = (req: RouteRequest) => rowsOf().filter((r) => (!spec.always || spec.always(r)) && readable(r, req.member))
+    const queryOptions = { member: !!spec.owner }
     const base = page + '/common/data'
     const entry = {
       mainData: {
@@ -161,21 +173,21 @@ export function registerDataPages(router: Router, ctx: BackendContext, pages: Re
       const pageNo = wholeNumber(req.text('page'), 1)
       const size = wholeNumber(req.text('rows'), 10)
       if (!pageNo || !size || size > MAX_ROWS) return fail(BAD_PAGE_MSG)
-      const matched = visible()
+      const matched = visible(req)
         .filter((r) => Object.keys(where).every((k) => spec.where[k](r, where[k])))
         .sort((a, b) => String(b[spec.orderBy] ?? '').localeCompare(String(a[spec.orderBy] ?? '')))
       const rows = matched.slice((pageNo - 1) * size, pageNo * size).map((r) => pick(r, spec.listFields))
       return ok({ data: JSON.stringify({ total: matched.length, rows }) })
-    })
+    }, queryOptions)
 
     router.post(base + '/query/form', (req) => {
       const refused = wrongTable(req)
       if (refused) return refused
       const id = req.text('id')
-      const row = visible().find((r) => String(r.id) === id)
+      const row = visible(req).find((r) => String(r.id) === id)
       const rows = row ? [pick(row, spec.formFields ?? spec.listFields)] : []
       return ok({ Nimbrel_DataKey: spec.dataKey, data: JSON.stringify({ rows, class: cls }) })
-    })
+    }, queryOptions)
 
     router.post(
       base + '/new',
@@ -226,6 +238,8 @@ export function registerDataPages(router: Router, ctx: BackendContext, pages: Re
           const row = find(id)
           if (!row || row[owner] !== member.id) return fail(NOT_OWNER_MSG + id)
         }
+        // a new row may not take the id of a row that is there, someone else's included
+        for (const r of added) if (find(r.id) || added.filter((o) => String(o.id) === String(r.id)).length > 1) return fail(DUPLICATE_ROW_MSG + String(r.id))
         // attachments go with exactly one saved record, and only the member's own files
         const control = req.text('Nimbrel_param_File_control')
         const saved = [...added, ...modified]

@@ -82,9 +82,19 @@ export function startFlowName(flowID: string): string | null {
   return m ? m[1] : null
 }
 
+// each backend's flow state, so that its data pages can ask who handles a record
+const flowStates = new WeakMap<BackendContext, () => FlowSeed>()
+
+/** Whether the member holds a task, open or done, on the record in the backend's processes. */
+export function holdsTaskOn(ctx: BackendContext, dataID: string, memberId: string): boolean {
+  const state = flowStates.get(ctx)?.()
+  return !!state && state.tasks.some((t) => t.dataID === dataID && t.assigneeId === memberId)
+}
+
 export function register(router: Router, ctx: BackendContext): void {
   let state: FlowSeed = copy(ctx.readSeed<FlowSeed>('flow.json'))
   ctx.onReset(() => (state = copy(ctx.readSeed<FlowSeed>('flow.json'))))
+  flowStates.set(ctx, () => state)
 
   const processOf = (name: string) => (Object.prototype.hasOwnProperty.call(state.processes, name) ? state.processes[name] : undefined)
   const orderOf = (id: string) => state.orders.find((o) => o.orderID === id)
