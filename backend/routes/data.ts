@@ -5,7 +5,7 @@ import type { Member } from '../members'
 import { fail, ok, recordField, text, type BackendResponse } from '../protocol'
 import type { RouteRequest, Router } from '../router'
 import { planFileControl, ONE_RECORD_MSG } from '../file-control'
-import { holdsTaskOn } from './flow'
+import { recordLinks } from '../record-links'
 
 export type SeedRow = Record<string, unknown>
 
@@ -32,7 +32,7 @@ export interface DataPage {
    * with an owner answers its queries only to a signed-in member, with the rows they may read.
    */
   owner?: string
-  /** who may read a row besides its owner */
+  /** whether a member other than the owner may read a row */
   alsoReadBy?: (ctx: BackendContext, row: SeedRow, member: Member) => boolean
   /** starting values of a new row's fields */
   defaults?: Record<string, unknown>
@@ -94,7 +94,7 @@ export const DATA_PAGES: Record<string, DataPage> = {
     orderBy: 'id',
     owner: 'memberId',
     // the reviewers of the application's process
-    alsoReadBy: (ctx, row, member) => holdsTaskOn(ctx, String(row.id), member.id),
+    alsoReadBy: (ctx, row, member) => recordLinks(ctx).holdsTask(String(row.id), member.id),
     defaults: { flowID: 'publicHousing' },
   },
 }
@@ -144,6 +144,13 @@ export function registerDataPages(router: Router, ctx: BackendContext, pages: Re
       !spec.owner || (!!member && (r[spec.owner] === member.id || !!spec.alsoReadBy?.(ctx, r, member)))
     const visible = (req: RouteRequest) => rowsOf().filter((r) => (!spec.always || spec.always(r)) && readable(r, req.member))
     const queryOptions = { member: !!spec.owner }
+    if (spec.owner) {
+      const owner = spec.owner
+      recordLinks(ctx).owners.push((id) => {
+        const row = rowsOf().find((r) => String(r.id) === id)
+        return row ? String(row[owner] ?? '') : undefined
+      })
+    }
     const base = page + '/common/data'
     const entry = {
       mainData: {
