@@ -32,6 +32,8 @@ import { createShare, type ShareService } from './share'
 import { createSubAppRunner, type SubAppRunner } from './subapps'
 import { createPreview, type Preview } from './preview'
 import { createUpdater, type Updater } from './updater'
+import { createRecorder, type Recorder } from './recorder'
+import { browserDeviceEnv, createDevice, type Device } from './device'
 
 export type { PageRecord } from './pages/stack'
 export type { PageContext } from './pages/context'
@@ -44,6 +46,9 @@ export type { ShareService, ShareOptions, ShareProvider } from './share'
 export type { Transfer, TransferTask, Progress } from './transfer'
 export type { Preview } from './preview'
 export type { Updater } from './updater'
+export type { Recorder, RecordResult, RecordOptions } from './recorder'
+export type { Device } from './device'
+export { pressGesture, type PressPoint } from './gestures'
 
 export interface PagesFacility {
   navigateTo(opts: NavigateOptions): void
@@ -115,6 +120,10 @@ export interface Runtime {
   share: ShareService
   preview: Preview
   updater: Updater
+  /** the app's one audio recorder */
+  recorder: Recorder
+  /** vibration and the phone dialler */
+  device: Device
   units: { rpx: typeof rpx; toCssLength: typeof toCssLength }
   /** the page stack behind `pages`, present once the app is mounted */
   stack: PageStack | null
@@ -190,6 +199,8 @@ export function createRuntime(opts: RuntimeOptions = {}): Runtime {
     share: null as unknown as ShareService,
     preview: null as unknown as Preview,
     updater: null as unknown as Updater,
+    recorder: createRecorder(files),
+    device: createDevice({ openExternal: () => {} }),
     units: { rpx, toCssLength },
     stack: null,
   }
@@ -348,6 +359,7 @@ export function browserRuntime(profile: Profile = readProfile()): Runtime {
     connectionType: () => ((navigator as unknown as { connection?: { effectiveType?: string } }).connection?.effectiveType ? '4g' : 'wifi'),
   }
   const rt = createRuntime({ storage: browserBackend(), transport: fetchTransport, env, profile })
+  rt.device = createDevice(browserDeviceEnv())
   const w = window as unknown as Record<string, unknown>
   let allowed: string[] = [window.location.origin]
   rt.host = {

@@ -27,7 +27,7 @@ const Page = defineComponent({
 describe('kit.install', () => {
   it('registers every kit component under its page name', () => {
     const names = Object.keys(components).sort()
-    expect(names).toEqual(['pActionsheet', 'pConfirm', 'pIcon', 'pLoading', 'pMessage', 'pNeterror', 'pNodata', 'pPage', 'pPopup', 'pSearchBar', 'pTabs', 'pTransition', 'pVersion'])
+    expect(names).toEqual(['busShare', 'pActionsheet', 'pConfirm', 'pIcon', 'pLoading', 'pMessage', 'pNeterror', 'pNodata', 'pPage', 'pPopup', 'pSearchBar', 'pTabs', 'pTransition', 'pVersion', 'uniComment'])
     const { wrapper } = mountInApp({ template: '<div />' })
     for (const n of names) expect(wrapper.vm.$.appContext.components[n]).toBe(components[n])
   })

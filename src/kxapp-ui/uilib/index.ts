@@ -1,4 +1,4 @@
-import type { App, Component } from 'vue'
+import { defineAsyncComponent, type App, type Component } from 'vue'
 
 // Every kit component lives in a folder of its tag's name ("p-page/p-page.vue" is <p-page>,
 // registered as pPage); a new component needs no line here.
@@ -11,6 +11,13 @@ export const components: Record<string, Component> = {}
 for (const [file, mod] of Object.entries(files)) {
   const m = /\.\/(p-[a-z-]+)\/\1\.vue$/.exec(file)
   if (m) components[camel(m[1])] = mod.default
+}
+
+// The detail pages' bar and comment list load with the first page that shows them.
+const detail = import.meta.glob<{ default: Component }>(['./bus-share/bus-share.vue', './uni-comment/uni-comment.vue'])
+for (const [file, load] of Object.entries(detail)) {
+  const m = /\.\/([a-z-]+)\/\1\.vue$/.exec(file)
+  if (m) components[camel(m[1])] = defineAsyncComponent(load)
 }
 
 /** The page component kit, registered on every page and component. */
