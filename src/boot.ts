@@ -7,6 +7,13 @@ import { createLanguages, type Languages } from './system/lang'
 import { permissionPrompts } from './system/permission-prompts'
 import type { AppStore, Nb } from './kxapp-base/types'
 
+declare module './kxapp-base/types' {
+  interface Nb {
+    /** the language in use: the stored choice, else the configured one, else the system's */
+    getLanguage: (choice?: string) => string
+  }
+}
+
 export interface AppParts {
   rt: Runtime
   framework: Framework

@@ -30,8 +30,8 @@ const { app, stack } = createRuntimeApp(rt, App, {
 
 try {
   app.use(parts.framework.plugin)
-  app.use(docPlugin(parts.nb))
-  app.use(appCorePlugin(parts.nb))
+  app.use(docPlugin(parts.framework))
+  app.use(appCorePlugin(parts.framework))
   app.use(kit)
   app.use(parts.store)
   app.use(parts.languages.i18n)

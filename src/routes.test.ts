@@ -1,18 +1,46 @@
 import { describe, it, expect } from 'vitest'
+import { existsSync, readdirSync } from 'node:fs'
+import path from 'node:path'
 import { pageList } from './page-list'
-import { routes, findRoute, tabPaths } from './routes'
+import { routes, findRoute } from './routes'
+import { createRouteTable } from './runtime/pages/router'
 import { systemPage, type SystemPage } from './system/config/system-page'
 import type { WindowSettings } from './runtime/types'
 
 const CIRCLE = { support: true, color: '#58C9A7', style: 'circle' }
 const bare = (p: string) => p.replace(/^\//, '')
 
+// page files that are not pages: parts shared by the pages beside them
+const SHARED = /\/(comp|components|mixins)\//
+
+function pageFiles(dir: string, base = dir): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const full = path.join(dir, e.name)
+    if (e.isDirectory()) return pageFiles(full, base)
+    return e.name.endsWith('.vue') ? [path.relative(base, full).split(path.sep).join('/').replace(/\.vue$/, '')] : []
+  })
+}
+
 describe('page list and route table', () => {
-  it('declare the same 121 pages in the same order', () => {
-    expect(pageList.pages).toHaveLength(121)
-    expect(routes.map((r) => bare(r.path))).toEqual(pageList.pages)
-    expect(new Set(pageList.pages).size).toBe(121)
-    for (const r of routes) expect(r.path).toMatch(/^\/[^/]/)
+  const table = createRouteTable(pageList, routes)
+
+  it('write each page path once, as a page of one of the three packages', () => {
+    expect(new Set(pageList.pages).size).toBe(pageList.pages.length)
+    for (const p of pageList.pages) expect(p).toMatch(/^(pages|subpage|subpage2)(\/[\w-]+)+$/)
+  })
+
+  it('open every page the page list and the tab bar name', () => {
+    const named = [...pageList.pages, pageList.entryPagePath, ...pageList.tabBar.list.map((t) => t.pagePath)]
+    for (const p of named) expect(table.find(p)?.path, p).toBe('/' + p)
+  })
+
+  it('register every page file of the packages at its route', () => {
+    const src = path.join(__dirname)
+    const files = ['pages', 'subpage', 'subpage2']
+      .filter((pkg) => existsSync(path.join(src, pkg)))
+      .flatMap((pkg) => pageFiles(path.join(src, pkg), src))
+    const unrouted = files.filter((f) => !findRoute(f) && !SHARED.test('/' + f))
+    expect(unrouted).toEqual([])
   })
 
   it('start on pages/start', () => {
@@ -23,8 +51,8 @@ describe('page list and route table', () => {
   it('mark exactly the tab bar pages as tabs, and those plus the start page as quit pages', () => {
     const tabs = routes.filter((r) => r.meta.isTabBar).map((r) => bare(r.path))
     const quits = routes.filter((r) => r.meta.isQuit).map((r) => bare(r.path))
+    const tabPaths = pageList.tabBar.list.map((t) => t.pagePath)
     expect(tabs.sort()).toEqual([...tabPaths].sort())
-    expect(tabPaths).toEqual(pageList.tabBar.list.map((t) => t.pagePath))
     expect(quits.sort()).toEqual(['pages/start', ...tabPaths].sort())
   })
 

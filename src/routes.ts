@@ -1,5 +1,4 @@
 import type { RouteEntry, RouteMeta, TitleBarButton, WindowSettings } from './runtime/types'
-import { pageList } from './page-list'
 
 /** What sets a page apart from the global window (and its flags). */
 type Setting =
@@ -184,7 +183,7 @@ function toEntry(row: Row): RouteEntry {
   return { path: '/' + row.path, meta, window }
 }
 
-/** One entry per page, in the order of the page list. */
+/** One entry per page; the page list takes its pages from here, in this order. */
 export const routes: RouteEntry[] = rows.map(toEntry)
 
 const byPath = new Map(routes.map((r) => [r.path, r]))
@@ -194,6 +193,3 @@ export function findRoute(path: string): RouteEntry | undefined {
   const bare = path.split('?')[0].replace(/^\/+/, '')
   return byPath.get('/' + bare)
 }
-
-/** Page paths of the tab pages, in tab bar order, without the leading "/". */
-export const tabPaths: string[] = pageList.tabBar.list.map((t) => t.pagePath)

@@ -1,15 +1,13 @@
 // The kx framework package: building it makes the framework object.
 import type { Runtime } from '../runtime'
-import type { AppStore, Nb, NbContext } from './types'
+import type { AppStore, NbContext, PluginContext } from './types'
 import type { KxConfig } from '../kxapp-config'
 import { createConfig } from '../kxapp-config'
 import { resolveSettings } from '../settings'
 import { systemPage } from '../system/config/system-page'
 import { createFramework, frameworkPlugin } from './libs/system/core'
 
-export interface Framework {
-  nb: Nb
-  ctx: NbContext
+export interface Framework extends PluginContext {
   /** hands the store and the translator to the framework once they exist */
   attach(parts: { store: AppStore; t(key: string): string }): void
   /** the framework's install on the renderer (view-model members, configuration check) */
@@ -27,16 +25,17 @@ export function buildFramework(rt: Runtime, config?: KxConfig): Framework {
     },
     t: (k) => translate(k),
   }
-  const nb = createFramework(ctx, { config: config ?? createConfig(resolveSettings(rt.system.origin())), page: systemPage })
+  const { nb, requests } = createFramework(ctx, { config: config ?? createConfig(resolveSettings(rt.system.origin())), page: systemPage })
   return {
     nb,
     ctx,
+    requests,
     attach(parts) {
       store = parts.store
       translate = parts.t
     },
-    plugin: frameworkPlugin(nb),
+    plugin: frameworkPlugin(nb, ctx),
   }
 }
 
-export type { Nb, NbContext } from './types'
+export type { Nb, NbContext, PluginContext } from './types'

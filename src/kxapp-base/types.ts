@@ -14,7 +14,8 @@ import type { ApiUtils } from './libs/system/utils/api'
 import type { UrlUtils } from './libs/system/utils/url'
 import type { MD5 } from './libs/system/utils/md5'
 import type { RootState } from '../system/store/types'
-import type { Doc, Wps } from '../kxapp-doc'
+import type { RequestLayer } from './libs/system/core'
+import type { SecurityServices } from './libs/system/security'
 
 export type AppStore = Store<RootState>
 
@@ -68,6 +69,18 @@ export interface NbContext {
   t(key: string): string
 }
 
+/** What a plug-in is given by the factory that builds it. */
+export interface PluginContext {
+  nb: Nb
+  ctx: NbContext
+  /** the request layer's own parts, for a plug-in that builds on them */
+  requests: RequestLayer
+}
+
+/**
+ * The framework object. A plug-in declares the members it installs beside its own code, by
+ * merging into this interface, so a misspelt member fails the type check.
+ */
 export interface Nb {
   // configuration and look
   rootPath: string
@@ -79,7 +92,6 @@ export interface Nb {
   getTheme(): string
   isMemorialDay(): boolean | ''
   setTabbarLang(): void
-  getLanguage?: (choice?: string) => string
 
   // session, start-up and context
   getBsessionid(): string
@@ -102,14 +114,14 @@ export interface Nb {
   getAppVersion(): Promise<AppProperty | ''>
   set(obj: Record<string, unknown> | null | undefined, key: string, value: unknown): void
   networkConnected?: boolean
-  isLogined?: () => boolean
-  reloginBes?: (sessionId: string) => void
   initSystem(options?: Record<string, string>, delay?: number): void
-  subApp?: boolean
-  mainEnv?: string
+  /** running as a sub-app of a host; false until a sub-app start */
+  subApp: boolean
+  /** the host's environment ("app", "h5", "mp"); the empty text when none was given */
+  mainEnv: string
   parentWebview?: { postMessage(msg: { data: unknown }): void }
   parentCall?: (action: string, data?: unknown, success?: (d: unknown) => void, fail?: (d: unknown) => void, complete?: (d: unknown) => void) => void
-  security: Record<string, (...args: any[]) => any>
+  security: SecurityServices
   securityAuth?: { launch: boolean; type: string; time: number; authing: boolean }
   startTime?: number
 
@@ -129,7 +141,6 @@ export interface Nb {
   confirm(title?: string, text?: string, onConfirm?: () => void, buttons?: [string, string]): void
   toast(text: string, position?: 'top' | 'center' | 'bottom'): void
   nolineTips(): void
-  alert2?: (opts: unknown) => void
 
   // requests, datasets and plug-ins
   request(path: string, options?: Partial<RequestOptions>, hideAfter?: boolean): Promise<AnswerRecord>
@@ -143,11 +154,6 @@ export interface Nb {
   url: UrlUtils
   data: Record<string, any>
   mixin: Record<string, any>
-  ttsUtils?: Record<string, any>
-  /** added by the document plug-in, which the app installs before any page */
-  doc: Doc
-  wps: Wps
-  flow?: Record<string, any>
 
   // utilities
   utils: Utils
@@ -164,7 +170,6 @@ export interface Nb {
 
   /** the chat client, when the app has one */
   $nbim?: unknown
-  [member: string]: any
 }
 
 export type { AnswerRecord, FailureRecord }

@@ -12,7 +12,7 @@ describe('document plug-in install', () => {
     expect(typeof app.nb.doc?.getDownloadUrl).toBe('function')
     expect(typeof app.nb.wps?.downFileInfo).toBe('function')
     const before = app.nb.doc
-    expect(() => docPlugin(app.nb).install()).toThrow("对象'doc'安装失败，已有该对象！")
+    expect(() => docPlugin(app.framework).install()).toThrow("对象'doc'安装失败，已有该对象！")
     expect(app.nb.doc).toBe(before)
   })
 })

@@ -54,7 +54,7 @@ function dialogsHost(): string {
   return document.getElementById('rt-dialogs') ? '#rt-dialogs' : 'body'
 }
 
-export function createPreview(rt: Runtime): Preview {
+export function createPreview(rt: Pick<Runtime, 'files'>): Preview {
   const calls: Preview['calls'] = []
   return {
     calls,

@@ -52,7 +52,7 @@ const dialogsHost = (): string => (typeof document !== 'undefined' && document.g
 
 const reasonOf = (e: unknown): string => (e instanceof Error ? e.message : String(e))
 
-export function createShare(rt: Runtime): ShareService {
+export function createShare(rt: Pick<Runtime, 'ui'>): ShareService {
   const calls: ShareCall[] = []
 
   function launchMiniProgram(o: { id: string; path?: string }, success?: (r: unknown) => void, fail?: (e: { errMsg: string }) => void): void {

@@ -70,7 +70,7 @@ function editionLabel(m: SubAppManifest): string {
   return '子应用'
 }
 
-export function createSubAppRunner(rt: Runtime): SubAppRunner {
+export function createSubAppRunner(rt: Pick<Runtime, 'system' | 'net'>): SubAppRunner {
   const listeners: ((e: SubAppEvent) => void)[] = []
   const installed = new Map<string, SubAppManifest>()
   const shown = new Map<string, HTMLElement>()

@@ -71,7 +71,7 @@ function browserOpen(url: string): void {
   if (typeof window !== 'undefined') window.open(url, '_blank', 'noopener,noreferrer')
 }
 
-export function createUpdater(rt: Runtime, open: (url: string) => void = browserOpen): Updater {
+export function createUpdater(rt: Pick<Runtime, 'files' | 'storage' | 'system'>, open: (url: string) => void = browserOpen): Updater {
   const updater: Updater = {
     calls: [],
     install(filePath, opts, success, fail) {

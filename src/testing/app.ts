@@ -122,8 +122,8 @@ export function createTestApp(o: TestAppOptions = {}): TestApp {
   const config = createConfig(resolveSettings(ORIGIN))
   o.config?.(config)
   const parts = assemble(rt, config)
-  docPlugin(parts.nb).install()
-  if (o.appCore !== false) appCorePlugin(parts.nb).install()
+  docPlugin(parts.framework).install()
+  if (o.appCore !== false) appCorePlugin(parts.framework).install()
   return {
     ...parts,
     backend,

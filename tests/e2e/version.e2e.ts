@@ -68,13 +68,14 @@ describe.skipIf(noBrowser)('update check', () => {
     expect(await page.locator('.pv-dialog').count()).toBe(0)
   })
 
-  it('with the file at the app\'s own version: nothing on an automatic check, "已是最新版本" on a manual one', async () => {
+  it('with the file at the app\'s own version: no dialog and no toast of its own, asked by hand or not', async () => {
     await h.control('/__test/version', [{ current: 1, allUp: true, All: { version: appVersion, uptype: 'min', contentTitle: '当前版本' } }])
     const page = await h.open()
     expect(await check(page)).toEqual({ code: 'success', msg: 'no update' })
     expect(await page.locator('.pv-dialog').count()).toBe(0)
     expect(await page.getByText('已是最新版本').count()).toBe(0)
+    // the my tab, which asks by hand, tells "已是最新版本" itself
     expect(await check(page, true)).toEqual({ code: 'success', msg: 'no update' })
-    await page.getByText('已是最新版本').waitFor()
+    expect(await page.getByText('已是最新版本').count()).toBe(0)
   })
 })

@@ -1,4 +1,6 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
+import { readFileSync } from 'node:fs'
+import path from 'node:path'
 import { defineComponent, nextTick } from 'vue'
 import { mountInApp } from '@/testing/mount'
 import { createTestApp } from '@/testing/app'
@@ -53,5 +55,22 @@ describe('kit.install', () => {
     expect(wrapper.find('.p-loading').exists()).toBe(false)
     expect(warn.mock.calls.filter((c) => String(c[0]).includes('Failed to resolve component'))).toEqual([])
     warn.mockRestore()
+  })
+})
+
+describe('template types of the kit', () => {
+  // the declaration file is what the type check sees: name -> the component file it types
+  const declared = () => {
+    const text = readFileSync(path.join(__dirname, 'components.d.ts'), 'utf8')
+    const files = new Map([...text.matchAll(/import type (\w+) from '([^']+)'/g)].map((m) => [m[1], m[2]]))
+    const body = /interface GlobalComponents \{([^}]*)\}/.exec(text)?.[1] ?? ''
+    return new Map([...body.matchAll(/(\w+): typeof (\w+)/g)].map((m) => [m[1], files.get(m[2])]))
+  }
+
+  it('declares every registered component, and nothing else, with the file that is registered', () => {
+    const types = declared()
+    expect([...types.keys()].sort()).toEqual(Object.keys(components).sort())
+    const tag = (name: string) => name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase())
+    for (const [name, file] of types) expect(file, name).toBe(`./${tag(name)}/${tag(name)}.vue`)
   })
 })

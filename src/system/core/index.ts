@@ -1,20 +1,30 @@
 // The app's own plug-in of the framework: its form post, the login question and the session hand-over.
 import type { App } from 'vue'
-import type { Envelope, Nb, RequestCallback } from '../../kxapp-base/types'
+import type { Envelope, PluginContext, RequestCallback } from '../../kxapp-base/types'
 import type { RequestOptions } from '../../runtime/types'
-import { contextOf, requestLayerOf } from '../../kxapp-base/libs/system/core'
-import { FORM_TYPE, TIMEOUT_TOAST, judgeAnswer } from '../../kxapp-base/libs/system/request'
+import { TIMEOUT_TOAST } from '../../kxapp-base/libs/system/request'
 import { NET_FAIL_TEXT } from '../../kxapp-base/libs/system/utils/reason'
 import { log } from '../../kxapp-base/libs/system/log'
-import { createTtsUtils } from '../../subpage2/common/js/TtsUtils'
+import { createTtsUtils, type TtsUtils } from '../../subpage2/common/js/TtsUtils'
 
 const SOURCE = 'system/core'
 
 const filled = (v: unknown): v is string => typeof v === 'string' ? v !== '' : v !== undefined && v !== null
 
-export function appCore(nb: Nb) {
-  const { rt } = contextOf(nb)
-  const layer = requestLayerOf(nb)
+declare module '../../kxapp-base/types' {
+  interface Nb {
+    /** a one-button dialog */
+    alert2: (opts: { title?: string; content?: string }) => void
+    ttsUtils: TtsUtils
+    /** true when signed in; else asks the member to sign in */
+    isLogined: () => boolean
+    /** takes a session id handed over by a host app */
+    reloginBes: (sessionId: string) => void
+  }
+}
+
+export function appCore({ nb, ctx, requests: layer }: PluginContext) {
+  const { rt } = ctx
 
   const pushLogin = () => rt.pages.navigateTo({ url: nb.page.loginPage, animationType: 'slide-in-top', animationDuration: 500 })
 
@@ -31,30 +41,18 @@ export function appCore(nb: Nb) {
   }
 
   function post(path: string, data?: Record<string, unknown> | null, callback?: RequestCallback | null, options?: Partial<RequestOptions> | null, hideAfter = true): Promise<Envelope> {
-    const header: Record<string, string> = { 'Content-Type': FORM_TYPE }
-    const to = layer.sessionRules(path, header, false)
-    const req: Partial<RequestOptions> = { header, method: 'POST', data: nb.url.toParams(data || {}), ...(options || {}) }
-    return new Promise((resolve, reject) => {
-      const fail = (e: unknown) => {
-        callback?.(null, false, e)
-        reject(e)
-      }
-      nb.request(to, req, hideAfter).then((res) => {
-        log.info(SOURCE, 'request', res)
-        try {
-          judgeAnswer(res, callback, { resolve, reject }, {
-            expired: sessionTimeout,
-            expiredText: () => log.info(SOURCE, '登录过期'),
-            // a refusal is told by its message; the answer record itself can carry cookies
-            refused: (r, body) => {
-              const rec = r as unknown as Record<string, unknown>
-              return [rec.msg, rec.message, body.msg].find(filled) ?? NET_FAIL_TEXT
-            },
-          })
-        } catch (e) {
-          fail(e)
-        }
-      }, fail)
+    return layer.send({
+      ...layer.formRequest(path, data, options, true),
+      callback,
+      hideAfter,
+      expired: sessionTimeout,
+      answered: (res) => log.info(SOURCE, 'request', res),
+      expiredText: () => log.info(SOURCE, '登录过期'),
+      // a refusal is told by its message; the answer record itself can carry cookies
+      refused: (r, body) => {
+        const rec = r as unknown as Record<string, unknown>
+        return [rec.msg, rec.message, body.msg].find(filled) ?? NET_FAIL_TEXT
+      },
     })
   }
 
@@ -67,7 +65,7 @@ export function appCore(nb: Nb) {
   function reloginBes(sessionId: string): void {
     nb.setBsessionid(sessionId)
     rt.events.emit('_kxloginSuccess', null)
-    contextOf(nb)
+    ctx
       .store()
       .dispatch('getInitialInfo')
       .catch(() => undefined)
@@ -82,13 +80,14 @@ export function appCore(nb: Nb) {
 }
 
 /** Installs the app's core on the framework object, before the first page exists. */
-export function appCorePlugin(nb: Nb) {
+export function appCorePlugin(fw: PluginContext) {
   return {
     install(_app?: App): void {
-      const { rt } = contextOf(nb)
-      const core = appCore(nb)
+      const { nb, ctx } = fw
+      const { rt } = ctx
+      const core = appCore(fw)
       nb.install('alert2', (opts: { title?: string; content?: string }) => rt.ui.showModal({ ...opts, showCancel: false }), true)
-      nb.install('ttsUtils', createTtsUtils(nb), true)
+      nb.install('ttsUtils', createTtsUtils(nb, rt), true)
       nb.install('isLogined', core.isLogined, true)
       nb.install('post', core.post, true)
       nb.install('reloginBes', core.reloginBes, true)

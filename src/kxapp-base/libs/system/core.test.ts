@@ -8,7 +8,7 @@ describe('install', () => {
   it('creates the records on the way of a dotted name', () => {
     const { nb } = createTestApp()
     nb.install('a.b', 7, true)
-    expect(nb.a).toEqual({ b: 7 })
+    expect(nb.obj.getProperty(nb, 'a')).toEqual({ b: 7 })
   })
 
   it('refuses an existing name without replace, keeping the first value, and replaces with it', () => {
@@ -17,9 +17,9 @@ describe('install', () => {
     const first = { preview() {} }
     nb.install('viewer', first)
     expect(() => nb.install('viewer', {})).toThrow("对象'viewer'安装失败，已有该对象！")
-    expect(nb.viewer).toBe(first)
+    expect(nb.obj.getProperty(nb, 'viewer')).toBe(first)
     nb.install('viewer', 'second', true)
-    expect(nb.viewer).toBe('second')
+    expect(nb.obj.getProperty(nb, 'viewer')).toBe('second')
     expect(log).toHaveBeenCalledWith('[kxapp-base/libs/system/core]', '$nb装载了viewer，对象类型为：object')
     expect(log).toHaveBeenCalledWith('[kxapp-base/libs/system/core]', '$nb装载了viewer，对象类型为：string')
     // the document plug-in installed its members this way, so a second plug-in of that name is refused

@@ -39,7 +39,9 @@ function typeName(v: unknown): string {
  * Builds the framework object. Members call each other through the object at the time of
  * the call, so a member replaced through `install` is the one every caller gets.
  */
-export function createFramework(ctx: NbContext, opts: FrameworkOptions): Nb {
+export type RequestLayer = ReturnType<typeof requestLayer>
+
+export function createFramework(ctx: NbContext, opts: FrameworkOptions): { nb: Nb; requests: RequestLayer } {
   const { config, page } = opts
   const nb = {} as Nb
   const utils = createUtils(() => ctx.rt.system.getProfile())
@@ -47,6 +49,8 @@ export function createFramework(ctx: NbContext, opts: FrameworkOptions): Nb {
   // 1. direct members
   Object.assign(nb, {
     rootPath: config.rootPath,
+    subApp: false,
+    mainEnv: '',
     version: config.platform,
     utils,
     color: config.color,
@@ -90,25 +94,14 @@ export function createFramework(ctx: NbContext, opts: FrameworkOptions): Nb {
     obj.setProperty(nb as unknown as Record<string, unknown>, name, value)
     log.info(SOURCE, '$nb装载了' + name + '，对象类型为：' + typeName(value))
   }
-  Object.defineProperty(nb, '__ctx', { value: ctx, enumerable: false })
-  // the request layer's own parts, for the app-level core that builds on them
-  Object.defineProperty(nb, '__requestLayer', { value: layer, enumerable: false })
-  return nb
-}
-
-export function contextOf(nb: Nb): NbContext {
-  return (nb as unknown as { __ctx: NbContext }).__ctx
-}
-
-export function requestLayerOf(nb: Nb): ReturnType<typeof requestLayer> {
-  return (nb as unknown as { __requestLayer: ReturnType<typeof requestLayer> }).__requestLayer
+  return { nb, requests: layer }
 }
 
 /**
  * The framework's install on the renderer: the view-model members on every page and
  * component, then the configuration check, which stops the start when the setup is wrong.
  */
-export function frameworkPlugin(nb: Nb) {
+export function frameworkPlugin(nb: Nb, ctx: NbContext) {
   return {
     install(app: App): void {
       const g = app.config.globalProperties as Record<string, unknown>
@@ -117,7 +110,7 @@ export function frameworkPlugin(nb: Nb) {
       g.getMainColor = () => nb.color.mainColor
       g.openPage = (url: string) => nb.openPage(url)
       g.closePage = () => nb.closePage()
-      g.redirectPage = (url: string) => contextOf(nb).rt.pages.redirectTo({ url })
+      g.redirectPage = (url: string) => ctx.rt.pages.redirectTo({ url })
       g.handleTime = (v: unknown) => viewTime(nb, v, 'yyyy-MM-dd hh:mm', 'yyyy-MM-ddThh:mm:ss.fff')
       g.handleDate = (v: unknown) => viewTime(nb, v, 'yyyy-MM-dd', 'yyyy-MM-dd')
       judePrint(nb.config, nb.page, {

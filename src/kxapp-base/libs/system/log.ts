@@ -1,10 +1,10 @@
 import { maskSecrets } from './utils/mask'
 
-// Log lines name the module they come from; records are masked before they are written.
+// Log lines name the module they come from; texts and records are masked before they are written.
 type Level = 'log' | 'info' | 'warn' | 'error'
 
 function write(level: Level, source: string, parts: unknown[]): void {
-  console[level](`[${source}]`, ...parts.map((p) => (p !== null && typeof p === 'object' ? maskSecrets(p) : p)))
+  console[level](`[${source}]`, ...parts.map((p) => (typeof p === 'string' || (p !== null && typeof p === 'object') ? maskSecrets(p) : p)))
 }
 
 export const log = {

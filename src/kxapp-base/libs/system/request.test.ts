@@ -102,6 +102,35 @@ describe('judging an answer', () => {
     expect(order).toEqual(['callback', 'promise'])
   })
 
+  describe('a callback that throws', () => {
+    // [call, app core installed]
+    const calls: [string, boolean, (app: TestApp, cb: (...a: unknown[]) => void) => Promise<unknown>][] = [
+      ['framework post', false, (app, cb) => app.nb.post(PATH, {}, cb)],
+      ['app post', true, (app, cb) => app.nb.post(PATH, {}, cb)],
+      ['postJson', true, (app, cb) => app.nb.postJson(PATH, {}, cb)],
+      ['get', true, (app, cb) => app.nb.get(PATH, cb)],
+    ]
+    const answers: [string, AnswerRecord, Partial<Outcome>][] = [
+      ['after a success', rec(200, ENV), { settled: 'resolved', value: ENV }],
+      ['after a refusal', rec(200, { status: 'FAILURE', msg: '参数错误' }), { settled: 'rejected', value: '参数错误' }],
+    ]
+    const cases = calls.flatMap(([call, appCore, send]) => answers.map(([when, res, want]) => [call, when, appCore, send, res, want] as const))
+
+    it.each(cases)('%s %s runs once, settles as the answer said and raises the exception as a page error', async (_c, _w, appCore, send, res, want) => {
+      vi.useFakeTimers({ toFake: ['setTimeout'] })
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+      const app = answering(res, { appCore })
+      const got: unknown[][] = []
+      const boom = new Error('页面回调出错')
+      const result = await outcome(send(app, (...a) => { got.push(a); throw boom }), got)
+      expect(result).toMatchObject(want)
+      expect(got).toHaveLength(1)
+      expect(got[0][1]).toBe(want.settled === 'resolved')
+      expect(logged).toHaveBeenCalledWith('[kxapp-base/libs/system/request]', '请求回调出错', expect.stringContaining('页面回调出错'))
+      expect(() => vi.runOnlyPendingTimers()).toThrow(boom)
+    })
+  })
+
   it('hides the page loading mask on completion unless told not to', async () => {
     for (const [hideAfter, times] of [[true, 1], [false, 0]] as const) {
       const app = answering(rec(200, { status: 'FAILURE', msg: 'x' }))
@@ -272,5 +301,21 @@ describe('request', () => {
     expect(lines).toContain('请求url：/bsys/app/user/miniLogin')
     expect(lines).toContain('请求成功返回：')
     expect(lines).not.toMatch(/Quorlan|S1|[0-9a-f]{32}/)
+  })
+
+  it.each([
+    ['in the path of the session check', { bidByHeader: true }, (app: TestApp) => app.store.dispatch('checkSession')],
+    ['in the query of a post', { bidByHeader: false }, (app: TestApp) => app.nb.post(PATH, { type: 2 })],
+  ])('logs no session id that stands %s', async (_n, dev, send) => {
+    const info = vi.mocked(console.info)
+    const app = createTestApp({ config: (c) => Object.assign(c.devSetting, { printRequestLog: true }, dev) })
+    await app.signIn()
+    const sid = app.nb.getBsessionid()
+    info.mockClear()
+    await send(app)
+    const lines = info.mock.calls.map((c) => c.map((p) => (typeof p === 'string' ? p : JSON.stringify(p))).join(' ')).join('\n')
+    expect(lines).toContain('请求url：')
+    expect(sid.length).toBeGreaterThan(8)
+    expect(lines).not.toContain(sid)
   })
 })

@@ -10,6 +10,22 @@ export const TIMEOUT_TOAST = '登录超时，请重新登录'
 
 type Settle = { resolve(v: Envelope): void; reject(e: unknown): void }
 
+/**
+ * Runs a page's callback of a call. What it throws is the page's fault, not the answer's: it is
+ * logged and raised again on its own, as an error of the page, so the call still settles once.
+ */
+export function runCallback(cb: RequestCallback | null | undefined, envelope: Envelope | null, ok: boolean, reason: unknown): void {
+  if (!cb) return
+  try {
+    cb(envelope, ok, reason)
+  } catch (e) {
+    log.error(SOURCE, '请求回调出错', e instanceof Error ? e.stack || e.message : e)
+    setTimeout(() => {
+      throw e
+    }, 0)
+  }
+}
+
 export interface JudgeHooks {
   /** an expired session: the call settles nothing */
   expired(): void
@@ -29,13 +45,13 @@ export function judgeAnswer(res: AnswerRecord, cb: RequestCallback | null | unde
   if (typeof body === 'object') {
     const rec = body as Record<string, any>
     if (rec.status === 'SUCCESS' && res.statusCode === 200) {
-      cb?.(rec as Envelope, true, 'success')
+      runCallback(cb, rec as Envelope, true, 'success')
       s.resolve(rec as Envelope)
     } else if (res.statusCode === 550) {
       hooks.expired()
     } else {
       const reason = hooks.refused(res, rec)
-      cb?.(null, false, reason)
+      runCallback(cb, null, false, reason)
       s.reject(reason)
     }
     return
@@ -45,7 +61,7 @@ export function judgeAnswer(res: AnswerRecord, cb: RequestCallback | null | unde
     hooks.expired()
     return
   }
-  cb?.(null, false, NET_FAIL_TEXT)
+  runCallback(cb, null, false, NET_FAIL_TEXT)
   s.reject(NET_FAIL_TEXT)
 }
 
@@ -103,25 +119,28 @@ export function requestLayer(nb: Nb, ctx: NbContext) {
     })
   }
 
-  interface SendOpts {
+  interface SendOpts extends Partial<Omit<JudgeHooks, 'expired'>> {
     path: string
     request: Partial<RequestOptions>
     callback?: RequestCallback | null
     hideAfter: boolean
     expired(): void
     transportReason?: unknown
+    /** sees each answer before it is judged */
+    answered?(res: AnswerRecord): void
   }
 
+  /** Sends a call and settles it once by the answer; the callback runs once, before that. */
   function send(o: SendOpts): Promise<Envelope> {
     return new Promise((resolve, reject) => {
       const fail = (e: unknown) => {
-        const reason = o.transportReason ?? e
-        o.callback?.(null, false, reason)
+        runCallback(o.callback, null, false, o.transportReason ?? e)
         reject(e)
       }
       nb.request(o.path, o.request, o.hideAfter).then((res) => {
+        o.answered?.(res)
         try {
-          judgeAnswer(res, o.callback, { resolve, reject }, { expired: o.expired, refused: (_r, body) => body.msg })
+          judgeAnswer(res, o.callback, { resolve, reject }, { expired: o.expired, expiredText: o.expiredText, refused: o.refused ?? ((_r, body) => body.msg) })
         } catch (e) {
           fail(e)
         }
@@ -129,11 +148,16 @@ export function requestLayer(nb: Nb, ctx: NbContext) {
     })
   }
 
-  function formPost(path: string, data: Record<string, unknown> | null | undefined, callback: RequestCallback | null | undefined, options: Partial<RequestOptions> | null | undefined, hideAfter: boolean, withSession: boolean, expired: () => void): Promise<Envelope> {
+  /** The address and request record of a form post; the options are laid over it. */
+  function formRequest(path: string, data: Record<string, unknown> | null | undefined, options: Partial<RequestOptions> | null | undefined, withSession: boolean) {
     const header: Record<string, string> = { 'Content-Type': FORM_TYPE }
     const to = withSession ? sessionRules(path, header, false) : path
-    const req: Partial<RequestOptions> = { header, method: 'POST', data: nb.url.toParams(data || {}), ...(options || {}) }
-    return send({ path: to, request: req, callback, hideAfter, expired })
+    const request: Partial<RequestOptions> = { header, method: 'POST', data: nb.url.toParams(data || {}), ...(options || {}) }
+    return { path: to, request }
+  }
+
+  function formPost(path: string, data: Record<string, unknown> | null | undefined, callback: RequestCallback | null | undefined, options: Partial<RequestOptions> | null | undefined, hideAfter: boolean, withSession: boolean, expired: () => void): Promise<Envelope> {
+    return send({ ...formRequest(path, data, options, withSession), callback, hideAfter, expired })
   }
 
   function otherRequest(path: string, data: Record<string, unknown> | null | undefined, method: 'GET' | 'PUT' | 'DELETE', callback?: RequestCallback | null, hideAfter = true): Promise<Envelope> {
@@ -145,6 +169,8 @@ export function requestLayer(nb: Nb, ctx: NbContext) {
 
   return {
     request,
+    send,
+    formRequest,
     sessionRules,
     sessionTimeout,
     post(path: string, data?: Record<string, unknown> | null, callback?: RequestCallback | null, options?: Partial<RequestOptions> | null, hideAfter = true) {

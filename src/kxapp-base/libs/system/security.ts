@@ -82,3 +82,5 @@ export function securityServices(nb: Nb, ctx: NbContext) {
   }
   return sec
 }
+
+export type SecurityServices = ReturnType<typeof securityServices>

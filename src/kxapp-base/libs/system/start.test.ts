@@ -39,7 +39,7 @@ describe('the shipped start', () => {
     expect(relaunches(app)).toEqual(['/pages/tabbar/index/index'])
     expect(send).not.toHaveBeenCalled()
     expect(app.nb.getBsessionid()).toBe(sid)
-    expect(app.nb.subApp).toBe(false)
+    expect([app.nb.subApp, app.nb.mainEnv]).toEqual([false, ''])
   })
 
   it.each([
@@ -110,6 +110,15 @@ describe('the start as a sub-app', () => {
     expect(app.rt.storage.getStorageSync('language')).toBe('en_US')
     expect(posted).toEqual([])
     expect([app.nb.subApp, app.nb.mainEnv]).toEqual([true, 'h5'])
+  })
+
+  it('holds its host environment until the next start, which is a normal one again', async () => {
+    const { app } = hosted()
+    app.nb.initSystem({ ...args, mainEnv: 'mp' })
+    await vi.waitFor(() => expect(relaunches(app)).toHaveLength(1))
+    expect([app.nb.subApp, app.nb.mainEnv]).toEqual([true, 'mp'])
+    app.nb.initSystem({}, 0)
+    expect([app.nb.subApp, app.nb.mainEnv]).toEqual([false, ''])
   })
 
   it('in a native host: asks for the user context 300 ms later and relaunches the redirect page with it', () => {

@@ -134,6 +134,7 @@ export function startServices(nb: Nb, ctx: NbContext) {
 
   function initSystem(options: Options = {}, delay = 200): void {
     nb.install('subApp', false, true)
+    nb.install('mainEnv', '', true)
     if (options && Object.keys(options).length && options.subApp === '1') {
       // the session and context of the arguments are taken only from a real host
       if (rt.host.isHosted()) return subAppStart(options)

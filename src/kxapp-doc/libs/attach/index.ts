@@ -1,8 +1,7 @@
 // The document operations: addresses of stored files, their kinds and preview, uploads and the
 // attachment record that forms keep in a field.
 import type { Nb } from '../../../kxapp-base/types'
-import type { TransferTask } from '../../../runtime'
-import { contextOf } from '../../../kxapp-base/libs/system/core'
+import type { Runtime, TransferTask } from '../../../runtime'
 import { log } from '../../../kxapp-base/libs/system/log'
 import { forOutside } from '../../../kxapp-base/libs/system/utils/outside'
 import { fileType, imageType, officeType, textType, type AttachmentEntry, type AttachmentItem, type PreviewKind } from './types'
@@ -39,8 +38,8 @@ function parseRecord(record: unknown): unknown[] | null {
 
 const fieldsOf = (el: unknown): { docName?: Name; fileID?: Id } => (el !== null && typeof el === 'object' ? (el as { docName?: Name; fileID?: Id }) : {})
 
-export function createDoc(nb: Nb) {
-  const rt = () => contextOf(nb).rt
+export function createDoc(nb: Nb, runtime: Runtime) {
+  const rt = () => runtime
   // read once, when the plug-in is loaded
   const fileIconUrl = nb.config.fileIconUrl
   const downloadUrl = nb.api.get('downloadFile')

@@ -9,7 +9,7 @@ function wpsApp(o: TestAppOptions = {}, suite?: OfficeSuite) {
   const app = createTestApp(o)
   const xhr = transferThrough(app.rt, app.backend)
   const loading = { show: vi.spyOn(app.rt.ui, 'showLoading'), hide: vi.spyOn(app.rt.ui, 'hideLoading') }
-  return { app, xhr, loading, wps: suite ? createWps(app.nb, suite) : (app.nb.wps as ReturnType<typeof createWps>) }
+  return { app, xhr, loading, wps: suite ? createWps(app.nb, app.rt, suite) : app.nb.wps }
 }
 
 afterEach(() => vi.restoreAllMocks())

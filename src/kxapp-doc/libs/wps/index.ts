@@ -1,8 +1,7 @@
 // The bridge to an office-suite plug-in on Android: open a downloaded document for reading, or
 // edit it in revision mode and send the edited file back. The app ships without the plug-in.
 import type { Nb } from '../../../kxapp-base/types'
-import type { TransferTask } from '../../../runtime'
-import { contextOf } from '../../../kxapp-base/libs/system/core'
+import type { Runtime, TransferTask } from '../../../runtime'
 import { log } from '../../../kxapp-base/libs/system/log'
 import { baseName, startUpload, type UploadCallback } from '../attach/upload'
 
@@ -41,8 +40,8 @@ function fileIdOf(address: string): string {
   }
 }
 
-export function createWps(nb: Nb, suite: OfficeSuite = absentSuite) {
-  const rt = () => contextOf(nb).rt
+export function createWps(nb: Nb, runtime: Runtime, suite: OfficeSuite = absentSuite) {
+  const rt = () => runtime
   const uploadUrl = '/zuul/bsys/file/reupload'
 
   function uploadFile(localPath: string, name: string, fileId: string, callback?: UploadCallback): TransferTask {

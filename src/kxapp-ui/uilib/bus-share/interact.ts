@@ -56,7 +56,7 @@ export async function sendMark(nb: Nb, record: MarkRecord, kind: 'collect' | 'di
 /** The bar's tap: login first, then the debounced request of its kind for this record. */
 export function markTap(nb: Nb, record: MarkRecord, kind: 'collect' | 'dianzan', t: MarkTarget): void {
   if (!nb.getBsessionid()) {
-    nb.isLogined?.()
+    nb.isLogined()
     return
   }
   nb.debounce(() => sendMark(nb, record, kind, t), MARK_WAIT, false, `mark:${kind}:${t.id}`)

@@ -162,7 +162,7 @@ describe('pVersion choosing the update', () => {
 
 describe('pVersion check results and notices', () => {
   it.each<[string, Setup, boolean | undefined, CheckResult, string[]]>([
-    ['no update, asked by hand', { body: e('1.4.3') }, true, { code: 'success', msg: 'no update' }, ['已是最新版本']],
+    ['no update, asked by hand: the caller tells it', { body: e('1.4.3') }, true, { code: 'success', msg: 'no update' }, []],
     ['no update, automatic', { body: e('1.4.3') }, undefined, { code: 'success', msg: 'no update' }, []],
     ['the web build, asked by hand', { profile: { kind: 'h5' }, body: e('1.4.4') }, true, { code: 'ERROR_10000', msg: 'h5不支持版本更新' }, ['h5不支持版本更新']],
     ['the web build, automatic', { profile: { kind: 'h5' }, body: e('1.4.4') }, false, { code: 'ERROR_10000', msg: 'h5不支持版本更新' }, []],

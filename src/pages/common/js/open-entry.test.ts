@@ -17,7 +17,7 @@ const enrollment = home.find((e) => e.appName === '入学管理')!
 
 function setup(app: TestApp = createTestApp()) {
   const refs = topPage(app)
-  const from = { $nb: app.nb, $store: app.store } as unknown as ComponentPublicInstance
+  const from = { $nb: app.nb, $runtime: app.rt, $store: app.store } as unknown as ComponentPublicInstance
   const subApp = vi.spyOn(app.nb, 'openSubApp').mockImplementation(() => {})
   const open = (e: AppEntry) => openEntry(e, from)
   return { app, refs, subApp, open }
@@ -35,7 +35,7 @@ describe('the entry opener', () => {
   it('launches a mini-program by its account id before anything else the entry holds', () => {
     const s = setup()
     s.open({ appName: '本地生活', appMpId: 'gh_sample_locallife', pagePath: '/subpage/news/index', isSubApp: true, appInfo: enrollment.appInfo })
-    expect(openWxMpPage).toHaveBeenCalledWith(s.app.nb, 'gh_sample_locallife')
+    expect(openWxMpPage).toHaveBeenCalledWith(s.app.rt, 'gh_sample_locallife')
     expect(s.app.pages.calls).toEqual([])
     expect(s.subApp).not.toHaveBeenCalled()
     expect(s.refs.loading.show).not.toHaveBeenCalled()

@@ -15,7 +15,7 @@ const SOURCE = 'pages/common/js/open-entry'
 export function openEntry(entry: AppEntry, from: ComponentPublicInstance): void {
   const nb = from.$nb
   if (entry.appMpId) {
-    openWxMpPage(nb, entry.appMpId)
+    openWxMpPage(from.$runtime, entry.appMpId)
     return
   }
   if (entry.isSubApp === true && entry.appInfo) {

@@ -1,14 +1,13 @@
 // Reads a text aloud through the speech synthesis service at the server root.
 import type { Nb } from '../../../kxapp-base/types'
+import type { Runtime } from '../../../runtime'
 import type { AudioContext } from '../../../runtime/media'
-import { contextOf } from '../../../kxapp-base/libs/system/core'
 import { JSON_TYPE } from '../../../kxapp-base/libs/system/request'
 import { log } from '../../../kxapp-base/libs/system/log'
 
 const SOURCE = 'subpage2/common/js/TtsUtils'
 
-export function createTtsUtils(nb: Nb) {
-  const { rt } = contextOf(nb)
+export function createTtsUtils(nb: Nb, rt: Runtime) {
   // whatever is sounding now, so that stopping or a new read silences it
   let sounding: AudioContext | null = null
 
@@ -77,3 +76,5 @@ export function createTtsUtils(nb: Nb) {
   }
   return tts
 }
+
+export type TtsUtils = ReturnType<typeof createTtsUtils>

@@ -23,8 +23,8 @@ describe('editions', () => {
     const app = createTestApp()
     const install = vi.spyOn(app.rt.subApps, 'install').mockImplementation((_id, _p, done) => done?.({ code: -1, message: '安装失败' }))
     const done = vi.fn()
-    installEditionApp(app.nb, EDITIONS.government.packageId, done)
-    installEditionApp(app.nb, EDITIONS.enterprise.packageId)
+    installEditionApp(app.rt, EDITIONS.government.packageId, done)
+    installEditionApp(app.rt, EDITIONS.enterprise.packageId)
     expect(install.mock.calls.map((c) => [c[0], c[1]])).toEqual([
       [settings.govEditionId, 'static/mp/' + settings.govEditionId + '.json'],
       [settings.entEditionId, 'static/mp/' + settings.entEditionId + '.json'],
@@ -36,7 +36,7 @@ describe('editions', () => {
     const app = createTestApp()
     app.nb.setBsessionid('S-GOV-1')
     const open = vi.spyOn(app.rt.subApps, 'open').mockImplementation((_id, _p, done) => done?.({ code: 0 }))
-    openEditionApp(app.nb, EDITIONS.government.packageId)
+    openEditionApp(app.nb, app.rt, EDITIONS.government.packageId)
     expect(open).toHaveBeenCalledWith(settings.govEditionId, '/pages/start?bsessionid=S-GOV-1', expect.any(Function))
     expect([app.ui.modal, app.ui.toast, app.ui.nativeToast].map((f) => f.mock.calls.length)).toEqual([0, 0, 0])
     expect(JSON.stringify((console.info as unknown as { mock: { calls: unknown[] } }).mock.calls)).not.toContain('S-GOV-1')
@@ -53,7 +53,7 @@ describe('openWxMpPage', () => {
   it('launches the mini-program through the "weixin" service', () => {
     const qq = { id: 'qq', launchMiniProgram: vi.fn() }
     const weixin = { id: 'weixin', launchMiniProgram: vi.fn() }
-    openWxMpPage(withServices([qq, weixin]).nb, 'gh_sample_locallife')
+    openWxMpPage(withServices([qq, weixin]).rt, 'gh_sample_locallife')
     expect(weixin.launchMiniProgram).toHaveBeenCalledWith({ id: 'gh_sample_locallife' }, expect.any(Function), expect.any(Function))
     expect(qq.launchMiniProgram).not.toHaveBeenCalled()
   })
@@ -63,13 +63,13 @@ describe('openWxMpPage', () => {
     ['when the services cannot be listed', 'fails' as const],
   ])('stops without a word %s', (_n, services) => {
     const app = withServices(services)
-    expect(() => openWxMpPage(app.nb, 'gh_x')).not.toThrow()
+    expect(() => openWxMpPage(app.rt, 'gh_x')).not.toThrow()
     expect([app.ui.modal, app.ui.toast, app.ui.nativeToast].map((f) => f.mock.calls.length)).toEqual([0, 0, 0])
   })
 
   it('reaches the stand-in launch sheet of the runtime', async () => {
     const app = createTestApp()
-    openWxMpPage(app.nb, 'gh_sample_anyhall')
+    openWxMpPage(app.rt, 'gh_sample_anyhall')
     await vi.waitFor(() => expect(console.info).toHaveBeenCalledWith('[subpage2/common/js/sub-apps]', 'openWxMpPage', { errMsg: 'launchMiniProgram:ok' }), { timeout: 3000 })
     expect(app.rt.share.calls).toContainEqual({ kind: 'launchMiniProgram', id: 'gh_sample_anyhall', path: undefined })
     document.body.innerHTML = ''

@@ -1,7 +1,7 @@
 // The two edition sub-apps that ship inside the app, and the chat platform's mini-programs.
 import type { Nb } from '@/kxapp-base/types'
+import type { Runtime } from '@/runtime'
 import type { SubAppAnswer } from '@/runtime/subapps'
-import { contextOf } from '@/kxapp-base/libs/system/core'
 import { log } from '@/kxapp-base/libs/system/log'
 import { settings } from '@/settings'
 
@@ -27,23 +27,23 @@ export function packageFile(packageId: string): string {
 }
 
 /** Installs (again) the package of that id from its file; the answer is only logged and handed on. */
-export function installEditionApp(nb: Nb, packageId: string, done?: (res: SubAppAnswer) => void): void {
-  contextOf(nb).rt.subApps.install(packageId, packageFile(packageId), (res) => {
+export function installEditionApp(rt: Runtime, packageId: string, done?: (res: SubAppAnswer) => void): void {
+  rt.subApps.install(packageId, packageFile(packageId), (res) => {
     log.info(SOURCE, 'installEditionApp', packageId, res)
     done?.(res)
   })
 }
 
 /** Opens an edition with the member's session; the edition takes the screen, the app shows nothing. */
-export function openEditionApp(nb: Nb, packageId: string): void {
+export function openEditionApp(nb: Nb, rt: Runtime, packageId: string): void {
   const startPath = '/pages/start?bsessionid=' + nb.getBsessionid()
   // the start path carries the session id: it stays out of the log
-  contextOf(nb).rt.subApps.open(packageId, startPath, (res) => log.info(SOURCE, 'openEditionApp', packageId, res))
+  rt.subApps.open(packageId, startPath, (res) => log.info(SOURCE, 'openEditionApp', packageId, res))
 }
 
 /** Launches a mini-program through the chat platform's share service; silent when that is missing or fails. */
-export function openWxMpPage(nb: Nb, accountId: string): void {
-  contextOf(nb).rt.share.getServices(
+export function openWxMpPage(rt: Runtime, accountId: string): void {
+  rt.share.getServices(
     (services) => {
       const weixin = services.find((s) => s.id === 'weixin')
       if (!weixin) return

@@ -27,6 +27,9 @@ function blank(value: unknown): boolean {
 // name=value pairs inside a text (addresses, form bodies); the value runs to the next separator.
 const PAIR_RE = /(?<![A-Za-z0-9_])([A-Za-z0-9_]+)=([^&#\s"']*)/g
 
+// path segments that carry a session id, as in the session check "/bsys/system/ssn/<id>/reset"
+const PATH_RE = /(\/ssn\/)([^/?#&\s"']+)/g
+
 function maskText(text: string, seen: WeakMap<object, unknown>): string {
   const trimmed = text.trim()
   if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
@@ -42,9 +45,9 @@ function maskText(text: string, seen: WeakMap<object, unknown>): string {
       return after === before ? text : after
     }
   }
-  return text.replace(PAIR_RE, (whole, name: string, value: string) =>
-    value !== '' && isSecretName(name) ? `${name}=${MASK}` : whole,
-  )
+  return text
+    .replace(PAIR_RE, (whole, name: string, value: string) => (value !== '' && isSecretName(name) ? `${name}=${MASK}` : whole))
+    .replace(PATH_RE, (_whole, head: string) => head + MASK)
 }
 
 function isPlainRecord(value: object): boolean {

@@ -132,3 +132,14 @@ describe('obj.isNull / obj.isNotNull', () => {
     expect(obj.isNotNull(value)).toBe(!expected)
   })
 })
+
+describe('obj.recordsOf', () => {
+  it.each<[string, unknown, unknown[]]>([
+    ['keeps the records in order and skips what is no record', [{ id: 1 }, null, 7, 'x', undefined, [{ id: 9 }], { id: 2 }], [{ id: 1 }, { id: 2 }]],
+    ['gives none for a list of no records', [null, null], []],
+    ['gives none for what is no list', { rows: [{ id: 1 }] }, []],
+    ['gives none for nothing', null, []],
+  ])('%s', (_n, list, want) => {
+    expect(obj.recordsOf(list)).toEqual(want)
+  })
+})

@@ -96,7 +96,17 @@ function isNotNull(value: unknown): boolean {
   return !isNull(value)
 }
 
-export const obj = { deepClone, deepMerge, getProperty, setProperty, isNull, isNotNull }
+/**
+ * The records of a list from a server answer, in order. Rows that are not records (null, a
+ * number, a text, a nested list) are skipped, so one bad row cannot break the whole list;
+ * anything but a list gives none.
+ */
+export function recordsOf<T extends object = AnyRecord>(list: unknown): T[] {
+  if (!Array.isArray(list)) return []
+  return list.filter((row): row is T => row !== null && typeof row === 'object' && !Array.isArray(row))
+}
+
+export const obj = { deepClone, deepMerge, getProperty, setProperty, isNull, isNotNull, recordsOf }
 
 /** `updateObj` is added later by the app-level core. */
 export type ObjUtils = typeof obj & {

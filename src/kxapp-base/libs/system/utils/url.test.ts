@@ -98,3 +98,30 @@ describe('url.urlParamsToObj', () => {
     expect(url.urlParamsToObj(text)).toStrictEqual(expected)
   })
 })
+
+describe('values that are not what a helper takes', () => {
+  const u = urlWith('S1')
+  it.each<[string, () => unknown, string]>([
+    ['getLink of a number address', () => u.getLink(42 as never, { a: 1 }), 'url.getLink：地址应为文本，收到的是 number'],
+    ['getLink of a missing address', () => u.getLink(undefined as never), 'url.getLink：地址应为文本，收到的是 undefined'],
+    ['getLink with a text as its record', () => u.getLink('/p', 'a=1' as never), 'url.getLink：参数应为记录，收到的是 string'],
+    ['rendUrl of a missing path', () => u.rendUrl(null as never), 'url.rendUrl：路径应为文本，收到的是 null'],
+    ['toParams of a text', () => u.toParams('a=1' as never), 'url.toParams：参数应为记录，收到的是 string'],
+    ['queryParams of a number', () => u.queryParams(7 as never), 'url.queryParams：参数应为记录，收到的是 number'],
+    ['urlParamsToObj of a record', () => u.urlParamsToObj({ a: 1 } as never), 'url.urlParamsToObj：查询应为文本，收到的是 object'],
+  ])('%s is refused by name', (_n, call, message) => {
+    let thrown: unknown
+    try {
+      call()
+    } catch (e) {
+      thrown = e
+    }
+    expect(thrown).toBeInstanceOf(Error)
+    expect(thrown).not.toBeInstanceOf(TypeError)
+    expect((thrown as Error).message).toBe(message)
+  })
+
+  it('takes null as no record where no record is allowed', () => {
+    expect([u.toParams(null), u.getLink('/p', null), u.queryParams(null as never)]).toEqual(['', '/p', ''])
+  })
+})

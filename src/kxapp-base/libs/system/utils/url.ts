@@ -9,6 +9,23 @@ export type ArrayFormat = 'indices' | 'brackets' | 'repeat' | 'comma'
 
 type Params = Record<string, unknown>
 
+const kindOf = (v: unknown): string => (v === null ? 'null' : Array.isArray(v) ? 'array' : typeof v)
+
+/** A caller's mistake told by name, instead of a TypeError from deep inside. */
+function refuse(fn: string, what: string, wanted: string, v: unknown): never {
+  throw new Error(`url.${fn}：${what}应为${wanted}，收到的是 ${kindOf(v)}`)
+}
+
+function needText(fn: string, what: string, v: unknown): string {
+  return typeof v === 'string' ? v : refuse(fn, what, '文本', v)
+}
+
+/** A record of pairs, or nothing (null or missing); anything else is refused. */
+function needRecord(fn: string, v: unknown): Params | null {
+  if (v === null || v === undefined) return null
+  return typeof v === 'object' ? (v as Params) : refuse(fn, '参数', '记录', v)
+}
+
 /** Text form of a value in a pair; a missing value is written as the empty text. */
 function textOf(value: unknown): string {
   if (value === undefined) return ''
@@ -20,7 +37,8 @@ function wellFormed(text: string): string {
   return text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD')
 }
 
-function toParams(record: Params | null | undefined): string {
+function toParams(input: Params | null | undefined): string {
+  const record = needRecord('toParams', input)
   if (!record) return ''
   let body = ''
   for (const key of Object.keys(record)) {
@@ -32,7 +50,9 @@ function toParams(record: Params | null | undefined): string {
 }
 
 /** The address with the record's pairs, values as plain text; "&" joins them onto an existing query. */
-function getLink(address: string, record?: Params | null): string {
+function getLink(address: string, input?: Params | null): string {
+  needText('getLink', '地址', address)
+  const record = needRecord('getLink', input)
   if (!record) return address
   const keys = Object.keys(record)
   if (keys.length === 0) return address
@@ -41,7 +61,8 @@ function getLink(address: string, record?: Params | null): string {
   return address + (/[?&]$/.test(address) ? '' : '&') + pairs
 }
 
-function queryParams(record: Params = {}, withPrefix = true, arrayFormat: ArrayFormat | string = 'brackets'): string {
+function queryParams(input: Params = {}, withPrefix = true, arrayFormat: ArrayFormat | string = 'brackets'): string {
+  const record = needRecord('queryParams', input) ?? {}
   const pairs: string[] = []
   const enc = (v: unknown) => encodeURIComponent(wellFormed(textOf(v)))
   for (const key of Object.keys(record)) {
@@ -71,6 +92,7 @@ function queryParams(record: Params = {}, withPrefix = true, arrayFormat: ArrayF
 
 /** The pairs of a query as a record, not decoded; a later key wins, a piece without "=" has no value. */
 function urlParamsToObj(text: string): Record<string, string | undefined> {
+  needText('urlParamsToObj', '查询', text)
   const at = text.indexOf('?')
   const query = at >= 0 ? text.slice(at + 1) : text
   const result: Record<string, string | undefined> = {}
@@ -85,6 +107,7 @@ function urlParamsToObj(text: string): Record<string, string | undefined> {
 export function createUrl(session: UrlSession) {
   /** The path with the session pair (empty when signed out) and, when asked and present, the token. */
   function rendUrl(path: string, withToken = false): string {
+    needText('rendUrl', '路径', path)
     const pairs: Params = { bsessionid: session.getBsessionid() }
     const token = withToken ? session.getToken() : ''
     if (token) pairs.token = token

@@ -105,6 +105,17 @@ describe('the content tabs', () => {
     expect(t.app.pages.last()?.url).toBe('/subpage/community-activity/detail/index?rowid=ca-1')
   })
 
+  it('skips rows that are not records and draws the other cards, opening the right one', async () => {
+    const t = await tabs()
+    const calls = holdAnswers(t.post)
+    await t.tap(1)
+    calls[0].resolve({ status: 'SUCCESS', data: [null, { id: 'n-1', title: '城关镇通告' }, 3, { id: 'n-2', title: '白沙镇通告' }] })
+    await flushPromises()
+    expect(t.titles()).toEqual(['城关镇通告', '白沙镇通告'])
+    await t.wrapper.findAll('.notice-tab-card')[1].trigger('click')
+    expect(t.app.pages.last()?.url).toBe('/subpage/news/detail/index?rowid=n-2')
+  })
+
   it('a failed tab load empties the cards and shows the empty state, with the new tab chosen', async () => {
     const t = await tabs()
     t.app.backend.context.faults.set('/qn/app/public/banner/queryList', '500', 1)

@@ -1,5 +1,6 @@
 // The notice ticker's request and answer.
 import type { UserContext } from '@/kxapp-base/types'
+import { recordsOf } from '@/kxapp-base/libs/system/utils/obj'
 
 export const EMPTY_TEXT = '暂无最新消息'
 
@@ -18,5 +19,5 @@ export function noticeWhere(context: UserContext | ''): string {
 /** The message rows of an answer's `data`, in the answer's order; none when it holds no list. */
 export function rowsOf(data: unknown): Notice[] {
   const rows = data !== null && typeof data === 'object' ? (data as { rows?: unknown }).rows : undefined
-  return Array.isArray(rows) ? rows.filter((r): r is Notice => r !== null && typeof r === 'object') : []
+  return recordsOf<Notice>(rows)
 }

@@ -1,0 +1,39 @@
+// Template types of the kit's components, registered on every page by the kit's install.
+// A component folder added to the kit needs its line here; the kit's test checks that.
+import type BusShare from './bus-share/bus-share.vue'
+import type PActionsheet from './p-actionsheet/p-actionsheet.vue'
+import type PConfirm from './p-confirm/p-confirm.vue'
+import type PIcon from './p-icon/p-icon.vue'
+import type PLoading from './p-loading/p-loading.vue'
+import type PMessage from './p-message/p-message.vue'
+import type PNeterror from './p-neterror/p-neterror.vue'
+import type PNodata from './p-nodata/p-nodata.vue'
+import type PPage from './p-page/p-page.vue'
+import type PPopup from './p-popup/p-popup.vue'
+import type PSearchBar from './p-search-bar/p-search-bar.vue'
+import type PTabs from './p-tabs/p-tabs.vue'
+import type PTransition from './p-transition/p-transition.vue'
+import type PVersion from './p-version/p-version.vue'
+import type UniComment from './uni-comment/uni-comment.vue'
+
+declare module 'vue' {
+  interface GlobalComponents {
+    busShare: typeof BusShare
+    pActionsheet: typeof PActionsheet
+    pConfirm: typeof PConfirm
+    pIcon: typeof PIcon
+    pLoading: typeof PLoading
+    pMessage: typeof PMessage
+    pNeterror: typeof PNeterror
+    pNodata: typeof PNodata
+    pPage: typeof PPage
+    pPopup: typeof PPopup
+    pSearchBar: typeof PSearchBar
+    pTabs: typeof PTabs
+    pTransition: typeof PTransition
+    pVersion: typeof PVersion
+    uniComment: typeof UniComment
+  }
+}
+
+export {}

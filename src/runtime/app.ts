@@ -1,0 +1,104 @@
+// The Vue app of the runtime: the page stack behind the facade, the frame around the pages, the launch.
+import { createApp, defineComponent, h, type App, type Component } from 'vue'
+import { callHook, installHookMerging } from './pages/hooks'
+import { memoryHistory } from './pages/history'
+import { PageStack, type HistoryAdapter, type PageLoaders } from './pages/stack'
+import { createRouteTable, type RouteTable } from './pages/router'
+import { pageContextOf } from './pages/context'
+import { stackPages } from './pages/facility'
+import { stackBars } from './bars'
+import Frame from './pages/Frame.vue'
+import type { Runtime } from './index'
+import type { PageList, Query, RouteEntry } from './types'
+
+/** Puts the page stack behind the runtime's page and bar facilities. */
+export function attachStack(rt: Runtime, stack: PageStack): void {
+  rt.stack = stack
+  rt.pages = stackPages(stack)
+  rt.bars = stackBars(stack)
+}
+
+export interface PageModules {
+  [file: string]: () => Promise<{ default: Component }>
+}
+
+/** Page components by route: the file at the route's path, else the shared placeholder. */
+export function pageLoaders(modules: PageModules, placeholder: Component, fileOf: (path: string) => string): PageLoaders {
+  const cache = new Map<string, Component>()
+  return {
+    async load(path) {
+      const hit = cache.get(path)
+      if (hit) return hit
+      const loader = modules[fileOf(path)]
+      const comp = loader ? (await loader()).default : placeholder
+      cache.set(path, comp)
+      return comp
+    },
+  }
+}
+
+export interface MountOptions {
+  pageList: PageList
+  routes: RouteEntry[]
+  loaders: PageLoaders
+  history?: HistoryAdapter
+  /** the entry page's query; in the browser it comes from the address */
+  launchQuery?: Query
+}
+
+/** Makes the Vue app of the runtime: the App's options around the page frame. */
+export function createRuntimeApp(rt: Runtime, appOptions: Component, mount: MountOptions): { app: App; routes: RouteTable; stack: PageStack } {
+  const routes = createRouteTable(mount.pageList, mount.routes)
+  const history = mount.history ?? memoryHistory()
+  // leaving the app sends the App to the background
+  const stack = new PageStack(routes, mount.loaders, history, () => rt.system.getProfile(), () => callHook(rootVm, 'onHide'))
+  attachStack(rt, stack)
+  const labels: Record<string, string> = {}
+  for (const t of mount.pageList.tabBar.list) labels[t.pagePath] = routes.windowOf(t.pagePath).navigationBarTitleText || mount.pageList.appname
+  let rootVm: any = null
+  const Root = defineComponent({
+    extends: appOptions as any,
+    name: 'OrvelleApp',
+    render: () =>
+      h(Frame, {
+        stack,
+        tabBar: mount.pageList.tabBar,
+        labels,
+        appName: mount.pageList.appname,
+        onReopen: () => stack.reLaunch({ url: '/' + mount.pageList.entryPagePath }),
+      }),
+    mounted() {
+      rootVm = this
+    },
+  })
+  const app = createApp(Root)
+  installHookMerging(app)
+  app.config.globalProperties.$runtime = rt
+  app.config.globalProperties.getOpenerEventChannel = function (this: any) {
+    return pageContextOf(this)?.record.eventChannel
+  }
+  const launchQuery = mount.launchQuery ?? {}
+  rt.app.getLaunchOptionsSync = () => ({ path: mount.pageList.entryPagePath, query: { ...launchQuery } })
+  rt.app.quit = () => stack.quit()
+  return { app, routes, stack }
+}
+
+/** Mounts the app and opens its first page with the launch query. */
+export async function launch(rt: Runtime, app: App, stack: PageStack, pageList: PageList, el: string | Element): Promise<void> {
+  const vm = app.mount(el)
+  callHook(vm, 'onLaunch', rt.app.getLaunchOptionsSync())
+  callHook(vm, 'onShow', rt.app.getLaunchOptionsSync())
+  const q = rt.app.getLaunchOptionsSync().query
+  const qs = Object.keys(q)
+    .map((k) => k + '=' + q[k])
+    .join('&')
+  if (typeof document !== 'undefined') {
+    // coming back to the foreground shows the App and its top page again
+    document.addEventListener('visibilitychange', () => {
+      const shown = document.visibilityState === 'visible'
+      callHook(vm, shown ? 'onShow' : 'onHide')
+      stack.emit(stack.top, shown ? 'show' : 'hide')
+    })
+  }
+  await stack.reLaunch({ url: '/' + pageList.entryPagePath + (qs ? '?' + qs : '') })
+}

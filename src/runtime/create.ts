@@ -1,0 +1,80 @@
+// Builds the runtime from its facilities, each after those it stands on.
+import { createEventBus } from './events'
+import { createFeedback } from './feedback'
+import { createNetwork, fetchTransport } from './network'
+import { createPermissions } from './permissions'
+import { createPlatformLogin } from './login'
+import { createProtectedStorage, createStorage, memoryBackend, type KeyValueBackend } from './storage'
+import { createSystem, staticEnv, SHIPPED_PROFILE, type SystemEnv } from './system'
+import { rpx, toCssLength } from './units'
+import { createFileStore } from './files'
+import { createMedia } from './media'
+import { createTransfer, browserXhr, type XhrLike } from './transfer'
+import { createShare } from './share'
+import { createSubAppRunner } from './subapps'
+import { createPreview } from './preview'
+import { createUpdater } from './updater'
+import { createRecorder } from './recorder'
+import { createDevice, type DeviceEnv } from './device'
+import { detachedBars } from './bars'
+import { detachedPages } from './pages/facility'
+import { unhosted } from './host'
+import type { AppFacility, HostFacility, Runtime } from './index'
+import type { PageList, Profile, Transport } from './types'
+
+export interface RuntimeOptions {
+  storage?: KeyValueBackend
+  transport?: Transport
+  env?: SystemEnv
+  profile?: Profile
+  timeouts?: PageList['networkTimeout']
+  xhr?: XhrLike
+  /** vibration and the dialler; none: both do nothing */
+  device?: DeviceEnv
+  host?: HostFacility
+  /** how the app restarts and how a failed start shows */
+  app?: Partial<Pick<AppFacility, 'restart' | 'fail'>>
+}
+
+/** A runtime with nothing of the browser in it unless the options bring it: memory storage, the given transport. */
+export function createRuntime(opts: RuntimeOptions = {}): Runtime {
+  const storage = createStorage(opts.storage ?? memoryBackend())
+  const system = createSystem(opts.env ?? staticEnv(), opts.profile ?? SHIPPED_PROFILE)
+  const timeouts = opts.timeouts ?? { request: 12000, uploadFile: 0, downloadFile: 0, connectSocket: 60000 }
+  const files = createFileStore()
+  const base = {
+    pages: detachedPages(),
+    bars: detachedBars(),
+    ui: createFeedback(),
+    host: opts.host ?? unhosted(),
+    events: createEventBus(),
+    storage,
+    secure: createProtectedStorage(),
+    net: createNetwork(opts.transport ?? fetchTransport, timeouts),
+    system,
+    app: {
+      getLaunchOptionsSync: () => ({ path: 'pages/start', query: {} }),
+      restart: () => {},
+      quit: () => {},
+      fail: (message: string) => console.error('[runtime]', message),
+      ...opts.app,
+    },
+    permissions: createPermissions(),
+    platformLogin: createPlatformLogin(storage, () => system.getProfile()),
+    files,
+    media: createMedia(files),
+    transfer: createTransfer(files, opts.xhr ?? browserXhr(), timeouts),
+    recorder: createRecorder(files),
+    device: createDevice(opts.device ?? { openExternal: () => {} }),
+    units: { rpx, toCssLength },
+    stack: null,
+  }
+  // The facilities built on others are handed the runtime itself, not copies of its parts,
+  // so that a facility replaced later (a test's fake) is the one they use.
+  return Object.assign(base, {
+    subApps: createSubAppRunner(base),
+    share: createShare(base),
+    preview: createPreview(base),
+    updater: createUpdater(base),
+  })
+}
