@@ -7,6 +7,7 @@ import * as documents from './documents'
 import * as version from './version'
 import * as feature from './feature'
 import * as home from './home'
+import * as data from './data'
 import * as interactions from './interactions'
 import * as member from './member'
 import * as search from './search'
@@ -16,4 +17,4 @@ export interface RouteFamily {
 }
 
 /** Every route family; a new family adds its module here. */
-export const families: RouteFamily[] = [user, speech, documents, version, feature, home, interactions, member, search, testControls]
+export const families: RouteFamily[] = [user, speech, documents, version, feature, home, data, interactions, member, search, testControls]

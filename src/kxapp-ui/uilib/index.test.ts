@@ -29,7 +29,7 @@ const Page = defineComponent({
 describe('kit.install', () => {
   it('registers every kit component under its page name', () => {
     const names = Object.keys(components).sort()
-    expect(names).toEqual(['busShare', 'pActionsheet', 'pConfirm', 'pIcon', 'pLoading', 'pMessage', 'pNeterror', 'pNodata', 'pPage', 'pPopup', 'pSearchBar', 'pTabs', 'pTransition', 'pVersion', 'uniComment'])
+    expect(names).toEqual(['busShare', 'pActionsheet', 'pConfirm', 'pIcon', 'pList', 'pLoading', 'pLoadmore', 'pMessage', 'pNeterror', 'pNodata', 'pNomore', 'pPage', 'pPopup', 'pSearchBar', 'pTabs', 'pTransition', 'pVersion', 'uniComment'])
     const { wrapper } = mountInApp({ template: '<div />' })
     for (const n of names) expect(wrapper.vm.$.appContext.components[n]).toBe(components[n])
   })
@@ -69,8 +69,12 @@ describe('template types of the kit', () => {
 
   it('declares every registered component, and nothing else, with the file that is registered', () => {
     const types = declared()
-    expect([...types.keys()].sort()).toEqual(Object.keys(components).sort())
+    // the list markers are registered a second time under the names list pages write
+    const aliases: Record<string, string> = { noMore: 'pNomore', loadMore: 'pLoadmore' }
+    expect([...types.keys()].filter((n) => !(n in aliases)).sort()).toEqual(Object.keys(components).sort())
     const tag = (name: string) => name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase())
-    for (const [name, file] of types) expect(file, name).toBe(`./${tag(name)}/${tag(name)}.vue`)
+    for (const [name, file] of types) expect(file, name).toBe(`./${tag(aliases[name] ?? name)}/${tag(aliases[name] ?? name)}.vue`)
+    const { wrapper } = mountInApp({ template: '<div />' })
+    for (const [alias, name] of Object.entries(aliases)) expect(wrapper.vm.$.appContext.components[alias]).toBe(components[name])
   })
 })
