@@ -11,7 +11,7 @@ import { appCorePlugin } from './system/core'
 import { docPlugin } from './kxapp-doc'
 import { kit } from './kxapp-ui/uilib'
 
-const rt = browserRuntime()
+const rt = browserRuntime(pageList)
 const parts = assemble(rt)
 rt.host.setAllowedOrigins(resolveSettings(rt.system.origin()).bridgeOrigins)
 rt.host.expose('$nb', parts.nb)

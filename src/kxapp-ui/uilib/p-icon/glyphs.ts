@@ -15,6 +15,13 @@ import speakerphone from '@tabler/icons/outline/speakerphone.svg?raw'
 import chevronRight from '@tabler/icons/outline/chevron-right.svg?raw'
 import asterisk from '@tabler/icons/outline/asterisk.svg?raw'
 import arrowsExchange from '@tabler/icons/outline/arrows-exchange.svg?raw'
+import deviceMobile from '@tabler/icons/outline/device-mobile.svg?raw'
+import lock from '@tabler/icons/outline/lock.svg?raw'
+import eyeOff from '@tabler/icons/outline/eye-off.svg?raw'
+import user from '@tabler/icons/outline/user.svg?raw'
+import shieldCheck from '@tabler/icons/outline/shield-check.svg?raw'
+import brandWechat from '@tabler/icons/outline/brand-wechat.svg?raw'
+import circle from '@tabler/icons/outline/circle.svg?raw'
 import star from '@tabler/icons/outline/star.svg?raw'
 import starFilled from '@tabler/icons/filled/star.svg?raw'
 import heartFilled from '@tabler/icons/filled/heart.svg?raw'
@@ -48,6 +55,15 @@ export const glyphs: Readonly<Record<string, string>> = Object.freeze(
     'icon-switch': arrowsExchange,
     // the required mark of a section title
     'icon-required': asterisk,
+    // the login views
+    'icon-phone': deviceMobile,
+    'icon-lock': lock,
+    'icon-eye-off': eyeOff,
+    'icon-user': user,
+    'icon-code': shieldCheck,
+    'icon-wechat': brandWechat,
+    'icon-radio': circle,
+    'icon-radio-checked': circleCheck,
     // the interaction bar of detail pages
     'icon-star': star,
     'icon-star-filled': starFilled,
