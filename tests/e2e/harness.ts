@@ -90,14 +90,15 @@ export interface AppHarness {
   expectErrors(...patterns: ErrorPattern[]): void
 }
 
-export function useApp(): AppHarness {
+/** `args`: further Chromium flags for this file's browser (a fake microphone, say) */
+export function useApp(o: { args?: string[] } = {}): AppHarness {
   let server: RunningServer
   let browser: Browser
   const contexts: BrowserContext[] = []
   beforeAll(async () => {
     if (noBrowser) return
     server = await startServer({ port: 0, testControls: true })
-    browser = await chromium.launch({ executablePath: chromiumPath!, args: chromiumArgs() })
+    browser = await chromium.launch({ executablePath: chromiumPath!, args: [...chromiumArgs(), ...(o.args ?? [])] })
   })
   // each test's pages close after it, so that nothing they log later is laid at the next test's door
   afterEach(async () => {

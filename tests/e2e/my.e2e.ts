@@ -55,6 +55,8 @@ describe.skipIf(noBrowser)('the my tab', () => {
     await opens(page, '投诉建议', 'subpage/suggestion/list')
     await opens(page, '注销账号', 'subpage2/system/user/log-out/index')
     await opens(page, '设置', 'subpage2/system/settings/index')
+    // the privacy web page comes with the account pages; until then its address answers 404
+    h.expectErrors('androidPrivacy.html')
     await cell(page, '隐私协议').tap()
     await waitRoute(page, 'pages/common/webview')
     expect(decodeURIComponent(await page.evaluate(() => (window as any).__orvelleRuntime.stack.top.options.url))).toBe(h.url + '/static/quorlan/html/androidPrivacy.html?type=privacy')
@@ -67,7 +69,8 @@ describe.skipIf(noBrowser)('the my tab', () => {
     // "我的办事" launches the government-service mini-program through the share service
     await cell(page, '我的办事').tap()
     const sheet = page.locator('.rt-mp-sheet')
-    await sheet.getByText('gh_sample_anyhall').waitFor()
+    await sheet.getByText('即将打开微信小程序').waitFor()
+    expect(await sheet.innerText()).toContain('政务服务')
     await sheet.getByText('关闭').tap()
     await sheet.waitFor({ state: 'hidden' })
     expect(await cell(page, '联系我们').locator('.my-cell-value').innerText()).toMatch(/^[\d-]+$/)

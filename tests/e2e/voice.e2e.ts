@@ -1,47 +1,21 @@
 // Holding the voice button records from Chromium's fake microphone, which plays our own clip.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import path from 'node:path'
-import { chromium, type Browser, type Page, type Request } from 'playwright-core'
-import { startServer, type RunningServer } from '../../backend/serve'
-import { chromiumArgs } from './chromium'
-import { APP_VERSION, chromiumPath, noBrowser, waitRoute } from './harness'
+import type { Page, Request } from 'playwright-core'
+import { noBrowser, useApp, waitRoute } from './harness'
 import { pageOf } from './member'
 
 const SEARCH = 'subpage2/kx-search/kx-search'
 const CLIP = path.resolve('tests/e2e/fixtures/voice-sample.wav')
 
-let server: RunningServer
-let browser: Browser
-
-beforeAll(async () => {
-  if (noBrowser) return
-  server = await startServer({ port: 0, testControls: true })
-  browser = await chromium.launch({
-    executablePath: chromiumPath!,
-    args: [...chromiumArgs(), '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-audio-capture=${CLIP}`],
-  })
-})
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-})
-
-async function control(p: string, body: unknown) {
-  await fetch(server.url + p, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-}
+const h = useApp({ args: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-audio-capture=${CLIP}`] })
 
 async function openSearch(): Promise<{ page: Page; asked: Request[] }> {
-  await control('/__test/version', [{ current: 1, allUp: true, All: { version: APP_VERSION, uptype: 'min' } }])
-  const ctx = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', hasTouch: true })
-  await ctx.grantPermissions(['microphone'], { origin: server.url })
-  const page = await ctx.newPage()
-  page.on('pageerror', (e) => console.error('[page error]', e.message))
+  const page = await h.open()
   const asked: Request[] = []
   page.on('request', (r) => {
     if (new URL(r.url()).pathname === '/paddlespeech/asr') asked.push(r)
   })
-  await page.goto(server.url + '/')
-  await waitRoute(page, 'pages/tabbar/index/index')
   await page.evaluate((u) => (window as any).$nb.openPage(u), '/' + SEARCH)
   await waitRoute(page, SEARCH)
   await page.waitForFunction(() => !(window as any).__orvelleRuntime.stack.top.state.entering)
@@ -91,7 +65,6 @@ describe.skipIf(noBrowser)('voice input', () => {
     expect(Buffer.from(body.audio, 'base64').subarray(0, 4).toString()).toBe('RIFF')
     expect(asked[0].headers()['bsessionid']).toBeUndefined()
     await expect.poll(() => page.evaluate(() => (window as any).__orvelleRuntime.storage.getStorageSync('OldKeys'))).toBe(JSON.stringify(['停车缴费']))
-    await page.context().close()
   })
 
   it('sliding up more than 50 px and letting go cancels: nothing is sent', async () => {
@@ -109,12 +82,13 @@ describe.skipIf(noBrowser)('voice input', () => {
       return top.$vm.searchVal === null
     })
     expect(asked).toHaveLength(0)
-    await page.context().close()
   })
 
   it('a refused recognition says so readably, and the keyword stays', async () => {
     const { page } = await openSearch()
-    await control('/__test/fault', { path: '/paddlespeech/asr', kind: '500', times: 1 })
+    await h.control('/__test/fault', { path: '/paddlespeech/asr', kind: '500', times: 1 })
+    // the refused answer is logged by the browser as a failed load
+    h.expectErrors('500')
     await firstPress(page)
     await hold(page)
     await speak(page)
@@ -122,6 +96,5 @@ describe.skipIf(noBrowser)('voice input', () => {
     await page.getByText(/^语音识别失败：/).waitFor({ timeout: 10000 })
     expect(await page.getByText('[object Object]').count()).toBe(0)
     expect(await pageOf(page, SEARCH).locator('.sui-search-bar-input').count()).toBe(0)
-    await page.context().close()
   })
 })

@@ -5,9 +5,9 @@ import { createTestApp } from '@/testing/app'
 import { barCount, commentLikeCount, isSet } from './counts'
 import { markTap, sendMark } from './interact'
 
-const feature = vi.hoisted(() => ({ control: null as unknown as ReturnType<typeof import('@/pages/tabbar/index/comp/test-kit').switchControl> }))
+const feature = vi.hoisted(() => ({ control: null as unknown as ReturnType<typeof import('@/testing/home-kit').switchControl> }))
 vi.mock('@/pages/common/js/is-show-mixin', async () => {
-  const kit = await import('@/pages/tabbar/index/comp/test-kit')
+  const kit = await import('@/testing/home-kit')
   feature.control = kit.switchControl()
   return kit.fakeSwitchMixin(feature.control)
 })
