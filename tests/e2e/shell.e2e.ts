@@ -4,6 +4,8 @@ import { routes } from '../../src/routes'
 import { pageList } from '../../src/page-list'
 
 const h = useApp()
+// pages whose frame sets a title of its own over the route's
+const OWN_TITLES: Record<string, string> = { 'pages/tabbar/my/index': '我的', 'pages/tabbar/service/index': '更多服务' }
 
 function rgb(hex: string): string {
   let s = hex.replace('#', '')
@@ -46,7 +48,7 @@ describe.skipIf(noBrowser)('the app shell', () => {
       const hasBar = w.navigationStyle !== 'custom' && w.titleNView !== false
       expect(await bar.count(), path).toBe(hasBar ? 1 : 0)
       if (hasBar) {
-        expect(await bar.locator('.rt-titlebar-title').innerText(), path).toBe(w.navigationBarTitleText ?? '')
+        await expect.poll(() => bar.locator('.rt-titlebar-title').innerText(), { message: path }).toBe(OWN_TITLES[path] ?? w.navigationBarTitleText ?? '')
         const style = await bar.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color])
         expect(style, path).toEqual([rgb(w.navigationBarBackgroundColor!), w.navigationBarTextStyle === 'black' ? 'rgb(0, 0, 0)' : 'rgb(255, 255, 255)'])
         if (w.titleNView && w.titleNView.buttons) expect(await bar.locator('.rt-titlebar-button').count(), path).toBe(w.titleNView.buttons.length)

@@ -31,6 +31,7 @@ import handStop from '@tabler/icons/outline/hand-stop.svg?raw'
 import trash from '@tabler/icons/outline/trash.svg?raw'
 import microphone from '@tabler/icons/outline/microphone.svg?raw'
 import arrowBack from '@tabler/icons/outline/arrow-back-up.svg?raw'
+import chevronLeft from '@tabler/icons/outline/chevron-left.svg?raw'
 
 export const glyphs: Readonly<Record<string, string>> = Object.freeze(
   Object.assign(Object.create(null) as Record<string, string>, {
@@ -76,6 +77,8 @@ export const glyphs: Readonly<Record<string, string>> = Object.freeze(
     // voice input
     'icon-mic': microphone,
     'icon-cancel-voice': arrowBack,
+    // the search page's own way back
+    'icon-back': chevronLeft,
   }),
 )
 
