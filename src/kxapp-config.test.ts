@@ -15,6 +15,8 @@ const blank: Settings = {
   bridgeOrigins: [],
   shareDefaultPicture: '',
   noticeLandingPage: '',
+  geocoderUrl: '',
+  geocoderKey: '',
   speechBase: '',
   demoUploadUrl: '',
 }
@@ -33,6 +35,8 @@ describe('resolveSettings', () => {
       bridgeOrigins: [root],
       shareDefaultPicture: root + '/static/quorlan/home/share.png',
       noticeLandingPage: root + '/static/quorlan/notice/index.html',
+      geocoderUrl: root + '/geocoder/v1/reverse',
+      geocoderKey: blank.mapKey,
       speechBase: root,
       demoUploadUrl: root + '/bsys/doc/center/upload',
     })
@@ -59,6 +63,8 @@ describe('resolveSettings', () => {
       bridgeOrigins: ['https://a.example.cn', 'https://b.example.cn'],
       shareDefaultPicture: 'https://gov.example.cn/share.png',
       noticeLandingPage: 'https://gov.example.cn/notice.html',
+      geocoderUrl: 'https://map.example.cn/reverse',
+      geocoderKey: 'geo-key',
       speechBase: 'https://asr.example.cn',
       demoUploadUrl: 'https://gov.example.cn/upload',
     }

@@ -2,8 +2,9 @@
 // driven by a table that says what each page reads, filters and returns.
 import type { BackendContext } from '../context'
 import type { Member } from '../members'
-import { fail, ok, text, type BackendResponse } from '../protocol'
+import { fail, ok, recordField, text, type BackendResponse } from '../protocol'
 import type { RouteRequest, Router } from '../router'
+import { planFileControl, ONE_RECORD_MSG } from '../file-control'
 
 export type SeedRow = Record<string, unknown>
 
@@ -27,6 +28,8 @@ export interface DataPage {
   orderBy: string
   /** the field naming the member a row belongs to; without one the table takes no changes */
   owner?: string
+  /** starting values of a new row's fields */
+  defaults?: Record<string, unknown>
 }
 
 /** A field equals the value, compared as text; an empty value filters nothing. */
@@ -75,6 +78,17 @@ export const DATA_PAGES: Record<string, DataPage> = {
     formFields: [...CONTENT, 'createTime', 'savePath'],
     orderBy: 'createTime',
   },
+  // the public housing application that the workflow runs through its approval
+  '/qn/app/publicRental/apply': {
+    seed: 'public-rental.json',
+    dataKey: 'QN_PUBLIC_RENTAL',
+    where: {},
+    listFields: ['id', 'applicantName', 'address'],
+    formFields: ['id', 'flowID', 'applicantName', 'address', 'familySize', 'remark', 'attachment'],
+    orderBy: 'id',
+    owner: 'memberId',
+    defaults: { flowID: 'publicHousing' },
+  },
 }
 
 /** The data dictionaries by name. */
@@ -97,17 +111,6 @@ function pick(row: SeedRow, fields: string[]): SeedRow {
   const out: SeedRow = {}
   for (const f of fields) if (has(row, f)) out[f] = row[f]
   return out
-}
-
-/** A JSON text of a record, or nothing; only ever parsed. */
-function recordOf(raw: string): Record<string, unknown> | null {
-  if (raw.trim() === '') return {}
-  try {
-    const v: unknown = JSON.parse(raw)
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null
-  } catch {
-    return null
-  }
 }
 
 function wholeNumber(raw: string, fallback: number): number | null {
@@ -152,7 +155,7 @@ export function registerDataPages(router: Router, ctx: BackendContext, pages: Re
     router.post(base + '/query/lst', (req) => {
       const refused = wrongTable(req)
       if (refused) return refused
-      const where = recordOf(req.text('where'))
+      const where = recordField(req.text('where'))
       if (!where) return fail(BAD_WHERE_MSG)
       for (const k of Object.keys(where)) if (!has(spec.where, k)) return fail(UNKNOWN_FIELD_MSG + k)
       const pageNo = wholeNumber(req.text('page'), 1)
@@ -183,7 +186,7 @@ export function registerDataPages(router: Router, ctx: BackendContext, pages: Re
         const count = Math.min(wholeNumber(req.text('Nimbrel_new_count'), 1) || 1, MAX_ROWS)
         const idOf = () => 'new-' + ctx.now().toString(36) + '-' + Math.random().toString(36).slice(2, 8)
         const data: Record<string, { val: unknown }> = { class: { val: cls }, version: { val: 0 }, id: { val: idOf() } }
-        for (const f of spec.formFields ?? spec.listFields) if (f !== 'id') data[f] = { val: '' }
+        for (const f of spec.formFields ?? spec.listFields) if (f !== 'id') data[f] = { val: spec.defaults?.[f] ?? '' }
         const further = Array.from({ length: count - 1 }, idOf)
         return ok({ Nimbrel_DataKey: spec.dataKey, data, ...(count > 1 ? { Nimbrel_new_rowids: further } : {}) })
       },
@@ -198,7 +201,7 @@ export function registerDataPages(router: Router, ctx: BackendContext, pages: Re
         if (refused) return refused
         const owner = spec.owner
         const member = req.member as Member
-        const all = recordOf(req.text('Nimbrel_DataSaveString'))
+        const all = recordField(req.text('Nimbrel_DataSaveString'))
         if (!all) return fail(BAD_SAVE_MSG)
         for (const k of Object.keys(all)) if (k !== cls) return fail(UNKNOWN_TABLE_MSG)
         const change = (all[cls] ?? {}) as Record<string, unknown>
@@ -223,6 +226,13 @@ export function registerDataPages(router: Router, ctx: BackendContext, pages: Re
           const row = find(id)
           if (!row || row[owner] !== member.id) return fail(NOT_OWNER_MSG + id)
         }
+        // attachments go with exactly one saved record, and only the member's own files
+        const control = req.text('Nimbrel_param_File_control')
+        const saved = [...added, ...modified]
+        if (control && saved.length !== 1) return fail(ONE_RECORD_MSG)
+        const files = planFileControl(ctx.documents, member, spec.dataKey + ':' + String(saved[0]?.id ?? ''), control)
+        if ('error' in files) return fail(files.error)
+        files.apply()
         const clean = (r: SeedRow) => Object.fromEntries(Object.entries(r).filter(([k]) => allowed.has(k) && k !== 'id'))
         const savedNew = added.map((r) => {
           const row: SeedRow = { ...clean(r), id: String(r.id ?? ''), [owner]: member.id, version: 1 }

@@ -8,7 +8,10 @@ import * as documents from './documents'
 import * as version from './version'
 import * as feature from './feature'
 import * as home from './home'
+import * as flow from './flow'
+import * as docview from './docview'
 import * as data from './data'
+import * as geocoder from './geocoder'
 import * as interactions from './interactions'
 import * as member from './member'
 import * as search from './search'
@@ -18,4 +21,4 @@ export interface RouteFamily {
 }
 
 /** Every route family; a new family adds its module here. */
-export const families: RouteFamily[] = [user, account, speech, documents, version, feature, home, data, interactions, member, search, testControls]
+export const families: RouteFamily[] = [user, account, speech, documents, version, feature, home, data, flow, docview, geocoder, interactions, member, search, testControls]

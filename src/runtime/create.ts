@@ -14,6 +14,11 @@ import { createShare } from './share'
 import { createSubAppRunner } from './subapps'
 import { createPreview } from './preview'
 import { createUpdater } from './updater'
+import { createChooser, noPick } from './choose'
+import { createKeyboard } from './keyboard'
+import { noCanvas } from './canvas'
+import { createSystemPickers } from './pickers'
+import { createLocation, noPositions, type PositionSource } from './location'
 import { createRecorder } from './recorder'
 import { createDevice, type DeviceEnv } from './device'
 import { detachedBars } from './bars'
@@ -35,6 +40,8 @@ export interface RuntimeOptions {
   host?: HostFacility
   /** how the app restarts and how a failed start shows */
   app?: Partial<Pick<AppFacility, 'restart' | 'fail'>>
+  /** where positions come from; none: every ask fails */
+  positions?: PositionSource
 }
 
 /** A runtime with nothing of the browser in it unless the options bring it: memory storage, the given transport. */
@@ -65,6 +72,10 @@ export function createRuntime(opts: RuntimeOptions = {}): Runtime {
     files,
     media: createMedia(files),
     transfer: createTransfer(files, opts.xhr ?? browserXhr(), timeouts),
+    choose: createChooser(files, noPick),
+    keyboard: createKeyboard(),
+    canvas: noCanvas(),
+    pickers: createSystemPickers(null),
     recorder: createRecorder(files),
     device: createDevice(opts.device ?? { openExternal: () => {} }),
     units: { rpx, toCssLength },
@@ -77,5 +88,6 @@ export function createRuntime(opts: RuntimeOptions = {}): Runtime {
     share: createShare(base),
     preview: createPreview(base),
     updater: createUpdater(base),
+    location: createLocation(base, opts.positions ?? noPositions),
   })
 }

@@ -17,6 +17,11 @@ import type { ShareService } from './share'
 import type { SubAppRunner } from './subapps'
 import type { Preview } from './preview'
 import type { Updater } from './updater'
+import type { Chooser } from './choose'
+import type { Keyboard } from './keyboard'
+import type { CanvasKit } from './canvas'
+import type { SystemPickers } from './pickers'
+import type { LocationFacility } from './location'
 import type { Recorder } from './recorder'
 import type { Device } from './device'
 
@@ -90,6 +95,13 @@ export interface Runtime {
   share: ShareService
   preview: Preview
   updater: Updater
+  /** pictures, a video or any file from the phone, kept behind temporary paths */
+  choose: Chooser
+  keyboard: Keyboard
+  canvas: CanvasKit
+  /** the system's own date and time pickers */
+  pickers: SystemPickers
+  location: LocationFacility
   /** the app's one audio recorder */
   recorder: Recorder
   /** vibration and the phone dialler */
@@ -107,6 +119,10 @@ export type { ShareService, ShareOptions, ShareProvider } from './share'
 export type { Transfer, TransferTask, Progress } from './transfer'
 export type { Preview } from './preview'
 export type { Updater } from './updater'
+export type { Chooser, ChosenFile } from './choose'
+export type { CanvasKit } from './canvas'
+export type { SystemPickers } from './pickers'
+export type { LocationFacility, LocationResult, AddressRecord, PositionSource } from './location'
 export type { Recorder, RecordResult, RecordOptions } from './recorder'
 export type { Device } from './device'
 export { pressGesture, type PressPoint } from './gestures'

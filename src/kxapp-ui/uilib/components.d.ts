@@ -17,6 +17,13 @@ import type PSearchBar from './p-search-bar/p-search-bar.vue'
 import type PTabs from './p-tabs/p-tabs.vue'
 import type PTransition from './p-transition/p-transition.vue'
 import type PVersion from './p-version/p-version.vue'
+import type PForm from './p-form/p-form.vue'
+import type PPicker from './p-picker/p-picker.vue'
+import type PMultiple from './p-multiple/p-multiple.vue'
+import type PFilterBar from './p-filter-bar/p-filter-bar.vue'
+import type PAudio from './p-audio/p-audio.vue'
+import type PCropper from './p-cropper/p-cropper.vue'
+import type DAttachment from '../../kxapp-doc/comp/d-attachment/d-attachment.vue'
 import type UniComment from './uni-comment/uni-comment.vue'
 
 declare module 'vue' {
@@ -41,6 +48,13 @@ declare module 'vue' {
     pTabs: typeof PTabs
     pTransition: typeof PTransition
     pVersion: typeof PVersion
+    pForm: typeof PForm
+    pPicker: typeof PPicker
+    pMultiple: typeof PMultiple
+    pFilterBar: typeof PFilterBar
+    pAudio: typeof PAudio
+    pCropper: typeof PCropper
+    dAttachment: typeof DAttachment
     uniComment: typeof UniComment
   }
 }

@@ -19,6 +19,7 @@ import { securityServices } from './security'
 import { judePrint } from '../../logs/screenLog'
 import { log } from './log'
 import { pageMixin } from '../mixins/page-mixin'
+import { flowMixin } from '../mixins/flow-mixin'
 import { listMixin } from '../mixins/list-mixin'
 import { createDataFacade, type DataFacade } from '../data/kxdata'
 
@@ -56,7 +57,7 @@ export function createFramework(ctx: NbContext, opts: FrameworkOptions): { nb: N
     version: config.platform,
     utils,
     color: config.color,
-    mixin: { pageMixin, listMixin, ...(opts.mixin ?? {}) },
+    mixin: { pageMixin, flowMixin, listMixin, ...(opts.mixin ?? {}) },
     date,
     str,
     obj: { ...obj } as ObjUtils,
