@@ -32,7 +32,15 @@ async function searchPage(stored?: unknown) {
   callHook(vm, 'onLoad', {})
   await flushPromises()
   const hit = (id: string) => ({ id, source: 'qn_newsinfo', content: '<i>' + id + '</i>' })
-  return { app, wrapper, vm, pending, message, hit, stored: () => app.rt.storage.getStorageSync('OldKeys') }
+  /** types a keyword, lets it rest, and answers its search with `data` */
+  const searched = async (kw: string, data: unknown) => {
+    s.vm.changeKeyword(kw)
+    await vi.advanceTimersByTimeAsync(500)
+    s.pending[s.pending.length - 1].resolve({ status: 'SUCCESS', data } as Envelope)
+    await flushPromises()
+  }
+  const s = { app, wrapper, vm, pending, message, hit, searched, stored: () => app.rt.storage.getStorageSync('OldKeys') }
+  return s
 }
 
 describe('the global search page', () => {
@@ -70,10 +78,7 @@ describe('the global search page', () => {
   it('shows a failure of the current keyword, keeps the lists and still saves the keyword', async () => {
     const s = await searchPage()
     vi.useFakeTimers()
-    s.vm.changeKeyword('社区')
-    await vi.advanceTimersByTimeAsync(500)
-    s.pending[0].resolve({ status: 'SUCCESS', data: [s.hit('a')] })
-    await flushPromises()
+    await s.searched('社区', [s.hit('a')])
     s.vm.changeKeyword('社区活动')
     await vi.advanceTimersByTimeAsync(500)
     s.pending[1].reject('')
@@ -86,20 +91,14 @@ describe('the global search page', () => {
   it('takes only records as hits from the answer', async () => {
     const s = await searchPage()
     vi.useFakeTimers()
-    s.vm.changeKeyword('社区')
-    await vi.advanceTimersByTimeAsync(500)
-    s.pending[0].resolve({ status: 'SUCCESS', data: [null, 'x', s.hit('ok'), { id: 'no-source' }] })
-    await flushPromises()
+    await s.searched('社区', [null, 'x', s.hit('ok'), { id: 'no-source' }])
     expect(s.vm.searchResult.result.map((h: any) => h.id)).toEqual(['ok'])
   })
 
   it.each(['', '   '])('the keyword %j empties both lists, cancels the pending search and saves nothing', async (blank) => {
     const s = await searchPage()
     vi.useFakeTimers()
-    s.vm.changeKeyword('社区')
-    await vi.advanceTimersByTimeAsync(500)
-    s.pending[0].resolve({ status: 'SUCCESS', data: [s.hit('a')] })
-    await flushPromises()
+    await s.searched('社区', [s.hit('a')])
     s.vm.changeKeyword('医疗')
     s.vm.changeKeyword(blank)
     await vi.advanceTimersByTimeAsync(1000)
@@ -118,10 +117,7 @@ describe('the global search page', () => {
     const s = await searchPage(stored)
     expect(s.vm.oldKeywordList).toEqual(shown)
     vi.useFakeTimers()
-    s.vm.changeKeyword('医疗')
-    await vi.advanceTimersByTimeAsync(500)
-    s.pending[0].resolve({ status: 'SUCCESS', data: [] })
-    await flushPromises()
+    await s.searched('医疗', [])
     expect(s.stored()).toBe(after)
   })
 
