@@ -7,10 +7,11 @@ import * as documents from './documents'
 import * as version from './version'
 import * as feature from './feature'
 import * as home from './home'
+import * as data from './data'
 
 export interface RouteFamily {
   register(router: Router, ctx: BackendContext): void
 }
 
 /** Every route family; a new family adds its module here. */
-export const families: RouteFamily[] = [user, speech, documents, version, feature, home, testControls]
+export const families: RouteFamily[] = [user, speech, documents, version, feature, home, data, testControls]
