@@ -17,6 +17,10 @@ import type { ShareService } from './share'
 import type { SubAppRunner } from './subapps'
 import type { Preview } from './preview'
 import type { Updater } from './updater'
+import type { Chooser } from './choose'
+import type { Keyboard } from './keyboard'
+import type { CanvasKit } from './canvas'
+import type { SystemPickers } from './pickers'
 
 export interface PagesFacility {
   navigateTo(opts: NavigateOptions): void
@@ -88,6 +92,12 @@ export interface Runtime {
   share: ShareService
   preview: Preview
   updater: Updater
+  /** pictures, a video or any file from the phone, kept behind temporary paths */
+  choose: Chooser
+  keyboard: Keyboard
+  canvas: CanvasKit
+  /** the system's own date and time pickers */
+  pickers: SystemPickers
   units: { rpx: typeof rpx; toCssLength: typeof toCssLength }
   /** the page stack behind `pages`, present once the app is mounted */
   stack: PageStack | null
@@ -101,6 +111,10 @@ export type { ShareService, ShareOptions, ShareProvider } from './share'
 export type { Transfer, TransferTask, Progress } from './transfer'
 export type { Preview } from './preview'
 export type { Updater } from './updater'
+export type { Chooser, ChosenFile } from './choose'
+export type { CanvasKit } from './canvas'
+export type { SystemPickers } from './pickers'
+export { RtWheel } from './pickers'
 export { PAGE_CONTEXT, pageContextOf } from './pages/context'
 export { EventChannel } from './events'
 export { default as RtWebView } from './webview/RtWebView.vue'
