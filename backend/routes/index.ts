@@ -8,10 +8,13 @@ import * as version from './version'
 import * as feature from './feature'
 import * as home from './home'
 import * as data from './data'
+import * as interactions from './interactions'
+import * as member from './member'
+import * as search from './search'
 
 export interface RouteFamily {
   register(router: Router, ctx: BackendContext): void
 }
 
 /** Every route family; a new family adds its module here. */
-export const families: RouteFamily[] = [user, speech, documents, version, feature, home, data, testControls]
+export const families: RouteFamily[] = [user, speech, documents, version, feature, home, data, interactions, member, search, testControls]

@@ -4,6 +4,7 @@ import { browserPick, createChooser } from './choose'
 import { browserActive, createKeyboard } from './keyboard'
 import { browserCanvas } from './canvas'
 import { browserMount, createSystemPickers } from './pickers'
+import { browserDeviceEnv, createDevice } from './device'
 import { browserHost } from './host'
 import { fetchTransport } from './network'
 import { browserBackend } from './storage'
@@ -60,6 +61,7 @@ export function browserRuntime(profile: Profile = readProfile()): Runtime {
   rt.keyboard = createKeyboard(browserActive)
   rt.canvas = browserCanvas(rt.files)
   rt.pickers = createSystemPickers(browserMount())
+  rt.device = createDevice(browserDeviceEnv())
   const report = () => rt.system.reportNetwork({ isConnected: navigator.onLine, networkType: navigator.onLine ? env.connectionType() : 'none' })
   window.addEventListener('online', report)
   window.addEventListener('offline', report)

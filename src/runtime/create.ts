@@ -18,6 +18,8 @@ import { createChooser, noPick } from './choose'
 import { createKeyboard } from './keyboard'
 import { noCanvas } from './canvas'
 import { createSystemPickers } from './pickers'
+import { createRecorder } from './recorder'
+import { createDevice } from './device'
 import { detachedBars } from './bars'
 import { detachedPages } from './pages/facility'
 import { unhosted } from './host'
@@ -68,6 +70,8 @@ export function createRuntime(opts: RuntimeOptions = {}): Runtime {
     keyboard: createKeyboard(),
     canvas: noCanvas(),
     pickers: createSystemPickers(null),
+    recorder: createRecorder(files),
+    device: createDevice({ openExternal: () => {} }),
     units: { rpx, toCssLength },
     stack: null,
   }
