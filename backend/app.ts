@@ -112,6 +112,7 @@ export function createBackend(opts: BackendOptions = {}): Backend {
       text: (name) => (Object.prototype.hasOwnProperty.call(parsed.fields, name) ? parsed.fields[name] : (query.get(name) ?? '')),
       session,
       member,
+      client: req.remote || 'local',
     }
     return found.route.handler(routeReq)
   }

@@ -2,6 +2,7 @@ import type { BackendContext } from '../context'
 import type { Router } from '../router'
 import * as testControls from './test-controls'
 import * as user from './user'
+import * as account from './account'
 import * as speech from './speech'
 import * as documents from './documents'
 import * as version from './version'
@@ -17,4 +18,4 @@ export interface RouteFamily {
 }
 
 /** Every route family; a new family adds its module here. */
-export const families: RouteFamily[] = [user, speech, documents, version, feature, home, data, interactions, member, search, testControls]
+export const families: RouteFamily[] = [user, account, speech, documents, version, feature, home, data, interactions, member, search, testControls]

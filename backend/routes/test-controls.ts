@@ -35,8 +35,20 @@ export function register(router: Router, ctx: BackendContext): void {
     const phone = textOf(body.phone)
     const code = textOf(body.code)
     if (!phone || !code) return fail('需要 phone 和 code')
-    ctx.sms.set(phone, code)
+    ctx.sms.set(phone, code, textOf(body.type) === 'forget' ? 'forget' : 'login')
     return ok(null)
+  })
+
+  // the live code of a phone and a captcha's text: what a tester would read off the phone and the picture
+  router.get('/__test/sms', (req) => {
+    const type = req.query.get('type')
+    const live = ctx.sms.peek(req.query.get('phone') || '', type === 'login' || type === 'forget' ? type : undefined)
+    return live ? ok(live) : fail('没有有效的验证码')
+  })
+
+  router.get('/__test/captcha', (req) => {
+    const text = ctx.captchas.peek(req.query.get('key') || '')
+    return text === undefined ? fail('没有有效的图形验证码') : ok({ text })
   })
 
   router.post('/__test/session/expire', (req) => {

@@ -24,6 +24,14 @@ import handStop from '@tabler/icons/outline/hand-stop.svg?raw'
 import trash from '@tabler/icons/outline/trash.svg?raw'
 import microphone from '@tabler/icons/outline/microphone.svg?raw'
 import arrowBack from '@tabler/icons/outline/arrow-back-up.svg?raw'
+import deviceMobile from '@tabler/icons/outline/device-mobile.svg?raw'
+import lock from '@tabler/icons/outline/lock.svg?raw'
+import eyeOff from '@tabler/icons/outline/eye-off.svg?raw'
+import user from '@tabler/icons/outline/user.svg?raw'
+import shieldCheck from '@tabler/icons/outline/shield-check.svg?raw'
+import brandWechat from '@tabler/icons/outline/brand-wechat.svg?raw'
+import circle from '@tabler/icons/outline/circle.svg?raw'
+import circleCheckFilled from '@tabler/icons/filled/circle-check.svg?raw'
 
 export const glyphs: Readonly<Record<string, string>> = Object.freeze(
   Object.assign(Object.create(null) as Record<string, string>, {
@@ -60,6 +68,15 @@ export const glyphs: Readonly<Record<string, string>> = Object.freeze(
     // voice input
     'icon-mic': microphone,
     'icon-cancel-voice': arrowBack,
+    // the login views
+    'icon-phone': deviceMobile,
+    'icon-lock': lock,
+    'icon-eye-off': eyeOff,
+    'icon-user': user,
+    'icon-code': shieldCheck,
+    'icon-wechat': brandWechat,
+    'icon-radio': circle,
+    'icon-radio-checked': circleCheckFilled,
   }),
 )
 
