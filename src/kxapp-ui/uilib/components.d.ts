@@ -19,6 +19,8 @@ import type PMultiple from './p-multiple/p-multiple.vue'
 import type PFilterBar from './p-filter-bar/p-filter-bar.vue'
 import type PAudio from './p-audio/p-audio.vue'
 import type PCropper from './p-cropper/p-cropper.vue'
+import type BusShare from './bus-share/bus-share.vue'
+import type UniComment from './uni-comment/uni-comment.vue'
 import type DAttachment from '../../kxapp-doc/comp/d-attachment/d-attachment.vue'
 
 declare module 'vue' {
@@ -43,6 +45,8 @@ declare module 'vue' {
     pAudio: typeof PAudio
     pCropper: typeof PCropper
     dAttachment: typeof DAttachment
+    busShare: typeof BusShare
+    uniComment: typeof UniComment
   }
 }
 
