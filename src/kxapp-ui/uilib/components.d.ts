@@ -13,6 +13,7 @@ import type PSearchBar from './p-search-bar/p-search-bar.vue'
 import type PTabs from './p-tabs/p-tabs.vue'
 import type PTransition from './p-transition/p-transition.vue'
 import type PVersion from './p-version/p-version.vue'
+import type PRichText from './p-rich-text/p-rich-text.vue'
 import type PForm from './p-form/p-form.vue'
 import type PPicker from './p-picker/p-picker.vue'
 import type PMultiple from './p-multiple/p-multiple.vue'
@@ -38,6 +39,7 @@ declare module 'vue' {
     pTabs: typeof PTabs
     pTransition: typeof PTransition
     pVersion: typeof PVersion
+    pRichText: typeof PRichText
     pForm: typeof PForm
     pPicker: typeof PPicker
     pMultiple: typeof PMultiple
