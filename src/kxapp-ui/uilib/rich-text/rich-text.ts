@@ -51,6 +51,7 @@ export function richText(html: unknown, steps: RichTextSteps): string {
   if (typeof html !== 'string' || html === '') return ''
   purifier ??= createDOMPurify()
   const parsed = purifier.sanitize(html, { RETURN_DOM_FRAGMENT: true })
+  if (!parsed) return ''
   fixUp(parsed, steps)
   const box = (parsed.ownerDocument as Document).createElement('div')
   box.appendChild(parsed)
