@@ -69,8 +69,9 @@ export function register(router: Router, ctx: BackendContext): void {
     if (!id || !row || !kind.readable(row, member)) return fail(NOT_FOUND_MSG)
     row.viewCount = (Number(row.viewCount) || 0) + 1
     const out: SeedRow = Object.fromEntries(Object.entries(row).filter(([k]) => !PRIVATE.includes(k)))
-    // an article's genre code would read as the bar's record type
-    if (kind.seed === 'articles.json') delete out.type
+    // a table's own type code (a news category, an article genre) would read as the bar's record
+    // type, which marks a funeral notice
+    delete out.type
     const likes = reading.markers('like', kind.likeType, id)
     const collects = reading.markers('collect', kind.collectType, id)
     out.likeCount = likes.size
