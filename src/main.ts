@@ -11,7 +11,7 @@ import { appCorePlugin } from './system/core'
 import { docPlugin } from './kxapp-doc'
 import { kit } from './kxapp-ui/uilib'
 
-const rt = browserRuntime()
+const rt = browserRuntime(pageList)
 const parts = assemble(rt)
 const resolved = resolveSettings(rt.system.origin())
 rt.host.setAllowedOrigins(resolved.bridgeOrigins)

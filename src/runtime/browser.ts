@@ -12,7 +12,7 @@ import { browserBackend } from './storage'
 import { SHIPPED_PROFILE, type SystemEnv } from './system'
 import { parseUrl } from './pages/router'
 import type { Runtime } from './index'
-import type { Profile, Query } from './types'
+import type { PageList, Profile, Query } from './types'
 
 function browserEnv(): SystemEnv {
   return {
@@ -48,13 +48,15 @@ function restart(): void {
   window.location.reload()
 }
 
-export function browserRuntime(profile: Profile = readProfile()): Runtime {
+/** The runtime of the shipped app; its network time-outs are the page list's own. */
+export function browserRuntime(pageList: Pick<PageList, 'networkTimeout'>, profile: Profile = readProfile()): Runtime {
   const env = browserEnv()
   const rt = createRuntime({
     storage: browserBackend(),
     transport: fetchTransport,
     env,
     profile,
+    timeouts: pageList.networkTimeout,
     host: browserHost(),
     app: { fail: showFatal, restart },
     positions: browserPositions(),

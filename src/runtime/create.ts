@@ -1,7 +1,7 @@
 // Builds the runtime from its facilities, each after those it stands on.
 import { createEventBus } from './events'
 import { createFeedback } from './feedback'
-import { createNetwork, fetchTransport } from './network'
+import { createNetwork, DEFAULT_TIMEOUTS, fetchTransport, type NetworkTimeouts } from './network'
 import { createPermissions } from './permissions'
 import { createPlatformLogin } from './login'
 import { createProtectedStorage, createStorage, memoryBackend, type KeyValueBackend } from './storage'
@@ -25,14 +25,15 @@ import { detachedBars } from './bars'
 import { detachedPages } from './pages/facility'
 import { unhosted } from './host'
 import type { AppFacility, HostFacility, Runtime } from './index'
-import type { PageList, Profile, Transport } from './types'
+import type { Profile, Transport } from './types'
 
 export interface RuntimeOptions {
   storage?: KeyValueBackend
   transport?: Transport
   env?: SystemEnv
   profile?: Profile
-  timeouts?: PageList['networkTimeout']
+  /** the page list's time-outs, read at each request */
+  timeouts?: NetworkTimeouts
   xhr?: XhrLike
   host?: HostFacility
   positions?: PositionSource
@@ -44,7 +45,7 @@ export interface RuntimeOptions {
 export function createRuntime(opts: RuntimeOptions = {}): Runtime {
   const storage = createStorage(opts.storage ?? memoryBackend())
   const system = createSystem(opts.env ?? staticEnv(), opts.profile ?? SHIPPED_PROFILE)
-  const timeouts = opts.timeouts ?? { request: 12000, uploadFile: 0, downloadFile: 0, connectSocket: 60000 }
+  const timeouts = opts.timeouts ?? DEFAULT_TIMEOUTS
   const files = createFileStore()
   const base = {
     pages: detachedPages(),

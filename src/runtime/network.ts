@@ -58,6 +58,9 @@ export function toTransportRequest(opts: RequestOptions): TransportRequest {
   return { url, method, headers, body }
 }
 
+/** What a runtime uses when no page list names its time-outs (0: none). */
+export const DEFAULT_TIMEOUTS: NetworkTimeouts = { request: 12000, uploadFile: 0, downloadFile: 0 }
+
 export function createNetwork(transport: Transport, timeouts: NetworkTimeouts): Network {
   return {
     request(opts) {

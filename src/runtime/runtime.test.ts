@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createStorage, memoryBackend, browserBackend } from './storage'
 import { createNetwork } from './network'
+import { browserRuntime } from './browser'
+import { createRuntime } from './create'
 import { createEventBus, EventChannel } from './events'
 import { parseUrl } from './pages/router'
 import type { Transport } from './types'
@@ -73,6 +75,22 @@ describe('network client', () => {
     vi.advanceTimersByTime(1)
     expect(fail).toHaveBeenCalledWith({ errMsg: 'request:fail timeout' })
     expect(complete).toHaveBeenCalledOnce()
+  })
+
+  it('times a request out as the page list of the browser runtime says, read when the request starts', () => {
+    vi.useFakeTimers()
+    vi.stubGlobal('fetch', () => new Promise(() => {}))
+    const list = { networkTimeout: { request: 3000, uploadFile: 0, downloadFile: 0, connectSocket: 60000 } }
+    const rt = browserRuntime(list)
+    const fail = vi.fn()
+    rt.net.request({ url: 'http://x/a', fail })
+    list.networkTimeout.request = 500
+    rt.net.request({ url: 'http://x/b', fail })
+    vi.advanceTimersByTime(500)
+    expect(fail).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(2500)
+    expect(fail).toHaveBeenCalledTimes(2)
+    vi.unstubAllGlobals()
   })
 
   it('sends a text body as it stands and a record as JSON, and a GET record as the query', async () => {
@@ -148,5 +166,21 @@ describe('addresses', () => {
       fullPath: '/pages/common/webview?url=https%3A%2F%2Fa.cn%2Fp%3Ftype%3Dprivacy&x=',
     })
     expect(parseUrl('subpage/news/index')).toMatchObject({ path: 'subpage/news/index', query: {} })
+  })
+})
+
+describe('runtime assembly', () => {
+  it('lets the facilities built on others use a facility replaced after the build', async () => {
+    const rt = createRuntime()
+    const asked: string[] = []
+    rt.net = { request: (o) => (asked.push(o.url), { abort() {} }) }
+    const showToast = vi.fn()
+    rt.ui = { ...rt.ui, showToast }
+    vi.stubGlobal('navigator', { clipboard: { writeText: () => Promise.resolve() } })
+    rt.subApps.install('edu', '/static/apps/edu.json')
+    rt.share.share({ provider: 'weixin', href: 'http://orvelle.test/a' })
+    await vi.waitFor(() => expect(showToast).toHaveBeenCalledOnce())
+    expect(asked).toEqual(['http://orvelle.test/static/apps/edu.json'])
+    vi.unstubAllGlobals()
   })
 })

@@ -9,6 +9,7 @@ import { assemble, type AppParts } from '../boot'
 import { createConfig, type KxConfig } from '../kxapp-config'
 import { resolveSettings } from '../settings'
 import { routes } from '../routes'
+import { pageList } from '../page-list'
 import { parseUrl } from '../runtime/pages/router'
 import { appCorePlugin } from '../system/core'
 import { docPlugin } from '../kxapp-doc'
@@ -107,6 +108,7 @@ export function createTestApp(o: TestAppOptions = {}): TestApp {
     transport: inProcessTransport(backend),
     env: staticEnv({ origin: ORIGIN, language: o.language ?? 'zh-CN' }),
     profile: { kind: 'app', os: 'android', ...o.profile },
+    timeouts: pageList.networkTimeout,
   })
   const ui = { toast: vi.fn(), modal: vi.fn(), nativeToast: vi.fn() }
   rt.ui = {

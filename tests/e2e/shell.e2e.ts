@@ -31,6 +31,8 @@ describe.skipIf(noBrowser)('the app shell', () => {
   })
 
   it('opens every route with its title and window settings', async () => {
+    // opened bare, the middle page has no sub-app address to build
+    h.expectErrors('未指定rootPath路径！')
     const page = await h.open()
     // the start page leaves for the home tab by itself; the first test looks at it
     for (const r of routes.filter((x) => x.path !== '/pages/start')) {
@@ -39,7 +41,8 @@ describe.skipIf(noBrowser)('the app shell', () => {
       await waitRoute(page, path)
       const shell = page.locator(`.rt-page[data-route="${path}"]`)
       const w = { ...pageList.window, ...r.window }
-      const bar = shell.locator('.rt-titlebar')
+      // the runtime's own bar; a stand-in page may draw one inside the page
+      const bar = shell.locator(':scope > .rt-titlebar')
       const hasBar = w.navigationStyle !== 'custom' && w.titleNView !== false
       expect(await bar.count(), path).toBe(hasBar ? 1 : 0)
       if (hasBar) {

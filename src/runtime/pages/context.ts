@@ -11,6 +11,12 @@ export interface PageContext {
   /** the page frame lays its zoom and grey over the overlay layer with this */
   setOverlayStyle(style: Record<string, string>): void
   stack: PageStack
+  /** whether the runtime draws the page's title bar; a page without one draws its own */
+  titleBar: boolean
+  /** whether the page has a page under it to go back to */
+  canBack(): boolean
+  /** the system back from this page, as the title bar's back control does it */
+  back(): void
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('pageContext')

@@ -30,6 +30,11 @@ export function parseUrl(url: string): ParsedUrl {
   return { path, query: parseQuery(rawQuery), fullPath: '/' + path + (rawQuery ? '?' + rawQuery : '') }
 }
 
+/** A custom navigation or a switched-off title view leaves the title bar to the page. */
+export function drawsTitleBar(win: WindowSettings): boolean {
+  return win.navigationStyle !== 'custom' && win.titleNView !== false
+}
+
 export interface RouteTable {
   find(path: string): RouteEntry | undefined
   windowOf(path: string): WindowSettings

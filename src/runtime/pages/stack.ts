@@ -344,8 +344,12 @@ export class PageStack {
     })
   }
 
-  bindScroller(rec: PageRecord, el: () => HTMLElement | null): void {
+  /** Binds a page's scrolling element; gives the function that lets the binding go. */
+  bindScroller(rec: PageRecord, el: () => HTMLElement | null): () => void {
     this.scrollers.set(rec, el)
+    return () => {
+      if (this.scrollers.get(rec) === el) this.scrollers.delete(rec)
+    }
   }
 
   /** Starts the refresh of a page (the top page when none is named), as a pull-down would. */

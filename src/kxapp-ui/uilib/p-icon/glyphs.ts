@@ -83,7 +83,7 @@ export const glyphs: Readonly<Record<string, string>> = Object.freeze(
     'icon-code': shieldCheck,
     'icon-wechat': brandWechat,
     'icon-radio': circle,
-    'icon-radio-checked': circleCheckFilled,
+    'icon-radio-checked': circleCheck,
     // reading what the county publishes
     'icon-read-aloud': volume,
     'icon-clock': clock,
