@@ -280,5 +280,11 @@ describe.skipIf(noBrowser)('browsing records and collections', () => {
     await expect.poll(() => edu.locator('.edu-level').innerText()).toBe('(重要)')
     expect(await edu.locator('.edu-file-size').allInnerTexts()).toEqual(['0.60KB', '19.19KB'])
     expect(await page.locator('.rt-page:not(.rt-page--covered) .rt-titlebar-title').last().innerText()).toBe('通知详情')
+    // a double tap on a file opens it once
+    const file = edu.locator('.edu-file').first()
+    await file.tap()
+    await file.tap()
+    const opened = () => page.evaluate(() => (window as any).__orvelleRuntime.preview.calls.filter((c: any) => c.kind === 'openDocument').length)
+    await expect.poll(opened, { timeout: 5000 }).toBe(1)
   })
 })
