@@ -21,9 +21,9 @@ import type { Chooser } from './choose'
 import type { Keyboard } from './keyboard'
 import type { CanvasKit } from './canvas'
 import type { SystemPickers } from './pickers'
+import type { LocationFacility } from './location'
 import type { Recorder } from './recorder'
 import type { Device } from './device'
-import type { LocationFacility } from './location'
 
 export interface PagesFacility {
   navigateTo(opts: NavigateOptions): void
@@ -101,11 +101,11 @@ export interface Runtime {
   canvas: CanvasKit
   /** the system's own date and time pickers */
   pickers: SystemPickers
+  location: LocationFacility
   /** the app's one audio recorder */
   recorder: Recorder
   /** vibration and the phone dialler */
   device: Device
-  location: LocationFacility
   units: { rpx: typeof rpx; toCssLength: typeof toCssLength }
   /** the page stack behind `pages`, present once the app is mounted */
   stack: PageStack | null
@@ -122,9 +122,9 @@ export type { Updater } from './updater'
 export type { Chooser, ChosenFile } from './choose'
 export type { CanvasKit } from './canvas'
 export type { SystemPickers } from './pickers'
+export type { LocationFacility, LocationResult, AddressRecord, PositionSource } from './location'
 export type { Recorder, RecordResult, RecordOptions } from './recorder'
 export type { Device } from './device'
-export type { LocationFacility, LocationResult, AddressRecord, PositionSource } from './location'
 export { pressGesture, type PressPoint } from './gestures'
 export { PAGE_CONTEXT, pageContextOf } from './pages/context'
 export { EventChannel } from './events'

@@ -12,6 +12,17 @@ function rgb(hex: string): string {
   return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`
 }
 
+/** Titles that a page's frame sets in place of its route's. */
+const FRAME_TITLES: Record<string, string> = {
+  'pages/tabbar/policy/index': '政策',
+  'subpage/news/index': '新闻资讯',
+  'pages/tabbar/my/index': '我的',
+  'pages/tabbar/service/index': '更多服务',
+  'subpage/msg-center/detail/index': '通知详情',
+  // opened bare, the education page reads as a policy
+  'subpage/education/notice/detail/index': '政策详情',
+}
+
 describe.skipIf(noBrowser)('the app shell', () => {
   it('opens on the start page, reaches the home tab and switches between the five tabs', async () => {
     const page = await h.open({ home: false })
@@ -30,14 +41,6 @@ describe.skipIf(noBrowser)('the app shell', () => {
     }
   })
 
-  // pages whose frame sets the title they show (opened bare: the education page reads as a policy)
-  const NAMED_BY_FRAME: Record<string, string> = {
-    'pages/tabbar/my/index': '我的',
-    'pages/tabbar/service/index': '更多服务',
-    'subpage/msg-center/detail/index': '通知详情',
-    'subpage/education/notice/detail/index': '政策详情',
-  }
-
   it('opens every route with its title and window settings', async () => {
     // opened bare, the middle page has no sub-app address to build
     h.expectErrors('未指定rootPath路径！')
@@ -54,9 +57,8 @@ describe.skipIf(noBrowser)('the app shell', () => {
       const hasBar = w.navigationStyle !== 'custom' && w.titleNView !== false
       expect(await bar.count(), path).toBe(hasBar ? 1 : 0)
       if (hasBar) {
-        // a page whose frame names it once it is shown ends with that name
-        const title = NAMED_BY_FRAME[path] ?? w.navigationBarTitleText ?? ''
-        await expect.poll(() => bar.locator('.rt-titlebar-title').innerText(), { message: path }).toBe(title)
+        // a page frame may set its own title once it is drawn
+        await expect.poll(() => bar.locator('.rt-titlebar-title').innerText(), { message: path }).toBe(FRAME_TITLES[path] ?? w.navigationBarTitleText ?? '')
         const style = await bar.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color])
         expect(style, path).toEqual([rgb(w.navigationBarBackgroundColor!), w.navigationBarTextStyle === 'black' ? 'rgb(0, 0, 0)' : 'rgb(255, 255, 255)'])
         if (w.titleNView && w.titleNView.buttons) expect(await bar.locator('.rt-titlebar-button').count(), path).toBe(w.titleNView.buttons.length)
@@ -99,8 +101,9 @@ describe.skipIf(noBrowser)('the app shell', () => {
 
   it('refreshes a page pulled down from its top, with the indicator until the page stops it', async () => {
     const page = await h.open()
-    await page.evaluate(() => (window as any).__orvelleRuntime.pages.switchTab({ url: '/pages/tabbar/policy/index' }))
-    await waitRoute(page, 'pages/tabbar/policy/index')
+    // a stand-in page with pull-down on: nothing of its own stops the indicator
+    await page.evaluate(() => (window as any).__orvelleRuntime.pages.reLaunch({ url: '/subpage/view-record/index' }))
+    await waitRoute(page, 'subpage/view-record/index')
     await page.evaluate(() => {
       const rec = (window as any).__orvelleRuntime.stack.top
       ;(window as any).__refreshed = 0
@@ -113,7 +116,7 @@ describe.skipIf(noBrowser)('the app shell', () => {
     for (let y = 170; y <= 400; y += 30) await touch('touchMove', y)
     await touch('touchEnd', 400)
     await expect.poll(() => page.evaluate(() => (window as any).__refreshed)).toBe(1)
-    const spinner = page.locator('.rt-page[data-route="pages/tabbar/policy/index"] .rt-pull-spin--on')
+    const spinner = page.locator('.rt-page[data-route="subpage/view-record/index"] .rt-pull-spin--on')
     await spinner.waitFor()
     await page.evaluate(() => (window as any).__orvelleRuntime.pages.stopPullDownRefresh())
     await spinner.waitFor({ state: 'detached' })

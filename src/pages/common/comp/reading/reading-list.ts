@@ -2,7 +2,7 @@
 // starts again from page 1.
 import { defineComponent } from 'vue'
 import { listMixin } from '@/kxapp-base/libs/mixins/list-mixin'
-import type { ListConfig } from '@/kxapp-ui/uilib/p-list/p-list.vue'
+import type { ListConfig } from '@/kxapp-base/libs/data/protocol'
 
 interface ListRef {
   refreshData(done?: () => void): void
