@@ -1,5 +1,6 @@
 // Deployment settings: the addresses and keys that differ between the sample
 // backend and a real county deployment. Each comes from a build-time variable.
+import { agreementSettings, type AgreementSettings } from './subpage2/system/user/agreement-texts'
 
 export interface Settings {
   /** the server root; empty: the page's own origin */
@@ -38,6 +39,10 @@ export interface Settings {
   geocoderUrl: string
   /** key of the geocoding service; empty: the map service's key */
   geocoderKey: string
+  /** the names, telephone, dates and links the agreement texts give */
+  agreement: AgreementSettings
+  /** the first-launch privacy prompt of the Android app; off in the sample build */
+  privacyPrompt: boolean
 }
 
 /**
@@ -94,6 +99,8 @@ export const settings: Settings = {
   demoUploadUrl: env.VITE_DEMO_UPLOAD_URL ?? '',
   geocoderUrl: env.VITE_GEOCODER_URL ?? '',
   geocoderKey: env.VITE_GEOCODER_KEY ?? '',
+  agreement: agreementSettings((k) => env[k as keyof ImportMetaEnv]),
+  privacyPrompt: env.VITE_PRIVACY_PROMPT === '1',
 }
 
 /**
