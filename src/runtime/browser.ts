@@ -60,6 +60,7 @@ export function browserRuntime(pageList: Pick<PageList, 'networkTimeout'>, profi
     host: browserHost(),
     app: { fail: showFatal, restart },
     positions: browserPositions(),
+    cacheStorage: () => (typeof caches === 'undefined' ? null : (caches as unknown as import('./cache').CacheStorageLike)),
   })
   rt.choose = createChooser(rt.files, browserPick())
   rt.keyboard = createKeyboard(browserActive)

@@ -20,6 +20,7 @@ import { noCanvas } from './canvas'
 import { createSystemPickers } from './pickers'
 import { createRecorder } from './recorder'
 import { createDevice } from './device'
+import { createAppCache, type CacheStorageLike } from './cache'
 import { createLocation, noPositions, type PositionSource } from './location'
 import { detachedBars } from './bars'
 import { detachedPages } from './pages/facility'
@@ -39,6 +40,8 @@ export interface RuntimeOptions {
   positions?: PositionSource
   /** how the app restarts and how a failed start shows */
   app?: Partial<Pick<AppFacility, 'restart' | 'fail'>>
+  /** the origin's Cache Storage; none outside a browser */
+  cacheStorage?: () => CacheStorageLike | null
 }
 
 /** A runtime with nothing of the browser in it unless the options bring it: memory storage, the given transport. */
@@ -75,6 +78,7 @@ export function createRuntime(opts: RuntimeOptions = {}): Runtime {
     pickers: createSystemPickers(null),
     recorder: createRecorder(files),
     device: createDevice({ openExternal: () => {} }),
+    cache: createAppCache(files, opts.cacheStorage ?? (() => null)),
     units: { rpx, toCssLength },
     stack: null,
   }

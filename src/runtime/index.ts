@@ -24,6 +24,7 @@ import type { SystemPickers } from './pickers'
 import type { Recorder } from './recorder'
 import type { Device } from './device'
 import type { LocationFacility } from './location'
+import type { AppCache } from './cache'
 
 export interface PagesFacility {
   navigateTo(opts: NavigateOptions): void
@@ -106,6 +107,8 @@ export interface Runtime {
   /** vibration and the phone dialler */
   device: Device
   location: LocationFacility
+  /** the app's cache: its size, its entries, clearing it */
+  cache: AppCache
   units: { rpx: typeof rpx; toCssLength: typeof toCssLength }
   /** the page stack behind `pages`, present once the app is mounted */
   stack: PageStack | null
@@ -125,6 +128,7 @@ export type { SystemPickers } from './pickers'
 export { RtWheel } from './pickers'
 export type { Recorder, RecordResult, RecordOptions } from './recorder'
 export type { Device } from './device'
+export type { AppCache, CacheEntry } from './cache'
 export type { LocationFacility, LocationResult, AddressRecord, PositionSource } from './location'
 export { pressGesture, type PressPoint } from './gestures'
 export { PAGE_CONTEXT, pageContextOf } from './pages/context'
