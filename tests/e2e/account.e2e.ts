@@ -94,9 +94,10 @@ describe.skipIf(noBrowser)('the profile page', () => {
     await waitRoute(page, PROFILE)
     let p = top(page, PROFILE)
     await expect.poll(() => p.locator('.ui-avatar').getAttribute('src')).toBe('/static/duser.jpg')
-    await page.evaluate(() => (window as any).$nb.closePage())
-    await waitRoute(page, HOME)
+    // a new copy of the page over the first, now that the picture loads again
+    await pause(page)
     await open(page, `/${PROFILE}?type=my`)
+    await expect.poll(() => page.locator(`.rt-page[data-route="${PROFILE}"]`).count()).toBe(2)
     await waitRoute(page, PROFILE)
     p = top(page, PROFILE)
     const avatar = p.locator('.ui-avatar')
@@ -316,18 +317,25 @@ describe.skipIf(noBrowser)('registration views', () => {
       ['法人类型', '企业法人'],
       ['法人证件类型', '身份证'],
     ]) {
-      await p.getByRole('button', { name: label }).first().tap()
-      await page.getByRole('option', { name: choice }).or(page.locator('.van-picker-column__item', { hasText: choice })).first().tap()
-      await page.locator('.van-picker__confirm').tap()
+      const row = p.locator('.p-form').filter({ has: page.locator('.p-form-title', { hasText: label }) })
+      await row.locator('.p-form-shown').tap()
+      const sheet = page.locator('.p-picker-sheet')
+      await sheet.locator('.rt-wheel-item', { hasText: choice }).first().tap()
+      await sheet.locator('.p-picker-confirm').tap()
+      await expect.poll(() => row.locator('.p-form-text').textContent()).toBe(choice)
+      await sheet.waitFor({ state: 'hidden' })
     }
     await pause(page)
     await p.locator('.ent-submit').tap()
     await message(page, '请上传身份证正面')
+    // the first upload is held a moment by the server, long enough to read its progress
+    await h.control('/__test/fault', { path: '/bsys/doc/center/upload', kind: 'delay', ms: 1500, times: 1 })
     for (const box of ['legalPersonPicOne', 'legalPersonPicTwo', 'companyDentifierPic']) {
       await p.locator('.ent-photo-' + box).tap()
       const chooser = page.waitForEvent('filechooser')
       await page.locator('.p-actionsheet-item', { hasText: '相册' }).tap()
       await (await chooser).setFiles(png())
+      if (box === 'legalPersonPicOne') await p.locator('.ent-uploading', { hasText: /上传中，请稍等\.\.\.\(\d+\)%/ }).waitFor()
       await expect.poll(() => p.locator(`.ent-photo-${box} img`).evaluate((i) => (i as HTMLImageElement).naturalWidth).catch(() => 0)).toBeGreaterThan(0)
     }
     await pause(page)

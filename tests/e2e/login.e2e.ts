@@ -25,8 +25,7 @@ async function openApp() {
   page.on('pageerror', (e) => errors.push(e.message))
   page.on('console', (m) => {
     const at = m.location().url || ''
-    // the agreement page itself comes with its own issue; until then its address answers 404
-    if (m.type() === 'error' && !at.includes('/static/quorlan/html/androidPrivacy.html')) errors.push(`console: ${m.text()} ${at}`)
+    if (m.type() === 'error') errors.push(`console: ${m.text()} ${at}`)
   })
   page.on('request', (r) => asked.push(new URL(r.url()).pathname))
   page.on('response', async (r) => {
