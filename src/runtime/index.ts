@@ -133,6 +133,7 @@ export type { LocationFacility, LocationResult, AddressRecord, PositionSource } 
 export { pressGesture, type PressPoint } from './gestures'
 export { PAGE_CONTEXT, pageContextOf } from './pages/context'
 export { EventChannel } from './events'
+export { firstLaunchPrompt, promptForced } from './privacy-prompt'
 export { default as RtWebView } from './webview/RtWebView.vue'
 export { default as RtTitleBar } from './pages/TitleBar.vue'
 export { default as RtInput } from './input/RtInput.vue'

@@ -345,3 +345,29 @@ describe.skipIf(noBrowser)('registration views', () => {
     expect(errors).toEqual([])
   })
 })
+
+describe.skipIf(noBrowser)('the first-launch privacy prompt', () => {
+  it('is off in the sample build, and when turned on asks twice and quits on a second refusal, or lets the app on', async () => {
+    const { page } = await openApp()
+    expect(await page.locator('.rt-privacy').count()).toBe(0)
+
+    const ctx = await h.context()
+    await ctx.addInitScript(() => ((window as any).__ORVELLE_PRIVACY_PROMPT__ = true))
+    const asked = await ctx.newPage()
+    await asked.goto(h.url + '/')
+    await asked.locator('.rt-privacy-title', { hasText: '服务协议和隐私政策' }).waitFor()
+    expect(await asked.locator('.rt-privacy a', { hasText: '《隐私政策》' }).getAttribute('href')).toBe(h.url + '/static/quorlan/html/androidPrivacy.html?type=privacy')
+    await asked.locator('.rt-privacy-no', { hasText: '暂不同意' }).tap()
+    await asked.locator('.rt-privacy-title', { hasText: '确认提示' }).waitFor()
+    await asked.locator('.rt-privacy-no', { hasText: '退出应用' }).tap()
+    await asked.locator('.rt-quit', { hasText: '应用已退出' }).waitFor()
+
+    await asked.reload()
+    await asked.locator('.rt-privacy-no', { hasText: '暂不同意' }).tap()
+    await asked.locator('.rt-privacy-yes', { hasText: '同意并继续' }).tap()
+    await waitRoute(asked, HOME)
+    await asked.reload()
+    await waitRoute(asked, HOME)
+    expect(await asked.locator('.rt-privacy').count()).toBe(0)
+  })
+})
