@@ -290,7 +290,7 @@ describe.skipIf(noBrowser)('registration views', () => {
     const p = top(page, LOGIN)
     await p.locator('.reg-submit').tap()
     await message(page, '请填写手机号码')
-    await p.locator('.reg-phone').fill('13900000099')
+    await p.locator('.reg-number').fill('13900000099')
     await p.locator('.reg-captcha').fill('1234')
     await h.control('/__test/sms', { phone: '13900000099', code: '135790' })
     await p.locator('.reg-code').fill('135790')

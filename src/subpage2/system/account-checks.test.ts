@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { test as checks } from '@/kxapp-base/libs/system/utils/test'
 import { parentProblem, type ParentForm } from './parentInfo/checks'
 import { completeProblem, saveProblem, emptyProfile } from './user/profile-checks'
-import { registerProblem, type RegisterForm } from './login/register/datas'
-import { enterpriseProblem, emptyEnterpriseForm, type EnterpriseForm } from './login/register/utils'
+import { registerProblem, type RegisterForm } from './login/comp/register/datas'
+import { enterpriseProblem, emptyEnterpriseForm, type EnterpriseForm } from './login/comp/register/utils'
 
 const ID = '360731199203150240'
 const mobile = (v: unknown) => checks.mobile(v)

@@ -1,5 +1,5 @@
 // The personal registration's form and checks, shared by its two views.
-import { MIN_PASSWORD_LENGTH, SHORT_PASSWORD_MSG, WEAK_PASSWORDS, WEAK_PASSWORD_MSG } from '../comp/password-rules'
+import { MIN_PASSWORD_LENGTH, SHORT_PASSWORD_MSG, WEAK_PASSWORDS, WEAK_PASSWORD_MSG } from '../password-rules'
 
 export interface RegisterForm {
   phone: string
