@@ -30,7 +30,17 @@ describe.skipIf(noBrowser)('the app shell', () => {
     }
   })
 
+  // pages whose frame sets the title they show (opened bare: the education page reads as a policy)
+  const NAMED_BY_FRAME: Record<string, string> = {
+    'pages/tabbar/my/index': '我的',
+    'pages/tabbar/service/index': '更多服务',
+    'subpage/msg-center/detail/index': '通知详情',
+    'subpage/education/notice/detail/index': '政策详情',
+  }
+
   it('opens every route with its title and window settings', async () => {
+    // opened bare, the middle page has no sub-app address to build
+    h.expectErrors('未指定rootPath路径！')
     const page = await h.open()
     // the start page leaves for the home tab by itself; the first test looks at it
     for (const r of routes.filter((x) => x.path !== '/pages/start')) {
@@ -44,7 +54,9 @@ describe.skipIf(noBrowser)('the app shell', () => {
       const hasBar = w.navigationStyle !== 'custom' && w.titleNView !== false
       expect(await bar.count(), path).toBe(hasBar ? 1 : 0)
       if (hasBar) {
-        expect(await bar.locator('.rt-titlebar-title').innerText(), path).toBe(w.navigationBarTitleText ?? '')
+        // a page whose frame names it once it is shown ends with that name
+        const title = NAMED_BY_FRAME[path] ?? w.navigationBarTitleText ?? ''
+        await expect.poll(() => bar.locator('.rt-titlebar-title').innerText(), { message: path }).toBe(title)
         const style = await bar.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color])
         expect(style, path).toEqual([rgb(w.navigationBarBackgroundColor!), w.navigationBarTextStyle === 'black' ? 'rgb(0, 0, 0)' : 'rgb(255, 255, 255)'])
         if (w.titleNView && w.titleNView.buttons) expect(await bar.locator('.rt-titlebar-button').count(), path).toBe(w.titleNView.buttons.length)
@@ -54,7 +66,8 @@ describe.skipIf(noBrowser)('the app shell', () => {
       expect(await shell.locator('.rt-page-body--noscrollbar').count(), path).toBe(w.scrollIndicator === 'none' ? 1 : 0)
       expect(await shell.locator('.rt-pull').count(), path).toBe(w.enablePullDownRefresh || w.pullToRefresh?.support ? 1 : 0)
     }
-    expect(routes).toHaveLength(121)
+    // the route table of the app, with the four dialog pages of the workflow plug-in
+    expect(routes).toHaveLength(125)
   })
 
   it('changes the title and hides the tab bar at run time', async () => {
