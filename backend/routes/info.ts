@@ -17,6 +17,7 @@ export function agreementPage(s: AgreementSettings, older: boolean): string {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>用户协议&amp;隐私政策</title>
+<link rel="icon" href="data:,">
 <link rel="stylesheet" href="/static/quorlan/html/androidPrivacy.css">
 <script src="/static/quorlan/html/androidPrivacy.js" defer></script>
 </head>

@@ -89,6 +89,7 @@ describe.skipIf(noBrowser)('the profile page', () => {
       if (new URL(r.url()).pathname === '/bsys/qn/app/user/member/photoUpload') uploads.push(r.url())
     })
     // a picture that does not load shows the default one
+    h.expectErrors(/500.*docDownloadAction/)
     await h.control('/__test/fault', { path: '/bsys/document/docDownloadAction', kind: '500', times: 1 })
     await open(page, `/${PROFILE}?type=my`)
     await waitRoute(page, PROFILE)

@@ -36,6 +36,9 @@ describe.skipIf(noBrowser)('the app shell', () => {
     'pages/tabbar/service/index': '更多服务',
     'subpage/msg-center/detail/index': '通知详情',
     'subpage/education/notice/detail/index': '政策详情',
+    'subpage2/system/settings/index': '设置',
+    'subpage2/system/settings/font_size/index': '字体大小',
+    'subpage2/system/settings/clear_cache/index': '缓存清理',
   }
 
   it('opens every route with its title and window settings', async () => {
