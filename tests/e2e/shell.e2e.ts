@@ -21,6 +21,9 @@ const FRAME_TITLES: Record<string, string> = {
   'subpage/msg-center/detail/index': '通知详情',
   // opened bare, the education page reads as a policy
   'subpage/education/notice/detail/index': '政策详情',
+  'subpage2/system/settings/index': '设置',
+  'subpage2/system/settings/font_size/index': '字体大小',
+  'subpage2/system/settings/clear_cache/index': '缓存清理',
 }
 
 describe.skipIf(noBrowser)('the app shell', () => {
