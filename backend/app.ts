@@ -98,6 +98,8 @@ export function createBackend(opts: BackendOptions = {}): Backend {
     if (!rawPath.startsWith('/__test/')) {
       const fault = context.faults.take(rawPath)
       if (fault) return faultAnswer(fault)
+      const wait = context.faults.takeDelay(rawPath)
+      if (wait > 0) await new Promise((r) => setTimeout(r, wait))
     }
 
     const headers = lowerHeaders(req.headers || {})

@@ -15,6 +15,10 @@ const blank: Settings = {
   bridgeOrigins: [],
   shareDefaultPicture: '',
   noticeLandingPage: '',
+  speechBase: '',
+  demoUploadUrl: '',
+  geocoderUrl: '',
+  geocoderKey: '',
 }
 
 describe('resolveSettings', () => {
@@ -31,6 +35,10 @@ describe('resolveSettings', () => {
       bridgeOrigins: [root],
       shareDefaultPicture: root + '/static/quorlan/home/share.png',
       noticeLandingPage: root + '/static/quorlan/notice/index.html',
+      speechBase: root,
+      demoUploadUrl: root + '/bsys/doc/center/upload',
+      geocoderUrl: root + '/geocoder/v1/reverse',
+      geocoderKey: blank.mapKey,
     })
   })
 
@@ -55,6 +63,10 @@ describe('resolveSettings', () => {
       bridgeOrigins: ['https://a.example.cn', 'https://b.example.cn'],
       shareDefaultPicture: 'https://gov.example.cn/share.png',
       noticeLandingPage: 'https://gov.example.cn/notice.html',
+      speechBase: 'https://asr.example.cn',
+      demoUploadUrl: 'https://gov.example.cn/upload',
+      geocoderUrl: 'https://map.example.cn/reverse',
+      geocoderKey: 'geo-key',
     }
     expect(resolveSettings('http://localhost', given)).toEqual({ ...given, rootPath: 'http://localhost' })
   })

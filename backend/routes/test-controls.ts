@@ -63,11 +63,17 @@ export function register(router: Router, ctx: BackendContext): void {
       ctx.faults.clear(path)
       return ok(null)
     }
-    if (!isFaultKind(kind)) return fail('未知的故障类型')
+    if (!isFaultKind(kind) && kind !== 'delay') return fail('未知的故障类型')
     let times = Infinity
     if (body.times !== undefined && body.times !== null) {
       if (typeof body.times !== 'number' || !Number.isInteger(body.times) || body.times < 1) return fail('times 须为正整数')
       times = body.times
+    }
+    if (kind === 'delay') {
+      // the answer comes as usual, only later
+      if (typeof body.ms !== 'number' || !Number.isInteger(body.ms) || body.ms < 1 || body.ms > 60000) return fail('ms 须为 1 到 60000 的整数')
+      ctx.faults.delay(path, body.ms, times)
+      return ok(null)
     }
     ctx.faults.set(path, kind, times)
     return ok(null)

@@ -14,6 +14,13 @@ import { createShare } from './share'
 import { createSubAppRunner } from './subapps'
 import { createPreview } from './preview'
 import { createUpdater } from './updater'
+import { createChooser, noPick } from './choose'
+import { createKeyboard } from './keyboard'
+import { noCanvas } from './canvas'
+import { createSystemPickers } from './pickers'
+import { createRecorder } from './recorder'
+import { createDevice } from './device'
+import { createLocation, noPositions, type PositionSource } from './location'
 import { detachedBars } from './bars'
 import { detachedPages } from './pages/facility'
 import { unhosted } from './host'
@@ -29,6 +36,7 @@ export interface RuntimeOptions {
   timeouts?: NetworkTimeouts
   xhr?: XhrLike
   host?: HostFacility
+  positions?: PositionSource
   /** how the app restarts and how a failed start shows */
   app?: Partial<Pick<AppFacility, 'restart' | 'fail'>>
 }
@@ -61,12 +69,19 @@ export function createRuntime(opts: RuntimeOptions = {}): Runtime {
     files,
     media: createMedia(files),
     transfer: createTransfer(files, opts.xhr ?? browserXhr(), timeouts),
+    choose: createChooser(files, noPick),
+    keyboard: createKeyboard(),
+    canvas: noCanvas(),
+    pickers: createSystemPickers(null),
+    recorder: createRecorder(files),
+    device: createDevice({ openExternal: () => {} }),
     units: { rpx, toCssLength },
     stack: null,
   }
   // The facilities built on others are handed the runtime itself, not copies of its parts,
   // so that a facility replaced later (a test's fake) is the one they use.
   return Object.assign(base, {
+    location: createLocation(base.net, opts.positions ?? noPositions),
     subApps: createSubAppRunner(base),
     share: createShare(base),
     preview: createPreview(base),

@@ -19,6 +19,8 @@ import { securityServices } from './security'
 import { judePrint } from '../../logs/screenLog'
 import { log } from './log'
 import { pageMixin } from '../mixins/page-mixin'
+import { listMixin } from '../mixins/list-mixin'
+import { createDataFacade, type DataFacade } from '../data/kxdata'
 
 const SOURCE = 'kxapp-base/libs/system/core'
 
@@ -28,7 +30,7 @@ export interface FrameworkOptions {
   /** the page mixins, kept under `mixin` */
   mixin?: Record<string, unknown>
   /** the dataset facade, kept under `data` */
-  data?: Record<string, unknown>
+  data?: DataFacade
 }
 
 function typeName(v: unknown): string {
@@ -54,7 +56,7 @@ export function createFramework(ctx: NbContext, opts: FrameworkOptions): { nb: N
     version: config.platform,
     utils,
     color: config.color,
-    mixin: { pageMixin, ...(opts.mixin ?? {}) },
+    mixin: { pageMixin, listMixin, ...(opts.mixin ?? {}) },
     date,
     str,
     obj: { ...obj } as ObjUtils,
@@ -78,7 +80,7 @@ export function createFramework(ctx: NbContext, opts: FrameworkOptions): { nb: N
     UUID,
     MD5: getMD5(),
     getMD5,
-    data: opts.data ?? {},
+    data: opts.data ?? createDataFacade(nb, ctx),
     debounce: utils.debounce,
     throttle: utils.throttle,
     page,
