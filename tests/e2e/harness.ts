@@ -3,7 +3,9 @@ import { afterAll, beforeAll } from 'vitest'
 import fs from 'node:fs'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { startServer, type RunningServer } from '../../backend/serve'
+import path from 'node:path'
 import { chromiumArgs, findChromium } from './chromium'
+import { KIT_DIST } from './kit-dist'
 
 export const chromiumPath = findChromium()
 export const APP_VERSION: string = JSON.parse(fs.readFileSync('package.json', 'utf8')).version
@@ -28,13 +30,14 @@ export interface AppHarness {
   control(path: string, body?: unknown): Promise<unknown>
 }
 
-export function useApp(): AppHarness {
+/** `kit`: the build with the kit's test page (tests/e2e/kit), which production never has. */
+export function useApp(o: { kit?: boolean } = {}): AppHarness {
   let server: RunningServer
   let browser: Browser
   const contexts: BrowserContext[] = []
   beforeAll(async () => {
     if (noBrowser) return
-    server = await startServer({ port: 0, testControls: true })
+    server = await startServer({ port: 0, testControls: true, ...(o.kit ? { distDir: path.resolve(KIT_DIST) } : {}) })
     browser = await chromium.launch({ executablePath: chromiumPath!, args: chromiumArgs() })
   })
   afterAll(async () => {
