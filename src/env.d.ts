@@ -23,6 +23,8 @@ interface ImportMetaEnv {
   readonly VITE_DEMO_UPLOAD_URL?: string
   readonly VITE_GEOCODER_URL?: string
   readonly VITE_GEOCODER_KEY?: string
+  readonly VITE_VIDEO_BASE?: string
+  readonly VITE_SHORT_VIDEO_CLIENT_KEY?: string
 }
 
 declare module 'virtual:orvelle-pages' {

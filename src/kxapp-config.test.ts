@@ -19,6 +19,7 @@ const blank: Settings = {
   demoUploadUrl: '',
   geocoderUrl: '',
   geocoderKey: '',
+  videoBase: '',
 }
 
 describe('resolveSettings', () => {
@@ -39,6 +40,7 @@ describe('resolveSettings', () => {
       demoUploadUrl: root + '/bsys/doc/center/upload',
       geocoderUrl: root + '/geocoder/v1/reverse',
       geocoderKey: blank.mapKey,
+      videoBase: root,
     })
   })
 
@@ -67,6 +69,7 @@ describe('resolveSettings', () => {
       demoUploadUrl: 'https://gov.example.cn/upload',
       geocoderUrl: 'https://map.example.cn/reverse',
       geocoderKey: 'geo-key',
+      videoBase: 'https://video.example.cn',
     }
     expect(resolveSettings('http://localhost', given)).toEqual({ ...given, rootPath: 'http://localhost' })
   })

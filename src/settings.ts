@@ -38,6 +38,10 @@ export interface Settings {
   geocoderUrl: string
   /** key of the geocoding service; empty: the map service's key */
   geocoderKey: string
+  /** the address put before a video's path; empty: the server root */
+  videoBase: string
+  /** the app's client key on the short-video platform (16 lower-case letters and digits) */
+  shortVideoClientKey: string
 }
 
 /**
@@ -61,6 +65,9 @@ const SAMPLE_ENCRYPT_KEY =
   'MIGfMA0GCSqGSIb3DQEBAQUAA4GNADCBiQKBgQC6NnJR4zhWHH6tf+kt9hdpo/BFiLyUTQRESccS95pnpmzFinvLKQkx/gMo2ClBfSwnVVeRZXeSWSI/UprlMa5b5B+BZsqf2sPVyuxe8KYdsDzahRizd2HIB6LA52K7nvmk/oWb6R4VMJ7oHIUMiQmXjDNWw3P/TgfDl7zzU1XdGwIDAQAB'
 
 const SAMPLE_MAP_KEY = '5e0a1c7b93d24f68a0b1c2d3e4f56789'
+
+// A sample value of our own; a deployment sets the key the platform issued for the app.
+const SAMPLE_SHORT_VIDEO_KEY = 'qv7s2m9k4d1x8c3a'
 
 const stripSlash = (s: string): string => s.trim().replace(/\/+$/, '')
 
@@ -94,6 +101,8 @@ export const settings: Settings = {
   demoUploadUrl: env.VITE_DEMO_UPLOAD_URL ?? '',
   geocoderUrl: env.VITE_GEOCODER_URL ?? '',
   geocoderKey: env.VITE_GEOCODER_KEY ?? '',
+  videoBase: env.VITE_VIDEO_BASE ?? '',
+  shortVideoClientKey: env.VITE_SHORT_VIDEO_CLIENT_KEY || SAMPLE_SHORT_VIDEO_KEY,
 }
 
 /**
@@ -116,5 +125,6 @@ export function resolveSettings(origin: string, base: Settings = settings): Reso
     demoUploadUrl: base.demoUploadUrl || root + '/bsys/doc/center/upload',
     geocoderUrl: base.geocoderUrl || root + '/geocoder/v1/reverse',
     geocoderKey: base.geocoderKey || base.mapKey,
+    videoBase: stripSlash(base.videoBase) || root,
   }
 }

@@ -4,6 +4,7 @@ import { browserPick, createChooser } from './choose'
 import { browserActive, createKeyboard } from './keyboard'
 import { browserCanvas } from './canvas'
 import { browserMount, createSystemPickers } from './pickers'
+import { createPlacePicker } from './places'
 import { browserDeviceEnv, createDevice } from './device'
 import { browserPositions } from './location'
 import { browserHost } from './host'
@@ -65,6 +66,7 @@ export function browserRuntime(pageList: Pick<PageList, 'networkTimeout'>, profi
   rt.keyboard = createKeyboard(browserActive)
   rt.canvas = browserCanvas(rt.files)
   rt.pickers = createSystemPickers(browserMount())
+  rt.places = createPlacePicker(browserMount())
   rt.device = createDevice(browserDeviceEnv())
   const report = () => rt.system.reportNetwork({ isConnected: navigator.onLine, networkType: navigator.onLine ? env.connectionType() : 'none' })
   window.addEventListener('online', report)

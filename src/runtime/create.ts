@@ -21,6 +21,8 @@ import { createSystemPickers } from './pickers'
 import { createRecorder } from './recorder'
 import { createDevice } from './device'
 import { createLocation, noPositions, type PositionSource } from './location'
+import { createPlacePicker } from './places'
+import { createNativePlugins } from './plugins'
 import { detachedBars } from './bars'
 import { detachedPages } from './pages/facility'
 import { unhosted } from './host'
@@ -73,6 +75,7 @@ export function createRuntime(opts: RuntimeOptions = {}): Runtime {
     keyboard: createKeyboard(),
     canvas: noCanvas(),
     pickers: createSystemPickers(null),
+    places: createPlacePicker(null),
     recorder: createRecorder(files),
     device: createDevice({ openExternal: () => {} }),
     units: { rpx, toCssLength },
@@ -86,5 +89,6 @@ export function createRuntime(opts: RuntimeOptions = {}): Runtime {
     share: createShare(base),
     preview: createPreview(base),
     updater: createUpdater(base),
+    plugins: createNativePlugins(() => base.ui),
   })
 }

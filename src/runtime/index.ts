@@ -24,6 +24,8 @@ import type { SystemPickers } from './pickers'
 import type { Recorder } from './recorder'
 import type { Device } from './device'
 import type { LocationFacility } from './location'
+import type { PlacePicker } from './places'
+import type { NativePlugins } from './plugins'
 
 export interface PagesFacility {
   navigateTo(opts: NavigateOptions): void
@@ -106,6 +108,10 @@ export interface Runtime {
   /** vibration and the phone dialler */
   device: Device
   location: LocationFacility
+  /** the place picker */
+  places: PlacePicker
+  /** native plug-ins by name, with their browser stand-ins */
+  plugins: NativePlugins
   units: { rpx: typeof rpx; toCssLength: typeof toCssLength }
   /** the page stack behind `pages`, present once the app is mounted */
   stack: PageStack | null
@@ -122,6 +128,8 @@ export type { Updater } from './updater'
 export type { Chooser, ChosenFile } from './choose'
 export type { CanvasKit } from './canvas'
 export type { SystemPickers } from './pickers'
+export type { PlacePicker, Place } from './places'
+export type { NativePlugins, NativePlugin } from './plugins'
 export type { Recorder, RecordResult, RecordOptions } from './recorder'
 export type { Device } from './device'
 export type { LocationFacility, LocationResult, AddressRecord, PositionSource } from './location'
