@@ -1,7 +1,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { build } from 'vite'
-import { findChromium } from './chromium'
+import { findChromium } from '../../src/testing/chromium'
 import { KIT_DIST } from './kit-dist'
 
 /** The app with the kit's test page, built apart from the app that ships. */
