@@ -38,6 +38,9 @@ import bookmark from '@tabler/icons/outline/bookmark.svg?raw'
 import pencil from '@tabler/icons/outline/pencil.svg?raw'
 import plus from '@tabler/icons/outline/plus.svg?raw'
 import checks from '@tabler/icons/outline/checks.svg?raw'
+import playerPlay from '@tabler/icons/filled/player-play.svg?raw'
+import mapPin from '@tabler/icons/outline/map-pin.svg?raw'
+import progressCheck from '@tabler/icons/outline/progress-check.svg?raw'
 
 export const glyphs: Readonly<Record<string, string>> = Object.freeze(
   Object.assign(Object.create(null) as Record<string, string>, {
@@ -92,6 +95,10 @@ export const glyphs: Readonly<Record<string, string>> = Object.freeze(
     'icon-fabu': pencil,
     'icon-plus': plus,
     'icon-read-all': checks,
+    // citizen posts: a video tile, the place row, a processing step (glyph U+E744)
+    'icon-play': playerPlay,
+    'icon-location': mapPin,
+    '\ue744': progressCheck,
   }),
 )
 
