@@ -180,6 +180,15 @@ describe('videos', () => {
     expect((await raw('GET', p, { range: `bytes=${WEBM.length}-` })).status).toBe(416)
   })
 
+  it('keep serving the seeded video across resets, while an upload goes with it', async () => {
+    const { a, upload, raw, post } = await two()
+    const mine = (await upload('/qn/app/easyPhoto/uploadVideo', a.bsessionid, 'clip.webm', WEBM)).json.data.path
+    await post('/__test/reset', {})
+    await post('/__test/reset', {})
+    expect((await raw('GET', '/video/seed-video-01.webm')).body.equals(WEBM)).toBe(true)
+    expect((await raw('GET', mine)).status).toBe(404)
+  })
+
   it.each([
     ['a picture named as a video', 'x.webm', PNG, NOT_VIDEO_MSG],
     ['an empty file', 'x.webm', Buffer.alloc(0), '请选择要上传的视频'],

@@ -141,7 +141,7 @@ export function register(router: Router, ctx: BackendContext): void {
   let complaints: SeedRow[] = []
   let videos = new Map<string, Video>()
   const load = () => {
-    for (const v of videos.values()) if (v.file) void fs.rm(v.file, { force: true })
+    for (const v of videos.values()) if (v.file && v.ownerId !== null) void fs.rm(v.file, { force: true })
     snapshots = ctx.readSeed<SeedRow[]>('snapshots.json')
     reports = ctx.readSeed<SeedRow[]>('reports.json')
     complaints = ctx.readSeed<SeedRow[]>('complaints.json')
