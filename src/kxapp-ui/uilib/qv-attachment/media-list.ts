@@ -33,11 +33,6 @@ export function limitOf(list: MediaEntry[]): number {
   return list.some((e) => e.type === 'video') ? 1 : MAX_PICTURES
 }
 
-/** Whether an upload is still on its way. */
-export function uploadingIn(bound: unknown): boolean {
-  return mediaOf(bound).some((e) => Number(e.uploadStatus) === UPLOADING)
-}
-
 const STORED = ['type', 'docName', 'fileID', 'docID', 'docPath', 'size'] as const
 const LOCAL = new Set(['url', 'index', 'uploadStatus', 'process'])
 
