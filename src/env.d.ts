@@ -18,12 +18,12 @@ interface ImportMetaEnv {
   readonly VITE_MP_AI_HEALTH?: string
   readonly VITE_SHARE_PICTURE?: string
   readonly VITE_NOTICE_LANDING_PAGE?: string
+  readonly VITE_GEOCODER_URL?: string
+  readonly VITE_GEOCODER_KEY?: string
   readonly VITE_CONTACT_PHONE?: string
   readonly VITE_SPEECH_BASE?: string
   readonly VITE_DEMO_UPLOAD_URL?: string
   readonly VITE_COUPON_BASE?: string
-  readonly VITE_GEOCODER_URL?: string
-  readonly VITE_GEOCODER_KEY?: string
   readonly VITE_VIDEO_BASE?: string
   readonly VITE_SHORT_VIDEO_CLIENT_KEY?: string
 }

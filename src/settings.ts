@@ -28,6 +28,10 @@ export interface Settings {
   shareDefaultPicture: string
   /** the page a shared wedding or funeral notice opens; empty: root + "/static/quorlan/notice/index.html" */
   noticeLandingPage: string
+  /** reverse geocoding of a position; empty: root + "/geocoder/v1/reverse" (the sample backend's stand-in) */
+  geocoderUrl: string
+  /** key of the geocoding service; empty: the map service's key */
+  geocoderKey: string
   /** the county's contact phone, dialled from the my tab */
   contactPhone: string
   /** the speech recognition server's base address: https, or empty for the server root */
@@ -36,10 +40,7 @@ export interface Settings {
   demoUploadUrl: string
   /** the coupon service's base address: https, or empty for the server root */
   couponBase: string
-  /** reverse geocoding of a position; empty: root + "/geocoder/v1/reverse" (the sample backend's stand-in) */
-  geocoderUrl: string
   /** key of the geocoding service; empty: the map service's key */
-  geocoderKey: string
   /** the address put before a video's path; empty: the server root */
   videoBase: string
   /** the app's client key on the short-video platform (16 lower-case letters and digits) */
@@ -98,12 +99,12 @@ export const settings: Settings = {
   mpAiHealth: env.VITE_MP_AI_HEALTH || 'gh_sample_aihealth',
   shareDefaultPicture: env.VITE_SHARE_PICTURE ?? '',
   noticeLandingPage: env.VITE_NOTICE_LANDING_PAGE ?? '',
+  geocoderUrl: env.VITE_GEOCODER_URL ?? '',
+  geocoderKey: env.VITE_GEOCODER_KEY ?? '',
   contactPhone: env.VITE_CONTACT_PHONE || '0797-5826000',
   speechBase: env.VITE_SPEECH_BASE ?? '',
   demoUploadUrl: env.VITE_DEMO_UPLOAD_URL ?? '',
   couponBase: env.VITE_COUPON_BASE ?? '',
-  geocoderUrl: env.VITE_GEOCODER_URL ?? '',
-  geocoderKey: env.VITE_GEOCODER_KEY ?? '',
   videoBase: env.VITE_VIDEO_BASE ?? '',
   shortVideoClientKey: env.VITE_SHORT_VIDEO_CLIENT_KEY || SAMPLE_SHORT_VIDEO_KEY,
 }
@@ -124,11 +125,11 @@ export function resolveSettings(origin: string, base: Settings = settings): Reso
     bridgeOrigins: base.bridgeOrigins.length ? [...base.bridgeOrigins] : [own],
     shareDefaultPicture: base.shareDefaultPicture || root + '/static/quorlan/home/share.png',
     noticeLandingPage: base.noticeLandingPage || root + '/static/quorlan/notice/index.html',
+    geocoderUrl: base.geocoderUrl || root + '/geocoder/v1/reverse',
+    geocoderKey: base.geocoderKey || base.mapKey,
     speechBase: stripSlash(base.speechBase) || root,
     demoUploadUrl: base.demoUploadUrl || root + '/bsys/doc/center/upload',
     couponBase: stripSlash(base.couponBase) || root,
-    geocoderUrl: base.geocoderUrl || root + '/geocoder/v1/reverse',
-    geocoderKey: base.geocoderKey || base.mapKey,
     videoBase: stripSlash(base.videoBase) || root,
   }
 }

@@ -11,11 +11,11 @@ import * as home from './home'
 import * as flow from './flow'
 import * as docview from './docview'
 import * as data from './data'
+import * as geocoder from './geocoder'
 import * as interactions from './interactions'
 import * as member from './member'
 import * as search from './search'
 import * as reading from './reading'
-import * as geocoder from './geocoder'
 import * as citizen from './citizen'
 
 export interface RouteFamily {

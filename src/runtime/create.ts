@@ -18,11 +18,11 @@ import { createChooser, noPick } from './choose'
 import { createKeyboard } from './keyboard'
 import { noCanvas } from './canvas'
 import { createSystemPickers } from './pickers'
-import { createRecorder } from './recorder'
-import { createDevice } from './device'
 import { createLocation, noPositions, type PositionSource } from './location'
 import { createPlacePicker } from './places'
 import { createNativePlugins } from './plugins'
+import { createRecorder } from './recorder'
+import { createDevice, type DeviceEnv } from './device'
 import { detachedBars } from './bars'
 import { detachedPages } from './pages/facility'
 import { unhosted } from './host'
@@ -37,10 +37,13 @@ export interface RuntimeOptions {
   /** the page list's time-outs, read at each request */
   timeouts?: NetworkTimeouts
   xhr?: XhrLike
+  /** vibration and the dialler; none: both do nothing */
+  device?: DeviceEnv
   host?: HostFacility
-  positions?: PositionSource
   /** how the app restarts and how a failed start shows */
   app?: Partial<Pick<AppFacility, 'restart' | 'fail'>>
+  /** where positions come from; none: every ask fails */
+  positions?: PositionSource
 }
 
 /** A runtime with nothing of the browser in it unless the options bring it: memory storage, the given transport. */
@@ -77,18 +80,18 @@ export function createRuntime(opts: RuntimeOptions = {}): Runtime {
     pickers: createSystemPickers(null),
     places: createPlacePicker(null),
     recorder: createRecorder(files),
-    device: createDevice({ openExternal: () => {} }),
+    device: createDevice(opts.device ?? { openExternal: () => {} }),
     units: { rpx, toCssLength },
     stack: null,
   }
   // The facilities built on others are handed the runtime itself, not copies of its parts,
   // so that a facility replaced later (a test's fake) is the one they use.
   return Object.assign(base, {
-    location: createLocation(base.net, opts.positions ?? noPositions),
     subApps: createSubAppRunner(base),
     share: createShare(base),
     preview: createPreview(base),
     updater: createUpdater(base),
+    location: createLocation(base, opts.positions ?? noPositions),
     plugins: createNativePlugins(() => base.ui),
   })
 }

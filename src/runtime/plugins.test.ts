@@ -22,7 +22,7 @@ describe('the short-video plug-in stand-in', () => {
 describe('the place picker', () => {
   it.each([
     ['a sample place', (p: any) => p.onPick(SAMPLE_PLACES[1]), { ok: true, name: '镜湖公园' }],
-    ['a cancel', (p: any) => p.onCancel(), { ok: false }],
+    ['a cancel', (p: any) => p.onCancel(), { ok: false, name: '' }],
   ])('answers %s and closes its sheet', (_n, act, want) => {
     let props: any
     const close = vi.fn()

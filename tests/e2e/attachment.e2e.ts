@@ -45,6 +45,10 @@ describe.skipIf(noBrowser)('attachment widget', () => {
     expect(await icons.nth(3).getAttribute('src')).toMatch(/\/public\/file\/pdf\.png$/)
     expect(await rows.nth(3).locator('.d-attachment-state').textContent()).toBe(pdf.buffer.length + ' B')
 
+    // the controls are drawn, not empty boxes
+    expect(await rows.first().locator('.d-attachment-del svg').count()).toBe(1)
+    expect(await widget.locator('.d-attachment-add svg').count()).toBe(1)
+
     // a picture opens in the viewer
     await rows.nth(0).locator('.d-attachment-info').click()
     const viewer = page.locator('.van-image-preview img')
@@ -81,6 +85,7 @@ describe.skipIf(noBrowser)('attachment widget', () => {
     await signIn(page)
     const widget = page.locator('.d-attachment--file')
     await h.control('/__test/fault', { path: '/bsys/doc/center/upload', kind: '500', times: 1 })
+    h.expectErrors('/bsys/doc/center/upload')
     await widget.locator('.d-attachment-add').click()
     const chooser = page.waitForEvent('filechooser')
     await page.locator('.p-actionsheet-item', { hasText: '拍照' }).click()

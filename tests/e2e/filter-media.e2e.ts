@@ -9,14 +9,15 @@ describe.skipIf(noBrowser)('filter bar and side popup', () => {
   it('commits a choice, renames its heading and reports every menu', async () => {
     const page = await openKit(h, 'filter')
     const heads = page.locator('.p-filter-bar-head')
-    await expect.poll(() => heads.allTextContents()).toEqual(['医院', '科室', '最新', '更多'])
+    await expect.poll(() => heads.locator('.p-filter-bar-head-name').allTextContents()).toEqual(['医院', '科室', '最新', '更多'])
 
+    expect(await heads.locator('.p-filter-bar-arrow svg').count()).toBe(4)
     await heads.nth(1).click()
     const layer = page.locator('.p-filter-bar-layer[data-menu="1"]')
     await layer.waitFor()
     expect(await page.locator('.p-filter-bar-mask').count()).toBe(1)
     await layer.locator('.p-filter-bar-item', { hasText: '外科' }).click()
-    await expect.poll(() => heads.nth(1).textContent()).toBe('外科')
+    await expect.poll(() => heads.nth(1).locator('.p-filter-bar-head-name').textContent()).toBe('外科')
     await layer.waitFor({ state: 'hidden' })
     const report = (await kitValue(page)).reports
     expect(report).toEqual([{ index: [[0], [2], [0], []], value: [[''], ['D02'], [true], []], filterData: null }])

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import fs from 'node:fs'
 import { noBrowser, useApp } from './harness'
 import { kitValue, openKit } from './kit'
 
@@ -75,5 +76,13 @@ describe.skipIf(noBrowser)('form rows', () => {
     await sheet.locator('.p-picker-confirm').click()
     await expect.poll(() => row.locator('.p-form-text').textContent()).toBe('江西省 南昌市 东湖区')
     expect((await kitValue(page)).rec.region).toBe('360000,360100,360102')
+  })
+})
+
+describe('the shipped build', () => {
+  it('holds no page of the kit tests', () => {
+    const manifest = fs.readFileSync('dist/.vite/manifest.json', 'utf8')
+    expect(manifest).not.toContain('tests/e2e/kit')
+    expect(manifest).toContain('src/kxapp-ui/uilib/p-form/p-form.vue')
   })
 })

@@ -35,14 +35,14 @@ describe.skipIf(noBrowser)('document viewer pages', () => {
       canDownload: true,
       attData: [
         { id: 'd1', sDocName: '公租房申请表.pdf', sFileID: 'seed-doc-01', sSize: 2048, fMasterFileId: '1' },
-        { id: 'd2', sDocName: '门牌照片.png', sFileID: 'f2', sSize: 600 },
+        { id: 'd2', sDocName: '县城新貌.png', sFileID: 'seed-news-01', sSize: 600 },
       ],
     }
     await page.evaluate((v) => (window as any).__orvelleRuntime.storage.setStorageSync('attView', JSON.stringify(v)), attView)
     await page.evaluate(() => (window as any).$nb.openPage('/pages/system/attach/view-list'))
     await waitRoute(page, 'pages/system/attach/view-list')
     const rows = page.locator('.rt-page:not(.rt-page--covered) .view-list-row')
-    expect((await rows.locator('.view-list-name').allTextContents()).map((t) => t.trim())).toEqual(['★公租房申请表.pdf', '门牌照片.png'])
+    expect((await rows.locator('.view-list-name').allTextContents()).map((t) => t.trim())).toEqual(['★公租房申请表.pdf', '县城新貌.png'])
     expect((await rows.locator('.view-list-size').allTextContents()).map((t) => t.trim())).toEqual(['2 KB', '600 B'])
     expect(await rows.locator('.view-list-down').count()).toBe(2)
     expect(await page.evaluate(() => (window as any).__orvelleRuntime.storage.getStorageSync('attView'))).toBe('')
