@@ -21,6 +21,7 @@ const FRAME_TITLES: Record<string, string> = {
   'subpage/msg-center/detail/index': '通知详情',
   // opened bare, the education page reads as a policy
   'subpage/education/notice/detail/index': '政策详情',
+  'subpage/suggestion/detail/detail': '投诉建议',
 }
 
 describe.skipIf(noBrowser)('the app shell', () => {
