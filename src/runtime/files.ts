@@ -27,7 +27,7 @@ export function createFileStore(): FileStore {
   const store: FileStore = {
     keep(blob, name = 'file') {
       const clean = name.replace(/[^\w.\-\u4e00-\u9fa5]/g, '_').slice(-80)
-      const path = `_doc/tmp/${Date.now().toString(36)}${(n++).toString(36)}_${clean}`
+      const path = `_doc/tmp/${Date.now().toString(36)}${(n++).toString(36)}/${clean || "file"}`
       blobs.set(path, blob)
       return path
     },

@@ -25,6 +25,8 @@ import type { LocationFacility } from './location'
 import type { Recorder } from './recorder'
 import type { Device } from './device'
 import type { AppCache } from './cache'
+import type { PlacePicker } from './places'
+import type { NativePlugins } from './plugins'
 
 export interface PagesFacility {
   navigateTo(opts: NavigateOptions): void
@@ -109,6 +111,10 @@ export interface Runtime {
   device: Device
   /** the app's cache: its size, its entries, clearing it */
   cache: AppCache
+  /** the place picker */
+  places: PlacePicker
+  /** native plug-ins by name, with their browser stand-ins */
+  plugins: NativePlugins
   units: { rpx: typeof rpx; toCssLength: typeof toCssLength }
   /** the page stack behind `pages`, present once the app is mounted */
   stack: PageStack | null
@@ -126,6 +132,8 @@ export type { Chooser, ChosenFile } from './choose'
 export type { CanvasKit } from './canvas'
 export type { SystemPickers } from './pickers'
 export type { LocationFacility, LocationResult, AddressRecord, PositionSource } from './location'
+export type { PlacePicker, Place } from './places'
+export type { NativePlugins, NativePlugin } from './plugins'
 export type { Recorder, RecordResult, RecordOptions } from './recorder'
 export type { Device } from './device'
 export type { AppCache, CacheEntry } from './cache'

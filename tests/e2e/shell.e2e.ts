@@ -24,6 +24,7 @@ const FRAME_TITLES: Record<string, string> = {
   'subpage2/system/settings/index': '设置',
   'subpage2/system/settings/font_size/index': '字体大小',
   'subpage2/system/settings/clear_cache/index': '缓存清理',
+  'subpage/suggestion/detail/detail': '投诉建议',
 }
 
 describe.skipIf(noBrowser)('the app shell', () => {
