@@ -218,6 +218,14 @@ describe('password recovery', () => {
     expect((await check(SAMPLE.phone)).status).toBe('SUCCESS')
   })
 
+  it('counts a forget send against the same window, since its refusal tells membership too', async () => {
+    const w = world()
+    const ask = async (url: string, body: string) => JSON.parse(String((await w.backend.handle({ method: 'POST', url, headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body })).body))
+    for (let i = 0; i < 19; i++) await ask(CHECK, 'params=' + NEW_PHONE)
+    expect((await ask(FORGET_SEND, `phone=${NEW_PHONE}&userName=forget&type=forget`)).msg).toBe('该手机号未注册')
+    expect(await ask(FORGET_SEND, 'phone=13712349999&userName=forget&type=forget')).toEqual({ status: 'FAILURE', msg: '查询过于频繁，请稍后再试', data: null })
+  })
+
   it.each([
     ['12345', '密码过于简单，请重新输入！'],
     ['123456', '密码过于简单，请重新输入！'],

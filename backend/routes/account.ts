@@ -42,10 +42,12 @@ export function register(router: Router, ctx: BackendContext): void {
   router.post('/bsys/app/user/miniSendMessage', captchaSend)
   router.post('/bsys/qn/user/miniSendMessage', captchaSend)
 
-  // No captcha here, so only members' phones get a code.
+  // No captcha here, so only members' phones get a code. Its refusal tells membership as the
+  // account check does, so it counts against the same per-client window.
   router.post('/bsys/app/user/sendMessage', (req) => {
     const phone = req.text('phone').trim()
     if (!isMobile(phone)) return fail(BAD_PHONE_MSG)
+    if (!checks.take(req.client)) return fail(CHECKS_TOO_OFTEN_MSG)
     if (!ctx.members.findByPhone(phone)) return fail(NOT_A_MEMBER_MSG)
     return send(req, phone, 'forget')
   })
