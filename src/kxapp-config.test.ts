@@ -19,6 +19,7 @@ const blank: Settings = {
   geocoderKey: '',
   speechBase: '',
   demoUploadUrl: '',
+  couponBase: '',
 }
 
 describe('resolveSettings', () => {
@@ -39,6 +40,7 @@ describe('resolveSettings', () => {
       geocoderKey: blank.mapKey,
       speechBase: root,
       demoUploadUrl: root + '/bsys/doc/center/upload',
+      couponBase: root,
     })
   })
 
@@ -67,6 +69,7 @@ describe('resolveSettings', () => {
       geocoderKey: 'geo-key',
       speechBase: 'https://asr.example.cn',
       demoUploadUrl: 'https://gov.example.cn/upload',
+      couponBase: 'https://coupon.example.cn',
     }
     expect(resolveSettings('http://localhost', given)).toEqual({ ...given, rootPath: 'http://localhost' })
   })

@@ -38,6 +38,8 @@ export interface Settings {
   speechBase: string
   /** where the recorder demo page uploads; empty: root + "/bsys/doc/center/upload" */
   demoUploadUrl: string
+  /** the coupon service's base address: https, or empty for the server root */
+  couponBase: string
 }
 
 /**
@@ -94,6 +96,7 @@ export const settings: Settings = {
   contactPhone: env.VITE_CONTACT_PHONE || '0797-5826000',
   speechBase: env.VITE_SPEECH_BASE ?? '',
   demoUploadUrl: env.VITE_DEMO_UPLOAD_URL ?? '',
+  couponBase: env.VITE_COUPON_BASE ?? '',
 }
 
 /**
@@ -116,5 +119,6 @@ export function resolveSettings(origin: string, base: Settings = settings): Reso
     geocoderKey: base.geocoderKey || base.mapKey,
     speechBase: stripSlash(base.speechBase) || root,
     demoUploadUrl: base.demoUploadUrl || root + '/bsys/doc/center/upload',
+    couponBase: stripSlash(base.couponBase) || root,
   }
 }

@@ -154,11 +154,11 @@ describe('the page\'s collect and like', () => {
     expect(message).toHaveBeenCalledWith(expect.not.stringContaining('[object'), 'error')
   })
 
-  it('asks a visitor to log in and sends nothing', async () => {
+  it('asks a visitor to log in by the framework gate and sends nothing', async () => {
     const app = createTestApp()
     const post = vi.spyOn(app.nb, 'post')
     const asked = vi.spyOn(app.nb, 'isLogined').mockReturnValue(false)
-    markTap(app.nb, {}, 'collect', target)
+    markTap(app.nb, {}, 'collect', { ...target, gate: 'framework' })
     expect(asked).toHaveBeenCalled()
     expect(post).not.toHaveBeenCalled()
   })

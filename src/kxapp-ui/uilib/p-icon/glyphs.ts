@@ -42,6 +42,10 @@ import handStop from '@tabler/icons/outline/hand-stop.svg?raw'
 import microphone from '@tabler/icons/outline/microphone.svg?raw'
 import arrowBack from '@tabler/icons/outline/arrow-back-up.svg?raw'
 import chevronLeft from '@tabler/icons/outline/chevron-left.svg?raw'
+import volume from '@tabler/icons/outline/volume.svg?raw'
+import bookmark from '@tabler/icons/outline/bookmark.svg?raw'
+import pencil from '@tabler/icons/outline/pencil.svg?raw'
+import checks from '@tabler/icons/outline/checks.svg?raw'
 
 export const glyphs: Readonly<Record<string, string>> = Object.freeze(
   Object.assign(Object.create(null) as Record<string, string>, {
@@ -105,6 +109,12 @@ export const glyphs: Readonly<Record<string, string>> = Object.freeze(
     'icon-cancel-voice': arrowBack,
     // the search page's own way back
     'icon-back': chevronLeft,
+    // reading what the county publishes
+    'icon-read-aloud': volume,
+    'icon-title': bookmark,
+    'icon-my': user,
+    'icon-fabu': pencil,
+    'icon-read-all': checks,
   }),
 )
 
