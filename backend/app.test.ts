@@ -39,11 +39,11 @@ describe('password and SMS login', () => {
     ['no login type', { phone: SAMPLE.phone, passWord: SAMPLE.password }, '不支持的登录方式'],
     ['wrong SMS code', { type: 'smsCode', phone: SAMPLE.phone, smsCode: '000000', picCode: 'ab12', platform: 'true' }, '验证码错误或已过期'],
     ['missing SMS code', { type: 'smsCode', phone: SAMPLE.phone, picCode: 'ab12' }, '验证码错误或已过期'],
-    ['right code, unknown phone', { type: 'smsCode', phone: '13900009999', smsCode: '246810' }, '该手机号未注册'],
+    ['a phone that is no mobile number', { type: 'smsCode', phone: '23900009999', smsCode: '246810' }, '手机号格式不正确'],
   ])('refuses a login with %s', async (_, form, msg) => {
     const { call } = setup()
     await call('POST', '/__test/sms', { json: { phone: SAMPLE.phone, code: '246810' } })
-    await call('POST', '/__test/sms', { json: { phone: '13900009999', code: '246810' } })
+    await call('POST', '/__test/sms', { json: { phone: '23900009999', code: '246810' } })
     const res = await call('POST', LOGIN, { form })
     expect(res.status).toBe(200)
     expect(res.json).toEqual({ status: 'FAILURE', msg, data: null })
@@ -85,11 +85,13 @@ describe('password and SMS login', () => {
 })
 
 describe('quick login by open id', () => {
-  it('binds the open id of a login and then logs in by it', async () => {
+  it('answers an unbound identity with a ticket that one login binds, and then logs in by the identity', async () => {
     const { call, login } = setup()
-    expect((await call('POST', WECHAT, { form: { code: 'c-1', openId: 'oAbc123' } })).json.data).toEqual({ openId: 'oAbc123' })
+    const first = (await call('POST', WECHAT, { form: { code: 'c-1', openId: 'oAbc123' } })).json.data
+    expect(Object.keys(first)).toEqual(['openId'])
+    expect(first.openId).toMatch(/^wxb-[0-9a-f]{32}$/)
 
-    await login(SAMPLE.phone, SAMPLE.password, 'oAbc123')
+    await login(SAMPLE.phone, SAMPLE.password, first.openId)
     expect((await call('GET', '/__test/state')).json.boundOpenIds).toEqual({ oAbc123: 'mbr-10001' })
 
     const quick = await call('POST', WECHAT, { form: { code: 'c-2', openId: 'oAbc123' } })
@@ -99,16 +101,38 @@ describe('quick login by open id', () => {
     expect(info.json.data.ctt.phone).toBe(SAMPLE.phone)
   })
 
-  it('binds nothing for "none" and derives a stable open id from the code', async () => {
+  it.each([
+    ['the identity itself', async () => 'oAbc123'],
+    ['"none"', async () => 'none'],
+    ['a made-up ticket', async () => 'wxb-' + '0'.repeat(32)],
+  ])('binds nothing for %s', async (_, openId) => {
     const { call, login } = setup()
-    await login(SAMPLE.phone, SAMPLE.password, 'none')
+    await call('POST', WECHAT, { form: { code: 'c-1', openId: 'oAbc123' } })
+    await login(SAMPLE.phone, SAMPLE.password, await openId())
     expect((await call('GET', '/__test/state')).json.boundOpenIds).toEqual({})
+    expect((await call('POST', WECHAT, { form: { code: 'c-2', openId: 'oAbc123' } })).json.data).not.toHaveProperty('bsessionid')
+  })
 
-    const ask = async (form: Record<string, string>) => (await call('POST', WECHAT, { form })).json.data.openId as string
-    const a = await ask({ code: 'code-A', openId: 'none' })
-    expect(a).toMatch(/^o[0-9a-f]{27}$/)
-    expect(await ask({ code: 'code-A', openId: '' })).toBe(a)
-    expect(await ask({ code: 'code-B', openId: 'none' })).not.toBe(a)
+  it('spends a ticket on its first login, and lets none live past ten minutes', async () => {
+    const { call, login, advance } = setup()
+    const ticket = async (openId: string) => (await call('POST', WECHAT, { form: { code: 'c', openId } })).json.data.openId as string
+    const a = await ticket('oFirst')
+    await login('13900000002', SAMPLE.password, a)
+    await login(SAMPLE.phone, SAMPLE.password, a)
+    expect((await call('GET', '/__test/state')).json.boundOpenIds).toEqual({ oFirst: 'mbr-10002' })
+
+    const b = await ticket('oLate')
+    advance(10 * MIN)
+    await login(SAMPLE.phone, SAMPLE.password, b)
+    expect((await call('GET', '/__test/state')).json.boundOpenIds).toEqual({ oFirst: 'mbr-10002' })
+  })
+
+  it('takes the code for the identity when the platform gives no open id', async () => {
+    const { call, login } = setup()
+    const ask = async (form: Record<string, string>) => (await call('POST', WECHAT, { form })).json.data
+    await login(SAMPLE.phone, SAMPLE.password, (await ask({ code: 'code-A', openId: 'none' })).openId)
+    expect(await ask({ code: 'code-A', openId: '' })).toHaveProperty('bsessionid')
+    expect(await ask({ code: 'code-B', openId: 'none' })).not.toHaveProperty('bsessionid')
   })
 
   it('refuses a quick login without a code', async () => {
@@ -282,7 +306,7 @@ describe('test controls', () => {
     const backend = createBackend({})
     const res = await backend.handle({ method, url, headers: { 'Content-Type': JSON_CT }, body: '{"phone":"13900000001","code":"1"}' })
     expect(res.status).toBe(404)
-    expect(backend.context.sms.check('13900000001', '1')).toBe(false)
+    expect(backend.context.sms.peek('13900000001')).toBeUndefined()
   })
 
   it('puts everything back to the seed on reset', async () => {

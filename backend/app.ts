@@ -73,6 +73,8 @@ export function createBackend(opts: BackendOptions = {}): Backend {
     if (!rawPath.startsWith('/__test/')) {
       const fault = context.faults.take(rawPath)
       if (fault) return faultAnswer(fault)
+      const wait = context.faults.takeDelay(rawPath)
+      if (wait > 0) await new Promise((r) => setTimeout(r, wait))
     }
 
     const headers = lowerHeaders(req.headers || {})
@@ -110,6 +112,7 @@ export function createBackend(opts: BackendOptions = {}): Backend {
       text: (name) => (Object.prototype.hasOwnProperty.call(parsed.fields, name) ? parsed.fields[name] : (query.get(name) ?? '')),
       session,
       member,
+      client: req.remote || 'local',
     }
     return found.route.handler(routeReq)
   }

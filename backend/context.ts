@@ -4,6 +4,7 @@ import { Faults } from './faults'
 import { MemberStore, type MemberSeed } from './members'
 import { SessionStore, type Session } from './sessions'
 import { SmsCodes } from './sms'
+import { Captchas } from './captcha'
 
 /** What every route family is handed: the clock, the seed and the shared state. */
 export interface BackendContext {
@@ -13,6 +14,7 @@ export interface BackendContext {
   members: MemberStore
   sessions: SessionStore
   sms: SmsCodes
+  captchas: Captchas
   faults: Faults
   /** reads backend/seed/<file> (or the configured seed folder) as JSON */
   readSeed<T>(file: string): T
@@ -38,6 +40,7 @@ export function createContext(opts: ContextOptions): BackendContext {
   const members = new MemberStore(() => readSeed<MemberSeed[]>('members.json'))
   const sessions = new SessionStore(opts.now, opts.sessionTtlMs)
   const sms = new SmsCodes(opts.now)
+  const captchas = new Captchas(opts.now)
   const faults = new Faults()
 
   return {
@@ -47,6 +50,7 @@ export function createContext(opts: ContextOptions): BackendContext {
     members,
     sessions,
     sms,
+    captchas,
     faults,
     readSeed,
     onReset(fn) {
@@ -56,6 +60,7 @@ export function createContext(opts: ContextOptions): BackendContext {
       members.reset()
       sessions.clear()
       sms.clear()
+      captchas.clear()
       faults.clear()
       for (const fn of resetters) fn()
     },

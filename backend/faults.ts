@@ -16,14 +16,34 @@ interface Fault {
 /** Answers that a path gives instead of its own while a fault is set on it. */
 export class Faults {
   private byPath = new Map<string, Fault>()
+  private delays = new Map<string, { ms: number; left: number }>()
+
+  /** Holds the next answers of a path back by `ms` before they are made as usual. */
+  delay(path: string, ms: number, times = Infinity): void {
+    this.delays.set(path, { ms, left: times })
+  }
+
+  /** Takes one use of the delay on that path: the milliseconds to wait, 0 for none. */
+  takeDelay(path: string): number {
+    const d = this.delays.get(path)
+    if (!d) return 0
+    d.left -= 1
+    if (d.left <= 0) this.delays.delete(path)
+    return d.ms
+  }
 
   set(path: string, kind: FaultKind, times = Infinity): void {
     this.byPath.set(path, { kind, left: times })
   }
 
   clear(path?: string): void {
-    if (path === undefined) this.byPath.clear()
-    else this.byPath.delete(path)
+    if (path === undefined) {
+      this.byPath.clear()
+      this.delays.clear()
+    } else {
+      this.byPath.delete(path)
+      this.delays.delete(path)
+    }
   }
 
   paths(): Record<string, FaultKind> {

@@ -5,7 +5,7 @@ export interface Org {
   name: string
 }
 
-/** A member as seeded; the password exists only as an scrypt hash with its own salt. */
+/** A member as seeded; the password exists only as an scrypt hash with its own salt (empty: none set). */
 export interface MemberSeed {
   id: string
   phone: string
@@ -13,6 +13,8 @@ export interface MemberSeed {
   realName: string
   idCard: string
   role: string
+  /** the avatar: a file reference {docName, fileID} as JSON text; empty for the default one */
+  loginPic?: string
   orgs: Org[]
   passwordSalt: string
   passwordHash: string
@@ -99,9 +101,41 @@ export class MemberStore {
 
   /** The member whose password this is, or undefined; takes the same time whether or not the phone exists. */
   async verifyPassword(phone: string, password: string): Promise<Member | undefined> {
-    const m = this.byPhone.get(phone)
+    const found = this.byPhone.get(phone)
+    // a member who joined by SMS code has no password yet: nothing opens it
+    const m = found && found.passwordHash ? found : undefined
     const good = await matches(password, m ? m.passwordSalt : DUMMY_SALT, m ? m.passwordHash : DUMMY_HASH)
     return m && good ? m : undefined
+  }
+
+  /** A new resident who proved the phone by SMS code: a plain member without a password. */
+  join(phone: string): Member {
+    const known = this.byPhone.get(phone)
+    if (known) return known
+    let n = this.byId.size + 10001
+    while (this.byId.has('mbr-' + n)) n++
+    const m: Member = {
+      id: 'mbr-' + n,
+      phone,
+      personName: '用户' + phone.slice(-4),
+      realName: '',
+      idCard: '',
+      role: 'MEMBER',
+      orgs: [],
+      passwordSalt: '',
+      passwordHash: '',
+    }
+    this.byId.set(m.id, m)
+    this.byPhone.set(phone, m)
+    return m
+  }
+
+  async setPassword(id: string, password: string): Promise<void> {
+    const m = this.byId.get(id)
+    if (!m) return
+    const rec = await makePasswordRecord(password)
+    m.passwordSalt = rec.passwordSalt
+    m.passwordHash = rec.passwordHash
   }
 
   /** One open id belongs to one member; binding it again moves it. */

@@ -6,6 +6,8 @@ export interface BackendRequest {
   url: string
   headers: Record<string, string>
   body: Buffer | string
+  /** the peer's address, where there is a socket */
+  remote?: string
 }
 
 export interface BackendResponse {

@@ -17,6 +17,8 @@ export interface RouteRequest {
   fields: Fields
   /** a body field, else a query parameter, else the empty text */
   text(name: string): string
+  /** who asks, for limits per client: the peer's address */
+  client: string
   /** set on member-only routes; the member always comes from here, never from a field */
   session: Session | null
   member: Member | null

@@ -57,7 +57,7 @@ export function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
           JSON.stringify({ status: 'FAILURE', msg: '请求内容过大', data: null }))
         return
       }
-      const answer = await backend.handle({ method: req.method || 'GET', url: req.url || '/', headers: headerRecord(req.headers), body })
+      const answer = await backend.handle({ method: req.method || 'GET', url: req.url || '/', headers: headerRecord(req.headers), body, remote: req.socket.remoteAddress })
       send(res, answer.status, answer.headers, answer.body)
     } catch (err) {
       console.error('backend: request failed:', err instanceof Error ? err.message : err)

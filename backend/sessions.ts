@@ -50,6 +50,13 @@ export class SessionStore {
     return true
   }
 
+  /** Ends every session of a member; answers how many were open. */
+  endMember(memberId: string): number {
+    let n = 0
+    for (const s of [...this.byId.values()]) if (s.memberId === memberId && this.end(s.id)) n++
+    return n
+  }
+
   /** Makes one session, or all of them, expired as if their time had run out. */
   expire(id?: string): number {
     const targets = id === undefined ? [...this.byId.values()] : [this.byId.get(id)].filter((s): s is Session => !!s)

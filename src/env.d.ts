@@ -18,6 +18,9 @@ interface ImportMetaEnv {
   readonly VITE_MP_AI_HEALTH?: string
   readonly VITE_SHARE_PICTURE?: string
   readonly VITE_NOTICE_LANDING_PAGE?: string
+  readonly VITE_CONTACT_PHONE?: string
+  readonly VITE_SPEECH_BASE?: string
+  readonly VITE_DEMO_UPLOAD_URL?: string
 }
 
 declare module 'virtual:orvelle-pages' {

@@ -15,6 +15,8 @@ const blank: Settings = {
   bridgeOrigins: [],
   shareDefaultPicture: '',
   noticeLandingPage: '',
+  speechBase: '',
+  demoUploadUrl: '',
 }
 
 describe('resolveSettings', () => {
@@ -31,6 +33,8 @@ describe('resolveSettings', () => {
       bridgeOrigins: [root],
       shareDefaultPicture: root + '/static/quorlan/home/share.png',
       noticeLandingPage: root + '/static/quorlan/notice/index.html',
+      speechBase: root,
+      demoUploadUrl: root + '/bsys/doc/center/upload',
     })
   })
 
@@ -55,6 +59,8 @@ describe('resolveSettings', () => {
       bridgeOrigins: ['https://a.example.cn', 'https://b.example.cn'],
       shareDefaultPicture: 'https://gov.example.cn/share.png',
       noticeLandingPage: 'https://gov.example.cn/notice.html',
+      speechBase: 'https://asr.example.cn',
+      demoUploadUrl: 'https://gov.example.cn/upload',
     }
     expect(resolveSettings('http://localhost', given)).toEqual({ ...given, rootPath: 'http://localhost' })
   })

@@ -28,6 +28,12 @@ export interface Settings {
   shareDefaultPicture: string
   /** the page a shared wedding or funeral notice opens; empty: root + "/static/quorlan/notice/index.html" */
   noticeLandingPage: string
+  /** the county's contact phone, dialled from the my tab */
+  contactPhone: string
+  /** the speech recognition server's base address: https, or empty for the server root */
+  speechBase: string
+  /** where the recorder demo page uploads; empty: root + "/bsys/doc/center/upload" */
+  demoUploadUrl: string
 }
 
 /** The settings with every derived address filled in. */
@@ -66,6 +72,9 @@ export const settings: Settings = {
   mpAiHealth: env.VITE_MP_AI_HEALTH || 'gh_sample_aihealth',
   shareDefaultPicture: env.VITE_SHARE_PICTURE ?? '',
   noticeLandingPage: env.VITE_NOTICE_LANDING_PAGE ?? '',
+  contactPhone: env.VITE_CONTACT_PHONE || '0797-5826000',
+  speechBase: env.VITE_SPEECH_BASE ?? '',
+  demoUploadUrl: env.VITE_DEMO_UPLOAD_URL ?? '',
 }
 
 /**
@@ -84,5 +93,7 @@ export function resolveSettings(origin: string, base: Settings = settings): Reso
     bridgeOrigins: base.bridgeOrigins.length ? [...base.bridgeOrigins] : [own],
     shareDefaultPicture: base.shareDefaultPicture || root + '/static/quorlan/home/share.png',
     noticeLandingPage: base.noticeLandingPage || root + '/static/quorlan/notice/index.html',
+    speechBase: stripSlash(base.speechBase) || root,
+    demoUploadUrl: base.demoUploadUrl || root + '/bsys/doc/center/upload',
   }
 }

@@ -2,15 +2,20 @@ import type { BackendContext } from '../context'
 import type { Router } from '../router'
 import * as testControls from './test-controls'
 import * as user from './user'
+import * as account from './account'
 import * as speech from './speech'
 import * as documents from './documents'
 import * as version from './version'
 import * as feature from './feature'
 import * as home from './home'
+import * as data from './data'
+import * as interactions from './interactions'
+import * as member from './member'
+import * as search from './search'
 
 export interface RouteFamily {
   register(router: Router, ctx: BackendContext): void
 }
 
 /** Every route family; a new family adds its module here. */
-export const families: RouteFamily[] = [user, speech, documents, version, feature, home, testControls]
+export const families: RouteFamily[] = [user, account, speech, documents, version, feature, home, data, interactions, member, search, testControls]

@@ -35,8 +35,20 @@ export function register(router: Router, ctx: BackendContext): void {
     const phone = textOf(body.phone)
     const code = textOf(body.code)
     if (!phone || !code) return fail('需要 phone 和 code')
-    ctx.sms.set(phone, code)
+    ctx.sms.set(phone, code, textOf(body.type) === 'forget' ? 'forget' : 'login')
     return ok(null)
+  })
+
+  // the live code of a phone and a captcha's text: what a tester would read off the phone and the picture
+  router.get('/__test/sms', (req) => {
+    const type = req.query.get('type')
+    const live = ctx.sms.peek(req.query.get('phone') || '', type === 'login' || type === 'forget' ? type : undefined)
+    return live ? ok(live) : fail('没有有效的验证码')
+  })
+
+  router.get('/__test/captcha', (req) => {
+    const text = ctx.captchas.peek(req.query.get('key') || '')
+    return text === undefined ? fail('没有有效的图形验证码') : ok({ text })
   })
 
   router.post('/__test/session/expire', (req) => {
@@ -54,11 +66,17 @@ export function register(router: Router, ctx: BackendContext): void {
       ctx.faults.clear(path)
       return ok(null)
     }
-    if (!isFaultKind(kind)) return fail('未知的故障类型')
+    if (!isFaultKind(kind) && kind !== 'delay') return fail('未知的故障类型')
     let times = Infinity
     if (body.times !== undefined && body.times !== null) {
       if (typeof body.times !== 'number' || !Number.isInteger(body.times) || body.times < 1) return fail('times 须为正整数')
       times = body.times
+    }
+    if (kind === 'delay') {
+      // the answer comes as usual, only later
+      if (typeof body.ms !== 'number' || !Number.isInteger(body.ms) || body.ms < 1 || body.ms > 60000) return fail('ms 须为 1 到 60000 的整数')
+      ctx.faults.delay(path, body.ms, times)
+      return ok(null)
     }
     ctx.faults.set(path, kind, times)
     return ok(null)

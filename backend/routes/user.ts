@@ -1,5 +1,5 @@
 // Login, quick login, initial info, session check and logout of the platform service.
-import { createHash } from 'node:crypto'
+import { createHash, randomBytes } from 'node:crypto'
 import type { BackendContext } from '../context'
 import type { Member } from '../members'
 import { fail, ok } from '../protocol'
@@ -7,12 +7,20 @@ import type { RouteRequest, Router } from '../router'
 
 export const WRONG_LOGIN_MSG = '手机号或密码错误'
 export const WRONG_SMS_MSG = '验证码错误或已过期'
-export const UNKNOWN_PHONE_MSG = '该手机号未注册'
+export const BAD_PHONE_MSG = '手机号格式不正确'
 export const LOCKED_MSG = '登录失败次数过多，请稍后再试'
 
 export const MAX_FAILURES = 5
 export const FAILURE_WINDOW_MS = 15 * 60 * 1000
 export const LOCK_MS = 15 * 60 * 1000
+export const TICKET_TTL_MS = 10 * 60 * 1000
+
+const MOBILE = /^1[3-9]\d{9}$/
+
+/** Whether a text is a mainland mobile number, as the app's own check has it. */
+export function isMobile(phone: string): boolean {
+  return MOBILE.test(phone)
+}
 
 interface Attempts {
   failures: number[]
@@ -73,12 +81,48 @@ function usableOpenId(v: string): boolean {
   return v !== '' && v !== 'none'
 }
 
+/**
+ * What the quick login hands to an unbound chat identity in place of the identity itself: a
+ * random ticket, good for one binding within ten minutes. So a client can bind only the identity
+ * it has just proved, never one it names.
+ */
+class BindingTickets {
+  private byTicket = new Map<string, { identity: string; expiresAt: number }>()
+
+  constructor(private readonly now: () => number) {}
+
+  issue(identity: string): string {
+    const t = this.now()
+    for (const [k, v] of this.byTicket) if (t >= v.expiresAt) this.byTicket.delete(k)
+    const ticket = 'wxb-' + randomBytes(16).toString('hex')
+    this.byTicket.set(ticket, { identity, expiresAt: t + TICKET_TTL_MS })
+    return ticket
+  }
+
+  /** The identity of a live ticket, which is then spent. */
+  take(ticket: string): string | undefined {
+    const v = this.byTicket.get(ticket)
+    if (!v) return undefined
+    this.byTicket.delete(ticket)
+    return this.now() < v.expiresAt ? v.identity : undefined
+  }
+
+  clear(): void {
+    this.byTicket.clear()
+  }
+}
+
 export function register(router: Router, ctx: BackendContext): void {
   const guard = new LoginGuard(ctx.now)
-  ctx.onReset(() => guard.clear())
+  const tickets = new BindingTickets(ctx.now)
+  ctx.onReset(() => {
+    guard.clear()
+    tickets.clear()
+  })
 
   const loggedIn = (m: Member, openId: string) => {
-    if (usableOpenId(openId)) ctx.members.bindOpenId(openId, m.id)
+    const identity = openId ? tickets.take(openId) : undefined
+    if (identity) ctx.members.bindOpenId(identity, m.id)
     const s = ctx.sessions.open(m.id)
     return ok({ bsessionid: s.id, token: s.token, psnInfo: { id: m.id, personName: m.personName, phone: m.phone }, need_perfect: false })
   }
@@ -95,13 +139,13 @@ export function register(router: Router, ctx: BackendContext): void {
     return loggedIn(m, req.text('openId').trim())
   }
 
+  // A right code of an unknown phone makes a new member: that is how a resident registers.
   function bySmsCode(req: RouteRequest) {
     const phone = req.text('phone').trim()
     if (phone === '') return fail('请输入手机号')
-    if (!ctx.sms.check(phone, req.text('smsCode').trim())) return fail(WRONG_SMS_MSG)
-    const m = ctx.members.findByPhone(phone)
-    if (!m) return fail(UNKNOWN_PHONE_MSG)
-    ctx.sms.consume(phone)
+    if (!isMobile(phone)) return fail(BAD_PHONE_MSG)
+    if (!ctx.sms.use(phone, 'login', req.text('smsCode').trim())) return fail(WRONG_SMS_MSG)
+    const m = ctx.members.findByPhone(phone) ?? ctx.members.join(phone)
     return loggedIn(m, req.text('openId').trim())
   }
 
@@ -117,9 +161,9 @@ export function register(router: Router, ctx: BackendContext): void {
     if (code === '') return fail('缺少微信登录凭证')
     const given = req.text('openId').trim()
     // Without a platform open id the code stands for the account; the same code gives the same id.
-    const openId = usableOpenId(given) ? given : 'o' + createHash('sha256').update('wx-code:' + code).digest('hex').slice(0, 27)
-    const m = ctx.members.memberByOpenId(openId)
-    if (!m) return ok({ openId })
+    const identity = usableOpenId(given) ? given : 'o' + createHash('sha256').update('wx-code:' + code).digest('hex').slice(0, 27)
+    const m = ctx.members.memberByOpenId(identity)
+    if (!m) return ok({ openId: tickets.issue(identity) })
     const s = ctx.sessions.open(m.id)
     return ok({ bsessionid: s.id, token: s.token })
   })

@@ -152,7 +152,6 @@ export interface Nb {
   delete(path: string, callback?: RequestCallback | null, hideAfter?: boolean): Promise<Envelope>
   api: ApiUtils
   url: UrlUtils
-  data: Record<string, any>
   mixin: Record<string, any>
 
   // utilities

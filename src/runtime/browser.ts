@@ -1,5 +1,10 @@
 // The runtime as the browser gives it: local storage, fetch, the window's size and language.
 import { createRuntime } from './create'
+import { browserPick, createChooser } from './choose'
+import { browserActive, createKeyboard } from './keyboard'
+import { browserCanvas } from './canvas'
+import { browserMount, createSystemPickers } from './pickers'
+import { browserDeviceEnv, createDevice } from './device'
 import { browserHost } from './host'
 import { fetchTransport } from './network'
 import { browserBackend } from './storage'
@@ -54,6 +59,11 @@ export function browserRuntime(pageList: Pick<PageList, 'networkTimeout'>, profi
     host: browserHost(),
     app: { fail: showFatal, restart },
   })
+  rt.choose = createChooser(rt.files, browserPick())
+  rt.keyboard = createKeyboard(browserActive)
+  rt.canvas = browserCanvas(rt.files)
+  rt.pickers = createSystemPickers(browserMount())
+  rt.device = createDevice(browserDeviceEnv())
   const report = () => rt.system.reportNetwork({ isConnected: navigator.onLine, networkType: navigator.onLine ? env.connectionType() : 'none' })
   window.addEventListener('online', report)
   window.addEventListener('offline', report)

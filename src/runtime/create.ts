@@ -14,6 +14,12 @@ import { createShare } from './share'
 import { createSubAppRunner } from './subapps'
 import { createPreview } from './preview'
 import { createUpdater } from './updater'
+import { createChooser, noPick } from './choose'
+import { createKeyboard } from './keyboard'
+import { noCanvas } from './canvas'
+import { createSystemPickers } from './pickers'
+import { createRecorder } from './recorder'
+import { createDevice } from './device'
 import { detachedBars } from './bars'
 import { detachedPages } from './pages/facility'
 import { unhosted } from './host'
@@ -61,6 +67,12 @@ export function createRuntime(opts: RuntimeOptions = {}): Runtime {
     files,
     media: createMedia(files),
     transfer: createTransfer(files, opts.xhr ?? browserXhr(), timeouts),
+    choose: createChooser(files, noPick),
+    keyboard: createKeyboard(),
+    canvas: noCanvas(),
+    pickers: createSystemPickers(null),
+    recorder: createRecorder(files),
+    device: createDevice({ openExternal: () => {} }),
     units: { rpx, toCssLength },
     stack: null,
   }

@@ -116,7 +116,10 @@ export function createFeedback(): Feedback {
     },
     showLoading(o = {}) {
       spinner?.close()
-      spinner = later((w) => w.showLoadingToast({ message: o.title || '', forbidClick: o.mask !== false, duration: 0, teleport: host(), className: 'rt-loading' }))
+      // with a mask the page behind dims and takes no taps
+      spinner = later((w) =>
+        w.showLoadingToast({ message: o.title || '', forbidClick: o.mask !== false, overlay: o.mask === true, duration: 0, teleport: host(), className: 'rt-loading' }),
+      )
     },
     hideLoading() {
       spinner?.close()

@@ -17,6 +17,12 @@ import type { ShareService } from './share'
 import type { SubAppRunner } from './subapps'
 import type { Preview } from './preview'
 import type { Updater } from './updater'
+import type { Chooser } from './choose'
+import type { Keyboard } from './keyboard'
+import type { CanvasKit } from './canvas'
+import type { SystemPickers } from './pickers'
+import type { Recorder } from './recorder'
+import type { Device } from './device'
 
 export interface PagesFacility {
   navigateTo(opts: NavigateOptions): void
@@ -88,6 +94,16 @@ export interface Runtime {
   share: ShareService
   preview: Preview
   updater: Updater
+  /** pictures, a video or any file from the phone, kept behind temporary paths */
+  choose: Chooser
+  keyboard: Keyboard
+  canvas: CanvasKit
+  /** the system's own date and time pickers */
+  pickers: SystemPickers
+  /** the app's one audio recorder */
+  recorder: Recorder
+  /** vibration and the phone dialler */
+  device: Device
   units: { rpx: typeof rpx; toCssLength: typeof toCssLength }
   /** the page stack behind `pages`, present once the app is mounted */
   stack: PageStack | null
@@ -101,10 +117,18 @@ export type { ShareService, ShareOptions, ShareProvider } from './share'
 export type { Transfer, TransferTask, Progress } from './transfer'
 export type { Preview } from './preview'
 export type { Updater } from './updater'
+export type { Chooser, ChosenFile } from './choose'
+export type { CanvasKit } from './canvas'
+export type { SystemPickers } from './pickers'
+export { RtWheel } from './pickers'
+export type { Recorder, RecordResult, RecordOptions } from './recorder'
+export type { Device } from './device'
+export { pressGesture, type PressPoint } from './gestures'
 export { PAGE_CONTEXT, pageContextOf } from './pages/context'
 export { EventChannel } from './events'
 export { default as RtWebView } from './webview/RtWebView.vue'
 export { default as RtTitleBar } from './pages/TitleBar.vue'
+export { default as RtInput } from './input/RtInput.vue'
 export { createRuntime, type RuntimeOptions } from './create'
 export { attachStack, createRuntimeApp, launch, pageLoaders, type MountOptions, type PageModules } from './app'
 export { browserRuntime, browserLaunchQuery, launchQueryFromAddress, readProfile } from './browser'

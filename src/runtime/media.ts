@@ -6,6 +6,7 @@ type Listener = (arg?: unknown) => void
 export interface AudioContext {
   src: string
   autoplay: boolean
+  volume: number
   readonly paused: boolean
   readonly currentTime: number
   readonly duration: number
@@ -31,6 +32,7 @@ export interface AudioElementLike {
   src: string
   autoplay: boolean
   paused: boolean
+  volume: number
   currentTime: number
   duration: number
   play(): Promise<void> | void
@@ -65,6 +67,12 @@ export function createMedia(files: FileStore, makeAudio: () => AudioElementLike 
         set autoplay(v: boolean) {
           autoplay = v
           if (v && src) ctx.play()
+        },
+        get volume() {
+          return el.volume
+        },
+        set volume(v: number) {
+          el.volume = Math.min(1, Math.max(0, v))
         },
         get paused() {
           return el.paused

@@ -1,3 +1,4 @@
+import { isForbiddenHeader } from './headers'
 import type { AnswerRecord, FailureRecord, RequestOptions, RequestTask, Transport, TransportRequest } from './types'
 
 export interface NetworkTimeouts {
@@ -35,7 +36,7 @@ export function parseBody(text: string): unknown {
 export function toTransportRequest(opts: RequestOptions): TransportRequest {
   const method = (opts.method || 'GET').toUpperCase()
   const headers: Record<string, string> = {}
-  for (const [k, v] of Object.entries(opts.header || {})) if (v !== undefined && v !== null) headers[k] = String(v)
+  for (const [k, v] of Object.entries(opts.header || {})) if (v !== undefined && v !== null && !isForbiddenHeader(k)) headers[k] = String(v)
   let url = opts.url
   let body: string | undefined
   const data = opts.data

@@ -111,6 +111,21 @@ describe('network client', () => {
   })
 })
 
+describe('headers the browser keeps for itself', () => {
+  it('drops them, whatever their case, and still sends the call with the rest', async () => {
+    const seen: Array<Record<string, string>> = []
+    const spy: Transport = async (req) => {
+      seen.push(req.headers)
+      return { status: 200, headers: {}, body: '{}' }
+    }
+    const net = createNetwork(spy, { request: 0, uploadFile: 0, downloadFile: 0 })
+    const header = { 'Set-Cookie': 'k1', cookie: 'a=1', 'Sec-Fetch-Mode': 'x', 'Proxy-Authorization': 'p', Accept: 'application/json', bsessionid: 'S' }
+    const res = await new Promise((resolve) => net.request({ url: 'http://x/a', method: 'POST', header, data: 'a=1', success: resolve }))
+    expect(res).toMatchObject({ statusCode: 200 })
+    expect(seen).toEqual([{ Accept: 'application/json', bsessionid: 'S' }])
+  })
+})
+
 describe('events', () => {
   it('off(name, fn) removes only that handler', () => {
     const bus = createEventBus()

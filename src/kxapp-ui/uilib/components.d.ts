@@ -13,6 +13,16 @@ import type PSearchBar from './p-search-bar/p-search-bar.vue'
 import type PTabs from './p-tabs/p-tabs.vue'
 import type PTransition from './p-transition/p-transition.vue'
 import type PVersion from './p-version/p-version.vue'
+import type PRichText from './p-rich-text/p-rich-text.vue'
+import type PForm from './p-form/p-form.vue'
+import type PPicker from './p-picker/p-picker.vue'
+import type PMultiple from './p-multiple/p-multiple.vue'
+import type PFilterBar from './p-filter-bar/p-filter-bar.vue'
+import type PAudio from './p-audio/p-audio.vue'
+import type PCropper from './p-cropper/p-cropper.vue'
+import type BusShare from './bus-share/bus-share.vue'
+import type UniComment from './uni-comment/uni-comment.vue'
+import type DAttachment from '../../kxapp-doc/comp/d-attachment/d-attachment.vue'
 
 declare module 'vue' {
   interface GlobalComponents {
@@ -29,6 +39,16 @@ declare module 'vue' {
     pTabs: typeof PTabs
     pTransition: typeof PTransition
     pVersion: typeof PVersion
+    pRichText: typeof PRichText
+    pForm: typeof PForm
+    pPicker: typeof PPicker
+    pMultiple: typeof PMultiple
+    pFilterBar: typeof PFilterBar
+    pAudio: typeof PAudio
+    pCropper: typeof PCropper
+    dAttachment: typeof DAttachment
+    busShare: typeof BusShare
+    uniComment: typeof UniComment
   }
 }
 

@@ -29,7 +29,7 @@ const Page = defineComponent({
 describe('kit.install', () => {
   it('registers every kit component under its page name', () => {
     const names = Object.keys(components).sort()
-    expect(names).toEqual(['pActionsheet', 'pConfirm', 'pIcon', 'pLoading', 'pMessage', 'pNeterror', 'pNodata', 'pPage', 'pPopup', 'pSearchBar', 'pTabs', 'pTransition', 'pVersion'])
+    expect(names).toEqual(['busShare', 'dAttachment', 'pActionsheet', 'pAudio', 'pConfirm', 'pCropper', 'pFilterBar', 'pForm', 'pIcon', 'pLoading', 'pMessage', 'pMultiple', 'pNeterror', 'pNodata', 'pPage', 'pPicker', 'pPopup', 'pRichText', 'pSearchBar', 'pTabs', 'pTransition', 'pVersion', 'uniComment'])
     const { wrapper } = mountInApp({ template: '<div />' })
     for (const n of names) expect(wrapper.vm.$.appContext.components[n]).toBe(components[n])
   })
@@ -71,6 +71,8 @@ describe('template types of the kit', () => {
     const types = declared()
     expect([...types.keys()].sort()).toEqual(Object.keys(components).sort())
     const tag = (name: string) => name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase())
-    for (const [name, file] of types) expect(file, name).toBe(`./${tag(name)}/${tag(name)}.vue`)
+    // the document plug-in's widgets live in its own folder
+    const folder = (name: string) => (name.startsWith('d') ? '../../kxapp-doc/comp/' : './')
+    for (const [name, file] of types) expect(file, name).toBe(`${folder(name)}${tag(name)}/${tag(name)}.vue`)
   })
 })

@@ -1,16 +1,34 @@
-import type { App, Component } from 'vue'
+import { defineAsyncComponent, type App, type Component } from 'vue'
 
 // Every kit component lives in a folder of its tag's name ("p-page/p-page.vue" is <p-page>,
-// registered as pPage); a new component needs no line here.
-const files = import.meta.glob<{ default: Component }>('./p-*/p-*.vue', { eager: true })
+// registered as pPage); a new component needs no line here. The page frame and feedback come
+// with the first screen; the form, filter, media and attachment widgets arrive with the first
+// page that uses them.
+const eager = import.meta.glob<{ default: Component }>(['./p-*/p-*.vue', '!./p-{form,picker,multiple,filter-bar,audio,cropper}/*'], { eager: true })
+const lazy = {
+  ...import.meta.glob<{ default: Component }>('./p-{form,picker,multiple,filter-bar,audio,cropper}/p-*.vue'),
+  ...import.meta.glob<{ default: Component }>('../../kxapp-doc/comp/d-*/d-*.vue'),
+}
 
 const camel = (tag: string) => tag.replace(/-([a-z])/g, (_m, c: string) => c.toUpperCase())
+const tagOf = (file: string) => /\/([pd]-[a-z-]+)\/\1\.vue$/.exec(file)?.[1]
 
 /** The kit's components under the names pages write as tags (pPage is <p-page>). */
 export const components: Record<string, Component> = {}
-for (const [file, mod] of Object.entries(files)) {
-  const m = /\.\/(p-[a-z-]+)\/\1\.vue$/.exec(file)
-  if (m) components[camel(m[1])] = mod.default
+for (const [file, load] of Object.entries(lazy)) {
+  const tag = tagOf(file)
+  if (tag) components[camel(tag)] = defineAsyncComponent(load)
+}
+for (const [file, mod] of Object.entries(eager)) {
+  const tag = tagOf(file)
+  if (tag) components[camel(tag)] = mod.default
+}
+
+// The detail pages' bar and comment list load with the first page that shows them.
+const detail = import.meta.glob<{ default: Component }>(['./bus-share/bus-share.vue', './uni-comment/uni-comment.vue'])
+for (const [file, load] of Object.entries(detail)) {
+  const m = /\.\/([a-z-]+)\/\1\.vue$/.exec(file)
+  if (m) components[camel(m[1])] = defineAsyncComponent(load)
 }
 
 /** The page component kit, registered on every page and component. */

@@ -61,12 +61,35 @@ describe('login answer shapes', () => {
     await expect(app.store.dispatch('Login', { phone: '1' })).rejects.toBe('request:fail timeout')
   })
 
-  it('a session whose initial info is refused rejects, and the session id stays stored', async () => {
+  it.each([
+    ['a text', '初始化失败', '初始化失败'],
+    ['a transport failure', { errMsg: 'request:fail timeout' }, 'request:fail timeout'],
+    ['a record without words', { status: 'FAILURE' }, '网络连接失败，请检查网络设置!'],
+  ])('a session whose initial info is refused with %s is ended before the readable reason comes back', async (_, reason, text) => {
     const app = createTestApp()
-    app.nb.request = vi.fn(async () => answer(200, { status: 'SUCCESS', data: { bsessionid: 'S1', psnInfo: { id: 'p' } } }))
-    app.nb.post = vi.fn(async () => Promise.reject('初始化失败'))
-    await expect(app.store.dispatch('Login', { phone: '1' })).rejects.toBe('初始化失败')
-    expect(app.nb.getBsessionid()).toBe('S1')
+    const request = vi.fn(async (path: string) =>
+      path.startsWith('/bsys/logout') ? answer(200, { status: 'SUCCESS' }) : answer(200, { status: 'SUCCESS', data: { bsessionid: 'S1', psnInfo: { id: 'p' } } }),
+    )
+    app.nb.request = request as any
+    app.nb.post = vi.fn(async () => Promise.reject(reason))
+    await expect(app.store.dispatch('Login', { phone: '1' })).rejects.toBe(text)
+    expect(request).toHaveBeenLastCalledWith('/bsys/logout?bsessionid=S1', { method: 'GET' })
+    expect(app.nb.getBsessionid()).toBe('')
+    expect(app.rt.storage.getStorageSync('bsessionid')).toBe('')
+  })
+
+  it('forgets the chat binding value after a login that sent it succeeds, and at logout', async () => {
+    const app = createTestApp()
+    const login = (passWord: string) => app.store.dispatch('Login', { phone: '13900000001', passWord, type: 'passWord', openId: app.rt.storage.getStorageSync('login_openid') })
+    app.rt.storage.setStorageSync('login_openid', 'wxb-1')
+    await expect(login('wrong')).rejects.toBe('手机号或密码错误')
+    expect(app.rt.storage.getStorageSync('login_openid')).toBe('wxb-1')
+    await login('Quorlan#2027')
+    expect(app.rt.storage.getStorageSync('login_openid')).toBe('')
+
+    app.rt.storage.setStorageSync('login_openid', 'wxb-2')
+    await app.nb.logout()
+    expect(app.rt.storage.getStorageSync('login_openid')).toBe('')
   })
 })
 
@@ -157,7 +180,7 @@ describe('quick login', () => {
   it('gives the open id of an unbound platform account, then a session once a login has bound it', async () => {
     const app = createTestApp()
     const first = await app.store.dispatch('getOpenId')
-    expect(first).toEqual({ openId: expect.stringMatching(/^o/) })
+    expect(first).toEqual({ openId: expect.stringMatching(/^wxb-/) })
     await app.store.dispatch('Login', { phone: '13900000001', passWord: 'Quorlan#2027', type: 'passWord', openId: first.openId })
     await app.nb.logout()
     const second = await app.store.dispatch('getOpenId')

@@ -19,6 +19,7 @@ import { securityServices } from './security'
 import { judePrint } from '../../logs/screenLog'
 import { log } from './log'
 import { pageMixin } from '../mixins/page-mixin'
+import { createDataFacade, type DataFacade } from '../data/kxdata'
 
 const SOURCE = 'kxapp-base/libs/system/core'
 
@@ -28,7 +29,7 @@ export interface FrameworkOptions {
   /** the page mixins, kept under `mixin` */
   mixin?: Record<string, unknown>
   /** the dataset facade, kept under `data` */
-  data?: Record<string, unknown>
+  data?: DataFacade
 }
 
 function typeName(v: unknown): string {
@@ -78,7 +79,7 @@ export function createFramework(ctx: NbContext, opts: FrameworkOptions): { nb: N
     UUID,
     MD5: getMD5(),
     getMD5,
-    data: opts.data ?? {},
+    data: opts.data ?? createDataFacade(nb, ctx),
     debounce: utils.debounce,
     throttle: utils.throttle,
     page,

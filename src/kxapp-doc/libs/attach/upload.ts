@@ -20,6 +20,10 @@ export interface UploadRequest {
   callback?: UploadCallback
   /** failure texts that carry the parse error or the whole answer */
   detailed?: boolean
+  /** hears every answer the server gives, whatever its status */
+  onAnswer?(res: { statusCode: number; data: string }): void
+  /** ms until an upload without an answer counts as failed; 0 waits for ever */
+  timeout?: number
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
@@ -41,7 +45,9 @@ export function startUpload(rt: Runtime, o: UploadRequest): TransferTask {
     filePath: o.filePath,
     name: o.name,
     formData: o.formData,
+    timeout: o.timeout,
     success(res) {
+      o.onAnswer?.(res)
       if (res.statusCode !== 200) return reply(null, false, UPLOAD_FAILED)
       let answer: unknown
       try {

@@ -15,6 +15,23 @@ import speakerphone from '@tabler/icons/outline/speakerphone.svg?raw'
 import chevronRight from '@tabler/icons/outline/chevron-right.svg?raw'
 import asterisk from '@tabler/icons/outline/asterisk.svg?raw'
 import arrowsExchange from '@tabler/icons/outline/arrows-exchange.svg?raw'
+import star from '@tabler/icons/outline/star.svg?raw'
+import starFilled from '@tabler/icons/filled/star.svg?raw'
+import heartFilled from '@tabler/icons/filled/heart.svg?raw'
+import messageCircle from '@tabler/icons/outline/message-circle.svg?raw'
+import arrowForward from '@tabler/icons/outline/arrow-forward-up.svg?raw'
+import handStop from '@tabler/icons/outline/hand-stop.svg?raw'
+import trash from '@tabler/icons/outline/trash.svg?raw'
+import microphone from '@tabler/icons/outline/microphone.svg?raw'
+import arrowBack from '@tabler/icons/outline/arrow-back-up.svg?raw'
+import deviceMobile from '@tabler/icons/outline/device-mobile.svg?raw'
+import lock from '@tabler/icons/outline/lock.svg?raw'
+import eyeOff from '@tabler/icons/outline/eye-off.svg?raw'
+import user from '@tabler/icons/outline/user.svg?raw'
+import shieldCheck from '@tabler/icons/outline/shield-check.svg?raw'
+import brandWechat from '@tabler/icons/outline/brand-wechat.svg?raw'
+import circle from '@tabler/icons/outline/circle.svg?raw'
+import circleCheckFilled from '@tabler/icons/filled/circle-check.svg?raw'
 
 export const glyphs: Readonly<Record<string, string>> = Object.freeze(
   Object.assign(Object.create(null) as Record<string, string>, {
@@ -39,6 +56,27 @@ export const glyphs: Readonly<Record<string, string>> = Object.freeze(
     'icon-switch': arrowsExchange,
     // the required mark of a section title
     'icon-required': asterisk,
+    // the interaction bar of detail pages
+    'icon-star': star,
+    'icon-star-filled': starFilled,
+    'icon-heart-filled': heartFilled,
+    'icon-comment': messageCircle,
+    'icon-share': arrowForward,
+    // comment rows
+    'icon-hand': handStop,
+    'icon-delete': trash,
+    // voice input
+    'icon-mic': microphone,
+    'icon-cancel-voice': arrowBack,
+    // the login views
+    'icon-phone': deviceMobile,
+    'icon-lock': lock,
+    'icon-eye-off': eyeOff,
+    'icon-user': user,
+    'icon-code': shieldCheck,
+    'icon-wechat': brandWechat,
+    'icon-radio': circle,
+    'icon-radio-checked': circleCheckFilled,
   }),
 )
 

@@ -3,6 +3,7 @@ import type { Nb, NbContext, Envelope } from '../../../kxapp-base/types'
 import type { AnswerRecord, FailureRecord } from '../../../runtime/types'
 import { api } from '../../../kxapp-base/libs/system/utils/api'
 import { log, asText } from '../../../kxapp-base/libs/system/log'
+import { reasonText } from '../../../kxapp-base/libs/system/utils/reason'
 import type { LoginResult, RootState, UserState } from '../types'
 
 const SOURCE = 'system/store/modules/user'
@@ -25,6 +26,8 @@ const QUICK_LOGIN = '/bsys/app/user/weChatLogin'
 const FORM = 'application/x-www-form-urlencoded;charset=utf-8;'
 const LOGIN_HEADERS = { 'Content-Type': FORM, Accept: 'application/json, text/javascript, */*; q=0.01' }
 const INITIAL_INFO_FAILED = 'getInitialInfo:获取功能树以及上下文失败 !'
+/** the chat binding value the next password or SMS login sends */
+export const OPENID_KEY = 'login_openid'
 
 type Ctx = ActionContext<UserState, RootState>
 
@@ -53,10 +56,17 @@ export function userModule({ nb, ctx }: UserModuleDeps): Module<UserState, RootS
       store.commit('SET_BSESSIONID', data.bsessionid)
       store.commit('SET_USERINFO', data.psnInfo || {})
       log.info(SOURCE, '登录成功:')
-      const info = await store.dispatch('getInitialInfo')
+      let info: unknown
+      try {
+        info = await store.dispatch('getInitialInfo')
+      } catch (e) {
+        // a session without its context would leave the app half signed in
+        await nb.logout()
+        throw reasonText(e)
+      }
       return { flag: true, msg: 'login success', data: info }
     }
-    if (data.need_perfect) return { flag: false, data: body.data }
+    if (data.need_perfect) return { flag: false, msg: typeof body.msg === 'string' && body.msg ? body.msg : undefined, data: body.data }
     // a success with neither a session nor a profile to complete leaves nobody signed in
     throw body.msg || '登录失败'
   }
@@ -130,13 +140,16 @@ export function userModule({ nb, ctx }: UserModuleDeps): Module<UserState, RootS
       },
 
       async Login(store, loginData: Record<string, unknown>) {
-        return loginThrough(store, () => rawPost(LOGIN, loginData), (body) => {
+        const result = await loginThrough(store, () => rawPost(LOGIN, loginData), (body) => {
           // a "SUCCESS" that carries a message in its data is a refused login
           if (body.status === 'SUCCESS' && isRecord(body.data) && body.data.msg) {
             nb.message(body.data.msg, 'error')
             throw body.data.msg
           }
         })
+        // a binding value is good for one login; the next one on this device binds nothing
+        if (result.flag && loginData.openId) storage.removeStorageSync(OPENID_KEY)
+        return result
       },
       AppLogin(store, fields: Record<string, unknown>) {
         return loginThrough(store, () => rawPost(APP_LOGIN, fields))
@@ -208,6 +221,7 @@ export function userModule({ nb, ctx }: UserModuleDeps): Module<UserState, RootS
           storage.removeStorageSync('token')
           storage.removeStorageSync('bsessionid')
           storage.removeStorageSync('context')
+          storage.removeStorageSync(OPENID_KEY)
         }
         store.commit('SET_SECURITY', undefined)
         log.info(SOURCE, '退出登录成功')

@@ -1,0 +1,266 @@
+// The data pages: one handler family for every page that speaks the dataset protocol,
+// driven by a table that says what each page reads, filters and returns.
+import type { BackendContext } from '../context'
+import type { Member } from '../members'
+import { fail, ok, text, type BackendResponse } from '../protocol'
+import type { RouteRequest, Router } from '../router'
+
+export type SeedRow = Record<string, unknown>
+
+/** How one `where` field filters a row; `value` is what the client sent. */
+export type WhereRule = (row: SeedRow, value: unknown) => boolean
+
+export interface DataPage {
+  /** the seed file of the table */
+  seed: string
+  /** the table's data key: a label of the table, not a credential */
+  dataKey: string
+  /** the `where` fields the page accepts, each with its rule */
+  where: Record<string, WhereRule>
+  /** filters every answer of the page, whatever the client asks */
+  always?: (row: SeedRow) => boolean
+  /** the fields of a list row */
+  listFields: string[]
+  /** the fields of a record asked by id; the list's when not given */
+  formFields?: string[]
+  /** newest first by this field */
+  orderBy: string
+  /** the field naming the member a row belongs to; without one the table takes no changes */
+  owner?: string
+}
+
+/** A field equals the value, compared as text; an empty value filters nothing. */
+export const equals =
+  (field: string): WhereRule =>
+  (row, value) =>
+    value === undefined || value === null || value === '' || String(row[field] ?? '') === String(value)
+
+/** A text field holds the value; an empty value filters nothing. */
+export const contains =
+  (...fields: string[]): WhereRule =>
+  (row, value) => {
+    const v = typeof value === 'string' ? value.trim() : String(value ?? '')
+    return v === '' || fields.some((f) => String(row[f] ?? '').includes(v))
+  }
+
+const published = (row: SeedRow) => row.publishStatus === '1'
+const CONTENT = ['id', 'title', 'content', 'unit', 'viewCount', 'thumbnail']
+
+/** Every data page of the sample backend; a later page is one more entry. */
+export const DATA_PAGES: Record<string, DataPage> = {
+  '/qn/app/public/info/policyNotice/pageList': {
+    seed: 'policies.json',
+    dataKey: 'QN_POLICY_NOTICE',
+    where: { keywords: contains('title'), publishStatus: equals('publishStatus'), appType: equals('appType') },
+    always: published,
+    listFields: [...CONTENT, 'publishTime'],
+    formFields: [...CONTENT, 'publishTime', 'savePath'],
+    orderBy: 'publishTime',
+  },
+  '/qn/app/public/newsInfo/list': {
+    seed: 'news.json',
+    dataKey: 'QN_NEWS_INFO',
+    where: { keywords: contains('title'), publishStatus: equals('publishStatus'), appType: equals('appType'), type: equals('type') },
+    always: published,
+    listFields: [...CONTENT, 'type', 'createTime'],
+    formFields: [...CONTENT, 'type', 'createTime', 'savePath'],
+    orderBy: 'createTime',
+  },
+  '/qn/app/public/communityActivity/list': {
+    seed: 'community-activities.json',
+    dataKey: 'QN_COMMUNITY_ACTIVITY',
+    where: { keywords: contains('title'), publishStatus: equals('publishStatus') },
+    always: published,
+    listFields: [...CONTENT, 'createTime'],
+    formFields: [...CONTENT, 'createTime', 'savePath'],
+    orderBy: 'createTime',
+  },
+}
+
+/** The data dictionaries by name. */
+export const DICTIONARY_SEED = 'data-dictionary.json'
+
+export const CFG_PREFIX = 'var __nb_data_cfg='
+export const UNKNOWN_TABLE_MSG = '未知的数据表'
+export const BAD_WHERE_MSG = '查询条件格式错误'
+export const UNKNOWN_FIELD_MSG = '不支持的查询条件：'
+export const BAD_PAGE_MSG = '分页参数不正确'
+export const READ_ONLY_MSG = '该数据不允许修改'
+export const NOT_OWNER_MSG = '无权修改该记录：'
+export const BAD_SAVE_MSG = '保存内容格式错误'
+export const UNKNOWN_DICTIONARY_MSG = '未知的字典类型'
+export const MAX_ROWS = 100
+
+const has = (rec: object, key: string) => Object.prototype.hasOwnProperty.call(rec, key)
+
+function pick(row: SeedRow, fields: string[]): SeedRow {
+  const out: SeedRow = {}
+  for (const f of fields) if (has(row, f)) out[f] = row[f]
+  return out
+}
+
+/** A JSON text of a record, or nothing; only ever parsed. */
+function recordOf(raw: string): Record<string, unknown> | null {
+  if (raw.trim() === '') return {}
+  try {
+    const v: unknown = JSON.parse(raw)
+    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null
+  } catch {
+    return null
+  }
+}
+
+function wholeNumber(raw: string, fallback: number): number | null {
+  if (raw === '') return fallback
+  return /^\d+$/.test(raw) ? Number(raw) : null
+}
+
+/** Registers the handlers of every page of the table. */
+export function registerDataPages(router: Router, ctx: BackendContext, pages: Record<string, DataPage>): void {
+  const tables = new Map<string, SeedRow[]>()
+  const load = () => {
+    tables.clear()
+    for (const spec of Object.values(pages)) if (!tables.has(spec.seed)) tables.set(spec.seed, ctx.readSeed<SeedRow[]>(spec.seed))
+  }
+  load()
+  ctx.onReset(load)
+
+  for (const [page, spec] of Object.entries(pages)) {
+    const cls = 'tbl://' + spec.dataKey
+    const rowsOf = () => tables.get(spec.seed) as SeedRow[]
+    const visible = () => rowsOf().filter((r) => !spec.always || spec.always(r))
+    const base = page + '/common/data'
+    const entry = {
+      mainData: {
+        query: { url: base + '/query/lst' },
+        newAction: base + '/new',
+        saveAction: base + '/save',
+        nb_data_key: spec.dataKey,
+        nb_data_version: 0,
+        identifer: 'id',
+      },
+    }
+
+    // The class names the table only through this page's own entry.
+    const wrongTable = (req: RouteRequest): BackendResponse | null => {
+      const asked = req.text('Nimbrel_Data_class')
+      return asked !== '' && asked !== 'null' && asked !== cls ? fail(UNKNOWN_TABLE_MSG) : null
+    }
+
+    router.get(page + '/common/core/data/cfg', () => text(200, CFG_PREFIX + JSON.stringify(entry), 'text/plain;charset=UTF-8'))
+
+    router.post(base + '/query/lst', (req) => {
+      const refused = wrongTable(req)
+      if (refused) return refused
+      const where = recordOf(req.text('where'))
+      if (!where) return fail(BAD_WHERE_MSG)
+      for (const k of Object.keys(where)) if (!has(spec.where, k)) return fail(UNKNOWN_FIELD_MSG + k)
+      const pageNo = wholeNumber(req.text('page'), 1)
+      const size = wholeNumber(req.text('rows'), 10)
+      if (!pageNo || !size || size > MAX_ROWS) return fail(BAD_PAGE_MSG)
+      const matched = visible()
+        .filter((r) => Object.keys(where).every((k) => spec.where[k](r, where[k])))
+        .sort((a, b) => String(b[spec.orderBy] ?? '').localeCompare(String(a[spec.orderBy] ?? '')))
+      const rows = matched.slice((pageNo - 1) * size, pageNo * size).map((r) => pick(r, spec.listFields))
+      return ok({ data: JSON.stringify({ total: matched.length, rows }) })
+    })
+
+    router.post(base + '/query/form', (req) => {
+      const refused = wrongTable(req)
+      if (refused) return refused
+      const id = req.text('id')
+      const row = visible().find((r) => String(r.id) === id)
+      const rows = row ? [pick(row, spec.formFields ?? spec.listFields)] : []
+      return ok({ Nimbrel_DataKey: spec.dataKey, data: JSON.stringify({ rows, class: cls }) })
+    })
+
+    router.post(
+      base + '/new',
+      (req) => {
+        const refused = wrongTable(req)
+        if (refused) return refused
+        if (!spec.owner) return fail(READ_ONLY_MSG)
+        const count = Math.min(wholeNumber(req.text('Nimbrel_new_count'), 1) || 1, MAX_ROWS)
+        const idOf = () => 'new-' + ctx.now().toString(36) + '-' + Math.random().toString(36).slice(2, 8)
+        const data: Record<string, { val: unknown }> = { class: { val: cls }, version: { val: 0 }, id: { val: idOf() } }
+        for (const f of spec.formFields ?? spec.listFields) if (f !== 'id') data[f] = { val: '' }
+        const further = Array.from({ length: count - 1 }, idOf)
+        return ok({ Nimbrel_DataKey: spec.dataKey, data, ...(count > 1 ? { Nimbrel_new_rowids: further } : {}) })
+      },
+      { member: true },
+    )
+
+    router.post(
+      base + '/save',
+      (req) => {
+        if (!spec.owner) return fail(READ_ONLY_MSG)
+        const refused = wrongTable(req)
+        if (refused) return refused
+        const owner = spec.owner
+        const member = req.member as Member
+        const all = recordOf(req.text('Nimbrel_DataSaveString'))
+        if (!all) return fail(BAD_SAVE_MSG)
+        for (const k of Object.keys(all)) if (k !== cls) return fail(UNKNOWN_TABLE_MSG)
+        const change = (all[cls] ?? {}) as Record<string, unknown>
+        const list = (v: unknown): SeedRow[] | null => {
+          if (v === undefined) return []
+          const parsed = typeof v === 'string' ? recordsOrNull(v) : v
+          return Array.isArray(parsed) && parsed.every((r) => r !== null && typeof r === 'object' && !Array.isArray(r)) ? (parsed as SeedRow[]) : null
+        }
+        const added = list(change.new)
+        const modified = list(change.modified)
+        const deleted = typeof change.delete === 'string' && change.delete !== '' ? change.delete.split(';') : []
+        if (!added || !modified) return fail(BAD_SAVE_MSG)
+        const allowed = new Set(spec.formFields ?? spec.listFields)
+        const table = rowsOf()
+        const find = (id: unknown) => table.find((r) => String(r.id) === String(id))
+        // every named row first, then the changes: a refusal changes nothing
+        for (const m of modified) {
+          const row = find(m.id)
+          if (!row || row[owner] !== member.id) return fail(NOT_OWNER_MSG + String(m.id))
+        }
+        for (const id of deleted) {
+          const row = find(id)
+          if (!row || row[owner] !== member.id) return fail(NOT_OWNER_MSG + id)
+        }
+        const clean = (r: SeedRow) => Object.fromEntries(Object.entries(r).filter(([k]) => allowed.has(k) && k !== 'id'))
+        const savedNew = added.map((r) => {
+          const row: SeedRow = { ...clean(r), id: String(r.id ?? ''), [owner]: member.id, version: 1 }
+          table.push(row)
+          return pick(row, ['id', 'version', ...allowed])
+        })
+        const savedMod = modified.map((m) => {
+          const row = find(m.id) as SeedRow
+          Object.assign(row, clean(m), { version: Number(row.version ?? 0) + 1 })
+          return pick(row, ['id', 'version', ...allowed])
+        })
+        for (const id of deleted) table.splice(table.indexOf(find(id) as SeedRow), 1)
+        const result = { [cls]: { version: change.version ?? 0, new: savedNew, modified: savedMod, _dataDelete: deleted } }
+        return ok({ Back_Result_data: JSON.stringify(result) })
+      },
+      { member: true },
+    )
+  }
+}
+
+function recordsOrNull(v: string): unknown {
+  try {
+    return JSON.parse(v)
+  } catch {
+    return null
+  }
+}
+
+export function register(router: Router, ctx: BackendContext): void {
+  registerDataPages(router, ctx, DATA_PAGES)
+
+  let dictionaries: Record<string, Array<{ code: string; name: string }>> = {}
+  const load = () => (dictionaries = ctx.readSeed(DICTIONARY_SEED))
+  load()
+  ctx.onReset(load)
+  router.post('/qn/app/public/dataDic', (req) => {
+    const type = req.text('type').trim()
+    if (!has(dictionaries, type)) return fail(UNKNOWN_DICTIONARY_MSG)
+    return ok(dictionaries[type].map((d) => ({ ...d })))
+  })
+}
