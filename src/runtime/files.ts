@@ -9,6 +9,16 @@ export interface FileStore {
   /** an address the browser can load for a path (temporary paths become object addresses) */
   urlOf(path: string): string
   remove(path: string): void
+  /** keeps a temporary file under a saved path, which it gives */
+  saveFile(tempFilePath: string): Promise<string>
+  /** a kept file as a "data:<type>;base64," address */
+  pathToBase64(path: string): Promise<string>
+}
+
+function base64Of(bytes: Uint8Array): string {
+  let bin = ''
+  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+  return btoa(bin)
 }
 
 export function createFileStore(): FileStore {
@@ -45,6 +55,19 @@ export function createFileStore(): FileStore {
       if (url) URL.revokeObjectURL(url)
       urls.delete(path)
       blobs.delete(path)
+    },
+    async saveFile(tempFilePath) {
+      const blob = blobs.get(tempFilePath)
+      if (!blob) throw new Error('saveFile: no such file ' + tempFilePath)
+      const path = '_doc/saved/' + tempFilePath.split('/').pop()
+      blobs.set(path, blob)
+      return path
+    },
+    async pathToBase64(path) {
+      const blob = blobs.get(path)
+      if (!blob) throw new Error('pathToBase64: no such file ' + path)
+      const bytes = new Uint8Array(await blob.arrayBuffer())
+      return 'data:' + (blob.type || 'application/octet-stream') + ';base64,' + base64Of(bytes)
     },
   }
   return store

@@ -38,9 +38,15 @@ export interface PagesFacility {
   pageScrollTo(opts: { scrollTop?: number; duration?: number }): void
 }
 
+export interface BarAnimation {
+  duration?: number
+  timingFunc?: 'linear' | 'easeIn' | 'easeOut' | 'easeInOut'
+}
+
 export interface BarsFacility {
   setNavigationBarTitle(opts: { title: string }): void
-  setNavigationBarColor(opts: { frontColor?: string; backgroundColor?: string }): void
+  /** the text colour is white or black only; `animation` moves both colours over its duration */
+  setNavigationBarColor(opts: { frontColor?: string; backgroundColor?: string; animation?: BarAnimation }): void
   showNavigationBarLoading(): void
   hideNavigationBarLoading(): void
   showTabBar(opts?: unknown): void
@@ -129,6 +135,7 @@ export { EventChannel } from './events'
 export { default as RtWebView } from './webview/RtWebView.vue'
 export { default as RtTitleBar } from './pages/TitleBar.vue'
 export { default as RtInput } from './input/RtInput.vue'
+export type { PosterBoard, PosterView, PosterCss } from './poster/board'
 export { createRuntime, type RuntimeOptions } from './create'
 export { attachStack, createRuntimeApp, launch, pageLoaders, type MountOptions, type PageModules } from './app'
 export { browserRuntime, browserLaunchQuery, launchQueryFromAddress, readProfile } from './browser'
