@@ -3,10 +3,13 @@
 import type PActionsheet from './p-actionsheet/p-actionsheet.vue'
 import type PConfirm from './p-confirm/p-confirm.vue'
 import type PIcon from './p-icon/p-icon.vue'
+import type PList from './p-list/p-list.vue'
+import type PLoadmore from './p-loadmore/p-loadmore.vue'
 import type PLoading from './p-loading/p-loading.vue'
 import type PMessage from './p-message/p-message.vue'
 import type PNeterror from './p-neterror/p-neterror.vue'
 import type PNodata from './p-nodata/p-nodata.vue'
+import type PNomore from './p-nomore/p-nomore.vue'
 import type PPage from './p-page/p-page.vue'
 import type PPopup from './p-popup/p-popup.vue'
 import type PSearchBar from './p-search-bar/p-search-bar.vue'
@@ -29,10 +32,16 @@ declare module 'vue' {
     pActionsheet: typeof PActionsheet
     pConfirm: typeof PConfirm
     pIcon: typeof PIcon
+    pList: typeof PList
+    pLoadmore: typeof PLoadmore
     pLoading: typeof PLoading
     pMessage: typeof PMessage
     pNeterror: typeof PNeterror
     pNodata: typeof PNodata
+    pNomore: typeof PNomore
+    /** the list markers, also registered under the names list pages write */
+    noMore: typeof PNomore
+    loadMore: typeof PLoadmore
     pPage: typeof PPage
     pPopup: typeof PPopup
     pSearchBar: typeof PSearchBar

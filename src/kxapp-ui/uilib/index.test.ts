@@ -29,7 +29,7 @@ const Page = defineComponent({
 describe('kit.install', () => {
   it('registers every kit component under its page name', () => {
     const names = Object.keys(components).sort()
-    expect(names).toEqual(['busShare', 'dAttachment', 'pActionsheet', 'pAudio', 'pConfirm', 'pCropper', 'pFilterBar', 'pForm', 'pIcon', 'pLoading', 'pMessage', 'pMultiple', 'pNeterror', 'pNodata', 'pPage', 'pPicker', 'pPopup', 'pRichText', 'pSearchBar', 'pTabs', 'pTransition', 'pVersion', 'uniComment'])
+    expect(names).toEqual(['busShare', 'dAttachment', 'pActionsheet', 'pAudio', 'pConfirm', 'pCropper', 'pFilterBar', 'pForm', 'pIcon', 'pList', 'pLoading', 'pLoadmore', 'pMessage', 'pMultiple', 'pNeterror', 'pNodata', 'pNomore', 'pPage', 'pPicker', 'pPopup', 'pRichText', 'pSearchBar', 'pTabs', 'pTransition', 'pVersion', 'uniComment'])
     const { wrapper } = mountInApp({ template: '<div />' })
     for (const n of names) expect(wrapper.vm.$.appContext.components[n]).toBe(components[n])
   })
@@ -69,10 +69,14 @@ describe('template types of the kit', () => {
 
   it('declares every registered component, and nothing else, with the file that is registered', () => {
     const types = declared()
-    expect([...types.keys()].sort()).toEqual(Object.keys(components).sort())
+    // the list markers are registered a second time under the names list pages write
+    const aliases: Record<string, string> = { noMore: 'pNomore', loadMore: 'pLoadmore' }
+    expect([...types.keys()].filter((n) => !(n in aliases)).sort()).toEqual(Object.keys(components).sort())
     const tag = (name: string) => name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase())
     // the document plug-in's widgets live in its own folder
     const folder = (name: string) => (name.startsWith('d') ? '../../kxapp-doc/comp/' : './')
-    for (const [name, file] of types) expect(file, name).toBe(`${folder(name)}${tag(name)}/${tag(name)}.vue`)
+    for (const [name, file] of types) expect(file, name).toBe(`${folder(name)}${tag(aliases[name] ?? name)}/${tag(aliases[name] ?? name)}.vue`)
+    const { wrapper } = mountInApp({ template: '<div />' })
+    for (const [alias, name] of Object.entries(aliases)) expect(wrapper.vm.$.appContext.components[alias]).toBe(components[name])
   })
 })

@@ -35,5 +35,8 @@ for (const [file, load] of Object.entries(detail)) {
 export const kit = {
   install(app: App): void {
     for (const [name, component] of Object.entries(components)) app.component(name, component)
+    // the list markers go by their own names on every page
+    app.component('noMore', components.pNomore)
+    app.component('loadMore', components.pLoadmore)
   },
 }
