@@ -18,6 +18,7 @@ import type PTransition from './p-transition/p-transition.vue'
 import type PVersion from './p-version/p-version.vue'
 import type PRichText from './p-rich-text/p-rich-text.vue'
 import type PForm from './p-form/p-form.vue'
+import type PFab from './p-fab/p-fab.vue'
 import type PPicker from './p-picker/p-picker.vue'
 import type PMultiple from './p-multiple/p-multiple.vue'
 import type PFilterBar from './p-filter-bar/p-filter-bar.vue'
@@ -50,6 +51,7 @@ declare module 'vue' {
     pVersion: typeof PVersion
     pRichText: typeof PRichText
     pForm: typeof PForm
+    pFab: typeof PFab
     pPicker: typeof PPicker
     pMultiple: typeof PMultiple
     pFilterBar: typeof PFilterBar

@@ -4,9 +4,9 @@ import { defineAsyncComponent, type App, type Component } from 'vue'
 // registered as pPage); a new component needs no line here. The page frame and feedback come
 // with the first screen; the form, filter, media and attachment widgets arrive with the first
 // page that uses them.
-const eager = import.meta.glob<{ default: Component }>(['./p-*/p-*.vue', '!./p-{form,picker,multiple,filter-bar,audio,cropper}/*'], { eager: true })
+const eager = import.meta.glob<{ default: Component }>(['./p-*/p-*.vue', '!./p-{form,picker,multiple,filter-bar,audio,cropper,fab}/*'], { eager: true })
 const lazy = {
-  ...import.meta.glob<{ default: Component }>('./p-{form,picker,multiple,filter-bar,audio,cropper}/p-*.vue'),
+  ...import.meta.glob<{ default: Component }>('./p-{form,picker,multiple,filter-bar,audio,cropper,fab}/p-*.vue'),
   ...import.meta.glob<{ default: Component }>('../../kxapp-doc/comp/d-*/d-*.vue'),
 }
 

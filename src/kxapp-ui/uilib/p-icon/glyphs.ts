@@ -32,6 +32,10 @@ import shieldCheck from '@tabler/icons/outline/shield-check.svg?raw'
 import brandWechat from '@tabler/icons/outline/brand-wechat.svg?raw'
 import circle from '@tabler/icons/outline/circle.svg?raw'
 import circleCheckFilled from '@tabler/icons/filled/circle-check.svg?raw'
+import plus from '@tabler/icons/outline/plus.svg?raw'
+import pencil from '@tabler/icons/outline/pencil.svg?raw'
+import clock from '@tabler/icons/outline/clock.svg?raw'
+import check from '@tabler/icons/outline/check.svg?raw'
 
 export const glyphs: Readonly<Record<string, string>> = Object.freeze(
   Object.assign(Object.create(null) as Record<string, string>, {
@@ -77,6 +81,13 @@ export const glyphs: Readonly<Record<string, string>> = Object.freeze(
     'icon-wechat': brandWechat,
     'icon-radio': circle,
     'icon-radio-checked': circleCheckFilled,
+    // the floating button and the notice lists
+    'icon-add': plus,
+    'icon-close': x,
+    'icon-my': user,
+    'icon-fabu': pencil,
+    'icon-time': clock,
+    'icon-check': check,
   }),
 )
 
