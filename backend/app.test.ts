@@ -1,7 +1,8 @@
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createBackend } from './app'
 import { idCardCheckDigit, isValidIdCard, type MemberSeed } from './members'
 import { inProcessTransport } from './transport'
@@ -292,6 +293,60 @@ describe('request bodies', () => {
     const wrongMethod = await call('GET', LOGIN)
     expect(wrongMethod.status).toBe(405)
     expect(wrongMethod.json.status).toBe('FAILURE')
+    expect(wrongMethod.headers.Allow).toBe('POST')
+    expect((await call('DELETE', '/bsys/logout')).headers.Allow).toBe('GET, HEAD')
+  })
+
+  const deep = (n: number) => '['.repeat(n) + ']'.repeat(n)
+  it.each([
+    ['a JSON body', JSON_CT, `{"type":"passWord","x":${deep(100000)}}`],
+    ['a JSON body without a content type', '', `{"x":${deep(65)}}`],
+  ])('refuses deep nesting in %s as bad input', async (_, type, body) => {
+    const { call } = setup()
+    const res = await call('POST', LOGIN, { headers: type ? { 'Content-Type': type } : {}, body })
+    expect([res.status, res.json]).toEqual([400, { status: 'FAILURE', msg: '请求参数嵌套层数过多', data: null }])
+  })
+
+  it('reads nesting up to its limit, and brackets inside texts do not count', async () => {
+    const { call } = setup()
+    const fields = { type: 'passWord', phone: SAMPLE.phone, passWord: SAMPLE.password }
+    const body = JSON.stringify({ ...fields, note: '['.repeat(1000) }).slice(0, -1) + `,"x":${deep(63)}}`
+    expect((await call('POST', LOGIN, { headers: { 'Content-Type': JSON_CT }, body })).json.status).toBe('SUCCESS')
+  })
+
+  it.each([
+    ['a form', FORM],
+    ['JSON', JSON_CT],
+    ['no content type', ''],
+  ])('refuses a body of %s above 1 MB with 413, reading no further', async (_, type) => {
+    const { backend } = setup()
+    let read = 0
+    async function* big() {
+      for (let i = 0; i < 50; i++) {
+        read += 64 * 1024
+        yield Buffer.alloc(64 * 1024, 0x61)
+      }
+    }
+    const res = await backend.handle({ method: 'POST', url: LOGIN, headers: type ? { 'Content-Type': type } : {}, body: big() })
+    expect(res.status).toBe(413)
+    expect(JSON.parse(res.body.toString())).toEqual({ status: 'FAILURE', msg: '请求内容过大', data: null })
+    expect(read).toBeLessThanOrEqual(1024 * 1024 + 64 * 1024)
+    const declared = await backend.handle({ method: 'POST', url: LOGIN, headers: { 'Content-Length': String(2 * 1024 * 1024) }, body: '' })
+    expect(declared.status).toBe(413)
+  })
+})
+
+describe('a failing route', () => {
+  it('answers 500 and logs the path without the session id in it', async () => {
+    const { backend, call } = setup()
+    backend.router.post('/bsys/system/ssn/:id/fail', () => {
+      throw new Error('broken')
+    })
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const res = await call('POST', '/bsys/system/ssn/0123456789abcdef/fail?bsessionid=0123456789abcdef')
+    expect(res.status).toBe(500)
+    expect(logged).toHaveBeenCalledWith('backend: POST /bsys/system/ssn/******/fail failed:', 'broken')
+    logged.mockRestore()
   })
 })
 
@@ -402,11 +457,12 @@ describe('the built app and its files', () => {
     writeFileSync(path.join(extra, '.secret'), 'hidden')
     writeFileSync(path.join(root, 'package.json'), '{"name":"outside"}')
     const backend = createBackend({ distDir: dist, staticDirs: [path.join(dist, 'static'), extra] })
-    const get = async (url: string) => {
-      const res = await backend.handle({ method: 'GET', url, headers: {}, body: '' })
+    writeFileSync(path.join(dist, 'assets', 'app-d4e5f6.js'), 'const greeting = "你好";\n'.repeat(200))
+    const get = async (url: string, headers: Record<string, string> = {}) => {
+      const res = await backend.handle({ method: 'GET', url, headers, body: '' })
       return { ...res, text: res.body.toString() }
     }
-    return { get }
+    return { get, dist }
   }
 
   it.each([
@@ -426,7 +482,51 @@ describe('the built app and its files', () => {
   it('marks the page no-referrer and keeps hashed assets for a year', async () => {
     const { get } = site()
     expect((await get('/')).headers['Referrer-Policy']).toBe('no-referrer')
-    expect((await get('/assets/index-a1b2c3.js')).headers['Cache-Control']).toContain('immutable')
+    expect((await get('/assets/index-a1b2c3.js')).headers['Cache-Control']).toBe('public, max-age=31536000, immutable')
+  })
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['gzip;q=0.5, br;q=0', 'gzip'],
+    ['*', 'br'],
+    ['identity', undefined],
+    ['', undefined],
+  ])('sends a text asset to "%s" as %s, with Vary', async (accept, coding) => {
+    const { get } = site()
+    const res = await get('/assets/app-d4e5f6.js', accept ? { 'Accept-Encoding': accept } : {})
+    const body = res.body as Buffer
+    expect(res.headers['Content-Encoding']).toBe(coding)
+    expect(res.headers.Vary).toBe('Accept-Encoding')
+    const plain = coding === 'br' ? brotliDecompressSync(body) : coding === 'gzip' ? gunzipSync(body) : body
+    expect(plain.toString()).toBe('const greeting = "你好";\n'.repeat(200))
+    if (coding) expect(body.length).toBeLessThan(plain.length / 10)
+  })
+
+  it('leaves pictures and tiny files as they are', async () => {
+    const { get } = site()
+    for (const url of ['/static/img/both.png', '/assets/index-a1b2c3.js']) {
+      const res = await get(url, { 'Accept-Encoding': 'br, gzip' })
+      expect(res.headers['Content-Encoding'], url).toBeUndefined()
+    }
+  })
+
+  it('answers 304 to a copy that is still current, and 200 once the file changed', async () => {
+    const { get, dist } = site()
+    for (const url of ['/', '/static/img/logo.svg', '/assets/app-d4e5f6.js']) {
+      const first = await get(url)
+      expect(first.headers.ETag, url).toMatch(/^"[0-9a-f]+-[0-9a-f]+"$/)
+      expect(first.headers['Last-Modified'], url).toBeTruthy()
+      const again = await get(url, { 'If-None-Match': first.headers.ETag })
+      expect([again.status, again.text], url).toEqual([304, ''])
+      expect(again.headers.ETag).toBe(first.headers.ETag)
+      expect((await get(url, { 'If-Modified-Since': first.headers['Last-Modified'] })).status, url).toBe(304)
+      expect((await get(url, { 'If-None-Match': '"other"' })).status, url).toBe(200)
+    }
+    const page = await get('/')
+    writeFileSync(path.join(dist, 'index.html'), '<!DOCTYPE html><title>Orvelle 2</title>')
+    const changed = await get('/', { 'If-None-Match': page.headers.ETag })
+    expect([changed.status, changed.text]).toEqual([200, '<!DOCTYPE html><title>Orvelle 2</title>'])
   })
 
   it.each([

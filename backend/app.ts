@@ -2,9 +2,27 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createContext, type BackendContext } from './context'
 import { faultAnswer } from './faults'
-import { BadBodyError, expired, fail, notFound, json, parseBody, serverError, type BackendRequest, type BackendResponse } from './protocol'
+import {
+  BODY_LIMIT_BYTES,
+  BadBodyError,
+  BusyError,
+  TooLargeError,
+  bodyChunks,
+  busy,
+  expired,
+  fail,
+  json,
+  notFound,
+  parseBody,
+  readBody,
+  serverError,
+  tooLarge,
+  type BackendRequest,
+  type BackendResponse,
+} from './protocol'
 import { Router, type RouteRequest } from './router'
 import { DEFAULT_SESSION_TTL_MS } from './sessions'
+import { contentSecurityPolicy, securityHeaders, type CspConfig } from './security-headers'
 import { serveStatic } from './static-files'
 import { families } from './routes'
 
@@ -20,6 +38,12 @@ export interface BackendOptions {
   now?: () => number
   sessionTtlMs?: number
   seedDir?: string
+  /** password checks that may hash at once (2), that may wait for a turn (8), and how long a refusal is held (500 ms) */
+  passwordChecks?: { slots: number; queue: number; holdMs?: number }
+  /** what one member may keep uploaded (100 MB) */
+  uploadQuotaBytes?: number
+  /** the configured services and host apps that the Content-Security-Policy names */
+  csp?: CspConfig
 }
 
 export interface Backend {
@@ -48,9 +72,6 @@ function splitUrl(url: string): { path: string; search: string } {
   return q < 0 ? { path: rest, search: '' } : { path: rest.slice(0, q), search: rest.slice(q + 1) }
 }
 
-function withCommonHeaders(res: BackendResponse): BackendResponse {
-  return { ...res, headers: { ...res.headers, 'X-Content-Type-Options': 'nosniff' } }
-}
 
 export function createBackend(opts: BackendOptions = {}): Backend {
   const distDir = opts.distDir ?? path.join(backendDir, '..', 'dist')
@@ -60,7 +81,11 @@ export function createBackend(opts: BackendOptions = {}): Backend {
     testControls: opts.testControls === true,
     seedDir: opts.seedDir ?? path.join(backendDir, 'seed'),
     sessionTtlMs: opts.sessionTtlMs ?? DEFAULT_SESSION_TTL_MS,
+    passwordChecks: opts.passwordChecks,
+    uploadQuotaBytes: opts.uploadQuotaBytes,
   })
+  const common = securityHeaders(contentSecurityPolicy(opts.csp))
+  const withCommonHeaders = (res: BackendResponse): BackendResponse => ({ ...res, headers: common(res.headers) })
   const router = new Router()
   for (const family of families) family.register(router, context)
 
@@ -82,10 +107,10 @@ export function createBackend(opts: BackendOptions = {}): Backend {
     const found = router.match(method, rawPath)
     if (!found.route) {
       if (method === 'GET' || method === 'HEAD') {
-        const file = await serveStatic(rawPath, { distDir, staticDirs })
+        const file = await serveStatic(rawPath, { distDir, staticDirs }, headers)
         if (file) return file
       }
-      if (found.methodMismatch) return json(405, { status: 'FAILURE', msg: '不支持的请求方法', data: null })
+      if (found.methodMismatch) return json(405, { status: 'FAILURE', msg: '不支持的请求方法', data: null }, { Allow: found.allowed.join(', ') })
       return notFound()
     }
 
@@ -98,8 +123,11 @@ export function createBackend(opts: BackendOptions = {}): Backend {
       if (!session || !member) return expired()
     }
 
-    const rawBody = typeof req.body === 'string' ? Buffer.from(req.body, 'utf8') : (req.body ?? Buffer.alloc(0))
-    const parsed = parseBody(rawBody, headers['content-type'])
+    // An upload route reads its own stream under its own limit; every other body is small.
+    const streamed = found.route.options.upload === true
+    if (!streamed && Number(headers['content-length']) > BODY_LIMIT_BYTES) return tooLarge()
+    const rawBody = streamed ? Buffer.alloc(0) : await readBody(req.body ?? '', BODY_LIMIT_BYTES)
+    const parsed = parseBody(rawBody, streamed ? 'multipart/form-data' : headers['content-type'])
     const routeReq: RouteRequest = {
       method,
       path: rawPath,
@@ -113,6 +141,7 @@ export function createBackend(opts: BackendOptions = {}): Backend {
       session,
       member,
       client: req.remote || 'local',
+      upload: streamed ? bodyChunks(req.body ?? '') : null,
     }
     return found.route.handler(routeReq)
   }
@@ -122,9 +151,12 @@ export function createBackend(opts: BackendOptions = {}): Backend {
     router,
     handle(req) {
       return dispatch(req).then(withCommonHeaders, (err: unknown) => {
-        if (err instanceof BadBodyError) return withCommonHeaders(fail(err.message))
-        // Only the path: a query may carry a session id.
-        console.error(`backend: ${req.method} ${splitUrl(req.url || '/').path} failed:`, err instanceof Error ? err.message : err)
+        if (err instanceof BadBodyError) return withCommonHeaders(json(err.status, { status: 'FAILURE', msg: err.message, data: null }))
+        if (err instanceof TooLargeError) return withCommonHeaders(tooLarge())
+        if (err instanceof BusyError) return withCommonHeaders(busy())
+        // Only the path, and no session id in it: a query or a session path may carry one.
+        const shown = splitUrl(req.url || '/').path.replace(/(\/ssn\/)[^/]+/i, '$1******')
+        console.error(`backend: ${req.method} ${shown} failed:`, err instanceof Error ? err.message : err)
         return withCommonHeaders(serverError())
       })
     },

@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
+import { DocumentStore, seedDocuments, type DocumentSeed } from './document-store'
 import { Faults } from './faults'
+import { Semaphore } from './limits'
 import { MemberStore, type MemberSeed } from './members'
 import { SessionStore, type Session } from './sessions'
 import { SmsCodes } from './sms'
@@ -16,6 +18,8 @@ export interface BackendContext {
   sms: SmsCodes
   captchas: Captchas
   faults: Faults
+  /** the document centre's files; a family that publishes a record publishes its files here */
+  documents: DocumentStore
   /** reads backend/seed/<file> (or the configured seed folder) as JSON */
   readSeed<T>(file: string): T
   /** a family's own state goes back to its seed here; called on /__test/reset */
@@ -32,16 +36,22 @@ export interface ContextOptions {
   testControls: boolean
   seedDir: string
   sessionTtlMs: number
+  /** password checks that may hash at once, that may wait for a turn, and how long a refusal is held */
+  passwordChecks?: { slots: number; queue: number; holdMs?: number }
+  /** what one member may keep uploaded */
+  uploadQuotaBytes?: number
 }
 
 export function createContext(opts: ContextOptions): BackendContext {
   const readSeed = <T>(file: string): T => JSON.parse(readFileSync(path.join(opts.seedDir, file), 'utf8')) as T
   const resetters: Array<() => void> = []
-  const members = new MemberStore(() => readSeed<MemberSeed[]>('members.json'))
+  const checks = { slots: 2, queue: 8, holdMs: 500, ...opts.passwordChecks }
+  const members = new MemberStore(() => readSeed<MemberSeed[]>('members.json'), new Semaphore(checks.slots, checks.queue), checks.holdMs)
   const sessions = new SessionStore(opts.now, opts.sessionTtlMs)
   const sms = new SmsCodes(opts.now)
   const captchas = new Captchas(opts.now)
   const faults = new Faults()
+  const documents = new DocumentStore(opts.now, () => seedDocuments(opts.seedDir, readSeed<DocumentSeed[]>('documents.json')), opts.uploadQuotaBytes)
 
   return {
     now: opts.now,
@@ -52,6 +62,7 @@ export function createContext(opts: ContextOptions): BackendContext {
     sms,
     captchas,
     faults,
+    documents,
     readSeed,
     onReset(fn) {
       resetters.push(fn)
@@ -62,6 +73,7 @@ export function createContext(opts: ContextOptions): BackendContext {
       sms.clear()
       captchas.clear()
       faults.clear()
+      documents.reset()
       for (const fn of resetters) fn()
     },
     resolveSession(headers, query) {

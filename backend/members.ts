@@ -1,4 +1,5 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto'
+import { Semaphore, type Slot } from './limits'
 
 export interface Org {
   id: string
@@ -72,7 +73,15 @@ export class MemberStore {
   private byPhone = new Map<string, Member>()
   private openIds = new Map<string, string>()
 
-  constructor(private readonly seed: () => MemberSeed[]) {
+  /**
+   * @param checks bounds the password checks that hash at once: each takes a worker thread that
+   *   file reads need too, so a login flood must not take them all
+   */
+  constructor(
+    private readonly seed: () => MemberSeed[],
+    private readonly checks: Semaphore = new Semaphore(2, 8),
+    private readonly refusalHoldMs = 0,
+  ) {
     this.reset()
   }
 
@@ -99,13 +108,34 @@ export class MemberStore {
     return [...this.byId.values()]
   }
 
-  /** The member whose password this is, or undefined; takes the same time whether or not the phone exists. */
-  async verifyPassword(phone: string, password: string): Promise<Member | undefined> {
+  /**
+   * The member whose password this is, or undefined; takes the same time whether or not the phone
+   * exists. Runs in the given place, else takes one (BusyError when none is left).
+   */
+  async verifyPassword(phone: string, password: string, slot: Slot = this.checkSlot()): Promise<Member | undefined> {
     const found = this.byPhone.get(phone)
     // a member who joined by SMS code has no password yet: nothing opens it
     const m = found && found.passwordHash ? found : undefined
-    const good = await matches(password, m ? m.passwordSalt : DUMMY_SALT, m ? m.passwordHash : DUMMY_HASH)
-    return m && good ? m : undefined
+    try {
+      await slot.ready
+      const good = await matches(password, m ? m.passwordSalt : DUMMY_SALT, m ? m.passwordHash : DUMMY_HASH)
+      return m && good ? m : undefined
+    } finally {
+      slot.leave()
+    }
+  }
+
+  /** A place for one password check, taken at once; throws BusyError when none is left. */
+  checkSlot(): Slot {
+    return this.checks.enter()
+  }
+
+  /**
+   * Waits a moment before a refusal for lack of places goes out: a client that asks again at
+   * once would otherwise turn cheap refusals into a flood of its own.
+   */
+  holdRefusal(): Promise<void> {
+    return new Promise((resolve) => setTimeout(resolve, this.refusalHoldMs))
   }
 
   /** A new resident who proved the phone by SMS code: a plain member without a password. */

@@ -5,7 +5,8 @@ export interface BackendRequest {
   /** path and query, e.g. "/bsys/logout?bsessionid=..." */
   url: string
   headers: Record<string, string>
-  body: Buffer | string
+  /** the whole body, or a stream of it (HTTP hands the socket's stream, read only as far as allowed) */
+  body: Buffer | string | AsyncIterable<Uint8Array>
   /** the peer's address, where there is a socket */
   remote?: string
 }
@@ -29,6 +30,14 @@ export const HTML_TYPE = 'text/html;charset=UTF-8'
 export const EXPIRED_MSG = '登录过期，请重新登录'
 export const BAD_BODY_MSG = '请求参数格式错误'
 export const SERVER_ERROR_MSG = '服务器内部错误'
+export const BUSY_MSG = '请求过于频繁，请稍后再试'
+export const TOO_LARGE_MSG = '请求内容过大'
+export const TOO_DEEP_MSG = '请求参数嵌套层数过多'
+
+/** Form and JSON bodies; uploads have their own limit. */
+export const BODY_LIMIT_BYTES = 1024 * 1024
+/** Arrays and records inside one another; deeper input is refused before anything walks it. */
+export const MAX_JSON_DEPTH = 64
 
 export function json(status: number, value: unknown, headers: Record<string, string> = {}): BackendResponse {
   // Session answers must never be kept by a cache between the app and us.
@@ -66,9 +75,89 @@ export function serverError(): BackendResponse {
 }
 
 export class BadBodyError extends Error {
-  constructor() {
-    super(BAD_BODY_MSG)
+  constructor(
+    msg = BAD_BODY_MSG,
+    /** broken input is a FAILURE envelope on 200, as the app expects; input it must not walk is a 400 */
+    readonly status = 200,
+  ) {
+    super(msg)
   }
+}
+
+export class TooLargeError extends Error {
+  constructor() {
+    super(TOO_LARGE_MSG)
+  }
+}
+
+export function tooLarge(): BackendResponse {
+  const env: Envelope = { status: 'FAILURE', msg: TOO_LARGE_MSG, data: null }
+  return json(413, env, { Connection: 'close' })
+}
+
+/** The whole body, refused with TooLargeError as soon as it passes `limit` bytes. */
+export async function readBody(body: BackendRequest['body'], limit: number): Promise<Buffer> {
+  if (typeof body === 'string' || Buffer.isBuffer(body)) {
+    const buf = typeof body === 'string' ? Buffer.from(body, 'utf8') : body
+    if (buf.length > limit) throw new TooLargeError()
+    return buf
+  }
+  const chunks: Buffer[] = []
+  let size = 0
+  for await (const chunk of body) {
+    size += chunk.length
+    if (size > limit) throw new TooLargeError()
+    chunks.push(Buffer.from(chunk))
+  }
+  return Buffer.concat(chunks)
+}
+
+/** The body as a stream of chunks, whatever form it came in. */
+export async function* bodyChunks(body: BackendRequest['body']): AsyncGenerator<Buffer> {
+  if (typeof body === 'string') yield Buffer.from(body, 'utf8')
+  else if (Buffer.isBuffer(body)) yield body
+  else for await (const chunk of body) yield Buffer.from(chunk)
+}
+
+/** How deep arrays and records nest in JSON text, strings skipped; stops counting past `max`. */
+function jsonDepth(source: string, max: number): number {
+  let depth = 0
+  let deepest = 0
+  let inString = false
+  for (let i = 0; i < source.length; i++) {
+    const c = source.charCodeAt(i)
+    if (inString) {
+      if (c === 0x5c) i++
+      else if (c === 0x22) inString = false
+    } else if (c === 0x22) inString = true
+    else if (c === 0x5b || c === 0x7b) {
+      if (++depth > deepest) deepest = depth
+      if (deepest > max) return deepest
+    } else if (c === 0x5d || c === 0x7d) depth--
+  }
+  return deepest
+}
+
+/** JSON from a client: BadBodyError when it does not parse, a 400 one when it nests too deep to walk. */
+export function parseJson(source: string): unknown {
+  if (jsonDepth(source, MAX_JSON_DEPTH) > MAX_JSON_DEPTH) throw new BadBodyError(TOO_DEEP_MSG, 400)
+  try {
+    return JSON.parse(source)
+  } catch {
+    throw new BadBodyError()
+  }
+}
+
+/** Thrown where a bounded resource is full; the request is answered 429. */
+export class BusyError extends Error {
+  constructor() {
+    super(BUSY_MSG)
+  }
+}
+
+export function busy(): BackendResponse {
+  const env: Envelope = { status: 'FAILURE', msg: BUSY_MSG, data: null }
+  return json(429, env, { 'Retry-After': '1' })
 }
 
 export type Fields = Record<string, string>
@@ -135,12 +224,7 @@ export function parseBody(body: Buffer | string, contentType: string | undefined
   if (source.trim() === '') return { value: emptyFields(), fields: emptyFields() }
   const asJson = type === 'application/json' || type.endsWith('+json') || (type === '' && /^\s*[[{]/.test(source))
   if (asJson) {
-    let value: unknown
-    try {
-      value = JSON.parse(source)
-    } catch {
-      throw new BadBodyError()
-    }
+    const value = parseJson(source)
     return { value, fields: fieldsOf(value) }
   }
   const fields = parseForm(source)

@@ -19,6 +19,8 @@ export interface RouteRequest {
   text(name: string): string
   /** who asks, for limits per client: the peer's address */
   client: string
+  /** the body as it arrives, on upload routes only (their rawBody stays empty) */
+  upload: AsyncIterable<Buffer> | null
   /** set on member-only routes; the member always comes from here, never from a field */
   session: Session | null
   member: Member | null
@@ -29,6 +31,8 @@ export type RouteHandler = (req: RouteRequest) => BackendResponse | Promise<Back
 export interface RouteOptions {
   /** answer the expired-session answer when no live session is named */
   member?: boolean
+  /** the handler reads the body as a stream, under a limit of its own, instead of a small whole body */
+  upload?: boolean
 }
 
 export interface Route {
@@ -44,7 +48,8 @@ interface CompiledRoute extends Route {
   segments: Segment[]
 }
 
-export type RouteMatch = { route: Route; params: Record<string, string> } | { route: null; methodMismatch: boolean }
+/** No route: `allowed` names the methods the path does take (empty when the path is unknown). */
+export type RouteMatch = { route: Route; params: Record<string, string> } | { route: null; methodMismatch: boolean; allowed: string[] }
 
 function compile(pattern: string): Segment[] {
   if (!pattern.startsWith('/')) throw new Error(`route pattern must start with "/": ${pattern}`)
@@ -112,16 +117,17 @@ export class Router {
     try {
       parts = path.slice(1).split('/').map((p) => decodeURIComponent(p))
     } catch {
-      return { route: null, methodMismatch: false }
+      return { route: null, methodMismatch: false, allowed: [] }
     }
     const m = method.toUpperCase()
-    let methodMismatch = false
+    const allowed = new Set<string>()
     for (const r of this.routes) {
       const params = matchSegments(r.segments, parts)
       if (!params) continue
       if (r.method === m || (m === 'HEAD' && r.method === 'GET')) return { route: r, params }
-      methodMismatch = true
+      allowed.add(r.method)
+      if (r.method === 'GET') allowed.add('HEAD')
     }
-    return { route: null, methodMismatch }
+    return { route: null, methodMismatch: allowed.size > 0, allowed: [...allowed].sort() }
   }
 }

@@ -30,6 +30,16 @@ function rawGet(base: string, rawPath: string): Promise<{ status: number; body: 
   })
 }
 
+/** The sample member's session, logged in over HTTP. */
+async function loginOver(base: string): Promise<{ bsessionid: string }> {
+  const res = await fetch(base + '/bsys/app/user/miniLogin', {
+    method: 'POST',
+    headers: { 'Content-Type': FORM },
+    body: formBody({ type: 'passWord', phone: SAMPLE.phone, passWord: SAMPLE.password }),
+  })
+  return (await res.json()).data
+}
+
 let server: RunningServer | undefined
 afterEach(async () => {
   await server?.close()
@@ -55,12 +65,7 @@ describe('HTTP server', () => {
 
   it('speaks the protocol over HTTP, 550 included', async () => {
     server = await startServer({ port: 0, distDir: tinyDist() })
-    const login = await fetch(server.url + '/bsys/app/user/miniLogin', {
-      method: 'POST',
-      headers: { 'Content-Type': FORM },
-      body: formBody({ type: 'passWord', phone: SAMPLE.phone, passWord: SAMPLE.password }),
-    })
-    const { bsessionid } = (await login.json()).data
+    const { bsessionid } = await loginOver(server.url)
     const info = await fetch(server.url + '/bsys/portal/indexInfo', { method: 'POST', headers: { bsessionid } })
     expect((await info.json()).data.ctt.personName).toBe(SAMPLE.name)
     const gone = await fetch(server.url + '/bsys/portal/indexInfo', { method: 'POST' })
@@ -89,5 +94,26 @@ describe('HTTP server', () => {
     await server.close()
     server = undefined
     expect(await hanging).toBe('dropped')
+  })
+})
+
+describe('HTTP bodies', () => {
+  it('streams an upload to storage and refuses a large form body, staying up for the next request', async () => {
+    server = await startServer({ port: 0, distDir: tinyDist() })
+    const { bsessionid } = await loginOver(server.url)
+    const form = new FormData()
+    form.append('file', new Blob([Buffer.alloc(3 * 1024 * 1024, 0x61)]), 'long.txt')
+    const up = await fetch(`${server.url}/bsys/doc/center/upload?bsessionid=${bsessionid}`, { method: 'POST', body: form }).then((r) => r.json())
+    expect(up).toMatchObject({ status: 'SUCCESS', data: { docName: 'long.txt', size: 3 * 1024 * 1024 } })
+    // refused half-way, and the refusal still reaches the client
+    const huge = new FormData()
+    huge.append('file', new Blob([Buffer.alloc(40 * 1024 * 1024, 0x61)]), 'huge.txt')
+    const refused = await fetch(`${server.url}/bsys/doc/center/upload?bsessionid=${bsessionid}`, { method: 'POST', body: huge }).then((r) => r.json())
+    expect(refused).toEqual({ status: 'FAILURE', msg: '文件大小不能超过20MB', data: null })
+
+    const big = await fetch(server.url + '/bsys/app/user/miniLogin', { method: 'POST', headers: { 'Content-Type': FORM }, body: 'a='.padEnd(2 * 1024 * 1024, 'b') })
+    expect(big.status).toBe(413)
+    expect(await big.json()).toEqual({ status: 'FAILURE', msg: '请求内容过大', data: null })
+    expect((await fetch(server.url + '/')).status).toBe(200)
   })
 })

@@ -4,14 +4,14 @@ import type { AddressInfo } from 'node:net'
 import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { createBackend, type Backend } from './app'
-
-const MAX_BODY_BYTES = 50 * 1024 * 1024
+import type { CspConfig } from './security-headers'
 
 export interface ServerOptions {
   port?: number
   host?: string
   testControls?: boolean
   distDir?: string
+  csp?: CspConfig
 }
 
 export interface RunningServer {
@@ -26,42 +26,31 @@ function headerRecord(raw: http.IncomingHttpHeaders): Record<string, string> {
   return out
 }
 
-function readBody(req: http.IncomingMessage): Promise<Buffer | null> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = []
-    let size = 0
-    let tooLarge = false
-    req.on('data', (c: Buffer) => {
-      size += c.length
-      if (size > MAX_BODY_BYTES) tooLarge = true
-      else chunks.push(c)
-    })
-    req.on('end', () => resolve(tooLarge ? null : Buffer.concat(chunks)))
-    req.on('error', reject)
-  })
-}
-
-function send(res: http.ServerResponse, status: number, headers: Record<string, string>, body: Buffer | string): void {
+function send(res: http.ServerResponse, status: number, headers: Record<string, string>, body: Buffer | string, head = false): void {
+  if (status === 304 || status === 204) {
+    res.writeHead(status, headers)
+    res.end()
+    return
+  }
   const buf = typeof body === 'string' ? Buffer.from(body, 'utf8') : body
   res.writeHead(status, { ...headers, 'Content-Length': String(buf.length) })
-  res.end(buf)
+  res.end(head ? undefined : buf)
 }
 
 export function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
-  const backend = createBackend({ testControls: opts.testControls, distDir: opts.distDir })
+  const backend = createBackend({ testControls: opts.testControls, distDir: opts.distDir, csp: opts.csp })
   const server = http.createServer(async (req, res) => {
     try {
-      const body = await readBody(req)
-      if (body === null) {
-        send(res, 413, { 'Content-Type': 'application/json;charset=UTF-8', 'X-Content-Type-Options': 'nosniff' },
-          JSON.stringify({ status: 'FAILURE', msg: '请求内容过大', data: null }))
-        return
-      }
+      // The body is read by the handler, only as far as its limit for the route allows; a read
+      // stopped early leaves the socket up, so that the refusal still reaches the client.
+      const body = { [Symbol.asyncIterator]: () => req.iterator({ destroyOnReturn: false }) }
       const answer = await backend.handle({ method: req.method || 'GET', url: req.url || '/', headers: headerRecord(req.headers), body, remote: req.socket.remoteAddress })
-      send(res, answer.status, answer.headers, answer.body)
+      // a body refused half-way is not read to its end: the connection closes after the answer
+      const headers = req.complete ? answer.headers : { ...answer.headers, Connection: 'close' }
+      send(res, answer.status, headers, answer.body, req.method === 'HEAD')
     } catch (err) {
       console.error('backend: request failed:', err instanceof Error ? err.message : err)
-      if (!res.headersSent) send(res, 500, { 'Content-Type': 'text/plain;charset=UTF-8', 'X-Content-Type-Options': 'nosniff' }, '服务器内部错误')
+      if (!res.headersSent) send(res, 500, { 'Content-Type': 'text/plain;charset=UTF-8', 'X-Content-Type-Options': 'nosniff', 'Referrer-Policy': 'no-referrer', 'Content-Security-Policy': "default-src 'none'" }, '服务器内部错误')
       else res.destroy()
     }
   })
@@ -85,6 +74,19 @@ export function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
   })
 }
 
+/**
+ * The services and host apps the built app was configured with, read from the same settings
+ * (the environment and .env files) as the build, so the policy names what the app will use.
+ */
+async function cspFromSettings(root: string): Promise<CspConfig> {
+  const { loadEnv } = await import('vite')
+  const env = { ...loadEnv('production', root, 'VITE_'), ...process.env }
+  const services = ['VITE_ROOT_PATH', 'VITE_DOC_PATH', 'VITE_FILE_ICON_URL', 'VITE_VERSION_URL', 'VITE_SHARE_PICTURE', 'VITE_NOTICE_LANDING_PAGE']
+    .map((k) => env[k] || '')
+    .filter((v) => v !== '')
+  return { services, hosts: (env.VITE_BRIDGE_ORIGINS || '').split(',').filter((v) => v.trim() !== '') }
+}
+
 const isMain = process.argv[1] !== undefined && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href
 
 if (isMain) {
@@ -95,8 +97,9 @@ if (isMain) {
   }
   const host = process.env.HOST || '127.0.0.1'
   const testControls = process.env.ORVELLE_TEST_CONTROLS === '1'
-  const distDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist')
-  startServer({ port, host, testControls, distDir }).then(
+  const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..')
+  const distDir = path.join(root, 'dist')
+  startServer({ port, host, testControls, distDir, csp: await cspFromSettings(root) }).then(
     (s) => console.log(`Orvelle backend listening on ${s.url}${testControls ? ' (test controls on)' : ''}`),
     (err: unknown) => {
       console.error('backend: could not start:', err instanceof Error ? err.message : err)

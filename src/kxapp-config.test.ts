@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { createPublicKey } from 'node:crypto'
-import { resolveSettings, settings, type Settings } from './settings'
+import { displayNameOf, resolveSettings, settings, type Settings } from './settings'
 import { createConfig } from './kxapp-config'
 
 const blank: Settings = {
@@ -93,6 +93,23 @@ describe('settings from the build', () => {
     expect(key.asymmetricKeyType).toBe('rsa')
     expect(key.asymmetricKeyDetails?.modulusLength).toBe(1024)
     expect(settings.mapKey).toMatch(/^[0-9a-f]{32}$/)
+  })
+})
+
+describe('display names of the mini-programs', () => {
+  it.each([
+    [settings.mpLocalLife, '本地生活'],
+    [settings.mpGovService, '政务服务'],
+    [settings.mpAiHealth, 'AI健康自诊'],
+    ['gh_unknown', ''],
+    ['constructor', ''],
+    ['', ''],
+  ])('%s is shown as %j', (id, name) => {
+    expect(displayNameOf(id)).toBe(name)
+  })
+
+  it('follow the configured ids', () => {
+    expect(displayNameOf('gh_county_life', { ...settings, mpLocalLife: 'gh_county_life' })).toBe('本地生活')
   })
 })
 

@@ -36,6 +36,19 @@ export interface Settings {
   demoUploadUrl: string
 }
 
+/**
+ * Readable names of the configured mini-programs, for the sheet that would otherwise show the
+ * account id itself; '' for an id that is none of them.
+ */
+export function displayNameOf(id: string, base: Settings = settings): string {
+  const names: Record<string, string> = {
+    [base.mpLocalLife]: '本地生活',
+    [base.mpGovService]: '政务服务',
+    [base.mpAiHealth]: 'AI健康自诊',
+  }
+  return Object.prototype.hasOwnProperty.call(names, id) ? names[id] : ''
+}
+
 /** The settings with every derived address filled in. */
 export type ResolvedSettings = Settings
 

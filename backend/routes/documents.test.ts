@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { setup } from '../test-helpers'
 import seed from '../seed/documents.json'
-import { MAX_UPLOAD_BYTES } from './documents'
+import { MAX_UPLOAD_BYTES, cleanName } from './documents'
 
 const UPLOAD = '/bsys/doc/center/upload'
 const DOWNLOAD = '/bsys/document/docDownloadAction'
@@ -164,13 +164,46 @@ describe('download and thumbnail', () => {
     expect(pic.headers).toMatchObject({ 'Content-Type': 'image/png', 'Content-Disposition': "inline; filename*=UTF-8''a.png", 'X-Content-Type-Options': 'nosniff' })
   })
 
-  it('asks for a live session for an uploaded file, of any member', async () => {
+  it("asks for a live session for an uploaded file, and hides it from other members", async () => {
     const h = harness()
-    const { fileID } = await uploaded(h, 'a.png', PNG)
+    const { fileID, sid } = await uploaded(h, 'a.png', PNG)
     for (const url of [`${DOWNLOAD}?fileId=${fileID}`, `${THUMB}/${fileID}?bsessionid=`]) expect((await h.raw('GET', url)).status).toBe(550)
     const other = await h.login('13900000002')
-    expect((await h.raw('GET', `${DOWNLOAD}?fileId=${fileID}&bsessionid=${other.bsessionid}`)).status).toBe(200)
-    expect((await h.raw('GET', `${THUMB}/${fileID}`, { bsessionid: other.bsessionid })).status).toBe(200)
+    const asOther = [await h.raw('GET', `${DOWNLOAD}?fileId=${fileID}&bsessionid=${other.bsessionid}`), await h.raw('GET', `${THUMB}/${fileID}`, { bsessionid: other.bsessionid })]
+    for (const res of asOther) expect([res.status, res.json]).toEqual([404, { status: 'FAILURE', msg: '文件不存在', data: null }])
+    expect((await h.raw('GET', `${THUMB}/${fileID}`, { bsessionid: sid })).status).toBe(200)
+  })
+
+  it.each([
+    ['the owner', 'owner', 200],
+    ['another member', 'other', 404],
+    ['another member once the file is published', 'published', 200],
+    ['anyone with the shared address', 'shared', 200],
+    ['anyone with a shared address past its time', 'stale', 404],
+  ])('lets %s read an upload', async (_, who, status) => {
+    const h = harness()
+    const { fileID, sid } = await uploaded(h, 'a.pdf', PDF)
+    const other = (await h.login('13900000002')).bsessionid
+    let url = `${DOWNLOAD}?fileId=${fileID}&bsessionid=${who === 'owner' ? sid : other}`
+    if (who === 'published') h.backend.context.documents.publish(fileID)
+    if (who === 'shared' || who === 'stale') {
+      const made = await h.raw('POST', `/bsys/doc/center/share?bsessionid=${sid}`, { 'content-type': 'application/x-www-form-urlencoded' }, `fileId=${fileID}`)
+      url = made.json.data.url
+      if (who === 'stale') h.advance(8 * 24 * 60 * 60 * 1000)
+    }
+    const res = await h.raw('GET', url)
+    expect(res.status).toBe(status)
+    if (status === 200) expect(res.body.equals(PDF)).toBe(true)
+  })
+
+  it('makes a shared address only for the member\'s own file', async () => {
+    const h = harness()
+    const { fileID } = await uploaded(h, 'a.pdf', PDF)
+    const other = (await h.login('13900000002')).bsessionid
+    for (const id of [fileID, 'seed-doc-01', 'nothing-here']) {
+      const res = await h.raw('POST', `/bsys/doc/center/share?bsessionid=${other}`, { 'content-type': 'application/x-www-form-urlencoded' }, `fileId=${id}`)
+      expect(res.json, id).toEqual({ status: 'FAILURE', msg: '文件不存在', data: null })
+    }
   })
 
   it('serves every seeded document without a session, at its recorded size', async () => {
@@ -215,5 +248,100 @@ describe('download and thumbnail', () => {
     const again = await h.login()
     expect((await h.raw('GET', `${DOWNLOAD}?fileId=${fileID}&bsessionid=${again.bsessionid}`)).status).toBe(404)
     expect((await h.raw('GET', `${DOWNLOAD}?fileId=seed-news-01&bsessionid=${sid}`)).status).toBe(200)
+  })
+})
+
+describe('upload limits', () => {
+  /** A body that arrives in chunks, counting what the server has asked for. */
+  function chunked(body: Buffer, size = 1024 * 1024) {
+    const read = { bytes: 0 }
+    async function* stream() {
+      for (let at = 0; at < body.length; at += size) {
+        read.bytes = Math.min(body.length, at + size)
+        yield body.subarray(at, at + size)
+      }
+    }
+    return { stream: stream(), read }
+  }
+
+  it('stops reading a file past 20 MB and keeps none of it', async () => {
+    const h = harness()
+    const { bsessionid } = await h.login()
+    const { body, type } = multipart([{ name: 'file', filename: 'big.zip', data: Buffer.alloc(40 * 1024 * 1024, 0x50) }])
+    const { stream, read } = chunked(body)
+    const res = await h.backend.handle({ method: 'POST', url: `${UPLOAD}?bsessionid=${bsessionid}`, headers: { 'content-type': type }, body: stream })
+    expect(JSON.parse(res.body.toString())).toEqual({ status: 'FAILURE', msg: '文件大小不能超过20MB', data: null })
+    expect(read.bytes).toBeLessThan(22 * 1024 * 1024)
+    expect(h.backend.context.documents.usedBy('mbr-10001')).toBe(0)
+  })
+
+  it('refuses a declared length that cannot fit before reading the body', async () => {
+    const h = harness()
+    const { bsessionid } = await h.login()
+    const { stream, read } = chunked(multipart([{ name: 'file', filename: 'x.png', data: PNG }]).body)
+    const res = await h.backend.handle({
+      method: 'POST',
+      url: `${UPLOAD}?bsessionid=${bsessionid}`,
+      headers: { 'content-type': 'multipart/form-data; boundary=orvelleBoundary7e3', 'content-length': String(30 * 1024 * 1024) },
+      body: stream,
+    })
+    expect(JSON.parse(res.body.toString()).msg).toBe('文件大小不能超过20MB')
+    expect(read.bytes).toBe(0)
+  })
+
+  it('counts uploads against the member\'s quota, also when they arrive together', async () => {
+    const t = setup({ uploadQuotaBytes: 1000 })
+    const sid = (await t.login()).bsessionid
+    const send = (sessionId: string, n: number) => {
+      const { body, type } = multipart([{ name: 'file', filename: 'a.txt', data: Buffer.alloc(n, 0x61) }])
+      return t.backend.handle({ method: 'POST', url: `${UPLOAD}?bsessionid=${sessionId}`, headers: { 'content-type': type }, body }).then((r) => JSON.parse(r.body.toString()))
+    }
+    const answers = await Promise.all(Array.from({ length: 5 }, () => send(sid, 300)))
+    expect(answers.filter((a) => a.status === 'SUCCESS')).toHaveLength(3)
+    expect(answers.filter((a) => a.msg === '您的文件空间已满，无法继续上传')).toHaveLength(2)
+    expect(t.backend.context.documents.usedBy('mbr-10001')).toBe(900)
+    // what a refused upload had counted is given back, and other members have their own room
+    expect((await send(sid, 100)).status).toBe('SUCCESS')
+    expect((await send((await t.login('13900000002')).bsessionid, 1000)).status).toBe('SUCCESS')
+  })
+
+  it('gives back the room of an upload refused after it was read', async () => {
+    const t = setup({ uploadQuotaBytes: 1000 })
+    const sid = (await t.login()).bsessionid
+    const { body, type } = multipart([{ name: 'file', filename: 'x.png', data: Buffer.alloc(800, 0x61) }])
+    const res = await t.backend.handle({ method: 'POST', url: `${UPLOAD}?bsessionid=${sid}`, headers: { 'content-type': type }, body })
+    expect(JSON.parse(res.body.toString()).msg).toBe('文件内容与文件类型不符')
+    expect(t.backend.context.documents.usedBy('mbr-10001')).toBe(0)
+  })
+
+  it.each([
+    ['a right-to-left override that shows "exe" as "jpg"', 'photo\u202Egpj.exe', 'photogpj.exe'],
+    ['isolates and marks', '\u2066通知\u2069\u200F.pdf', '通知.pdf'],
+    ['C1 controls', 'a\u0085b.txt', 'ab.txt'],
+    ['an ordinary Chinese name', '我的照片 (1).png', '我的照片 (1).png'],
+  ])('cleans a file name with %s', (_, raw, clean) => {
+    expect(cleanName(raw)).toBe(clean)
+  })
+})
+
+describe('upload body', () => {
+  it('stops reading a form whose other parts run past the limit', async () => {
+    const h = harness()
+    const { bsessionid } = await h.login()
+    const { body, type } = multipart([
+      { name: 'file', filename: 'x.png', type: 'image/png', data: PNG },
+      { name: 'second', filename: 'more.zip', data: Buffer.alloc(30 * 1024 * 1024, 0x50) },
+    ])
+    let read = 0
+    async function* stream() {
+      for (let at = 0; at < body.length; at += 1024 * 1024) {
+        read = at + 1024 * 1024
+        yield body.subarray(at, at + 1024 * 1024)
+      }
+    }
+    const res = await h.backend.handle({ method: 'POST', url: `${UPLOAD}?bsessionid=${bsessionid}`, headers: { 'content-type': type }, body: stream() })
+    expect(JSON.parse(res.body.toString()).msg).toBe('文件大小不能超过20MB')
+    expect(read).toBeLessThan(22 * 1024 * 1024)
+    expect(h.backend.context.documents.usedBy('mbr-10001')).toBe(0)
   })
 })

@@ -1,11 +1,13 @@
-// The document centre: multipart uploads, downloads and picture thumbnails, kept in memory.
+// The document centre: streamed multipart uploads, downloads, picture thumbnails and shared addresses.
 import { randomBytes } from 'node:crypto'
-import { readFileSync } from 'node:fs'
-import path from 'node:path'
 import type { BackendContext } from '../context'
+import { TYPES, extensionOf, type StoredDocument, type UploadWriter } from '../document-store'
 import type { Member } from '../members'
-import { expired, fail, json, mediaType, ok, type BackendResponse } from '../protocol'
+import { MultipartError, boundaryOf, readMultipart, type PartHead } from '../multipart'
+import { expired, fail, json, ok, type BackendResponse } from '../protocol'
 import type { RouteRequest, Router } from '../router'
+
+export { extensionOf } from '../document-store'
 
 export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024
 
@@ -16,33 +18,11 @@ export const BAD_TYPE_MSG = '不支持上传该类型的文件'
 export const BAD_CONTENT_MSG = '文件内容与文件类型不符'
 export const BAD_FORM_MSG = '上传内容格式错误'
 export const NOT_FOUND_MSG = '文件不存在'
+export const QUOTA_MSG = '您的文件空间已满，无法继续上传'
+/** room for the form's other fields and part heads around the file */
+const FORM_OVERHEAD_BYTES = 256 * 1024
 
 const PICTURES = ['jpg', 'jpeg', 'png', 'gif', 'webp', 'bmp']
-
-/** The kinds a member may upload, with the type each is served under. */
-const TYPES: Record<string, string> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  bmp: 'image/bmp',
-  doc: 'application/msword',
-  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-  xls: 'application/vnd.ms-excel',
-  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-  ppt: 'application/vnd.ms-powerpoint',
-  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
-  pdf: 'application/pdf',
-  txt: 'text/plain;charset=UTF-8',
-  zip: 'application/zip',
-  mp4: 'video/mp4',
-  mp3: 'audio/mpeg',
-  wav: 'audio/wav',
-  amr: 'audio/amr',
-  aac: 'audio/aac',
-  m4a: 'audio/mp4',
-}
 
 const ascii = (s: string) => Buffer.from(s, 'latin1')
 const startsWith = (b: Buffer, sig: Buffer, at = 0) => b.length >= at + sig.length && b.subarray(at, at + sig.length).equals(sig)
@@ -58,124 +38,21 @@ const MAGIC: Record<string, (b: Buffer) => boolean> = {
   pdf: (b) => startsWith(b, ascii('%PDF-')),
 }
 
-export interface StoredDocument {
-  docID: string
-  docName: string
-  fileID: string
-  docPath: string
-  size: number
-  /** the member who uploaded it; null for the seeded documents everyone may read */
-  ownerId: string | null
-  /** the content type it is served with */
-  type: string
-  bytes: Buffer
-}
-
-export interface DocumentSeed {
-  docID: string
-  docName: string
-  fileID: string
-  docPath: string
-  size: number
-  /** file name in seed/files */
-  file: string
-}
-
-export function extensionOf(name: string): string {
-  const dot = name.lastIndexOf('.')
-  return dot < 0 ? '' : name.slice(dot + 1).toLowerCase()
-}
-
 export const isPicture = (ext: string) => PICTURES.includes(ext)
 
-/** The base name of a client's file name, without control characters, at most 120 characters. */
+/**
+ * The base name of a client's file name, at most 120 characters, without control characters and
+ * without the bidirectional controls that could make "gpj.exe" show as "exe.jpg".
+ */
 export function cleanName(raw: string): string {
   const base = raw.split(/[\\/]/).pop() ?? ''
-  const clean = base.replace(/[\u0000-\u001f\u007f<>:"|?*]/g, '').trim()
+  const clean = base.replace(/[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069<>:"|?*]/g, '').trim()
   if (clean.length <= 120) return clean
   const ext = extensionOf(clean)
   const keep = ext && ext.length < 20 ? '.' + ext : ''
   return clean.slice(0, 120 - keep.length) + keep
 }
 
-// ---- multipart/form-data ----
-
-export interface FilePart {
-  field: string
-  filename: string
-  type: string
-  data: Buffer
-}
-
-export interface Multipart {
-  fields: Record<string, string>
-  files: FilePart[]
-}
-
-/** Parameters of a header value: `form-data; name="a"; filename="b"` (quoted values may hold ";"). */
-function headerParams(value: string): Record<string, string> {
-  const out: Record<string, string> = Object.create(null)
-  const re = /;\s*([^=;\s]+)\s*=\s*(?:"((?:[^"\\]|\\.)*)"|([^;]*))/g
-  let m: RegExpExecArray | null
-  while ((m = re.exec(value))) out[m[1].toLowerCase()] = m[2] !== undefined ? m[2].replace(/\\(.)/g, '$1') : m[3].trim()
-  return out
-}
-
-function boundaryOf(contentType: string | undefined): string | null {
-  if (mediaType(contentType) !== 'multipart/form-data') return null
-  const b = headerParams(';' + (contentType || '').split(';').slice(1).join(';')).boundary
-  return b && b.length <= 200 ? b : null
-}
-
-/** Reads a multipart body; null when it is not one or is broken. Only parses, never runs anything. */
-export function parseMultipart(body: Buffer, contentType: string | undefined): Multipart | null {
-  const boundary = boundaryOf(contentType)
-  if (!boundary) return null
-  const delimiter = Buffer.from('--' + boundary, 'latin1')
-  const out: Multipart = { fields: Object.create(null), files: [] }
-  let at = body.indexOf(delimiter)
-  if (at < 0) return null
-  for (;;) {
-    at += delimiter.length
-    if (body.subarray(at, at + 2).toString('latin1') === '--') return out
-    if (body.subarray(at, at + 2).toString('latin1') !== '\r\n') return null
-    at += 2
-    const headEnd = body.indexOf('\r\n\r\n', at, 'latin1')
-    if (headEnd < 0) return null
-    const headers: Record<string, string> = Object.create(null)
-    for (const line of body.subarray(at, headEnd).toString('utf8').split('\r\n')) {
-      const colon = line.indexOf(':')
-      if (colon > 0) headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim()
-    }
-    const next = body.indexOf(Buffer.concat([Buffer.from('\r\n'), delimiter]), headEnd + 4)
-    if (next < 0) return null
-    const data = body.subarray(headEnd + 4, next)
-    const disposition = headers['content-disposition'] || ''
-    if (!/^form-data\s*(;|$)/i.test(disposition)) return null
-    const params = headerParams(disposition.replace(/^form-data/i, ''))
-    const field = params.name ?? ''
-    let filename = params.filename
-    const starred = params['filename*']
-    if (starred) {
-      const m = /^utf-8''(.*)$/i.exec(starred)
-      if (m) {
-        try {
-          filename = decodeURIComponent(m[1])
-        } catch {
-          /* the plain filename stands */
-        }
-      }
-    }
-    if (filename !== undefined) out.files.push({ field, filename: decodePercentQuotes(filename), type: headers['content-type'] || '', data: Buffer.from(data) })
-    else if (!(field in out.fields)) out.fields[field] = data.toString('utf8')
-    at = next + 2
-  }
-}
-
-// Browsers write ", CR and LF in a multipart filename as %22, %0D and %0A.
-function decodePercentQuotes(name: string): string {
-  return name.replace(/%22/gi, '"').replace(/%0d/gi, '\r').replace(/%0a/gi, '\n')
-}
 
 // ---- answers ----
 
@@ -188,7 +65,7 @@ function disposition(doc: StoredDocument, inline: boolean): string {
   return `${inline ? 'inline' : 'attachment'}; filename*=UTF-8''${encoded}`
 }
 
-function fileAnswer(doc: StoredDocument): BackendResponse {
+async function fileAnswer(ctx: BackendContext, doc: StoredDocument): Promise<BackendResponse> {
   const inline = isPicture(extensionOf(doc.docName))
   return {
     status: 200,
@@ -199,7 +76,7 @@ function fileAnswer(doc: StoredDocument): BackendResponse {
       // an uploaded file's address carries a session: no shared cache keeps it
       'Cache-Control': doc.ownerId === null ? 'public, max-age=3600' : 'private, no-store',
     },
-    body: doc.bytes,
+    body: await ctx.documents.read(doc),
   }
 }
 
@@ -208,82 +85,152 @@ function shanghaiMonth(ms: number): { year: string; month: string } {
   return { year: String(d.getUTCFullYear()), month: String(d.getUTCMonth() + 1).padStart(2, '0') }
 }
 
+/** A refusal of an upload while it streams in; its text is the answer. */
+class Refused extends Error {}
+
+/** The body up to `limit` bytes; what a form holds beside its one file may not make it endless. */
+async function* capped(chunks: AsyncIterable<Buffer> | Iterable<Buffer>, limit: number): AsyncGenerator<Buffer> {
+  let size = 0
+  for await (const chunk of chunks) {
+    size += chunk.length
+    if (size > limit) throw new Refused(TOO_LARGE_MSG)
+    yield chunk
+  }
+}
+
+/** The first file part goes to disk, counted against the member's quota as it arrives. */
+async function receive(ctx: BackendContext, req: RouteRequest, member: Member, boundary: string) {
+  const fileID = randomBytes(16).toString('hex')
+  let writer: UploadWriter | null = null
+  let pending: Promise<UploadWriter> | null = null
+  let head: PartHead | null = null
+  let size = 0
+  let first = Buffer.alloc(0)
+  let counted = 0
+  const undo = async () => {
+    ctx.documents.release(member.id, counted)
+    counted = 0
+    await (writer ?? (await pending?.catch(() => null)))?.abort()
+  }
+  try {
+    const fields = await readMultipart(capped(req.upload ?? [], MAX_UPLOAD_BYTES + FORM_OVERHEAD_BYTES), boundary, (h) => {
+      // a second file in one form is read past, never kept
+      if (head) return { write: () => {}, end: () => {} }
+      head = h
+      pending = ctx.documents.open(fileID)
+      return {
+        write: async (chunk) => {
+          size += chunk.length
+          if (size > MAX_UPLOAD_BYTES) throw new Refused(TOO_LARGE_MSG)
+          if (!ctx.documents.reserve(member.id, chunk.length)) throw new Refused(QUOTA_MSG)
+          counted += chunk.length
+          if (first.length < 16) first = Buffer.concat([first, chunk.subarray(0, 16)])
+          writer ??= await pending
+          await writer!.write(chunk)
+        },
+        end: async () => {
+          writer ??= await pending
+          await writer!.close()
+        },
+      }
+    })
+    return { fileID, fields, head: head as PartHead | null, size, first, writer: writer as UploadWriter | null, undo }
+  } catch (err) {
+    await undo()
+    throw err
+  }
+}
+
 export function register(router: Router, ctx: BackendContext): void {
-  const docs = new Map<string, StoredDocument>()
-
-  function loadSeed(): void {
-    docs.clear()
-    for (const s of ctx.readSeed<DocumentSeed[]>('documents.json')) {
-      const bytes = readFileSync(path.join(ctx.seedDir, 'files', path.basename(s.file)))
-      const ext = extensionOf(s.docName)
-      docs.set(s.fileID, {
-        docID: s.docID,
-        docName: s.docName,
-        fileID: s.fileID,
-        docPath: s.docPath,
-        size: bytes.length,
-        ownerId: null,
-        type: TYPES[ext] ?? 'application/octet-stream',
-        bytes,
-      })
-    }
-  }
-  loadSeed()
-  ctx.onReset(loadSeed)
-
-  /** The document a download names, or the answer that refuses it. */
+  /**
+   * The document a download names if this caller may read it, else the refusal: without a live
+   * session the expired answer (the owner's app then signs in again), and for another member's
+   * file the same answer as for no file at all.
+   */
   function readable(req: RouteRequest, fileID: string): StoredDocument | BackendResponse {
-    const doc = fileID ? docs.get(fileID) : undefined
+    const doc = ctx.documents.get(fileID)
     if (!doc) return missing()
-    if (doc.ownerId !== null) {
-      const lookup = ctx.resolveSession(req.headers, req.query)
-      if (!lookup.named || !lookup.session || !ctx.members.get(lookup.session.memberId)) return expired()
-    }
-    return doc
+    if (ctx.documents.readableBy(doc, null)) return doc
+    const lookup = ctx.resolveSession(req.headers, req.query)
+    const session = lookup.named ? lookup.session : undefined
+    if (!session || !ctx.members.get(session.memberId)) return expired()
+    return ctx.documents.readableBy(doc, session.memberId) ? doc : missing()
   }
+
+  const isDoc = (v: StoredDocument | BackendResponse): v is StoredDocument => 'fileID' in v
 
   router.post(
     '/bsys/doc/center/upload',
-    (req) => {
+    async (req) => {
       const member = req.member as Member
-      const form = parseMultipart(req.rawBody, req.headers['content-type'])
-      if (!form) return fail(BAD_FORM_MSG)
-      const file = form.files[0]
-      if (!file) return fail(NO_FILE_MSG)
+      const boundary = boundaryOf(req.headers['content-type'])
+      if (!boundary) return fail(BAD_FORM_MSG)
+      // a declared length that cannot fit is refused before a byte is read
+      if (Number(req.headers['content-length']) > MAX_UPLOAD_BYTES + FORM_OVERHEAD_BYTES) return fail(TOO_LARGE_MSG)
+      let got: Awaited<ReturnType<typeof receive>>
+      try {
+        got = await receive(ctx, req, member, boundary)
+      } catch (err) {
+        if (err instanceof Refused) return fail(err.message)
+        if (err instanceof MultipartError) return fail(BAD_FORM_MSG)
+        throw err
+      }
+      const { fileID, fields, head, size, first, writer, undo } = got
+      const refuse = async (msg: string) => {
+        await undo()
+        return fail(msg)
+      }
+      if (!head) return refuse(NO_FILE_MSG)
       // the callers send the file's own name beside it; the part's name stands in otherwise
-      const docName = cleanName(form.fields.fileFileName || form.fields.fileName || file.filename)
+      const docName = cleanName(fields.fileFileName || fields.fileName || head.filename || '')
       const ext = extensionOf(docName)
-      if (!docName || !ext || !TYPES[ext]) return fail(BAD_TYPE_MSG)
-      if (file.data.length === 0) return fail(EMPTY_FILE_MSG)
-      if (file.data.length > MAX_UPLOAD_BYTES) return fail(TOO_LARGE_MSG)
+      if (!docName || !ext || !TYPES[ext]) return refuse(BAD_TYPE_MSG)
+      if (size === 0 || !writer) return refuse(EMPTY_FILE_MSG)
       const magic = MAGIC[ext]
-      if (magic && !magic(file.data)) return fail(BAD_CONTENT_MSG)
-      const fileID = randomBytes(16).toString('hex')
+      if (magic && !magic(first)) return refuse(BAD_CONTENT_MSG)
       const { year, month } = shanghaiMonth(ctx.now())
       const doc: StoredDocument = {
         docID: 'D' + randomBytes(8).toString('hex'),
         docName,
         fileID,
         docPath: `/doc/${year}/${month}/${fileID}.${ext}`,
-        size: file.data.length,
+        size,
         ownerId: member.id,
         type: TYPES[ext],
-        bytes: file.data,
+        file: writer.path,
+        published: false,
       }
-      docs.set(fileID, doc)
+      ctx.documents.add(doc)
       return ok({ docID: doc.docID, docName: doc.docName, fileID: doc.fileID, docPath: doc.docPath, size: doc.size })
+    },
+    { member: true, upload: true },
+  )
+
+  router.get('/bsys/document/docDownloadAction', (req) => {
+    const doc = readable(req, req.query.get('fileId') || '')
+    return isDoc(doc) ? fileAnswer(ctx, doc) : doc
+  })
+
+  router.get('/bsys/file/thumbnail/download/:fileID', (req) => {
+    const doc = readable(req, req.params.fileID)
+    if (!isDoc(doc)) return doc
+    return isPicture(extensionOf(doc.docName)) ? fileAnswer(ctx, doc) : missing()
+  })
+
+  // an address that opens one of the member's own files to whoever it is handed to, without a session
+  router.post(
+    '/bsys/doc/center/share',
+    (req) => {
+      const doc = ctx.documents.get(req.text('fileId').trim())
+      if (!doc || doc.ownerId !== (req.member as Member).id) return missing()
+      const { key, expiresAt } = ctx.documents.share(doc.fileID)
+      return ok({ url: `/bsys/doc/shared/${key}`, expiresAt })
     },
     { member: true },
   )
 
-  router.get('/bsys/document/docDownloadAction', (req) => {
-    const found = readable(req, req.query.get('fileId') || '')
-    return 'bytes' in found ? fileAnswer(found) : found
-  })
-
-  router.get('/bsys/file/thumbnail/download/:fileID', (req) => {
-    const found = readable(req, req.params.fileID)
-    if (!('bytes' in found)) return found
-    return isPicture(extensionOf(found.docName)) ? fileAnswer(found) : missing()
+  router.get('/bsys/doc/shared/:key', (req) => {
+    const doc = ctx.documents.byShareKey(req.params.key)
+    return doc ? fileAnswer(ctx, doc) : missing()
   })
 }

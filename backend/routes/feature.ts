@@ -1,7 +1,7 @@
 // The feature switch and the member's role codes.
 import type { BackendContext } from '../context'
 import type { Member } from '../members'
-import { fail, ok } from '../protocol'
+import { fail, ok, parseJson } from '../protocol'
 import type { RouteRequest, Router } from '../router'
 
 export const SWITCH_FAILED_MSG = '功能开关查询失败'
@@ -17,7 +17,7 @@ function switchValueOf(req: RouteRequest): SwitchValue | undefined {
   const raw = req.rawBody.toString('utf8')
   if (/^\s*\{/.test(raw)) {
     try {
-      body = JSON.parse(raw)
+      body = parseJson(raw)
     } catch {
       return undefined
     }

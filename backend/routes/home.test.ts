@@ -1,3 +1,4 @@
+import seed from '../seed/banners.json'
 import { describe, expect, it } from 'vitest'
 import { setup } from '../test-helpers'
 import { BAD_TYPE_MSG, BAD_WHERE_MSG, LATEST_COUNT } from './home'
@@ -71,6 +72,15 @@ describe('the content tab cards', () => {
     const files = JSON.parse(news[0].pic)
     expect(files[0]).toMatchObject({ docName: '县城新貌.png', fileID: 'seed-news-01' })
     expect(Object.keys(files[0]).sort()).toEqual(['docID', 'docName', 'docPath', 'fileID', 'size'])
+  })
+
+  it('seeds every field a card shows: title, picture, count and a date', () => {
+    const cards = Object.values(seed).flat()
+    for (const c of cards) {
+      expect(c, c.id).toMatchObject({ id: expect.any(String), title: expect.any(String), pic: expect.any(String), viewCount: expect.any(Number) })
+      const time = typeof c.publishTime === 'number' ? c.publishTime : Date.parse(String(c.publishTime).replace(' ', 'T') + '+08:00')
+      expect(Number.isFinite(time), `${c.id} publishTime`).toBe(true)
+    }
   })
 
   it.each([[''], ['0'], ['5'], ['constructor'], ['__proto__']])('refuses the type %j', async (type) => {

@@ -1,7 +1,7 @@
 // The home tab's content: the member's latest messages and the cards of the four content tabs.
 import type { BackendContext } from '../context'
 import type { Member } from '../members'
-import { fail, ok } from '../protocol'
+import { BadBodyError, fail, ok, parseJson } from '../protocol'
 import type { RouteRequest, Router } from '../router'
 
 export interface MessageSeed {
@@ -39,9 +39,10 @@ function whereOf(req: RouteRequest): Record<string, unknown> | null {
   const raw = req.text('where')
   if (raw.trim() === '') return {}
   try {
-    const v: unknown = JSON.parse(raw)
+    const v: unknown = parseJson(raw)
     return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null
-  } catch {
+  } catch (err) {
+    if (err instanceof BadBodyError && err.status !== 200) throw err
     return null
   }
 }

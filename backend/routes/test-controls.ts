@@ -1,7 +1,8 @@
 // Switches for the test runs; registered only when the backend is started for tests.
+import { randomBytes } from 'node:crypto'
 import type { BackendContext } from '../context'
 import { isFaultKind } from '../faults'
-import { BadBodyError, fail, json, ok, text } from '../protocol'
+import { fail, json, ok, parseJson, text } from '../protocol'
 import type { RouteRequest, Router } from '../router'
 
 // The controls take JSON whatever content type the caller's tool puts on it.
@@ -9,11 +10,7 @@ function record(req: RouteRequest): Record<string, unknown> {
   let v = req.body
   const raw = req.rawBody.toString('utf8')
   if (/^\s*\{/.test(raw)) {
-    try {
-      v = JSON.parse(raw)
-    } catch {
-      throw new BadBodyError()
-    }
+    v = parseJson(raw)
   }
   return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
 }
@@ -91,16 +88,20 @@ export function register(router: Router, ctx: BackendContext): void {
     const src = req.query.get('src') || '/'
     if (!src.startsWith('/') || src.startsWith('//')) return fail('src 须为本站路径')
     const mode = req.query.get('mode') === 'fail' ? 'fail' : 'success'
-    return text(200, hostPage(src, mode), 'text/html;charset=UTF-8')
+    const nonce = randomBytes(16).toString('base64')
+    const page = text(200, hostPage(src, mode, nonce), 'text/html;charset=UTF-8')
+    // its one inline script runs by its nonce; everything else as in the app
+    page.headers['Content-Security-Policy'] = `default-src 'self'; script-src 'nonce-${nonce}'; style-src 'unsafe-inline'; frame-src 'self'; object-src 'none'; base-uri 'none'; frame-ancestors 'self'`
+    return page
   })
 }
 
-function hostPage(src: string, mode: 'success' | 'fail'): string {
+function hostPage(src: string, mode: 'success' | 'fail', nonce: string): string {
   const attr = src.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;')
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>宿主应用</title>
 <style>html,body{margin:0;height:100%}iframe{border:0;width:100%;height:100%}</style></head>
 <body><iframe id="app" src="${attr}"></iframe>
-<script>
+<script nonce="${nonce}">
   var frame = document.getElementById('app')
   window.received = []
   window.addEventListener('message', function (e) {

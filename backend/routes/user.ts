@@ -1,6 +1,7 @@
 // Login, quick login, initial info, session check and logout of the platform service.
 import { createHash, randomBytes } from 'node:crypto'
 import type { BackendContext } from '../context'
+import type { Slot } from '../limits'
 import type { Member } from '../members'
 import { fail, ok } from '../protocol'
 import type { RouteRequest, Router } from '../router'
@@ -23,11 +24,16 @@ export function isMobile(phone: string): boolean {
 }
 
 interface Attempts {
-  failures: number[]
+  /** attempts that were wrong or are still being checked, within the window */
+  attempts: number[]
   lockedUntil: number
 }
 
-/** Wrong passwords per phone, known or not, so a lock tells nothing about whether a phone is registered. */
+/**
+ * Password attempts per phone, known or not, so a lock tells nothing about whether a phone is
+ * registered. An attempt is counted when it arrives, before its password is checked: a burst of
+ * parallel guesses gets no more checks than a patient guesser.
+ */
 class LoginGuard {
   private byPhone = new Map<string, Attempts>()
 
@@ -38,19 +44,25 @@ class LoginGuard {
     return !!a && this.now() < a.lockedUntil
   }
 
-  /** Records a wrong password; true when this one locks the phone. */
-  failed(phone: string): boolean {
+  /** Counts an attempt; false when the phone is locked or this attempt is one too many. */
+  begin(phone: string): boolean {
+    if (this.locked(phone)) return false
     const t = this.now()
-    const a = this.byPhone.get(phone) ?? { failures: [], lockedUntil: 0 }
-    a.failures = a.failures.filter((f) => t - f < FAILURE_WINDOW_MS)
-    a.failures.push(t)
+    const a = this.byPhone.get(phone) ?? { attempts: [], lockedUntil: 0 }
+    a.attempts = a.attempts.filter((f) => t - f < FAILURE_WINDOW_MS)
+    a.attempts.push(t)
     this.byPhone.set(phone, a)
-    if (a.failures.length >= MAX_FAILURES) {
-      a.failures = []
-      a.lockedUntil = t + LOCK_MS
-      return true
-    }
+    if (a.attempts.length <= MAX_FAILURES) return true
+    this.lock(a, t)
     return false
+  }
+
+  /** The attempt was wrong; true when the phone is now locked. */
+  failed(phone: string): boolean {
+    const a = this.byPhone.get(phone)
+    if (!a) return false
+    if (a.attempts.length >= MAX_FAILURES && !this.locked(phone)) this.lock(a, this.now())
+    return this.locked(phone)
   }
 
   succeeded(phone: string): void {
@@ -59,6 +71,11 @@ class LoginGuard {
 
   clear(): void {
     this.byPhone.clear()
+  }
+
+  private lock(a: Attempts, t: number): void {
+    a.attempts = []
+    a.lockedUntil = t + LOCK_MS
   }
 }
 
@@ -133,7 +150,19 @@ export function register(router: Router, ctx: BackendContext): void {
     if (phone === '') return fail('请输入手机号')
     if (password === '') return fail('请输入密码')
     if (guard.locked(phone)) return fail(LOCKED_MSG)
-    const m = await ctx.members.verifyPassword(phone, password)
+    // a place first (a refusal there is no attempt), then the count, then the check
+    let slot: Slot
+    try {
+      slot = ctx.members.checkSlot()
+    } catch (err) {
+      await ctx.members.holdRefusal()
+      throw err
+    }
+    if (!guard.begin(phone)) {
+      slot.leave()
+      return fail(LOCKED_MSG)
+    }
+    const m = await ctx.members.verifyPassword(phone, password, slot)
     if (!m) return fail(guard.failed(phone) ? LOCKED_MSG : WRONG_LOGIN_MSG)
     guard.succeeded(phone)
     return loggedIn(m, req.text('openId').trim())

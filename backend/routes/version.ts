@@ -1,7 +1,7 @@
 // The app's version file and its update package, at the address the app is configured with.
 import { createHash } from 'node:crypto'
 import type { BackendContext } from '../context'
-import { BadBodyError, fail, json, ok, text } from '../protocol'
+import { fail, json, ok, parseJson, text } from '../protocol'
 import type { RouteRequest, Router } from '../router'
 
 export const VERSION_DIR = '/static/quorlan/version/'
@@ -94,11 +94,7 @@ export function register(router: Router, ctx: BackendContext): void {
   router.post('/__test/version', (req) => {
     const raw = req.rawBody.toString('utf8').trim()
     if (!raw) return fail('需要版本文件的 JSON 内容')
-    try {
-      override = JSON.parse(raw)
-    } catch {
-      throw new BadBodyError()
-    }
+    override = parseJson(raw)
     return ok(null)
   })
 }

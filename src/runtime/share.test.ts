@@ -60,11 +60,13 @@ describe('share stand-in', () => {
     const services = await new Promise<{ id: string; launchMiniProgram: (...a: any[]) => void }[]>((r) => rt.share.getServices(r))
     expect(services.map((s) => s.id)).toEqual(['weixin'])
     const ok = vi.fn()
-    services[0].launchMiniProgram({ id: 'gh_sample_locallife' }, ok)
+    services[0].launchMiniProgram({ id: 'gh_sample_locallife', path: 'pages/index/index', name: '本地生活' }, ok)
     await vi.waitFor(() => expect(document.body.textContent).toContain(MP_SHEET_TITLE), { timeout: 3000 })
-    expect(document.body.textContent).toContain('gh_sample_locallife')
+    expect(document.body.textContent).toContain('本地生活')
+    // the account id and the path are the developer's
+    expect(document.body.textContent).not.toMatch(/gh_sample|pages\/index/)
     expect(ok).toHaveBeenCalledWith({ errMsg: 'launchMiniProgram:ok' })
-    expect(rt.share.calls).toEqual([{ kind: 'getServices' }, { kind: 'launchMiniProgram', id: 'gh_sample_locallife', path: undefined }])
+    expect(rt.share.calls).toEqual([{ kind: 'getServices' }, { kind: 'launchMiniProgram', id: 'gh_sample_locallife', path: 'pages/index/index' }])
   })
 
   it('refuses a launch without an account id', async () => {

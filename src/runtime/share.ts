@@ -19,8 +19,8 @@ export interface ShareOptions {
 
 export interface ShareProvider {
   id: string
-  /** launches the mini-program of the record's account id */
-  launchMiniProgram(o: { id: string; path?: string }, success?: (r: unknown) => void, fail?: (e: { errMsg: string }) => void): void
+  /** launches the mini-program of the record's account id; `name` is what the user is shown */
+  launchMiniProgram(o: { id: string; path?: string; name?: string }, success?: (r: unknown) => void, fail?: (e: { errMsg: string }) => void): void
 }
 
 /** One call the service was given, in order; tests read them. */
@@ -55,13 +55,14 @@ const reasonOf = (e: unknown): string => (e instanceof Error ? e.message : Strin
 export function createShare(rt: Pick<Runtime, 'ui'>): ShareService {
   const calls: ShareCall[] = []
 
-  function launchMiniProgram(o: { id: string; path?: string }, success?: (r: unknown) => void, fail?: (e: { errMsg: string }) => void): void {
+  function launchMiniProgram(o: { id: string; path?: string; name?: string }, success?: (r: unknown) => void, fail?: (e: { errMsg: string }) => void): void {
     calls.push({ kind: 'launchMiniProgram', id: o?.id, path: o?.path })
     if (!o || typeof o.id !== 'string' || o.id === '') {
       Promise.resolve().then(() => fail?.({ errMsg: 'launchMiniProgram:fail no account id' }))
       return
     }
-    const message = o.path ? `${o.id}\n${o.path}` : o.id
+    // account ids and paths are the developer's words: the user reads the name, or what it is
+    const message = o.name || '微信小程序'
     widgets().then(
       (w) => {
         void w

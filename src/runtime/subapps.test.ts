@@ -60,7 +60,8 @@ describe('sub-app runner stand-in', () => {
     expect(await answer((d) => rt.subApps.open(GOV.id, '/pages/start?bsessionid=S1', d))).toEqual({ code: 0 })
     expect(screen()!.textContent).toContain('Orvelle 政务版')
     expect(document.querySelector('.rt-subapp-edition')!.textContent).toBe('政务版')
-    expect(document.querySelector('.rt-subapp-path')!.textContent).toBe('/pages/start?bsessionid=******')
+    expect(document.querySelector('.rt-subapp-note')!.textContent).toBe('在手机应用中，这里将打开Orvelle 政务版')
+    expect(document.body.textContent).not.toMatch(/pages\/start|bsessionid/)
     expect(rt.subApps.calls).toEqual([
       { kind: 'install', appid: GOV.id, packagePath: 'static/mp/kx-gov-edition.json' },
       { kind: 'open', appid: GOV.id, startPath: '/pages/start?bsessionid=S1' },

@@ -58,7 +58,7 @@ const STYLE = {
     'padding:32px 28px;box-sizing:border-box;background:linear-gradient(180deg,#eef6ff 0%,#ffffff 60%);color:#333;font-size:14px;text-align:center',
   badge: 'padding:2px 10px;border-radius:10px;background:#54a6ff;color:#fff;font-size:12px',
   name: 'margin:4px 0 0;font-size:22px;font-weight:600',
-  path: 'margin:0 0 18px;max-width:100%;color:#888;font-size:12px;word-break:break-all',
+  note: 'margin:0 0 18px;max-width:100%;color:#888;font-size:12px',
   button: 'width:220px;height:40px;border:1px solid #54a6ff;border-radius:20px;background:#fff;color:#54a6ff;font-size:15px',
   main: 'width:220px;height:40px;border:0;border-radius:20px;background:#54a6ff;color:#fff;font-size:15px',
 }
@@ -121,8 +121,8 @@ export function createSubAppRunner(rt: Pick<Runtime, 'system' | 'net'>): SubAppR
       h('div', { class: 'rt-subapp-screen', role: 'dialog', 'aria-modal': 'true', 'aria-label': m.name, style: STYLE.screen }, [
         h('span', { class: 'rt-subapp-edition', style: STYLE.badge }, editionLabel(m)),
         h('p', { class: 'rt-subapp-name', style: STYLE.name }, m.name),
-        // the start path carries the member's session id, which is never shown
-        h('p', { class: 'rt-subapp-path', style: STYLE.path }, startPath.replace(/(bsessionid=)[^&#]*/gi, '$1******')),
+        // what would open, in words: the start path is the developer's (and carries the session id)
+        h('p', { class: 'rt-subapp-note', style: STYLE.note }, `在手机应用中，这里将打开${m.name}`),
         button('返回Orvelle', () => send(CLOSE_EVENT), true),
         button('退出登录', () => send('logout')),
         button('以当前账号登录', () => send('login', sessionId)),

@@ -84,7 +84,7 @@ describe.skipIf(noBrowser)('sub-apps', () => {
     expect(await edition.locator('.rt-subapp-name').innerText()).toBe('Orvelle 政务版')
     expect(await edition.locator('.rt-subapp-edition').innerText()).toBe('政务版')
     // the edition starts with the member's session, which the screen does not show
-    expect(await edition.locator('.rt-subapp-path').innerText()).toBe('/pages/start?bsessionid=******')
+    expect(await edition.locator('.rt-subapp-note').innerText()).toBe('在手机应用中，这里将打开Orvelle 政务版')
     const opened = await page.evaluate(() => (window as any).__orvelleRuntime.subApps.calls.filter((c: any) => c.kind === 'open').map((c: any) => c.startPath))
     expect(opened).toEqual(['/pages/start?bsessionid=' + sid])
 

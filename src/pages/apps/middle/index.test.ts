@@ -64,6 +64,22 @@ describe('middle page address', () => {
     expect(view().props()).toEqual({ src: expected, updateTitle: true })
   })
 
+  it('builds an address without the session or the token for an https origin that is not ours', async () => {
+    const { vm } = await openMiddle({ ...ENROLLMENT, rootPath: 'https://apps.example.cn' }, { session: 'S-APP', token: 'T-1' })
+    expect(vm.webUrl).toBe('https://apps.example.cn' + WEB_ROOT + '#/pages/start' + tail('', '%252Fpages%252Ftabbar%252Findex%252Findex', ''))
+    expect(vm.webUrl).not.toMatch(/S-BID|S-APP|T-1/)
+  })
+
+  it.each(['http://apps.example.cn', 'ftp://orvelle.test', 'javascript:alert(1)//', 'orvelle.test'])(
+    'builds no address for the root %s, and the page stays empty',
+    async (rootPath) => {
+      const { vm, view } = await openMiddle({ ...ENROLLMENT, rootPath }, { session: 'S-APP', token: 'T-1' })
+      expect(console.error).toHaveBeenCalledWith('[runtime/pages] onLoad failed', expect.objectContaining({ message: '子应用地址须为https或服务器地址！' }))
+      expect(vm.webUrl).toBe('')
+      expect(view().exists()).toBe(false)
+    },
+  )
+
   it('leaves the token empty when there is none', async () => {
     const { vm } = await openMiddle(ENROLLMENT)
     expect(vm.webUrl).toContain('&token=&redirect_uri=')

@@ -54,7 +54,7 @@ describe('openWxMpPage', () => {
     const qq = { id: 'qq', launchMiniProgram: vi.fn() }
     const weixin = { id: 'weixin', launchMiniProgram: vi.fn() }
     openWxMpPage(withServices([qq, weixin]).rt, 'gh_sample_locallife')
-    expect(weixin.launchMiniProgram).toHaveBeenCalledWith({ id: 'gh_sample_locallife' }, expect.any(Function), expect.any(Function))
+    expect(weixin.launchMiniProgram).toHaveBeenCalledWith({ id: 'gh_sample_locallife', name: '本地生活' }, expect.any(Function), expect.any(Function))
     expect(qq.launchMiniProgram).not.toHaveBeenCalled()
   })
 

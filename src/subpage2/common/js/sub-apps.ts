@@ -3,7 +3,7 @@ import type { Nb } from '@/kxapp-base/types'
 import type { Runtime } from '@/runtime'
 import type { SubAppAnswer } from '@/runtime/subapps'
 import { log } from '@/kxapp-base/libs/system/log'
-import { settings } from '@/settings'
+import { displayNameOf, settings } from '@/settings'
 
 const SOURCE = 'subpage2/common/js/sub-apps'
 
@@ -35,10 +35,13 @@ export function installEditionApp(rt: Runtime, packageId: string, done?: (res: S
 }
 
 /** Opens an edition with the member's session; the edition takes the screen, the app shows nothing. */
-export function openEditionApp(nb: Nb, rt: Runtime, packageId: string): void {
+export function openEditionApp(nb: Nb, rt: Runtime, packageId: string, done?: (res: SubAppAnswer) => void): void {
   const startPath = '/pages/start?bsessionid=' + nb.getBsessionid()
   // the start path carries the session id: it stays out of the log
-  rt.subApps.open(packageId, startPath, (res) => log.info(SOURCE, 'openEditionApp', packageId, res))
+  rt.subApps.open(packageId, startPath, (res) => {
+    log.info(SOURCE, 'openEditionApp', packageId, res)
+    done?.(res)
+  })
 }
 
 /** Launches a mini-program through the chat platform's share service; silent when that is missing or fails. */
@@ -48,7 +51,7 @@ export function openWxMpPage(rt: Runtime, accountId: string): void {
       const weixin = services.find((s) => s.id === 'weixin')
       if (!weixin) return
       weixin.launchMiniProgram(
-        { id: accountId },
+        { id: accountId, name: displayNameOf(accountId) },
         (res) => log.info(SOURCE, 'openWxMpPage', res),
         (err) => log.error(SOURCE, 'openWxMpPage', err),
       )

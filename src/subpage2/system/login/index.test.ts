@@ -179,16 +179,16 @@ describe('the login page', () => {
     const { vm, wrapper } = w.mountView(LoginPage)
     await flushPromises()
     await wrapper.find('.agree-row').trigger('click')
-    expect(wrapper.find('.agree-row').attributes('aria-checked')).toBe('true')
+    expect(wrapper.find('.agree-radio').attributes('aria-checked')).toBe('true')
     await wrapper.find('.home-other').trigger('click')
     await flushPromises()
-    expect(wrapper.find('.agree-row').attributes('aria-checked')).toBe('false')
+    expect(wrapper.find('.agree-radio').attributes('aria-checked')).toBe('false')
 
     w.app.rt.storage.setStorageSync('login_agree', true)
     for (const type of ['homelogin', 'passlogin', 'phonelogin']) {
       vm.loginType = type
       await flushPromises()
-      expect(wrapper.find('.agree-row').attributes('aria-checked'), type).toBe('true')
+      expect(wrapper.find('.agree-radio').attributes('aria-checked'), type).toBe('true')
     }
   })
 
@@ -200,7 +200,7 @@ describe('the login page', () => {
     const { wrapper } = w.mountView(passLogin)
     await wrapper.find(link).trigger('click')
     expect(w.app.pages.last()).toMatchObject({ kind: 'navigateTo', url: '/pages/common/webview?url=' + encodeURIComponent(address) })
-    expect(wrapper.find('.agree-row').attributes('aria-checked')).toBe('false')
+    expect(wrapper.find('.agree-radio').attributes('aria-checked')).toBe('false')
   })
 })
 

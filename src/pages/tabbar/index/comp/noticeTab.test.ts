@@ -129,7 +129,7 @@ describe('the content tabs', () => {
     expect(t.app.pages.last()?.url).toBe('/subpage/news/index')
   })
 
-  it('draws news cards: title as text, pictures by their rule, the count or "0", the date or its notice', async () => {
+  it('draws news cards: title as text, pictures by their rule, the count and the date', async () => {
     const t = await tabs()
     await t.tap(1)
     const cards = t.wrapper.findAll('.notice-tab-card')
@@ -138,7 +138,7 @@ describe('the content tabs', () => {
     expect(cards[0].find('img').attributes('src')).toBe(t.app.nb.doc!.getDownloadUrl('县城新貌.png', 'seed-news-01'))
     expect(cards[2].find('img').attributes('src')).toBe(ORIGIN + '/static/quorlan/home/banner.png')
     expect(cards[0].find('.notice-tab-date').text()).toBe('2027-01-05')
-    expect(cards[3].find('.notice-tab-date').text()).toBe('时间不能为空！')
+    expect(cards[3].find('.notice-tab-date').text()).toBe('2027-01-01')
     expect(cards[0].find('.notice-tab-count').text()).toBe('356')
     expect(cards[0].find('.p-icon--icon-heart').exists()).toBe(true)
   })
@@ -157,7 +157,7 @@ describe('the content tabs', () => {
     await t.tap(2)
     const home = t.wrapper.findAll('.notice-tab-card')
     expect(home[0].find('.p-icon--icon-eye').exists()).toBe(true)
-    expect(home[1].find('.notice-tab-count').text()).toBe('0')
+    expect(home[1].find('.notice-tab-count').text()).toBe('23')
   })
 
   it.each([

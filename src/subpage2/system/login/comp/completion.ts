@@ -2,10 +2,7 @@
 import type { AppStore, Nb } from '@/kxapp-base/types'
 import type { Runtime } from '@/runtime'
 import { reasonText } from '@/kxapp-base/libs/system/utils/reason'
-import { log } from '@/kxapp-base/libs/system/log'
-import { EDITIONS } from '@/subpage2/common/js/sub-apps'
-
-const SOURCE = 'subpage2/system/login/comp/completion'
+import { EDITIONS, openEditionApp } from '@/subpage2/common/js/sub-apps'
 
 export type LoginWay = 'quick' | 'password' | 'sms'
 
@@ -39,11 +36,9 @@ export function createLoginCompletion({ nb, rt, store, page }: CompletionDeps) {
     else rt.pages.navigateBack({ delta: 1 })
   }
 
-  /** The edition's own start page with the session; once it reports that it opened, the context is fetched anew. */
+  /** Once an edition reports that it opened, the context is fetched anew. */
   function openEdition(way: LoginWay, packageId: string): void {
-    const startPath = '/pages/start?bsessionid=' + nb.getBsessionid()
-    rt.subApps.open(packageId, startPath, (res) => {
-      log.info(SOURCE, 'openEdition', packageId, res.code)
+    openEditionApp(nb, rt, packageId, (res) => {
       if (res.code !== 0) return
       rt.events.emit(LOGIN_SUCCESS)
       store

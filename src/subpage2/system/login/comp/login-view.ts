@@ -3,7 +3,7 @@ import { defineComponent, type ComponentPublicInstance } from 'vue'
 import { pageContextOf } from '@/runtime'
 import { OPENID_KEY } from '@/system/store/modules/user'
 import type { LoginResult } from '@/system/store/types'
-import { AGREE_KEY, INCOMPLETE_MSG, createLoginCompletion, type LoginCompletion } from './completion'
+import { AGREE_KEY, INCOMPLETE_MSG, createLoginCompletion, type LoginCompletion, type LoginWay } from './completion'
 
 export { OPENID_KEY }
 
@@ -27,6 +27,22 @@ export default defineComponent({
       if (result && result.flag) return true
       this.$nb.message(result && result.msg ? result.msg : INCOMPLETE_MSG, 'error')
       return false
+    },
+    /**
+     * The store's login with the view's record, then the way's completion once a session is open;
+     * `idle` gives the button back, `refused` tells why there is none.
+     */
+    submitLogin(way: LoginWay, record: Record<string, unknown>, idle: () => void, refused: (reason: unknown) => void): void {
+      this.$store.dispatch('Login', record).then(
+        (result: LoginResult) => {
+          if (!this.accepted(result)) return idle()
+          void this.completion().complete(way, result, { buttonIdle: idle })
+        },
+        (reason: unknown) => {
+          refused(reason)
+          idle()
+        },
+      )
     },
     changeType(type: string): void {
       this.$emit('typeChange', type)
