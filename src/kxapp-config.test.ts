@@ -17,6 +17,8 @@ const blank: Settings = {
   noticeLandingPage: '',
   speechBase: '',
   demoUploadUrl: '',
+  geocoderUrl: '',
+  geocoderKey: '',
 }
 
 describe('resolveSettings', () => {
@@ -35,6 +37,8 @@ describe('resolveSettings', () => {
       noticeLandingPage: root + '/static/quorlan/notice/index.html',
       speechBase: root,
       demoUploadUrl: root + '/bsys/doc/center/upload',
+      geocoderUrl: root + '/geocoder/v1/reverse',
+      geocoderKey: blank.mapKey,
     })
   })
 
@@ -61,6 +65,8 @@ describe('resolveSettings', () => {
       noticeLandingPage: 'https://gov.example.cn/notice.html',
       speechBase: 'https://asr.example.cn',
       demoUploadUrl: 'https://gov.example.cn/upload',
+      geocoderUrl: 'https://map.example.cn/reverse',
+      geocoderKey: 'geo-key',
     }
     expect(resolveSettings('http://localhost', given)).toEqual({ ...given, rootPath: 'http://localhost' })
   })

@@ -13,7 +13,9 @@ import { kit } from './kxapp-ui/uilib'
 
 const rt = browserRuntime(pageList)
 const parts = assemble(rt)
-rt.host.setAllowedOrigins(resolveSettings(rt.system.origin()).bridgeOrigins)
+const resolved = resolveSettings(rt.system.origin())
+rt.host.setAllowedOrigins(resolved.bridgeOrigins)
+rt.location.setGeocoder({ url: resolved.geocoderUrl, key: resolved.geocoderKey })
 rt.host.expose('$nb', parts.nb)
 rt.host.expose('__orvelleRuntime', rt)
 

@@ -4,6 +4,7 @@ import type { BackendContext } from '../context'
 import type { Member } from '../members'
 import { fail, ok, text, type BackendResponse } from '../protocol'
 import type { RouteRequest, Router } from '../router'
+import { readingState, type ReadingState } from '../reading-state'
 
 export type SeedRow = Record<string, unknown>
 
@@ -27,6 +28,14 @@ export interface DataPage {
   orderBy: string
   /** the field naming the member a row belongs to; without one the table takes no changes */
   owner?: string
+  /** rows kept live by the backend instead of a seed table */
+  live?: (state: ReadingState) => SeedRow[]
+  /** which rows the asking member may see; the member is null when signed out */
+  scope?: (row: SeedRow, member: Member | null, where: Record<string, unknown>) => boolean
+  /** filter fields sent beside the page fields, outside `where`; an empty value filters nothing */
+  plain?: Record<string, WhereRule>
+  /** fields of a list row worked out when it is asked */
+  extra?: (row: SeedRow, state: ReadingState) => SeedRow
 }
 
 /** A field equals the value, compared as text; an empty value filters nothing. */
@@ -44,6 +53,8 @@ export const contains =
   }
 
 const published = (row: SeedRow) => row.publishStatus === '1'
+/** A field the app sends that the session answers for: accepted, never used. */
+const sessionOnly: WhereRule = () => true
 const CONTENT = ['id', 'title', 'content', 'unit', 'viewCount', 'thumbnail']
 
 /** Every data page of the sample backend; a later page is one more entry. */
@@ -73,6 +84,43 @@ export const DATA_PAGES: Record<string, DataPage> = {
     always: published,
     listFields: [...CONTENT, 'createTime'],
     formFields: [...CONTENT, 'createTime', 'savePath'],
+    orderBy: 'createTime',
+  },
+  '/qn/app/public/activityNotice/list': {
+    seed: 'activity-notices.json',
+    dataKey: 'QN_ACTIVITY_NOTICE',
+    where: { keywords: contains('title'), publishStatus: equals('publishStatus'), type: equals('type') },
+    always: published,
+    listFields: [...CONTENT, 'type', 'createTime'],
+    orderBy: 'createTime',
+  },
+  // public: published articles only; with `psnid` in the filter, the session member's own in every
+  // state (the id sent names nobody)
+  '/qn/app/public/article/list': {
+    seed: 'articles.json',
+    dataKey: 'QN_ARTICLE',
+    where: { keywords: contains('title', 'author'), publishStatus: equals('publishStatus'), type: equals('type'), psnid: sessionOnly },
+    scope: (row, member, where) => (has(where, 'psnid') ? member !== null && row.psnid === member.id : row.publishStatus === '2'),
+    listFields: ['id', 'image', 'title', 'releaseType', 'author', 'publishTime', 'viewCount', 'likeCount', 'publishStatusCode'],
+    extra: (row, state) => ({ publishStatusCode: row.publishStatus, likeCount: state.markers('like', 'article', String(row.id)).size }),
+    orderBy: 'createTime',
+  },
+  '/qn/app/notice/list': {
+    seed: 'messages.json',
+    dataKey: 'QN_NOTICE',
+    where: { userid: sessionOnly, type: equals('type'), keywords: contains('title', 'content') },
+    scope: (row, member) => member !== null && row.memberId === member.id,
+    listFields: ['id', 'typeCode', 'title', 'content', 'redState', 'createTime'],
+    orderBy: 'createTime',
+  },
+  '/qn/app/view-record/list': {
+    seed: 'reading-records.json',
+    dataKey: 'QN_VIEW_RECORD',
+    live: (state) => state.records as unknown as SeedRow[],
+    where: {},
+    plain: { appType: sessionOnly, sourceType: equals('sourceType'), type: equals('type'), keywords: contains('title') },
+    scope: (row, member) => member !== null && row.memberId === member.id,
+    listFields: ['type', 'mainId', 'title', 'coverImage', 'createTime'],
     orderBy: 'createTime',
   },
 }
@@ -117,18 +165,23 @@ function wholeNumber(raw: string, fallback: number): number | null {
 
 /** Registers the handlers of every page of the table. */
 export function registerDataPages(router: Router, ctx: BackendContext, pages: Record<string, DataPage>): void {
-  const tables = new Map<string, SeedRow[]>()
-  const load = () => {
-    tables.clear()
-    for (const spec of Object.values(pages)) if (!tables.has(spec.seed)) tables.set(spec.seed, ctx.readSeed<SeedRow[]>(spec.seed))
+  const reading = readingState(ctx)
+  const askingMember = (req: RouteRequest): Member | null => {
+    const lookup = ctx.resolveSession(req.headers, req.query)
+    return lookup.named && lookup.session ? (ctx.members.get(lookup.session.memberId) ?? null) : null
   }
-  load()
-  ctx.onReset(load)
 
   for (const [page, spec] of Object.entries(pages)) {
     const cls = 'tbl://' + spec.dataKey
-    const rowsOf = () => tables.get(spec.seed) as SeedRow[]
+    const rowsOf = () => (spec.live ? spec.live(reading) : reading.table(spec.seed))
     const visible = () => rowsOf().filter((r) => !spec.always || spec.always(r))
+    const seen = (req: RouteRequest, where: Record<string, unknown>) => {
+      if (!spec.scope) return visible()
+      const member = askingMember(req)
+      return visible().filter((r) => (spec.scope as NonNullable<DataPage['scope']>)(r, member, where))
+    }
+    const plainOk = (req: RouteRequest, r: SeedRow) => Object.entries(spec.plain ?? {}).every(([k, rule]) => rule(r, req.text(k)))
+    const shape = (r: SeedRow) => pick(spec.extra ? { ...r, ...spec.extra(r, reading) } : r, spec.listFields)
     const base = page + '/common/data'
     const entry = {
       mainData: {
@@ -158,10 +211,10 @@ export function registerDataPages(router: Router, ctx: BackendContext, pages: Re
       const pageNo = wholeNumber(req.text('page'), 1)
       const size = wholeNumber(req.text('rows'), 10)
       if (!pageNo || !size || size > MAX_ROWS) return fail(BAD_PAGE_MSG)
-      const matched = visible()
-        .filter((r) => Object.keys(where).every((k) => spec.where[k](r, where[k])))
+      const matched = seen(req, where)
+        .filter((r) => Object.keys(where).every((k) => spec.where[k](r, where[k])) && plainOk(req, r))
         .sort((a, b) => String(b[spec.orderBy] ?? '').localeCompare(String(a[spec.orderBy] ?? '')))
-      const rows = matched.slice((pageNo - 1) * size, pageNo * size).map((r) => pick(r, spec.listFields))
+      const rows = matched.slice((pageNo - 1) * size, pageNo * size).map(shape)
       return ok({ data: JSON.stringify({ total: matched.length, rows }) })
     })
 
@@ -169,7 +222,7 @@ export function registerDataPages(router: Router, ctx: BackendContext, pages: Re
       const refused = wrongTable(req)
       if (refused) return refused
       const id = req.text('id')
-      const row = visible().find((r) => String(r.id) === id)
+      const row = seen(req, {}).find((r) => String(r.id) === id)
       const rows = row ? [pick(row, spec.formFields ?? spec.listFields)] : []
       return ok({ Nimbrel_DataKey: spec.dataKey, data: JSON.stringify({ rows, class: cls }) })
     })

@@ -12,10 +12,12 @@ import * as data from './data'
 import * as interactions from './interactions'
 import * as member from './member'
 import * as search from './search'
+import * as reading from './reading'
+import * as geocoder from './geocoder'
 
 export interface RouteFamily {
   register(router: Router, ctx: BackendContext): void
 }
 
 /** Every route family; a new family adds its module here. */
-export const families: RouteFamily[] = [user, account, speech, documents, version, feature, home, data, interactions, member, search, testControls]
+export const families: RouteFamily[] = [user, account, speech, documents, version, feature, home, data, geocoder, interactions, member, search, reading, testControls]

@@ -4,6 +4,7 @@ import type { BackendContext } from '../context'
 import type { Member } from '../members'
 import { fail, ok } from '../protocol'
 import type { RouteRequest, Router } from '../router'
+import { readingState } from '../reading-state'
 
 /** Content type codes a like or a collection may name. */
 export const CONTENT_TYPES = [
@@ -73,12 +74,10 @@ const wholeNumber = (raw: string, fallback: number): number => {
 }
 
 export function register(router: Router, ctx: BackendContext): void {
-  /** who liked or collected a record: "kind|type|id" → member ids */
-  let marks = new Map<string, Set<string>>()
+  const reading = readingState(ctx)
   let comments: CommentSeed[] = []
   let nextId = 1
   const load = () => {
-    marks = new Map()
     comments = ctx.readSeed<CommentSeed[]>('comments.json').map((c) => ({ ...c, likedBy: [...c.likedBy] }))
     nextId = 1
   }
@@ -90,18 +89,21 @@ export function register(router: Router, ctx: BackendContext): void {
     return (CONTENT_TYPES as readonly string[]).includes(t) ? t : null
   }
 
-  /** Sets or clears the member's mark; the same direction twice changes nothing. Answers the count. */
-  const mark = (kind: string) => (req: RouteRequest) => {
+  /**
+   * Sets or clears the member's mark; the same direction twice changes nothing. Answers the
+   * count. A collection also keeps the record that the member's collections list reads.
+   */
+  const mark = (kind: 'like' | 'collect') => (req: RouteRequest) => {
     const id = req.text('id').trim()
     if (!id) return fail(NO_ID_MSG)
     const type = typeOf(req)
     if (!type) return fail(BAD_TYPE_MSG)
-    const key = `${kind}|${type}|${id}`
-    const set = marks.get(key) ?? new Set<string>()
-    marks.set(key, set)
+    const set = reading.markers(kind, type, id)
     const memberId = (req.member as Member).id
-    if (wantsUndo(req.text('cancel'))) set.delete(memberId)
-    else set.add(memberId)
+    const on = !wantsUndo(req.text('cancel'))
+    if (on) set.add(memberId)
+    else set.delete(memberId)
+    if (kind === 'collect') reading.collected(memberId, type, id, on, localTime(ctx.now()))
     return ok(set.size)
   }
 

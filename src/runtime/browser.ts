@@ -5,6 +5,7 @@ import { browserActive, createKeyboard } from './keyboard'
 import { browserCanvas } from './canvas'
 import { browserMount, createSystemPickers } from './pickers'
 import { browserDeviceEnv, createDevice } from './device'
+import { browserPositions } from './location'
 import { browserHost } from './host'
 import { fetchTransport } from './network'
 import { browserBackend } from './storage'
@@ -58,6 +59,7 @@ export function browserRuntime(pageList: Pick<PageList, 'networkTimeout'>, profi
     timeouts: pageList.networkTimeout,
     host: browserHost(),
     app: { fail: showFatal, restart },
+    positions: browserPositions(),
   })
   rt.choose = createChooser(rt.files, browserPick())
   rt.keyboard = createKeyboard(browserActive)

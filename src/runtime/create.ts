@@ -20,6 +20,7 @@ import { noCanvas } from './canvas'
 import { createSystemPickers } from './pickers'
 import { createRecorder } from './recorder'
 import { createDevice } from './device'
+import { createLocation, noPositions, type PositionSource } from './location'
 import { detachedBars } from './bars'
 import { detachedPages } from './pages/facility'
 import { unhosted } from './host'
@@ -35,6 +36,7 @@ export interface RuntimeOptions {
   timeouts?: NetworkTimeouts
   xhr?: XhrLike
   host?: HostFacility
+  positions?: PositionSource
   /** how the app restarts and how a failed start shows */
   app?: Partial<Pick<AppFacility, 'restart' | 'fail'>>
 }
@@ -79,6 +81,7 @@ export function createRuntime(opts: RuntimeOptions = {}): Runtime {
   // The facilities built on others are handed the runtime itself, not copies of its parts,
   // so that a facility replaced later (a test's fake) is the one they use.
   return Object.assign(base, {
+    location: createLocation(base.net, opts.positions ?? noPositions),
     subApps: createSubAppRunner(base),
     share: createShare(base),
     preview: createPreview(base),

@@ -23,6 +23,7 @@ import type { CanvasKit } from './canvas'
 import type { SystemPickers } from './pickers'
 import type { Recorder } from './recorder'
 import type { Device } from './device'
+import type { LocationFacility } from './location'
 
 export interface PagesFacility {
   navigateTo(opts: NavigateOptions): void
@@ -110,6 +111,7 @@ export interface Runtime {
   recorder: Recorder
   /** vibration and the phone dialler */
   device: Device
+  location: LocationFacility
   units: { rpx: typeof rpx; toCssLength: typeof toCssLength }
   /** the page stack behind `pages`, present once the app is mounted */
   stack: PageStack | null
@@ -129,6 +131,7 @@ export type { SystemPickers } from './pickers'
 export { RtWheel } from './pickers'
 export type { Recorder, RecordResult, RecordOptions } from './recorder'
 export type { Device } from './device'
+export type { LocationFacility, LocationResult, AddressRecord, PositionSource } from './location'
 export { pressGesture, type PressPoint } from './gestures'
 export { PAGE_CONTEXT, pageContextOf } from './pages/context'
 export { EventChannel } from './events'

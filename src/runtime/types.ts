@@ -11,6 +11,8 @@ export interface WindowSettings {
   backgroundColorBottom?: string
   enablePullDownRefresh?: boolean
   pullToRefresh?: { support: boolean; color: string; style: string }
+  /** px from the bottom at which the page hears it reached the bottom; 50 when not set */
+  onReachBottomDistance?: number
   navigationStyle?: 'default' | 'custom'
   titleNView?: false | { buttons: TitleBarButton[] }
   scrollIndicator?: 'none'

@@ -1,30 +1,66 @@
-import { computed, ref, type Ref } from 'vue'
+import { computed, onBeforeUnmount, ref, type Ref } from 'vue'
 
 const TRIGGER = 60
 const MAX = 100
 
-/** The pull-down gesture at the top of a page; lets go past the trigger line to refresh. */
+/**
+ * The pull-down gesture at the top of a page, by finger or by mouse; letting go past the
+ * trigger line refreshes. A mouse drag listens on the window only while the button is down.
+ */
 export function usePull(body: Ref<HTMLElement | null>, enabled: () => boolean, refresh: () => void) {
   const distance = ref(0)
   const holding = ref(false)
   let startY: number | null = null
-  const api = {
+
+  const begin = (y: number | undefined) => {
+    if (!enabled() || (body.value && body.value.scrollTop > 0) || y === undefined) return (startY = null)
+    startY = y
+  }
+  /** true when the gesture takes the move */
+  const follow = (y: number | undefined): boolean => {
+    if (startY === null) return false
+    const dy = (y ?? startY) - startY
+    if (dy <= 0) {
+      distance.value = 0
+      return false
+    }
+    distance.value = Math.min(MAX, dy * 0.5)
+    return true
+  }
+  const finish = () => {
+    if (startY === null) return
+    startY = null
+    if (distance.value >= TRIGGER * 0.8) refresh()
+    distance.value = 0
+  }
+
+  const onMouseMove = (e: MouseEvent) => {
+    if (follow(e.clientY)) e.preventDefault()
+  }
+  const onMouseUp = () => {
+    stopMouse()
+    finish()
+  }
+  function stopMouse() {
+    window.removeEventListener('mousemove', onMouseMove)
+    window.removeEventListener('mouseup', onMouseUp)
+  }
+  onBeforeUnmount(stopMouse)
+
+  return {
     start(e: TouchEvent) {
-      if (!enabled() || (body.value && body.value.scrollTop > 0)) return (startY = null)
-      startY = e.touches[0]?.clientY ?? null
+      begin(e.touches[0]?.clientY)
     },
     move(e: TouchEvent) {
-      if (startY === null) return
-      const dy = (e.touches[0]?.clientY ?? startY) - startY
-      if (dy <= 0) return (distance.value = 0)
-      if (e.cancelable) e.preventDefault()
-      distance.value = Math.min(MAX, dy * 0.5)
+      if (follow(e.touches[0]?.clientY) && e.cancelable) e.preventDefault()
     },
-    end() {
+    end: finish,
+    mouseDown(e: MouseEvent) {
+      if (e.button !== 0) return
+      begin(e.clientY)
       if (startY === null) return
-      startY = null
-      if (distance.value >= TRIGGER * 0.8) refresh()
-      distance.value = 0
+      window.addEventListener('mousemove', onMouseMove)
+      window.addEventListener('mouseup', onMouseUp)
     },
     /** shown while refreshing, and while the finger pulls */
     hold(on: boolean) {
@@ -36,5 +72,4 @@ export function usePull(body: Ref<HTMLElement | null>, enabled: () => boolean, r
       return d ? { transform: `translateY(${d}px)` } : {}
     }),
   }
-  return api
 }

@@ -81,6 +81,8 @@ function deliver<T extends NavResult>(
 }
 
 export const DEFAULT_ANIMATION: Animation = { type: 'slide-in-right', duration: 300 }
+/** how long the pull-down indicator of a page without a refresh handler turns */
+export const UNHEARD_PULL_MS = 1000
 
 /** The exit animation that undoes an enter animation. */
 export function reverseOf(a: Animation | null): Animation {
@@ -97,6 +99,7 @@ export class PageStack {
   readonly app = reactive({ quit: false })
   private readonly tabPages = new Map<string, PageRecord>()
   private readonly scrollers = new Map<PageRecord, () => HTMLElement | null>()
+  private readonly pullTimers = new Map<PageRecord, ReturnType<typeof setTimeout>>()
   private queue: Promise<unknown> = Promise.resolve()
   private nextId = 1
 
@@ -225,6 +228,7 @@ export class PageStack {
     rec.listeners.clear()
     if (rec.isTab) this.tabPages.delete(rec.route)
     this.scrollers.delete(rec)
+    this.endPull(rec)
     if (exit && exit.duration > 0 && exit.type !== 'none') rec.state.exit = exit
     else this.pageGone(rec)
   }
@@ -356,10 +360,19 @@ export class PageStack {
     if (!rec || rec.state.refreshing) return
     rec.state.refreshing = true
     this.emit(rec, 'pullDownRefresh')
+    // nobody on the page will stop it: the indicator goes by itself
+    const heard = !!(rec.$vm?.$options as Record<string, unknown> | undefined)?.onPullDownRefresh || !!rec.listeners.get('pullDownRefresh')?.size
+    if (!heard) this.pullTimers.set(rec, setTimeout(() => this.endPull(rec), UNHEARD_PULL_MS))
   }
 
   stopPullDownRefresh(): void {
-    for (const rec of this.alive) rec.state.refreshing = false
+    for (const rec of this.alive) this.endPull(rec)
+  }
+
+  private endPull(rec: PageRecord): void {
+    rec.state.refreshing = false
+    clearTimeout(this.pullTimers.get(rec))
+    this.pullTimers.delete(rec)
   }
 
   pageScrollTo(opts: { scrollTop?: number; duration?: number }): void {

@@ -32,9 +32,13 @@ import shieldCheck from '@tabler/icons/outline/shield-check.svg?raw'
 import brandWechat from '@tabler/icons/outline/brand-wechat.svg?raw'
 import circle from '@tabler/icons/outline/circle.svg?raw'
 import circleCheckFilled from '@tabler/icons/filled/circle-check.svg?raw'
-import plus from '@tabler/icons/outline/plus.svg?raw'
-import pencil from '@tabler/icons/outline/pencil.svg?raw'
+import volume from '@tabler/icons/outline/volume.svg?raw'
 import clock from '@tabler/icons/outline/clock.svg?raw'
+import calendar from '@tabler/icons/outline/calendar.svg?raw'
+import bookmark from '@tabler/icons/outline/bookmark.svg?raw'
+import pencil from '@tabler/icons/outline/pencil.svg?raw'
+import plus from '@tabler/icons/outline/plus.svg?raw'
+import checks from '@tabler/icons/outline/checks.svg?raw'
 import check from '@tabler/icons/outline/check.svg?raw'
 
 export const glyphs: Readonly<Record<string, string>> = Object.freeze(
@@ -81,12 +85,17 @@ export const glyphs: Readonly<Record<string, string>> = Object.freeze(
     'icon-wechat': brandWechat,
     'icon-radio': circle,
     'icon-radio-checked': circleCheckFilled,
-    // the floating button and the notice lists
-    'icon-add': plus,
-    'icon-close': x,
+    // reading what the county publishes
+    'icon-read-aloud': volume,
+    'icon-clock': clock,
+    'icon-calendar': calendar,
+    'icon-title': bookmark,
     'icon-my': user,
     'icon-fabu': pencil,
-    'icon-time': clock,
+    'icon-plus': plus,
+    'icon-read-all': checks,
+    // the floating button and the notice lists
+    'icon-close': x,
     'icon-check': check,
   }),
 )

@@ -1,0 +1,11 @@
+import { chromium } from 'playwright-core'
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox','--disable-gpu'] })
+const p = await (await b.newContext({ viewport: { width: 375, height: 667 } })).newPage()
+p.on('pageerror', e => console.log('PAGEERROR', e.message))
+p.on('console', m => console.log('CONSOLE', m.type(), m.text().slice(0,200)))
+await p.goto('http://127.0.0.1:8779/')
+await p.waitForTimeout(2000)
+await p.evaluate(() => window.__orvelleRuntime.pages.navigateTo({url:'/subpage/news/detail/index?rowid=news-2001'}))
+await p.waitForTimeout(2000)
+console.log(await p.evaluate(() => { const t = window.__orvelleRuntime.stack.top; return JSON.stringify({route: t.route, name: t.$vm.$options.name, keys: Object.keys(t.$vm), ex: !!t.$vm.$options.extends, rowid: t.$vm.rowid, sp: t.$vm.showPage, html: document.querySelector('.rt-page[data-route="subpage/news/detail/index"]')?.innerHTML.slice(0,500)}) }))
+await b.close()
