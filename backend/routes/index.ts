@@ -14,10 +14,11 @@ import * as member from './member'
 import * as search from './search'
 import * as reading from './reading'
 import * as geocoder from './geocoder'
+import * as redWhite from './red-white'
 
 export interface RouteFamily {
   register(router: Router, ctx: BackendContext): void
 }
 
 /** Every route family; a new family adds its module here. */
-export const families: RouteFamily[] = [user, account, speech, documents, version, feature, home, data, geocoder, interactions, member, search, reading, testControls]
+export const families: RouteFamily[] = [user, account, speech, documents, version, feature, home, data, geocoder, interactions, member, search, reading, redWhite, testControls]
