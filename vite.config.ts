@@ -5,6 +5,8 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { rpxPostcss } from './build/rpx-postcss.ts'
 import { pagesPlugin } from './build/pages-plugin.ts'
+import { firstScreenPlugin } from './build/first-screen.ts'
+import { BANNER_PICTURE } from './src/pages/tabbar/index/comp/banner-picture.ts'
 import { pageList } from './src/page-list.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -29,7 +31,12 @@ function appStatic(): Plugin {
 
 export default defineConfig({
   // pictures under /static are served as they stand, not bundled
-  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), appStatic(), pagesPlugin(path.join(root, 'src'), pageList.pages)],
+  plugins: [
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
+    appStatic(),
+    pagesPlugin(path.join(root, 'src'), pageList.pages),
+    firstScreenPlugin({ pages: [pageList.entryPagePath, pageList.tabBar.list[0].pagePath], picture: BANNER_PICTURE }),
+  ],
   publicDir: false,
   define: {
     __APP_VERSION__: JSON.stringify(appVersion),

@@ -1,9 +1,9 @@
-// Draws the update dialog's header pictures and close control into the update check's folder.
-// Flat colours keep the files small: they travel inside the app's script as data addresses.
+// Draws the update dialog's header pictures and close control, served beside the app under /static.
+// Flat colours keep the files small.
 // Run by hand after changing a drawing: npx tsx build/draw-version.ts (needs Chromium).
 import { drawAll, type Drawing } from './draw.ts'
 
-const DIR = 'src/kxapp-ui/uilib/p-version/images/'
+const DIR = 'src/static/version/'
 
 /** A rocket leaving a trail, drawn upright in a 120 by 200 box at the origin. */
 const rocket = (body: string, accent: string) => `

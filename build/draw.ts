@@ -3,7 +3,7 @@ import { chromium, type Page } from 'playwright-core'
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { findChromium, chromiumArgs } from '../tests/e2e/chromium.ts'
+import { findChromium, chromiumArgs } from '../src/testing/chromium.ts'
 
 export const projectRoot = path.join(path.dirname(fileURLToPath(import.meta.url)), '..')
 

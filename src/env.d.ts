@@ -21,6 +21,7 @@ interface ImportMetaEnv {
   readonly VITE_CONTACT_PHONE?: string
   readonly VITE_SPEECH_BASE?: string
   readonly VITE_DEMO_UPLOAD_URL?: string
+  readonly VITE_COUPON_BASE?: string
   readonly VITE_GEOCODER_URL?: string
   readonly VITE_GEOCODER_KEY?: string
 }

@@ -17,6 +17,7 @@ const blank: Settings = {
   noticeLandingPage: '',
   speechBase: '',
   demoUploadUrl: '',
+  couponBase: '',
   geocoderUrl: '',
   geocoderKey: '',
 }
@@ -37,6 +38,7 @@ describe('resolveSettings', () => {
       noticeLandingPage: root + '/static/quorlan/notice/index.html',
       speechBase: root,
       demoUploadUrl: root + '/bsys/doc/center/upload',
+      couponBase: root,
       geocoderUrl: root + '/geocoder/v1/reverse',
       geocoderKey: blank.mapKey,
     })
@@ -65,6 +67,7 @@ describe('resolveSettings', () => {
       noticeLandingPage: 'https://gov.example.cn/notice.html',
       speechBase: 'https://asr.example.cn',
       demoUploadUrl: 'https://gov.example.cn/upload',
+      couponBase: 'https://coupon.example.cn',
       geocoderUrl: 'https://map.example.cn/reverse',
       geocoderKey: 'geo-key',
     }

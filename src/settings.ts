@@ -34,6 +34,8 @@ export interface Settings {
   speechBase: string
   /** where the recorder demo page uploads; empty: root + "/bsys/doc/center/upload" */
   demoUploadUrl: string
+  /** the coupon service's base address: https, or empty for the server root */
+  couponBase: string
   /** reverse geocoding of a position; empty: root + "/geocoder/v1/reverse" (the sample backend's stand-in) */
   geocoderUrl: string
   /** key of the geocoding service; empty: the map service's key */
@@ -92,6 +94,7 @@ export const settings: Settings = {
   contactPhone: env.VITE_CONTACT_PHONE || '0797-5826000',
   speechBase: env.VITE_SPEECH_BASE ?? '',
   demoUploadUrl: env.VITE_DEMO_UPLOAD_URL ?? '',
+  couponBase: env.VITE_COUPON_BASE ?? '',
   geocoderUrl: env.VITE_GEOCODER_URL ?? '',
   geocoderKey: env.VITE_GEOCODER_KEY ?? '',
 }
@@ -114,6 +117,7 @@ export function resolveSettings(origin: string, base: Settings = settings): Reso
     noticeLandingPage: base.noticeLandingPage || root + '/static/quorlan/notice/index.html',
     speechBase: stripSlash(base.speechBase) || root,
     demoUploadUrl: base.demoUploadUrl || root + '/bsys/doc/center/upload',
+    couponBase: stripSlash(base.couponBase) || root,
     geocoderUrl: base.geocoderUrl || root + '/geocoder/v1/reverse',
     geocoderKey: base.geocoderKey || base.mapKey,
   }

@@ -18,6 +18,8 @@ const nav = (page: Page, call: string, o: object) =>
 
 describe.skipIf(noBrowser)('the runtime frame', () => {
   it('offers a way back on every page that is neither a tab, the quit page nor reached alone', async () => {
+    // opened bare, the middle page has no sub-app address to build
+    h.expectErrors('未指定rootPath路径！')
     const page = await h.open()
     await nav(page, 'reLaunch', { url: '/' + BASE })
     await waitRoute(page, BASE)

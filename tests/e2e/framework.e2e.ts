@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { noBrowser, nb, topRoute, useApp, waitRoute } from './harness'
+import { browserErrors, noBrowser, nb, topRoute, useApp, waitRoute } from './harness'
 import type { Page } from 'playwright-core'
 
 const h = useApp()
@@ -17,12 +17,21 @@ async function recordAnimations(page: Page) {
   return () => page.evaluate(() => (window as any).__animations)
 }
 
+/** Opens the news list as a member does: the news tab of the home tab, then its more control. */
+async function openNewsList(page: Page) {
+  const tab = page.locator('.rt-page[data-route="pages/tabbar/index/index"]')
+  await tab.getByRole('tab', { name: '新闻资讯' }).tap()
+  await tab.getByRole('button', { name: '新闻资讯' }).tap()
+  await waitRoute(page, 'subpage/news/index')
+}
+
 const stackSize = (page: Page) => page.evaluate(() => (window as any).__orvelleRuntime.pages.getCurrentPages().length)
 
 describe.skipIf(noBrowser)('navigation', () => {
   it('pushes with the 100 ms Android slide, refuses the same address within 500 ms, and the login page slides from the top over 500 ms', async () => {
     const page = await h.open()
     const animations = await recordAnimations(page)
+    // the guard itself is what is tried here: two calls in a row
     await nb(page, 'openPage', '/subpage/news/index')
     await nb(page, 'openPage', '/subpage/news/index')
     await waitRoute(page, 'subpage/news/index')
@@ -38,8 +47,7 @@ describe.skipIf(noBrowser)('navigation', () => {
   it('slides over 300 ms elsewhere than Android', async () => {
     const page = await h.open({ profile: { os: 'ios' } })
     const animations = await recordAnimations(page)
-    await nb(page, 'openPage', '/subpage/news/index')
-    await waitRoute(page, 'subpage/news/index')
+    await openNewsList(page)
     expect(await animations()).toMatchObject([{ duration: 300 }])
   })
 
@@ -54,8 +62,7 @@ describe.skipIf(noBrowser)('navigation', () => {
 describe.skipIf(noBrowser)('feedback', () => {
   it('addresses the current page: message, loading mask and confirm', async () => {
     const page = await h.open()
-    await nb(page, 'openPage', '/subpage/news/index')
-    await waitRoute(page, 'subpage/news/index')
+    await openNewsList(page)
     await nb(page, 'message', '保存成功')
     await page.getByText('保存成功').waitFor()
     await nb(page, 'message', { errMsg: 'request:fail timeout' }, 'error')
@@ -71,12 +78,11 @@ describe.skipIf(noBrowser)('feedback', () => {
     const page = await h.open()
     await nb(page, 'openPage', '/pages/tabbar/casually/index')
     await waitRoute(page, 'pages/tabbar/casually/index')
-    const errors: string[] = []
-    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
+    h.expectErrors('页面中没有p-message组件', '页面中没有p-loading组件')
     await nb(page, 'message', 'x')
     await nb(page, 'showLoading')
     await nb(page, 'hideLoading')
-    await expect.poll(() => errors).toEqual([
+    await expect.poll(() => browserErrors().map((e) => e.text.replace(/ \(http[^)]*\)$/, ''))).toEqual([
       '[kxapp-base/libs/system/core] 页面中没有p-message组件，请定义：<p-message ref="message" />',
       '[kxapp-base/libs/system/core] 页面中没有p-loading组件，请定义：<p-loading ref="loading" />',
     ])
@@ -92,16 +98,14 @@ describe.skipIf(noBrowser)('the page frame', () => {
       await store.dispatch('setTheme', 'dark')
       store.commit('SET_MEMORIALDAY', true)
     })
-    await nb(page, 'openPage', '/subpage/news/index')
-    await waitRoute(page, 'subpage/news/index')
+    await openNewsList(page)
     const frame = page.locator('.rt-page[data-route="subpage/news/index"] .p-page')
     expect(await frame.evaluate((el) => [getComputedStyle(el).zoom, el.getAttribute('data-pui-theme'), el.classList.contains('memorial-day')])).toEqual(['1.2', 'dark', true])
   })
 
   it('shows the offline banner when the network goes away', async () => {
     const page = await h.open()
-    await nb(page, 'openPage', '/subpage/news/index')
-    await waitRoute(page, 'subpage/news/index')
+    await openNewsList(page)
     const banner = page.locator('.rt-page[data-route="subpage/news/index"]').getByText('网络连接不可用')
     await page.context().setOffline(true)
     await banner.waitFor()
@@ -114,9 +118,9 @@ describe.skipIf(noBrowser)('an expired session', () => {
   it('toasts, logs out, and asks 800 ms later to log in again', async () => {
     const page = await h.open()
     await page.evaluate(() => (window as any).$nb.getCurrentPage().$store.dispatch('Login', { phone: '13900000001', passWord: 'Quorlan#2027', type: 'passWord', openId: '' }))
-    await nb(page, 'openPage', '/subpage/news/index')
-    await waitRoute(page, 'subpage/news/index')
+    await openNewsList(page)
     await h.control('/__test/session/expire')
+    h.expectErrors('the server responded with a status of 550')
     // the expired call never settles; the page goes away with it pending
     page.evaluate(() => (window as any).$nb.post('/bsys/portal/indexInfo', {})).catch(() => {})
     await page.getByText('登录超时，请重新登录', { exact: true }).waitFor()
@@ -128,9 +132,9 @@ describe.skipIf(noBrowser)('an expired session', () => {
 
   it('a refused request is shown as its reason', async () => {
     const page = await h.open()
-    await nb(page, 'openPage', '/subpage/news/index')
-    await waitRoute(page, 'subpage/news/index')
+    await openNewsList(page)
     await h.control('/__test/fault', { path: '/qn/app/demo', kind: '500' })
+    h.expectErrors('the server responded with a status of 500')
     const reason = await page.evaluate(() => (window as any).$nb.post('/qn/app/demo', {}).catch((e: unknown) => e))
     expect(reason).toBe('服务器内部错误')
   })

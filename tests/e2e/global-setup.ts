@@ -1,5 +1,5 @@
 import fs from 'node:fs'
-import { findChromium } from './chromium'
+import { findChromium } from '../../src/testing/chromium'
 
 export default function setup(): void {
   if (!fs.existsSync('dist/index.html')) throw new Error('the app is not built: run "vite build" before the browser tests')

@@ -1,9 +1,18 @@
 // Starts the sample backend with the built app and a Chromium, and gives tests pages at phone size.
-import { afterAll, beforeAll } from 'vitest'
+//
+// Every page a test opens is watched: an uncaught page error or a console error fails the test
+// after it ran, unless the test declared it first with `expectErrors` (or `h.expectErrors`, or
+// the `expectErrors` option of `open`), giving a text the error contains or a pattern:
+//
+//   it('shows the reason of a refused upload', async () => {
+//     h.expectErrors('上传失败')
+//     ...
+//   })
+import { afterAll, afterEach, beforeAll } from 'vitest'
 import fs from 'node:fs'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { startServer, type RunningServer } from '../../backend/serve'
-import { chromiumArgs, findChromium } from './chromium'
+import { chromiumArgs, findChromium } from '../../src/testing/chromium'
 
 export const chromiumPath = findChromium()
 export const APP_VERSION: string = JSON.parse(fs.readFileSync('package.json', 'utf8')).version
@@ -18,6 +27,57 @@ export interface PageOptions {
   home?: boolean
   /** leave the sample version file as seeded (newer than the app), so the home tab offers an update */
   offerUpdate?: boolean
+  /** errors this test expects the page to log or throw (see `expectErrors`) */
+  expectErrors?: ErrorPattern[]
+}
+
+/** A text that an expected error contains, or a pattern it matches. */
+export type ErrorPattern = string | RegExp
+
+/** An error a page threw or logged while a test ran. */
+export interface BrowserError {
+  kind: 'page error' | 'console error'
+  text: string
+  /** the page's address when it came */
+  url: string
+}
+
+// One test file runs in one module instance, and its tests one after another.
+const expected: ErrorPattern[] = []
+const seen: BrowserError[] = []
+
+/** Declares errors the current test expects from its pages; they no longer fail it. Cleared after each test. */
+export function expectErrors(...patterns: ErrorPattern[]): void {
+  expected.push(...patterns)
+}
+
+/** The errors the pages of the current test threw or logged so far, expected or not. */
+export function browserErrors(): readonly BrowserError[] {
+  return seen
+}
+
+const matches = (e: BrowserError, p: ErrorPattern) => (typeof p === 'string' ? e.text.includes(p) : p.test(e.text))
+
+/** Watches a page (and its frames) for uncaught errors and console errors. */
+export function watchErrors(page: Page): void {
+  page.on('pageerror', (e) => seen.push({ kind: 'page error', text: e.stack || e.message, url: page.url() }))
+  page.on('console', (m) => {
+    if (m.type() !== 'error') return
+    const at = m.location()
+    seen.push({ kind: 'console error', text: m.text() + (at.url ? ` (${at.url}:${at.lineNumber})` : ''), url: page.url() })
+  })
+}
+
+/** Throws on the errors that no declaration covers, and forgets both for the next test. */
+function checkErrors(): void {
+  const unexpected = seen.filter((e) => !expected.some((p) => matches(e, p)))
+  seen.length = 0
+  expected.length = 0
+  if (unexpected.length)
+    throw new Error(
+      `the browser reported ${unexpected.length} error(s) this test did not expect (declare them with expectErrors):\n` +
+        unexpected.map((e) => `  ${e.kind} on ${e.url}: ${e.text}`).join('\n'),
+    )
 }
 
 export interface AppHarness {
@@ -26,6 +86,8 @@ export interface AppHarness {
   open(o?: PageOptions): Promise<Page>
   context(o?: PageOptions): Promise<BrowserContext>
   control(path: string, body?: unknown): Promise<unknown>
+  /** the same as the exported `expectErrors` */
+  expectErrors(...patterns: ErrorPattern[]): void
 }
 
 export function useApp(): AppHarness {
@@ -36,6 +98,11 @@ export function useApp(): AppHarness {
     if (noBrowser) return
     server = await startServer({ port: 0, testControls: true })
     browser = await chromium.launch({ executablePath: chromiumPath!, args: chromiumArgs() })
+  })
+  // each test's pages close after it, so that nothing they log later is laid at the next test's door
+  afterEach(async () => {
+    for (const c of contexts.splice(0)) await c.close().catch(() => {})
+    checkErrors()
   })
   afterAll(async () => {
     for (const c of contexts) await c.close().catch(() => {})
@@ -52,6 +119,8 @@ export function useApp(): AppHarness {
     async context(o = {}) {
       const ctx = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: o.locale ?? 'zh-CN', timezoneId: 'Asia/Shanghai', hasTouch: true })
       if (o.profile) await ctx.addInitScript((p) => ((window as any).__ORVELLE_PROFILE__ = p), o.profile)
+      if (o.expectErrors) expectErrors(...o.expectErrors)
+      ctx.on('page', watchErrors)
       contexts.push(ctx)
       return ctx
     },
@@ -60,7 +129,6 @@ export function useApp(): AppHarness {
       if (!o.offerUpdate) await h.control('/__test/version', [{ current: 1, allUp: true, All: { version: APP_VERSION, uptype: 'min' } }])
       const ctx = await h.context(o)
       const page = await ctx.newPage()
-      page.on('pageerror', (e) => console.error('[page error]', e.message))
       await page.goto(server.url + (o.path ?? '/'))
       if (o.home !== false) await waitRoute(page, 'pages/tabbar/index/index')
       return page
@@ -69,6 +137,7 @@ export function useApp(): AppHarness {
       const r = await fetch(server.url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
       return r.json()
     },
+    expectErrors,
   }
   return h
 }

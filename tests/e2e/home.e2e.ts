@@ -155,4 +155,31 @@ describe.skipIf(noBrowser)('the home tab', () => {
     for (const [src, m] of otherPackages) expect(fetched.includes(m.file), src).toBe(false)
     expect(fetched.filter((f) => f.endsWith('.js')).length).toBeGreaterThan(0)
   })
+  it('draws its first screen without a jump, with the banner picture asked from the page head, and fetches a picture shown twice once', async () => {
+    const ctx = await h.context()
+    // sums what the page's layout shifts (not those right after a tap) from its first paint on
+    await ctx.addInitScript({
+      content: `window.__shift = 0; new PerformanceObserver((l) => l.getEntries().forEach((e) => { if (!e.hadRecentInput) window.__shift += e.value })).observe({ type: 'layout-shift', buffered: true })`,
+    })
+    const page = await ctx.newPage()
+    const asked = new Map<string, number>()
+    page.on('request', (r) => asked.set(r.url(), (asked.get(r.url()) ?? 0) + 1))
+    await page.goto(h.url + '/')
+    await waitRoute(page, HOME)
+    await expect.poll(() => cardTitles(page)).toContain('青石镇张家与柳溪乡李家喜结良缘')
+    await expect.poll(() => loaded(page, '.app-module-img')).toBe(true)
+    await expect.poll(() => loaded(page, '.bannar-img')).toBe(true)
+    expect(await page.evaluate(() => (window as any).__shift)).toBeLessThan(0.01)
+    const banner = await page.locator('.bannar-img').first().evaluate((img) => (img as HTMLImageElement).src)
+    expect(await page.evaluate((u) => performance.getEntriesByName(u).map((e) => (e as PerformanceResourceTiming).initiatorType), banner)).toEqual(['link'])
+
+    // two news cards show one seeded picture
+    await home(page).getByRole('tab', { name: '新闻资讯' }).tap()
+    await expect.poll(() => cardTitles(page)).toContain('乡村振兴｜柳溪乡茶产业带动三百户增收')
+    const pics = await home(page).locator('.notice-tab-pic').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src))
+    const twice = pics.find((p, i) => pics.indexOf(p) !== i)!
+    expect(twice).toContain('docDownloadAction')
+    await expect.poll(() => home(page).locator('.notice-tab-pic').evaluateAll((els) => els.every((e) => (e as HTMLImageElement).complete))).toBe(true)
+    expect(asked.get(twice)).toBe(1)
+  })
 })

@@ -75,6 +75,8 @@ describe.skipIf(noBrowser)('signing in', () => {
     const radio = login(page).locator('.agree-radio')
     expect((await row.textContent())?.replace(/\s+/g, '')).toBe('请阅读并同意《用户协议》和《隐私政策》')
 
+    // the agreement web page itself comes with its own issue; until then its address answers 404
+    h.expectErrors(/404.*androidPrivacy\.html/)
     for (const [link, address] of [
       ['.agree-user', h.url + '/static/quorlan/html/androidPrivacy.html'],
       ['.agree-privacy', h.url + '/static/quorlan/html/androidPrivacy.html?type=privacy'],

@@ -63,7 +63,7 @@ async function signIn(page: Page) {
 /** Opens a floating-button item of the public list, signing in first when asked. */
 async function fab(page: Page, item: '我的' | '发布') {
   await topShell(page).locator('.p-fab-main').tap()
-  await topShell(page).locator('.p-fab-item', { hasText: item }).tap()
+  await topShell(page).locator('.p-fab-entry', { hasText: item }).tap()
 }
 
 describe.skipIf(noBrowser)('wedding and funeral notices', () => {
@@ -179,7 +179,7 @@ describe.skipIf(noBrowser)('wedding and funeral notices', () => {
           if ((await topRoute(page)) === POSTER && (await published()) === 0) await poster.locator('.le-poster-btn', { hasText: '发布海报' }).tap({ timeout: 4000 }).catch(() => {})
           return (await published()) > 0 || (await topRoute(page)) !== POSTER
         },
-        { timeout: 15000, intervals: [700] },
+        { timeout: 15000, interval: 700 },
       )
       .toBe(true)
     // a publish tapped before the export sends nothing

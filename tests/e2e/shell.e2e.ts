@@ -31,6 +31,8 @@ describe.skipIf(noBrowser)('the app shell', () => {
   })
 
   it('opens every route with its title and window settings', async () => {
+    // opened bare, the middle page has no sub-app address to build
+    h.expectErrors('未指定rootPath路径！')
     const page = await h.open()
     // the start page leaves for the home tab by itself; the first test looks at it
     for (const r of routes.filter((x) => x.path !== '/pages/start')) {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { noBrowser, useApp } from './harness'
 
 const h = useApp()
@@ -12,6 +12,9 @@ function subAppAddress(o: Record<string, string>): string {
 }
 
 describe.skipIf(noBrowser)('the app as a web sub-app', () => {
+  // the test host page names no icon of its own
+  beforeEach(() => h.expectErrors(/404 .*\/favicon\.ico/))
+
   it('asks the host for the user context and opens the redirect page', async () => {
     const ctx = await h.context()
     const page = await ctx.newPage()
@@ -26,6 +29,7 @@ describe.skipIf(noBrowser)('the app as a web sub-app', () => {
   })
 
   it('a host that answers "fail" leads to the network error page', async () => {
+    h.expectErrors('子应用中获取上下文失败！')
     const ctx = await h.context()
     const page = await ctx.newPage()
     const src = subAppAddress({ bsessionid: 'S', redirect_uri: '/subpage/news/index' })

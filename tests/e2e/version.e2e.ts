@@ -32,11 +32,19 @@ beforeEach(async () => {
 
 describe.skipIf(noBrowser)('update check', () => {
   it('offers the newer version, shows the download progress, installs it and starts anew on it', async () => {
-    const page = await h.open({ offerUpdate: true })
-    await check(page, false, false)
+    // the sample version file is newer than the app: the home tab's own check on load offers it
+    const page = await h.context().then((c) => c.newPage())
+    // the dialog's pictures are files of their own, asked for once the version file offered an update
+    const asked: string[] = []
+    page.on('request', (r) => r.url().includes('/static/version/') && asked.push(new URL(r.url()).pathname))
+    page.on('response', (r) => r.url().includes('/static/quorlan/version/version.json') && asked.push('answered'))
+    await page.goto(h.url + '/')
     const dialog = page.locator('.pv-dialog')
     await dialog.waitFor()
     expect(await dialog.locator('.pv-title').textContent()).toBe('发现新版本 v1.1.0')
+    await expect.poll(() => dialog.locator('.pv-header').evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0)).toBe(true)
+    expect(asked[0]).toBe('answered')
+    expect(asked).toContain(await dialog.locator('.pv-header').getAttribute('src'))
     await page.evaluate(() => ((window as any).__beforeRestart = true))
 
     const limit = await networkLimit(page)
@@ -77,5 +85,7 @@ describe.skipIf(noBrowser)('update check', () => {
     // the my tab, which asks by hand, tells "已是最新版本" itself
     expect(await check(page, true)).toEqual({ code: 'success', msg: 'no update' })
     expect(await page.getByText('已是最新版本').count()).toBe(0)
+    // no dialog, so none of its pictures was asked for
+    expect(await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('/static/version/')).length)).toBe(0)
   })
 })

@@ -17,8 +17,10 @@ import type PTabs from './p-tabs/p-tabs.vue'
 import type PTransition from './p-transition/p-transition.vue'
 import type PVersion from './p-version/p-version.vue'
 import type PRichText from './p-rich-text/p-rich-text.vue'
-import type PForm from './p-form/p-form.vue'
 import type PFab from './p-fab/p-fab.vue'
+import type PTag from './p-tag/p-tag.vue'
+import type PSwipeRow from './p-swipe-row/p-swipe-row.vue'
+import type PForm from './p-form/p-form.vue'
 import type PPicker from './p-picker/p-picker.vue'
 import type PMultiple from './p-multiple/p-multiple.vue'
 import type PFilterBar from './p-filter-bar/p-filter-bar.vue'
@@ -50,8 +52,10 @@ declare module 'vue' {
     pTransition: typeof PTransition
     pVersion: typeof PVersion
     pRichText: typeof PRichText
-    pForm: typeof PForm
     pFab: typeof PFab
+    pTag: typeof PTag
+    pSwipeRow: typeof PSwipeRow
+    pForm: typeof PForm
     pPicker: typeof PPicker
     pMultiple: typeof PMultiple
     pFilterBar: typeof PFilterBar

@@ -21,7 +21,7 @@ describe('the runtime text field', () => {
     [{ password: true }, 'password', undefined, 'Ab 1', 'Ab 1'],
     [{}, 'text', undefined, 'Ab 1', 'Ab 1'],
   ])('%j is an input of type %s with keyboard %s and keeps %j as %j', async (props, type, mode, typed, kept) => {
-    const w = mount(RtInput, { props: props as { type?: 'number'; password?: boolean } })
+    const w = mount(RtInput, { props: props as Record<string, unknown> })
     const input = w.find('input')
     expect(input.attributes('type')).toBe(type)
     expect(input.attributes('inputmode')).toBe(mode)

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, ORIGIN, type TestAppOptions } from '@/testing/app'
-import { transferThrough } from '../../testing/backend-xhr'
+import { transferThrough } from '@/testing/backend-xhr'
 import type { Doc } from '.'
 import type { Preview } from '@/runtime'
 import type { XhrLike } from '@/runtime/transfer'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, ORIGIN, type TestAppOptions } from '@/testing/app'
-import { transferThrough } from '../../testing/backend-xhr'
+import { transferThrough } from '@/testing/backend-xhr'
 import { createWps, NO_OFFICE_SUITE, type OfficeSuite } from '.'
 
 const DL = ORIGIN + '/bsys/document/docDownloadAction?fileId='

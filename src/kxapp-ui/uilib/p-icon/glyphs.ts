@@ -31,7 +31,6 @@ import user from '@tabler/icons/outline/user.svg?raw'
 import shieldCheck from '@tabler/icons/outline/shield-check.svg?raw'
 import brandWechat from '@tabler/icons/outline/brand-wechat.svg?raw'
 import circle from '@tabler/icons/outline/circle.svg?raw'
-import circleCheckFilled from '@tabler/icons/filled/circle-check.svg?raw'
 import volume from '@tabler/icons/outline/volume.svg?raw'
 import clock from '@tabler/icons/outline/clock.svg?raw'
 import calendar from '@tabler/icons/outline/calendar.svg?raw'
@@ -84,7 +83,7 @@ export const glyphs: Readonly<Record<string, string>> = Object.freeze(
     'icon-code': shieldCheck,
     'icon-wechat': brandWechat,
     'icon-radio': circle,
-    'icon-radio-checked': circleCheckFilled,
+    'icon-radio-checked': circleCheck,
     // reading what the county publishes
     'icon-read-aloud': volume,
     'icon-clock': clock,
@@ -94,8 +93,7 @@ export const glyphs: Readonly<Record<string, string>> = Object.freeze(
     'icon-fabu': pencil,
     'icon-plus': plus,
     'icon-read-all': checks,
-    // the floating button and the notice lists
-    'icon-close': x,
+    // the chosen poster template
     'icon-check': check,
   }),
 )

@@ -3,7 +3,7 @@ import { nextTick } from 'vue'
 import { mountInApp } from '@/testing/mount'
 import { createTestApp } from '@/testing/app'
 import pPage from './p-page.vue'
-import { fakePageContext } from '../test-page'
+import { fakePageContext } from '@/testing/page-context'
 
 const NET = '_kxnetwork_change'
 const offline = { isConnected: false, networkType: 'none' }

@@ -2,7 +2,7 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { nextTick } from 'vue'
 import { mountInApp } from '@/testing/mount'
 import pPopup from './p-popup.vue'
-import { fakePageContext } from '../test-page'
+import { fakePageContext } from '@/testing/page-context'
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -22,6 +22,30 @@ describe('pTabs', () => {
     expect(w.findAll('.p-tabs-item')[0].classes()).toContain('p-tabs-item--active')
   })
 
+  it('is a tablist of tabs that only the current one puts in the Tab order', () => {
+    const w = mountTabs({ tabs: ['a', 'b', 'c'], current: 1, hasItemBackground: true })
+    const list = w.get('[role="tablist"]')
+    // the marker and the item background are decoration, hidden from assistive technology
+    const exposed = [...list.element.children].filter((c) => c.getAttribute('aria-hidden') !== 'true')
+    expect(exposed.map((c) => [c.tagName, c.getAttribute('role'), c.getAttribute('tabindex')])).toEqual([
+      ['BUTTON', 'tab', '-1'],
+      ['BUTTON', 'tab', '0'],
+      ['BUTTON', 'tab', '-1'],
+    ])
+  })
+
+  it.each([
+    ['ArrowRight', 1, 2],
+    ['ArrowRight', 2, 0],
+    ['ArrowLeft', 0, 2],
+    ['Home', 2, 0],
+    ['End', 0, 2],
+  ])('%s from tab %i selects tab %i', async (key, from, to) => {
+    const w = mountTabs({ tabs: ['a', 'b', 'c'], current: from })
+    await w.get('[role="tablist"]').trigger('keydown', { key })
+    expect(w.emitted('change')).toEqual([[to]])
+  })
+
   it('moves the active style when the page sets current', async () => {
     const w = mountTabs({ tabs: ['a', 'b', 'c'], current: 0 })
     await w.setProps({ current: 2 })

@@ -1,16 +1,12 @@
-// The update dialog's pictures as data addresses; loaded only when a dialog is about to show.
-import styleRed from './images/style_red.png?inline'
-import styleBlue from './images/style_blue.png?inline'
-import styleTitle from './images/style_title.png?inline'
-import mainStyle from './images/main_style.png?inline'
-import closeIcon from './images/close_icon.png?inline'
+// The update dialog's pictures: files beside the app, asked for only once a dialog is about to show.
+const dir = '/static/version/'
 
 export const pictures = {
-  style_red: styleRed,
-  style_blue: styleBlue,
-  style_title: styleTitle,
-  main_style: mainStyle,
-  close_icon: closeIcon,
+  style_red: dir + 'style_red.png',
+  style_blue: dir + 'style_blue.png',
+  style_title: dir + 'style_title.png',
+  main_style: dir + 'main_style.png',
+  close_icon: dir + 'close_icon.png',
 }
 
 export type Pictures = typeof pictures

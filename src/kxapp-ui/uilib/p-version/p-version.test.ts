@@ -1,9 +1,11 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import fs from 'node:fs'
+import path from 'node:path'
 import { mountInApp } from '@/testing/mount'
 import { createTestApp, ORIGIN } from '@/testing/app'
 import type { Progress, Runtime } from '@/runtime'
 import type { DownloadOptions } from '@/runtime/transfer'
-import { fakePageContext } from '../test-page'
+import { fakePageContext } from '@/testing/page-context'
 import pVersion from './p-version.vue'
 import { pictures } from './images'
 import { downloadAllowed, type CheckResult, type VersionEntry } from './version-check'
@@ -270,7 +272,16 @@ describe('pVersion update dialog', () => {
     await s.check()
     const img = s.wrapper.find('.pv-header')
     expect(img.exists() ? img.attributes('src') : null).toBe(picture ? pictures[picture] : null)
-    if (picture) expect(pictures[picture]).toMatch(/^data:image\/png;base64,/)
+  })
+
+  it('asks for no picture before a dialog is offered, and names only files that ship under /static', async () => {
+    const s = setup({ body: e('1.4.3') })
+    await s.check()
+    expect(s.root().querySelectorAll('img')).toHaveLength(0)
+    for (const src of Object.values(pictures)) {
+      expect(src).toMatch(/^\/static\/version\/\w+\.png$/)
+      expect(fs.existsSync(path.join('src', src))).toBe(true)
+    }
   })
 
   it.each<[string, unknown, boolean]>([

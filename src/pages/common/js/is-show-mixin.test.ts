@@ -80,14 +80,42 @@ describe('checkFeatureStatus', () => {
     expect(vm.featureStatus).toBeNull()
   })
 
-  it('asks again for every consumer and every call', async () => {
+  it('shares one request among asks made while it is in flight, and asks anew once it has settled', async () => {
     const backend = createBackend({ testControls: true })
     const handle = vi.spyOn(backend, 'handle')
+    const asked = () => handle.mock.calls.filter(([r]) => r.url.startsWith(FEATURE_SWITCH_PATH)).length
     const app = createTestApp({ backend })
-    mountInApp(Consumer, { app })
-    mountInApp(Consumer, { app })
+    const vms = [mountInApp(Consumer, { app }), mountInApp(Consumer, { app })].map((m) => m.wrapper.vm as unknown as { resolved: unknown; featureStatus: unknown })
+    const direct = queryFeatureSwitch(app.nb)
     await flushPromises()
-    expect(await queryFeatureSwitch(app.nb)).toBe(0)
-    expect(handle.mock.calls.filter(([r]) => r.url.startsWith(FEATURE_SWITCH_PATH))).toHaveLength(3)
+    expect(await direct).toBe(0)
+    expect(vms.map((vm) => [vm.resolved, vm.featureStatus])).toEqual([[0, 0], [0, 0]])
+    expect(asked()).toBe(1)
+    await backend.handle({ method: 'POST', url: '/__test/feature', headers: { 'Content-Type': 'application/json' }, body: '{"value":1}' })
+    expect(await queryFeatureSwitch(app.nb)).toBe(1)
+    expect(asked()).toBe(2)
+    // another framework object shares nothing
+    expect(await queryFeatureSwitch(createTestApp({ backend }).nb)).toBe(1)
+    expect(asked()).toBe(3)
+  })
+
+  it('stops sharing an ask that never settles once a request would have timed out', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      const backend = createBackend({ testControls: true })
+      backend.context.faults.set(FEATURE_SWITCH_PATH, 'expired', 1)
+      const app = createTestApp({ backend })
+      void queryFeatureSwitch(app.nb)
+      await flushPromises()
+      vi.setSystemTime(Date.now() + 11000)
+      let shared: unknown = 'pending'
+      void queryFeatureSwitch(app.nb).then((v) => (shared = v))
+      await flushPromises()
+      expect(shared).toBe('pending')
+      vi.setSystemTime(Date.now() + 1000)
+      expect(await queryFeatureSwitch(app.nb)).toBe(0)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

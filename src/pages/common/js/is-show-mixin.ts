@@ -9,17 +9,30 @@ const SOURCE = 'pages/common/js/is-show-mixin'
 
 export const FEATURE_SWITCH_PATH = '/qn/app/public/common/queryOpenOrDown'
 
+// The ask in flight per framework object: the home tab's blocks all ask at once on start.
+// An ask that never settles (an expired session) is shared no longer than a request may take.
+const SHARE_MS = 12000
+const inFlight = new WeakMap<Nb, { at: number; answer: Promise<unknown> }>()
+
 function ask(nb: Nb, keep?: (value: unknown) => void): Promise<unknown> {
-  return nb.post(FEATURE_SWITCH_PATH, {}).then(
-    (envelope) => {
-      keep?.(envelope.data)
-      return envelope.data
-    },
-    (reason: unknown) => {
-      log.error(SOURCE, 'checkFeatureStatus', reason)
-      return null
-    },
-  )
+  const now = Date.now()
+  let entry = inFlight.get(nb)
+  if (!entry || now - entry.at >= SHARE_MS) {
+    const answer = nb.post(FEATURE_SWITCH_PATH, {}).then(
+      (envelope) => envelope.data,
+      (reason: unknown) => {
+        log.error(SOURCE, 'checkFeatureStatus', reason)
+        return null
+      },
+    )
+    const mine = { at: now, answer }
+    void answer.finally(() => {
+      if (inFlight.get(nb) === mine) inFlight.delete(nb)
+    })
+    inFlight.set(nb, mine)
+    entry = mine
+  }
+  return keep ? entry.answer.then((value) => (keep(value), value)) : entry.answer
 }
 
 /** Asks the switch; never rejects: a refusal or a failure gives null and is only logged. */
@@ -32,7 +45,7 @@ export default defineComponent({
     return { featureStatus: null as unknown }
   },
   methods: {
-    /** Asks anew on every call: the answer is neither cached nor shared between consumers. */
+    /** Asks anew once the last ask has settled; asks made while one is in flight share its answer. */
     checkFeatureStatus(): Promise<unknown> {
       return ask(this.$nb, (value) => (this.featureStatus = value))
     },

@@ -6,9 +6,9 @@ import { mountInApp } from '@/testing/mount'
 import { callHook } from '@/runtime/pages/hooks'
 import { settings } from '@/settings'
 
-const feature = vi.hoisted(() => ({ control: null as unknown as ReturnType<typeof import('./comp/test-kit').switchControl> }))
+const feature = vi.hoisted(() => ({ control: null as unknown as ReturnType<typeof import('@/testing/home-kit').switchControl> }))
 vi.mock('@/pages/common/js/is-show-mixin', async () => {
-  const kit = await import('./comp/test-kit')
+  const kit = await import('@/testing/home-kit')
   feature.control = kit.switchControl()
   return kit.fakeSwitchMixin(feature.control)
 })
@@ -133,13 +133,15 @@ describe('the home tab', () => {
 describe('the home grid', () => {
   const tiles = (h: Awaited<ReturnType<typeof home>>) => h.wrapper.findAll('.app-module-name').map((n) => n.text())
 
-  it('draws nothing before the switch answers, then the table the switch leaves', async () => {
+  it('draws no tile before the switch answers, only the busy grid that keeps their room, then the table the switch leaves', async () => {
     feature.control.held = true
     const h = await home()
-    expect(h.wrapper.find('.app-module').exists()).toBe(false)
+    expect(h.wrapper.get('.app-module').attributes('aria-busy')).toBe('true')
+    expect(h.wrapper.findAll('.app-module-tile')).toHaveLength(0)
     feature.control.answer(1)
     await flushPromises()
     expect(tiles(h)).toEqual(['入学管理', '预约挂号', '本地生活', '出行服务', 'Anyhall', '事项上报'])
+    expect(h.wrapper.get('.app-module').attributes('aria-busy')).toBeUndefined()
   })
 
   it.each([[0], [null], ['0']])('switch %j shows all eight tiles', async (value) => {

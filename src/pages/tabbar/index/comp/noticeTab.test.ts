@@ -3,11 +3,11 @@ import { flushPromises } from '@vue/test-utils'
 import { createTestApp, ORIGIN } from '@/testing/app'
 import { mountInApp } from '@/testing/mount'
 import type { Envelope } from '@/kxapp-base/types'
-import { topPage } from './test-kit'
+import { topPage } from '@/testing/home-kit'
 
-const feature = vi.hoisted(() => ({ control: null as unknown as ReturnType<typeof import('./test-kit').switchControl> }))
+const feature = vi.hoisted(() => ({ control: null as unknown as ReturnType<typeof import('@/testing/home-kit').switchControl> }))
 vi.mock('@/pages/common/js/is-show-mixin', async () => {
-  const kit = await import('./test-kit')
+  const kit = await import('@/testing/home-kit')
   feature.control = kit.switchControl()
   return kit.fakeSwitchMixin(feature.control)
 })

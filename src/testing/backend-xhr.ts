@@ -1,8 +1,8 @@
 // For unit tests: the runtime's transfers answered by the in-process sample backend, with the
 // form data encoded as a browser puts it on the wire.
-import type { Backend } from '../../../backend/app'
-import { createTransfer, type Transfer, type XhrLike } from '../../runtime/transfer'
-import type { Runtime } from '../../runtime'
+import type { Backend } from '../../backend/app'
+import { createTransfer, type Transfer, type XhrLike } from '@/runtime/transfer'
+import type { Runtime } from '@/runtime'
 
 type Sent = Parameters<XhrLike['send']>[0]
 
