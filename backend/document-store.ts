@@ -77,6 +77,10 @@ export interface StoredDocument {
   file?: string
   /** belongs to a published record: anyone may read it */
   published: boolean
+  /** the saved record the file is attached to, once a save took it */
+  record?: string
+  /** the attachment folder it was filed under */
+  folder?: string
 }
 
 /** What every member may keep in the document centre, all uploads together. */
@@ -135,6 +139,15 @@ export class DocumentStore {
 
   add(doc: StoredDocument): void {
     this.docs.set(doc.fileID, doc)
+  }
+
+  /** Drops an upload its owner deleted from a saved record, and gives its bytes back to the quota. */
+  remove(fileID: string): void {
+    const doc = this.docs.get(fileID)
+    if (!doc) return
+    this.docs.delete(fileID)
+    if (doc.ownerId) this.release(doc.ownerId, doc.size)
+    if (doc.file) void fs.rm(doc.file, { force: true })
   }
 
   /** The owner, a seed and a published record's file are readable; anything else is not there. */

@@ -9,6 +9,7 @@ import { pageModules } from 'virtual:orvelle-pages'
 import Placeholder from './system/placeholder-page.vue'
 import { appCorePlugin } from './system/core'
 import { docPlugin } from './kxapp-doc'
+import { flowPlugin } from './kxapp-flow'
 import { kit } from './kxapp-ui/uilib'
 
 const rt = browserRuntime(pageList)
@@ -33,6 +34,7 @@ const { app, stack } = createRuntimeApp(rt, App, {
 try {
   app.use(parts.framework.plugin)
   app.use(docPlugin(parts.framework))
+  app.use(flowPlugin(parts.framework))
   app.use(appCorePlugin(parts.framework))
   app.use(kit)
   app.use(parts.store)

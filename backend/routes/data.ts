@@ -5,6 +5,7 @@ import type { Member } from '../members'
 import { fail, ok, text, type BackendResponse } from '../protocol'
 import type { RouteRequest, Router } from '../router'
 import { readingState, type ReadingState } from '../reading-state'
+import { planFileControl, ONE_RECORD_MSG } from '../file-control'
 
 export type SeedRow = Record<string, unknown>
 
@@ -36,6 +37,8 @@ export interface DataPage {
   plain?: Record<string, WhereRule>
   /** fields of a list row worked out when it is asked */
   extra?: (row: SeedRow, state: ReadingState) => SeedRow
+  /** starting values of a new row's fields */
+  defaults?: Record<string, unknown>
 }
 
 /** A field equals the value, compared as text; an empty value filters nothing. */
@@ -133,6 +136,17 @@ export const DATA_PAGES: Record<string, DataPage> = {
     scope: (row, member) => member !== null && row.memberId === member.id,
     listFields: ['type', 'mainId', 'title', 'coverImage', 'createTime'],
     orderBy: 'createTime',
+  },
+  // the public housing application that the workflow runs through its approval
+  '/qn/app/publicRental/apply': {
+    seed: 'public-rental.json',
+    dataKey: 'QN_PUBLIC_RENTAL',
+    where: {},
+    listFields: ['id', 'applicantName', 'address'],
+    formFields: ['id', 'flowID', 'applicantName', 'address', 'familySize', 'remark', 'attachment'],
+    orderBy: 'id',
+    owner: 'memberId',
+    defaults: { flowID: 'publicHousing' },
   },
 }
 
@@ -247,7 +261,7 @@ export function registerDataPages(router: Router, ctx: BackendContext, pages: Re
         const count = Math.min(wholeNumber(req.text('Nimbrel_new_count'), 1) || 1, MAX_ROWS)
         const idOf = () => 'new-' + ctx.now().toString(36) + '-' + Math.random().toString(36).slice(2, 8)
         const data: Record<string, { val: unknown }> = { class: { val: cls }, version: { val: 0 }, id: { val: idOf() } }
-        for (const f of spec.formFields ?? spec.listFields) if (f !== 'id') data[f] = { val: '' }
+        for (const f of spec.formFields ?? spec.listFields) if (f !== 'id') data[f] = { val: spec.defaults?.[f] ?? '' }
         const further = Array.from({ length: count - 1 }, idOf)
         return ok({ Nimbrel_DataKey: spec.dataKey, data, ...(count > 1 ? { Nimbrel_new_rowids: further } : {}) })
       },
@@ -287,6 +301,13 @@ export function registerDataPages(router: Router, ctx: BackendContext, pages: Re
           const row = find(id)
           if (!row || row[owner] !== member.id) return fail(NOT_OWNER_MSG + id)
         }
+        // attachments go with exactly one saved record, and only the member's own files
+        const control = req.text('Nimbrel_param_File_control')
+        const saved = [...added, ...modified]
+        if (control && saved.length !== 1) return fail(ONE_RECORD_MSG)
+        const files = planFileControl(ctx.documents, member, spec.dataKey + ':' + String(saved[0]?.id ?? ''), control)
+        if ('error' in files) return fail(files.error)
+        files.apply()
         const clean = (r: SeedRow) => Object.fromEntries(Object.entries(r).filter(([k]) => allowed.has(k) && k !== 'id'))
         const savedNew = added.map((r) => {
           const row: SeedRow = { ...clean(r), id: String(r.id ?? ''), [owner]: member.id, version: 1 }

@@ -8,6 +8,8 @@ import * as documents from './documents'
 import * as version from './version'
 import * as feature from './feature'
 import * as home from './home'
+import * as flow from './flow'
+import * as docview from './docview'
 import * as data from './data'
 import * as interactions from './interactions'
 import * as member from './member'
@@ -21,4 +23,4 @@ export interface RouteFamily {
 }
 
 /** Every route family; a new family adds its module here. */
-export const families: RouteFamily[] = [user, account, speech, documents, version, feature, home, data, geocoder, interactions, member, search, reading, redWhite, testControls]
+export const families: RouteFamily[] = [user, account, speech, documents, version, feature, home, data, flow, docview, geocoder, interactions, member, search, reading, redWhite, testControls]

@@ -13,6 +13,7 @@ import { pageList } from '../page-list'
 import { parseUrl } from '../runtime/pages/router'
 import { appCorePlugin } from '../system/core'
 import { docPlugin } from '../kxapp-doc'
+import { flowPlugin } from '../kxapp-flow'
 
 export const ORIGIN = 'http://orvelle.test'
 
@@ -125,6 +126,7 @@ export function createTestApp(o: TestAppOptions = {}): TestApp {
   o.config?.(config)
   const parts = assemble(rt, config)
   docPlugin(parts.framework).install()
+  flowPlugin(parts.framework).install()
   if (o.appCore !== false) appCorePlugin(parts.framework).install()
   return {
     ...parts,

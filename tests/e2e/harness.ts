@@ -12,7 +12,9 @@ import { afterAll, afterEach, beforeAll } from 'vitest'
 import fs from 'node:fs'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { startServer, type RunningServer } from '../../backend/serve'
+import path from 'node:path'
 import { chromiumArgs, findChromium } from '../../src/testing/chromium'
+import { KIT_DIST } from './kit-dist'
 
 export const chromiumPath = findChromium()
 export const APP_VERSION: string = JSON.parse(fs.readFileSync('package.json', 'utf8')).version
@@ -90,13 +92,14 @@ export interface AppHarness {
   expectErrors(...patterns: ErrorPattern[]): void
 }
 
-export function useApp(): AppHarness {
+/** `kit`: the build with the kit's test page (tests/e2e/kit), which production never has. */
+export function useApp(o: { kit?: boolean } = {}): AppHarness {
   let server: RunningServer
   let browser: Browser
   const contexts: BrowserContext[] = []
   beforeAll(async () => {
     if (noBrowser) return
-    server = await startServer({ port: 0, testControls: true })
+    server = await startServer({ port: 0, testControls: true, ...(o.kit ? { distDir: path.resolve(KIT_DIST) } : {}) })
     browser = await chromium.launch({ executablePath: chromiumPath!, args: chromiumArgs() })
   })
   // each test's pages close after it, so that nothing they log later is laid at the next test's door

@@ -56,7 +56,8 @@ describe.skipIf(noBrowser)('the app shell', () => {
       expect(await shell.locator('.rt-page-body--noscrollbar').count(), path).toBe(w.scrollIndicator === 'none' ? 1 : 0)
       expect(await shell.locator('.rt-pull').count(), path).toBe(w.enablePullDownRefresh || w.pullToRefresh?.support ? 1 : 0)
     }
-    expect(routes).toHaveLength(121)
+    // the route table of the app, with the four dialog pages of the workflow plug-in
+    expect(routes).toHaveLength(125)
   })
 
   it('changes the title and hides the tab bar at run time', async () => {

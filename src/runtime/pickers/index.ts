@@ -1,9 +1,9 @@
 // The system date and time pickers. The browser has none that a phone runtime would show, so a
 // sheet of wheels stands in for them.
-import { createApp, h, type App } from 'vue'
-import SystemPicker from './SystemPicker.vue'
+import { createApp, defineAsyncComponent, h, type App } from 'vue'
 
-export { default as RtWheel, WHEEL_ROW } from './RtWheel.vue'
+// the sheet arrives with the first system picker that opens
+const SystemPicker = defineAsyncComponent(() => import('./SystemPicker.vue'))
 
 export interface DatePick {
   year: number

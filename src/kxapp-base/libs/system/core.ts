@@ -20,6 +20,7 @@ import { judePrint } from '../../logs/screenLog'
 import { log } from './log'
 import { pageMixin } from '../mixins/page-mixin'
 import { listMixin } from '../mixins/list-mixin'
+import { flowMixin } from '../mixins/flow-mixin'
 import { createDataFacade, type DataFacade } from '../data/kxdata'
 
 const SOURCE = 'kxapp-base/libs/system/core'
@@ -56,7 +57,7 @@ export function createFramework(ctx: NbContext, opts: FrameworkOptions): { nb: N
     version: config.platform,
     utils,
     color: config.color,
-    mixin: { pageMixin, listMixin, ...(opts.mixin ?? {}) },
+    mixin: { pageMixin, listMixin, flowMixin, ...(opts.mixin ?? {}) },
     date,
     str,
     obj: { ...obj } as ObjUtils,

@@ -39,6 +39,12 @@ import pencil from '@tabler/icons/outline/pencil.svg?raw'
 import plus from '@tabler/icons/outline/plus.svg?raw'
 import checks from '@tabler/icons/outline/checks.svg?raw'
 import check from '@tabler/icons/outline/check.svg?raw'
+import download from '@tabler/icons/outline/download.svg?raw'
+import playerPlay from '@tabler/icons/outline/player-play.svg?raw'
+import playerPause from '@tabler/icons/outline/player-pause.svg?raw'
+import rotateClockwise from '@tabler/icons/outline/rotate-clockwise.svg?raw'
+import refresh from '@tabler/icons/outline/refresh.svg?raw'
+import caretDown from '@tabler/icons/outline/caret-down.svg?raw'
 
 export const glyphs: Readonly<Record<string, string>> = Object.freeze(
   Object.assign(Object.create(null) as Record<string, string>, {
@@ -93,8 +99,18 @@ export const glyphs: Readonly<Record<string, string>> = Object.freeze(
     'icon-fabu': pencil,
     'icon-plus': plus,
     'icon-read-all': checks,
-    // the chosen poster template
+    // attachments: remove, download
+    'icon-trash': trash,
+    'icon-download': download,
+    // a chosen entry of a list or menu
     'icon-check': check,
+    // audio player and cropper
+    'icon-play': playerPlay,
+    'icon-pause': playerPause,
+    'icon-rotate': rotateClockwise,
+    'icon-refresh': refresh,
+    // filter bar headings
+    'icon-caret-down': caretDown,
   }),
 )
 

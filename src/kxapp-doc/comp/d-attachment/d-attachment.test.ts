@@ -1,0 +1,166 @@
+import { describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { mountInApp } from '@/testing/mount'
+import dAttachment from './d-attachment.vue'
+import { chooseCount, entriesOf, typeAllowed, FAILED, FINISHED, UPLOADING } from './attachment-list'
+
+interface Call {
+  o: any
+  listeners: ((p: { progress: number }) => void)[]
+  aborted: boolean
+}
+
+/** Uploads that wait until the test answers them. */
+function widget(props: Record<string, unknown> = {}) {
+  const { wrapper, app } = mountInApp(dAttachment, { props: { access: 'edit', ...props } })
+  const calls: Call[] = []
+  app.rt.transfer = {
+    uploadFile(o: any) {
+      const c: Call = { o, listeners: [], aborted: false }
+      calls.push(c)
+      return {
+        abort() {
+          c.aborted = true
+          o.fail?.({ errMsg: 'uploadFile:fail abort' })
+        },
+        onProgressUpdate: (fn: any) => void c.listeners.push(fn),
+      }
+    },
+    downloadFile: vi.fn() as any,
+  }
+  const vm = wrapper.vm as any
+  const ok = (c: Call, fileID: string) =>
+    c.o.success({ statusCode: 200, data: JSON.stringify({ status: 'SUCCESS', data: { docName: c.o.formData.fileFileName, docID: 'D' + fileID, fileID, docPath: '/doc/' + fileID, size: 10 } }) })
+  const files = (...names: string[]) => names.map((n) => ({ path: '_doc/tmp/' + n, name: n }))
+  const confirmDelete = () => app.ui.modal.mockImplementation((o: any) => o.success({ confirm: true }))
+  return { wrapper, app, vm, calls, ok, files, confirmDelete }
+}
+
+const records = (w: any) => (w.emitted('update:attachmentList') ?? []).map((e: any[]) => (e[0] ? JSON.parse(e[0]).map((f: any) => f.fileID) : []))
+
+describe('attachment list rules', () => {
+  it.each([
+    ['', []],
+    ['not json', []],
+    ['{"a":1}', []],
+    [null, []],
+    ['[{"docName":"a.png","fileID":"f1"}]', [{ docName: 'a.png', fileID: 'f1', uploadStatus: FINISHED }]],
+  ])('a bound %j gives %j', (bound, entries) => {
+    expect(entriesOf(bound)).toEqual(entries)
+  })
+
+  it.each([
+    [9, 7, 2],
+    [20, 0, 9],
+    [undefined, 3, 9],
+    [1, 4, 1],
+  ])('with limit %s and %s entries the chooser offers %s', (limit, n, count) => {
+    expect(chooseCount(limit, n)).toBe(count)
+  })
+
+  it.each([
+    ['pdf,docx', 'pdf', true],
+    ['pdf,docx', 'docx', true],
+    ['PDF,DOCX', 'pdf', false],
+    ['pdf, docx', 'docx', false],
+    ['', 'exe', true],
+  ])('fileType "%s" takes "%s": %s', (types, ext, allowed) => {
+    expect(typeAllowed(types, ext)).toBe(allowed)
+  })
+})
+
+describe('dAttachment uploads', () => {
+  it('reports a batch once every upload is answered, with the finished files only', async () => {
+    const t = widget()
+    t.vm.takeBatch(t.files('a.png', 'b.png', 'c.png'))
+    expect(t.calls.map((c) => c.o.formData.fileFileName)).toEqual(['a.png', 'b.png', 'c.png'])
+    t.ok(t.calls[2], 'f3')
+    t.calls[1].o.success({ statusCode: 200, data: JSON.stringify({ status: 'FAILURE', msg: '不支持' }) })
+    expect(t.wrapper.emitted('change')).toBeUndefined()
+    t.ok(t.calls[0], 'f1')
+    expect(t.wrapper.emitted('change')).toEqual([[{ type: 'upload', data: expect.any(String) }]])
+    expect(records(t.wrapper)).toEqual([['f1', 'f3']])
+    expect(t.wrapper.emitted('updateModel')).toHaveLength(1)
+    expect(t.vm.list.map((e: any) => e.uploadStatus)).toEqual([FINISHED, FAILED, FINISHED])
+    expect(t.vm.getAttData().temparayUpload).toEqual(['f3', 'f1'])
+    expect(t.wrapper.emitted('uploadSuccess')).toHaveLength(3)
+  })
+
+  it('counts an upload without an answer as failed, so its batch still reports', async () => {
+    const t = widget()
+    t.vm.takeBatch(t.files('a.png'))
+    expect(t.calls[0].o.timeout).toBeGreaterThan(0)
+    t.calls[0].o.fail({ errMsg: 'uploadFile:fail timeout' })
+    await nextTick()
+    expect(t.vm.list[0].uploadStatus).toBe(FAILED)
+    expect(t.wrapper.find('.d-attachment-state').text()).toBe('上传失败，请稍后重试')
+    expect(t.wrapper.emitted('change')).toEqual([[{ type: 'upload', data: '' }]])
+    expect(t.vm.getResult()).toBe('')
+  })
+
+  it('aborts an upload deleted on its way at its next progress report, and keeps its answer out', async () => {
+    const t = widget()
+    t.confirmDelete()
+    t.vm.takeBatch(t.files('a.png', 'b.png'))
+    t.calls[0].listeners.forEach((fn) => fn({ progress: 40 }))
+    expect(t.vm.list[0].process).toBe(40)
+    t.vm.remove(t.vm.list[0])
+    expect(t.vm.getAttData().filesDelete).toEqual([])
+    t.calls[0].listeners.forEach((fn) => fn({ progress: 60 }))
+    expect(t.calls[0].aborted).toBe(true)
+    t.ok(t.calls[1], 'f2')
+    expect(records(t.wrapper)).toEqual([[], ['f2']])
+    expect(t.vm.list).toHaveLength(1)
+  })
+
+  it('puts the file of an answer that comes for a deleted entry into filesDelete', () => {
+    const t = widget()
+    t.confirmDelete()
+    t.vm.takeBatch(t.files('a.png'))
+    t.vm.remove(t.vm.list[0])
+    t.ok(t.calls[0], 'f1')
+    expect(t.vm.getAttData().filesDelete).toEqual(['f1'])
+    expect(t.vm.getAttData().temparayUpload).toEqual([])
+  })
+
+  it('keeps its list when the owner stores the record it sent, and keeps unfinished entries over a new value', async () => {
+    const t = widget()
+    t.vm.takeBatch(t.files('a.png', 'b.png'))
+    t.ok(t.calls[0], 'f1')
+    t.calls[1].o.fail({ errMsg: 'x' })
+    const sent = t.wrapper.emitted('update:attachmentList')![0][0] as string
+    const before = t.vm.list
+    await t.wrapper.setProps({ attachmentList: sent })
+    expect(t.vm.list).toBe(before)
+    t.vm.takeBatch(t.files('c.png'))
+    await t.wrapper.setProps({ attachmentList: JSON.stringify([{ docID: 'D9', docName: 'z.pdf', fileID: 'f9', docPath: '', size: 1 }]) })
+    expect(t.vm.list.map((e: any) => [e.docName, e.uploadStatus])).toEqual([
+      ['z.pdf', FINISHED],
+      ['b.png', FAILED],
+      ['c.png', UPLOADING],
+    ])
+  })
+
+  it('refuses too many files and stops a batch at a file of a wrong type', () => {
+    const t = widget({ limit: 2, fileType: 'pdf' })
+    t.vm.takeBatch(t.files('a.pdf', 'b.pdf', 'c.pdf'))
+    expect(t.app.ui.nativeToast).toHaveBeenCalledWith('只能上传2个文件')
+    expect(t.calls).toHaveLength(0)
+    t.vm.takeBatch(t.files('a.PDF', 'b.exe'))
+    expect(t.app.ui.nativeToast).toHaveBeenCalledWith('只能上传pdf后缀的文件')
+    expect(t.calls.map((c) => c.o.formData.fileFileName)).toEqual(['a.PDF'])
+  })
+
+  it('hides the add control at the limit, but not without a list; and saveAfter empties both lists', async () => {
+    const bound = JSON.stringify([{ docID: 'D1', docName: 'a.png', fileID: 'f1', docPath: '', size: 1 }])
+    const full = widget({ limit: 1, attachmentList: bound })
+    expect(full.wrapper.find('.d-attachment-add').exists()).toBe(false)
+    expect(widget({ limit: 1, attachmentList: bound, showList: false }).wrapper.find('.d-attachment-add').exists()).toBe(true)
+    full.confirmDelete()
+    full.vm.remove(full.vm.list[0])
+    expect(full.vm.getAttData()).toEqual({ attId: '', attPath: '', filesDelete: ['f1'], temparayUpload: [] })
+    full.vm.saveAfter()
+    expect(full.vm.getAttData()).toMatchObject({ filesDelete: [], temparayUpload: [] })
+    expect(full.wrapper.emitted('change')).toEqual([[{ type: 'delete', data: '' }]])
+  })
+})

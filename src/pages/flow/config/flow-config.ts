@@ -1,0 +1,24 @@
+// The app's processes, by process code: the pages that start one and that handle its tasks.
+export interface FlowEntry {
+  processCode: string
+  processName: string
+  startUrl: string
+  actionUrl: { default: string; [key: string]: string }
+  noticeUrl: string
+  iconStyle: { name?: string; backColor?: string; fontSize?: string }
+}
+
+export const flowConfig: { flows: Record<string, FlowEntry> } = {
+  flows: {
+    publicHousing: {
+      processCode: 'publicHousing',
+      processName: '公租房',
+      startUrl: '/subpage/public-rental/form',
+      actionUrl: { default: '/subpage/public-rental/detail/detail' },
+      noticeUrl: '',
+      iconStyle: {},
+    },
+  },
+}
+
+export default flowConfig
