@@ -110,7 +110,7 @@ describe('the notice editor', () => {
 })
 
 describe('the poster page', () => {
-  const record = () => ({ type: 0, title: '喜结良缘', groom: '张伟', date1: new Date(2024, 1, 10, 11, 30).getTime(), examineStatus: 0 })
+  const record = (): Record<string, unknown> => ({ type: 0, title: '喜结良缘', groom: '张伟', date1: new Date(2024, 1, 10, 11, 30).getTime(), examineStatus: 0 })
   /** A painter that draws nothing and hands out a small PNG. */
   const FakePainter = defineComponent({
     props: { board: { type: Object, required: true } },
@@ -208,7 +208,7 @@ describe('the notice detail', () => {
     const d = await mountPage(Detail, 'subpage2/life-event/detail/index', { rowid: 'le-1003' })
     d.vm.mainData = { ...d.vm.mainData, title: '' }
     d.vm.handleClick('share')
-    const shared = (d.app.rt.share.calls.at(-1) as { options: Record<string, string> }).options
+    const shared = (d.app.rt.share.calls.at(-1) as unknown as { options: Record<string, string> }).options
     expect(shared.title).toBe('红白喜事')
     expect(shared.href).toMatch(/\/static\/quorlan\/notice\/index\.html$/)
     expect(d.wrapper.find('.le-detail-img').attributes('src')).toBe('/static/logo.png')
