@@ -148,14 +148,14 @@ describe.skipIf(noBrowser)('wedding and funeral notices', () => {
     await ed.locator('.btn-tabs-item', { hasText: '白事' }).tap()
     await ed.locator('.p-form-shown[aria-label="逝世时间"]').tap()
     await page.locator('.p-picker-confirm').last().tap()
-    await ed.locator('.le-push-btn', { hasText: '预览与发布' }).tap()
+    await ed.locator('.le-bar-btn', { hasText: '预览与发布' }).tap()
     await shows(page, '请选择时间')
     expect(await topRoute(page)).toBe(EDITOR)
     await ed.locator('.btn-tabs-item', { hasText: '红事' }).tap()
 
     // two drafts are one notice
     for (let i = 0; i < 2; i++) {
-      await ed.locator('.le-push-btn', { hasText: '暂存' }).tap()
+      await ed.locator('.le-bar-btn', { hasText: '暂存' }).tap()
       await shows(page, '保存成功')
       await page.locator('.p-message-text', { hasText: '保存成功' }).waitFor({ state: 'detached', timeout: 6000 }).catch(() => {})
     }
@@ -165,7 +165,7 @@ describe.skipIf(noBrowser)('wedding and funeral notices', () => {
     expect(second.id).toBe(first.id)
     expect(first).toMatchObject({ examineStatus: 0, type: 0, title: '城关镇陈家喜结良缘', groom: '周浩' })
 
-    await ed.locator('.le-push-btn', { hasText: '预览与发布' }).tap()
+    await ed.locator('.le-bar-btn', { hasText: '预览与发布' }).tap()
     await waitRoute(page, POSTER)
     const poster = topShell(page)
     await expect.poll(() => bar(page).locator('.rt-titlebar-title').innerText()).toBe('城关镇陈家喜结良缘')
@@ -176,7 +176,7 @@ describe.skipIf(noBrowser)('wedding and funeral notices', () => {
     await expect
       .poll(
         async () => {
-          if ((await topRoute(page)) === POSTER && (await published()) === 0) await poster.locator('.le-poster-btn', { hasText: '发布海报' }).tap({ timeout: 4000 }).catch(() => {})
+          if ((await topRoute(page)) === POSTER && (await published()) === 0) await poster.locator('.le-bar-btn', { hasText: '发布海报' }).tap({ timeout: 4000 }).catch(() => {})
           return (await published()) > 0 || (await topRoute(page)) !== POSTER
         },
         { timeout: 15000, interval: 700 },
@@ -273,12 +273,12 @@ describe.skipIf(noBrowser)('wedding and funeral notices', () => {
     let ed = await open('城关镇陈家喜结连理', EDITOR)
     await expect.poll(() => ed.locator('input[aria-label="标题"]').first().inputValue()).toBe('城关镇陈家喜结连理')
     expect(await ed.locator('.btn-tabs-item').count()).toBe(0)
-    expect(await ed.locator('.le-push-btn').count()).toBe(0)
+    expect(await ed.locator('.le-bar-btn').count()).toBe(0)
     await back()
     for (const title of ['陈家嫁女喜宴', '陈家表亲婚宴']) {
       ed = await open(title, EDITOR)
       await expect.poll(() => ed.locator('input[aria-label="标题"]').first().inputValue()).toBe(title)
-      expect(await ed.locator('.le-push-btn').allInnerTexts()).toEqual(['暂存', '预览与发布'])
+      expect(await ed.locator('.le-bar-btn').allInnerTexts()).toEqual(['暂存', '预览与发布'])
       await back()
     }
     const detail = await open('沉痛悼念陈老先生', DETAIL)

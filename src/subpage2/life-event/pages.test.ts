@@ -46,14 +46,14 @@ async function signedIn() {
 describe('the notice editor', () => {
   it('stores an empty wedding draft with the default invitation, state 0, the author and an id it keeps', async () => {
     const e = await mountPage(Editor, 'subpage2/life-event/push/index', {}, await signedIn())
-    await e.wrapper.find('.le-push-btn--plain').trigger('click')
+    await e.wrapper.find('.le-push-save').trigger('click')
     await settle()
     const sent = e.posts.mock.calls[0][1] as Record<string, unknown>
     expect(sent).toMatchObject({ type: 0, title: '', descript: DEFAULT_INVITATION, examineStatus: 0, psnid: 'mbr-10001' })
     expect(sent).not.toHaveProperty('groom')
     expect(sent.id).toMatch(/^\w{32}$/)
     expect(e.messages).toHaveBeenCalledWith('保存成功', 'success')
-    await e.wrapper.find('.le-push-btn--plain').trigger('click')
+    await e.wrapper.find('.le-push-save').trigger('click')
     await settle()
     expect((e.posts.mock.calls[1][1] as Record<string, unknown>).id).toBe(sent.id)
     expect(DEFAULT_INVITATION).toHaveLength(55)
@@ -265,5 +265,25 @@ describe('the notice lists', () => {
     expect(refresh).toHaveBeenCalledTimes(1)
     m.vm.openDetail({ id: 'le-2003', type: '1', examineStatus: '1' })
     expect(m.app.pages.last().url).toBe('/subpage2/life-event/detail/index?rowid=le-2003')
+  })
+
+  it('stops the pull-down indicator after 1000 ms at the latest, and my notices reload under the mask', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    for (const [page, route] of [
+      [PublicList, 'subpage2/life-event/index'],
+      [MyList, 'subpage2/life-event/list-my/list-my'],
+    ] as const) {
+      const l = await mountPage(page, route, {}, await signedIn())
+      const stop = vi.spyOn(l.app.rt.pages, 'stopPullDownRefresh')
+      const mask = vi.spyOn(l.app.nb, 'showLoading')
+      // an answer that does not come
+      vi.spyOn(l.app.nb, 'post').mockImplementation(() => new Promise(() => {}))
+      callHook(l.vm, 'onPullDownRefresh')
+      await vi.advanceTimersByTimeAsync(999)
+      expect(stop).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(stop).toHaveBeenCalledTimes(1)
+      expect(mask.mock.calls.length > 0).toBe(page === MyList)
+    }
   })
 })
