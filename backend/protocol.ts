@@ -230,3 +230,18 @@ export function parseBody(body: Buffer | string, contentType: string | undefined
   const fields = parseForm(source)
   return { value: fields, fields }
 }
+
+/**
+ * A form field holding the JSON text of a record, or nothing (an empty record); null for anything
+ * else. Only ever parsed; input nested too deep to walk still fails the whole request.
+ */
+export function recordField(raw: string): Record<string, unknown> | null {
+  if (raw.trim() === '') return {}
+  try {
+    const v: unknown = parseJson(raw)
+    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null
+  } catch (err) {
+    if (err instanceof BadBodyError && err.status !== 200) throw err
+    return null
+  }
+}

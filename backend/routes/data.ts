@@ -2,7 +2,7 @@
 // driven by a table that says what each page reads, filters and returns.
 import type { BackendContext } from '../context'
 import type { Member } from '../members'
-import { fail, ok, text, type BackendResponse } from '../protocol'
+import { fail, ok, recordField, text, type BackendResponse } from '../protocol'
 import type { RouteRequest, Router } from '../router'
 import { readingState, type ReadingState } from '../reading-state'
 import { planFileControl, ONE_RECORD_MSG } from '../file-control'
@@ -172,17 +172,6 @@ function pick(row: SeedRow, fields: string[]): SeedRow {
   return out
 }
 
-/** A JSON text of a record, or nothing; only ever parsed. */
-function recordOf(raw: string): Record<string, unknown> | null {
-  if (raw.trim() === '') return {}
-  try {
-    const v: unknown = JSON.parse(raw)
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null
-  } catch {
-    return null
-  }
-}
-
 function wholeNumber(raw: string, fallback: number): number | null {
   if (raw === '') return fallback
   return /^\d+$/.test(raw) ? Number(raw) : null
@@ -230,7 +219,7 @@ export function registerDataPages(router: Router, ctx: BackendContext, pages: Re
     router.post(base + '/query/lst', (req) => {
       const refused = wrongTable(req)
       if (refused) return refused
-      const where = recordOf(req.text('where'))
+      const where = recordField(req.text('where'))
       if (!where) return fail(BAD_WHERE_MSG)
       for (const k of Object.keys(where)) if (!has(spec.where, k)) return fail(UNKNOWN_FIELD_MSG + k)
       const pageNo = wholeNumber(req.text('page'), 1)
@@ -276,7 +265,7 @@ export function registerDataPages(router: Router, ctx: BackendContext, pages: Re
         if (refused) return refused
         const owner = spec.owner
         const member = req.member as Member
-        const all = recordOf(req.text('Nimbrel_DataSaveString'))
+        const all = recordField(req.text('Nimbrel_DataSaveString'))
         if (!all) return fail(BAD_SAVE_MSG)
         for (const k of Object.keys(all)) if (k !== cls) return fail(UNKNOWN_TABLE_MSG)
         const change = (all[cls] ?? {}) as Record<string, unknown>

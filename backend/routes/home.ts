@@ -1,7 +1,7 @@
 // The home tab's content: the member's latest messages and the cards of the four content tabs.
 import type { BackendContext } from '../context'
 import type { Member } from '../members'
-import { BadBodyError, fail, ok, parseJson } from '../protocol'
+import { fail, ok, recordField } from '../protocol'
 import type { RouteRequest, Router } from '../router'
 
 export interface MessageSeed {
@@ -36,15 +36,7 @@ export const BAD_TYPE_MSG = '栏目类型不正确'
 
 /** The `where` field: JSON text of a record, or nothing. Only ever parsed. */
 function whereOf(req: RouteRequest): Record<string, unknown> | null {
-  const raw = req.text('where')
-  if (raw.trim() === '') return {}
-  try {
-    const v: unknown = parseJson(raw)
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null
-  } catch (err) {
-    if (err instanceof BadBodyError && err.status !== 200) throw err
-    return null
-  }
+  return recordField(req.text('where'))
 }
 
 export function register(router: Router, ctx: BackendContext): void {

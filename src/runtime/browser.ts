@@ -1,4 +1,5 @@
 // The runtime as the browser gives it: local storage, fetch, the window's size and language.
+import { browserPositions } from './location'
 import { createRuntime } from './create'
 import { browserPick, createChooser } from './choose'
 import { browserActive, createKeyboard } from './keyboard'

@@ -39,6 +39,8 @@ export interface RuntimeOptions {
   positions?: PositionSource
   /** how the app restarts and how a failed start shows */
   app?: Partial<Pick<AppFacility, 'restart' | 'fail'>>
+  /** where positions come from; none: every ask fails */
+  positions?: PositionSource
 }
 
 /** A runtime with nothing of the browser in it unless the options bring it: memory storage, the given transport. */
@@ -86,5 +88,6 @@ export function createRuntime(opts: RuntimeOptions = {}): Runtime {
     share: createShare(base),
     preview: createPreview(base),
     updater: createUpdater(base),
+    location: createLocation(base, opts.positions ?? noPositions),
   })
 }

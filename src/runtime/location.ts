@@ -75,14 +75,15 @@ export function browserPositions(): PositionSource {
 /** A source with no position: every ask fails at once. */
 export const noPositions: PositionSource = { current: () => Promise.reject(denied('定位服务不可用')) }
 
-export function createLocation(net: Network, source: PositionSource): LocationFacility {
+/** `rt` is the runtime itself, so a network replaced later (a test's fake) is the one used. */
+export function createLocation(rt: { net: Network }, source: PositionSource): LocationFacility {
   let geocoder: Geocoder | null = null
 
   function lookUp(lng: number, lat: number): Promise<AddressRecord> {
     return new Promise((resolve, reject) => {
       if (!geocoder) return reject(denied('未配置地址解析服务'))
       const q = 'location=' + encodeURIComponent(lng.toFixed(6) + ',' + lat.toFixed(6)) + '&key=' + encodeURIComponent(geocoder.key)
-      net.request({
+      rt.net.request({
         url: geocoder.url + (geocoder.url.includes('?') ? '&' : '?') + q,
         method: 'GET',
         success: (res) => {

@@ -25,6 +25,14 @@ async function openNewsList(page: Page) {
   await waitRoute(page, 'subpage/news/index')
 }
 
+// a stand-in page: its frame carries the offline banner and the memorial grey, and it loads nothing
+const STAND_IN = 'subpage/smart-medical/my-image/detail'
+
+async function openStandIn(page: Page) {
+  await nb(page, 'openPage', '/' + STAND_IN)
+  await waitRoute(page, STAND_IN)
+}
+
 const stackSize = (page: Page) => page.evaluate(() => (window as any).__orvelleRuntime.pages.getCurrentPages().length)
 
 describe.skipIf(noBrowser)('navigation', () => {
@@ -62,7 +70,7 @@ describe.skipIf(noBrowser)('navigation', () => {
 describe.skipIf(noBrowser)('feedback', () => {
   it('addresses the current page: message, loading mask and confirm', async () => {
     const page = await h.open()
-    await openNewsList(page)
+    await openStandIn(page)
     await nb(page, 'message', '保存成功')
     await page.getByText('保存成功').waitFor()
     await nb(page, 'message', { errMsg: 'request:fail timeout' }, 'error')
@@ -98,15 +106,15 @@ describe.skipIf(noBrowser)('the page frame', () => {
       await store.dispatch('setTheme', 'dark')
       store.commit('SET_MEMORIALDAY', true)
     })
-    await openNewsList(page)
-    const frame = page.locator('.rt-page[data-route="subpage/news/index"] .p-page')
+    await openStandIn(page)
+    const frame = page.locator(`.rt-page[data-route="${STAND_IN}"] .p-page`)
     expect(await frame.evaluate((el) => [getComputedStyle(el).zoom, el.getAttribute('data-pui-theme'), el.classList.contains('memorial-day')])).toEqual(['1.2', 'dark', true])
   })
 
   it('shows the offline banner when the network goes away', async () => {
     const page = await h.open()
-    await openNewsList(page)
-    const banner = page.locator('.rt-page[data-route="subpage/news/index"]').getByText('网络连接不可用')
+    await openStandIn(page)
+    const banner = page.locator(`.rt-page[data-route="${STAND_IN}"]`).getByText('网络连接不可用')
     await page.context().setOffline(true)
     await banner.waitFor()
     await page.context().setOffline(false)
@@ -118,7 +126,7 @@ describe.skipIf(noBrowser)('an expired session', () => {
   it('toasts, logs out, and asks 800 ms later to log in again', async () => {
     const page = await h.open()
     await page.evaluate(() => (window as any).$nb.getCurrentPage().$store.dispatch('Login', { phone: '13900000001', passWord: 'Quorlan#2027', type: 'passWord', openId: '' }))
-    await openNewsList(page)
+    await openStandIn(page)
     await h.control('/__test/session/expire')
     h.expectErrors('the server responded with a status of 550')
     // the expired call never settles; the page goes away with it pending
@@ -132,7 +140,7 @@ describe.skipIf(noBrowser)('an expired session', () => {
 
   it('a refused request is shown as its reason', async () => {
     const page = await h.open()
-    await openNewsList(page)
+    await openStandIn(page)
     await h.control('/__test/fault', { path: '/qn/app/demo', kind: '500' })
     h.expectErrors('the server responded with a status of 500')
     const reason = await page.evaluate(() => (window as any).$nb.post('/qn/app/demo', {}).catch((e: unknown) => e))

@@ -12,6 +12,9 @@ function rgb(hex: string): string {
   return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`
 }
 
+/** Titles that a page's frame sets in place of its route's. */
+const FRAME_TITLES: Record<string, string> = { 'pages/tabbar/policy/index': '政策', 'subpage/news/index': '新闻资讯' }
+
 describe.skipIf(noBrowser)('the app shell', () => {
   it('opens on the start page, reaches the home tab and switches between the five tabs', async () => {
     const page = await h.open({ home: false })
@@ -46,7 +49,8 @@ describe.skipIf(noBrowser)('the app shell', () => {
       const hasBar = w.navigationStyle !== 'custom' && w.titleNView !== false
       expect(await bar.count(), path).toBe(hasBar ? 1 : 0)
       if (hasBar) {
-        expect(await bar.locator('.rt-titlebar-title').innerText(), path).toBe(w.navigationBarTitleText ?? '')
+        // a page frame may set its own title once it is drawn
+        await expect.poll(() => bar.locator('.rt-titlebar-title').innerText(), { message: path }).toBe(FRAME_TITLES[path] ?? w.navigationBarTitleText ?? '')
         const style = await bar.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color])
         expect(style, path).toEqual([rgb(w.navigationBarBackgroundColor!), w.navigationBarTextStyle === 'black' ? 'rgb(0, 0, 0)' : 'rgb(255, 255, 255)'])
         if (w.titleNView && w.titleNView.buttons) expect(await bar.locator('.rt-titlebar-button').count(), path).toBe(w.titleNView.buttons.length)
@@ -89,8 +93,9 @@ describe.skipIf(noBrowser)('the app shell', () => {
 
   it('refreshes a page pulled down from its top, with the indicator until the page stops it', async () => {
     const page = await h.open()
-    await page.evaluate(() => (window as any).__orvelleRuntime.pages.switchTab({ url: '/pages/tabbar/policy/index' }))
-    await waitRoute(page, 'pages/tabbar/policy/index')
+    // a stand-in page with pull-down on: nothing of its own stops the indicator
+    await page.evaluate(() => (window as any).__orvelleRuntime.pages.reLaunch({ url: '/subpage/view-record/index' }))
+    await waitRoute(page, 'subpage/view-record/index')
     await page.evaluate(() => {
       const rec = (window as any).__orvelleRuntime.stack.top
       ;(window as any).__refreshed = 0
@@ -103,7 +108,7 @@ describe.skipIf(noBrowser)('the app shell', () => {
     for (let y = 170; y <= 400; y += 30) await touch('touchMove', y)
     await touch('touchEnd', 400)
     await expect.poll(() => page.evaluate(() => (window as any).__refreshed)).toBe(1)
-    const spinner = page.locator('.rt-page[data-route="pages/tabbar/policy/index"] .rt-pull-spin--on')
+    const spinner = page.locator('.rt-page[data-route="subpage/view-record/index"] .rt-pull-spin--on')
     await spinner.waitFor()
     await page.evaluate(() => (window as any).__orvelleRuntime.pages.stopPullDownRefresh())
     await spinner.waitFor({ state: 'detached' })

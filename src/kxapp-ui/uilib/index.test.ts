@@ -75,7 +75,10 @@ describe('template types of the kit', () => {
     const tag = (name: string) => name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase())
     // the document plug-in's widgets live in its own folder
     const folder = (name: string) => (name.startsWith('d') ? '../../kxapp-doc/comp/' : './')
-    for (const [name, file] of types) expect(file, name).toBe(`${folder(name)}${tag(aliases[name] ?? name)}/${tag(aliases[name] ?? name)}.vue`)
+    for (const [name, file] of types) {
+      const own = tag(aliases[name] ?? name)
+      expect(file, name).toBe(`${folder(name)}${own}/${own}.vue`)
+    }
     const { wrapper } = mountInApp({ template: '<div />' })
     for (const [alias, name] of Object.entries(aliases)) expect(wrapper.vm.$.appContext.components[alias]).toBe(components[name])
   })

@@ -37,8 +37,17 @@ export function usePull(body: Ref<HTMLElement | null>, enabled: () => boolean, r
   const onMouseMove = (e: MouseEvent) => {
     if (follow(e.clientY)) e.preventDefault()
   }
+  const swallow = (e: MouseEvent) => {
+    e.stopPropagation()
+    e.preventDefault()
+  }
   const onMouseUp = () => {
     stopMouse()
+    // a drag is no tap: the click the browser makes of it must not open what it started on
+    if (distance.value > 4) {
+      window.addEventListener('click', swallow, { capture: true, once: true })
+      setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0)
+    }
     finish()
   }
   function stopMouse() {

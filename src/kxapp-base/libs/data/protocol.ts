@@ -34,6 +34,21 @@ export interface Relation {
 
 export type ServerConfig = Record<string, ServerEntry>
 
+export interface PageRow {
+  page: number
+  rows: number
+}
+
+/** A paged list's configuration: a plain address, a data page's dataset entry, or an address with a temporary key. */
+export interface ListConfig {
+  action?: string
+  dataConfig?: ServerEntry
+  dataKey?: string
+  keyValue?: string
+  pageRow: PageRow
+  [field: string]: unknown
+}
+
 /**
  * Reads a configuration text. It is data: the prefix is cut off and the rest parsed as JSON,
  * never run. Anything else gives null.

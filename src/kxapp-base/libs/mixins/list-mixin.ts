@@ -1,7 +1,7 @@
 // The list mixin: ties a list page to its paged list (ref "mainList").
 import { defineComponent } from 'vue'
 import type { ServerEntry } from '../data/kxdata'
-import { madeKey } from '../data/protocol'
+import { madeKey, type ListConfig } from '../data/protocol'
 
 export const CFG_FAILED = '加载data cfg错误'
 export const LOGOUT_EVENT = '_kxlogout'
@@ -29,7 +29,7 @@ interface PanelRef {
 export const listMixin = defineComponent({
   data() {
     return {
-      listConfig: {} as Record<string, unknown>,
+      listConfig: {} as ListConfig,
       listParams: {} as Record<string, unknown>,
       showList: false,
       loadding: false,

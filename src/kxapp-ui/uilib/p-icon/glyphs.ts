@@ -11,6 +11,7 @@ import search from '@tabler/icons/outline/search.svg?raw'
 import x from '@tabler/icons/outline/x.svg?raw'
 import heart from '@tabler/icons/outline/heart.svg?raw'
 import eye from '@tabler/icons/outline/eye.svg?raw'
+import clock from '@tabler/icons/outline/clock.svg?raw'
 import speakerphone from '@tabler/icons/outline/speakerphone.svg?raw'
 import chevronRight from '@tabler/icons/outline/chevron-right.svg?raw'
 import asterisk from '@tabler/icons/outline/asterisk.svg?raw'
@@ -64,6 +65,8 @@ export const glyphs: Readonly<Record<string, string>> = Object.freeze(
     'icon-clear': x,
     'icon-heart': heart,
     'icon-eye': eye,
+    // the date line of content cards
+    'icon-clock': clock,
     'icon-notice': speakerphone,
     'icon-arrow-right': chevronRight,
     'icon-switch': arrowsExchange,

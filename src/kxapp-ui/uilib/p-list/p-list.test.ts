@@ -65,6 +65,18 @@ async function mountList(props: Record<string, unknown> = {}, app = createTestAp
   return { wrapper, vm, app, settle, list: () => vm.$refs.mainList, titles: () => wrapper.findAll('.row').map((r) => r.text()) }
 }
 
+/** A list whose first page of 30 rows is in; failures are logged quietly. */
+async function firstPageIn() {
+  const app = createTestApp()
+  const held = holdPosts(app)
+  const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+  const t = await mountList({}, app)
+  await t.settle()
+  held[0].answer({ total: 30, rows: rows(0, 10) })
+  await t.settle()
+  return { app, held, error, t }
+}
+
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: 'r' + (from + i), title: 'T' + (from + i) }))
 
 describe('the paged list on a data page', () => {
@@ -107,13 +119,7 @@ describe('the paged list on a data page', () => {
   })
 
   it('blocks load-more after a failed refresh until a refresh succeeds, and the error panel reloads', async () => {
-    const app = createTestApp()
-    const held = holdPosts(app)
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
-    const t = await mountList({}, app)
-    await t.settle()
-    held[0].answer({ total: 30, rows: rows(0, 10) })
-    await t.settle()
+    const { t, held, error } = await firstPageIn()
     t.vm.listParams = { where: JSON.stringify({ keywords: '补贴' }) }
     t.list().refreshData()
     await t.settle()
@@ -137,13 +143,7 @@ describe('the paged list on a data page', () => {
   })
 
   it('asks a failed page again with the next load-more', async () => {
-    const app = createTestApp()
-    const held = holdPosts(app)
-    vi.spyOn(console, 'error').mockImplementation(() => {})
-    const t = await mountList({}, app)
-    await t.settle()
-    held[0].answer({ total: 30, rows: rows(0, 10) })
-    await t.settle()
+    const { t, held } = await firstPageIn()
     t.list().loadMore()
     await t.settle()
     held[1].refuse({ errMsg: 'request:fail timeout' })
@@ -157,6 +157,7 @@ describe('the paged list on a data page', () => {
     ['an empty first page shows the empty panel and does not mark the end', { total: 0, rows: [] }, 0, true, false],
     ['a first page with everything marks the end', { total: 10, rows: rows(0, 10) }, 10, false, true],
     ['rows under "data" are taken the same', { total: 3, data: rows(0, 3) }, 3, false, true],
+    ['a row that is no record is skipped', { total: 3, rows: [...rows(0, 2), null, 7] }, 2, false, false],
   ])('%s', async (_label, answer, count, empty, end) => {
     const app = createTestApp()
     const held = holdPosts(app)
@@ -221,13 +222,7 @@ describe('the list mixin', () => {
     ['a refusal', (p: Post) => p.refuse('服务暂时不可用')],
     ['an expired session', (p: Post, app: TestApp) => app.rt.events.emit('_kxlogout')],
   ])('stops the pull-down indicator after %s', async (_label, end) => {
-    const app = createTestApp()
-    const held = holdPosts(app)
-    vi.spyOn(console, 'error').mockImplementation(() => {})
-    const t = await mountList({}, app)
-    await t.settle()
-    held[0].answer({ total: 30, rows: rows(0, 10) })
-    await t.settle()
+    const { t, held, app } = await firstPageIn()
     const stop = vi.spyOn(app.rt.pages, 'stopPullDownRefresh')
     callHook(t.vm, 'onPullDownRefresh')
     await t.settle()

@@ -58,7 +58,7 @@ export default defineComponent({
             return { data: this.MixData }
           }
           const data = (env.data || {}) as { total?: unknown; rows?: unknown }
-          const got = Array.isArray(data.rows) ? (data.rows as Row[]) : []
+          const got = this.$nb.obj.recordsOf<Row>(data.rows)
           this.total = Number(data.total) || 0
           this.page = asked
           this.MixData.push(...got)
