@@ -36,7 +36,6 @@ export interface RuntimeOptions {
   timeouts?: NetworkTimeouts
   xhr?: XhrLike
   host?: HostFacility
-  positions?: PositionSource
   /** how the app restarts and how a failed start shows */
   app?: Partial<Pick<AppFacility, 'restart' | 'fail'>>
   /** where positions come from; none: every ask fails */
@@ -83,7 +82,6 @@ export function createRuntime(opts: RuntimeOptions = {}): Runtime {
   // The facilities built on others are handed the runtime itself, not copies of its parts,
   // so that a facility replaced later (a test's fake) is the one they use.
   return Object.assign(base, {
-    location: createLocation(base.net, opts.positions ?? noPositions),
     subApps: createSubAppRunner(base),
     share: createShare(base),
     preview: createPreview(base),

@@ -33,6 +33,17 @@ describe.skipIf(noBrowser)('the app shell', () => {
     }
   })
 
+  // pages whose frame sets the title they show (opened bare: the education page reads as a policy)
+  const NAMED_BY_FRAME: Record<string, string> = {
+    'pages/tabbar/my/index': '我的',
+    'pages/tabbar/service/index': '更多服务',
+    'subpage/msg-center/detail/index': '通知详情',
+    'subpage/education/notice/detail/index': '政策详情',
+    'subpage2/life-event/push/index': '发布红白喜事',
+    'subpage2/life-event/list-my/list-my': '红白喜事-我的',
+    'subpage2/life-event/detail/index': '红白喜事',
+  }
+
   it('opens every route with its title and window settings', async () => {
     // opened bare, the middle page has no sub-app address to build
     h.expectErrors('未指定rootPath路径！')
@@ -49,8 +60,9 @@ describe.skipIf(noBrowser)('the app shell', () => {
       const hasBar = w.navigationStyle !== 'custom' && w.titleNView !== false
       expect(await bar.count(), path).toBe(hasBar ? 1 : 0)
       if (hasBar) {
-        // a page frame may set its own title once it is drawn
-        await expect.poll(() => bar.locator('.rt-titlebar-title').innerText(), { message: path }).toBe(FRAME_TITLES[path] ?? w.navigationBarTitleText ?? '')
+        // a page whose frame names it once it is shown ends with that name
+        const title = NAMED_BY_FRAME[path] ?? FRAME_TITLES[path] ?? w.navigationBarTitleText ?? ''
+        await expect.poll(() => bar.locator('.rt-titlebar-title').innerText(), { message: path }).toBe(title)
         const style = await bar.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color])
         expect(style, path).toEqual([rgb(w.navigationBarBackgroundColor!), w.navigationBarTextStyle === 'black' ? 'rgb(0, 0, 0)' : 'rgb(255, 255, 255)'])
         if (w.titleNView && w.titleNView.buttons) expect(await bar.locator('.rt-titlebar-button').count(), path).toBe(w.titleNView.buttons.length)

@@ -33,14 +33,13 @@ import shieldCheck from '@tabler/icons/outline/shield-check.svg?raw'
 import brandWechat from '@tabler/icons/outline/brand-wechat.svg?raw'
 import circle from '@tabler/icons/outline/circle.svg?raw'
 import volume from '@tabler/icons/outline/volume.svg?raw'
-import clock from '@tabler/icons/outline/clock.svg?raw'
 import calendar from '@tabler/icons/outline/calendar.svg?raw'
 import bookmark from '@tabler/icons/outline/bookmark.svg?raw'
 import pencil from '@tabler/icons/outline/pencil.svg?raw'
 import plus from '@tabler/icons/outline/plus.svg?raw'
 import checks from '@tabler/icons/outline/checks.svg?raw'
-import check from '@tabler/icons/outline/check.svg?raw'
 import download from '@tabler/icons/outline/download.svg?raw'
+import check from '@tabler/icons/outline/check.svg?raw'
 import playerPlay from '@tabler/icons/outline/player-play.svg?raw'
 import playerPause from '@tabler/icons/outline/player-pause.svg?raw'
 import rotateClockwise from '@tabler/icons/outline/rotate-clockwise.svg?raw'
@@ -95,14 +94,13 @@ export const glyphs: Readonly<Record<string, string>> = Object.freeze(
     'icon-radio-checked': circleCheck,
     // reading what the county publishes
     'icon-read-aloud': volume,
-    'icon-clock': clock,
     'icon-calendar': calendar,
     'icon-title': bookmark,
     'icon-my': user,
     'icon-fabu': pencil,
     'icon-plus': plus,
     'icon-read-all': checks,
-    // attachments: remove, download
+    // attachments: add, remove, download
     'icon-trash': trash,
     'icon-download': download,
     // a chosen entry of a list or menu

@@ -2,7 +2,7 @@
 // starts again from page 1.
 import { defineComponent } from 'vue'
 import { listMixin } from '@/kxapp-base/libs/mixins/list-mixin'
-import type { ListConfig } from '@/kxapp-ui/uilib/p-list/p-list.vue'
+import type { ListConfig } from '@/kxapp-base/libs/data/protocol'
 
 interface ListRef {
   refreshData(done?: () => void): void
@@ -12,6 +12,9 @@ export const LIST_ROWS = 10
 
 export default defineComponent({
   mixins: [listMixin],
+  data() {
+    return { tabIndex: 0, keywords: '' }
+  },
   computed: {
     /** the mixin's configuration, as the list component reads it */
     listCfg(): ListConfig {
@@ -30,6 +33,25 @@ export default defineComponent({
       if (!list) return
       if (mask) this.$nb.showLoading()
       list.refreshData()
+    },
+    /** The list's parameters for the selected tab and the search text; each page says its own. */
+    listFilter(): Record<string, unknown> {
+      return {}
+    },
+    /** Page 1 again under the current tab and search text. */
+    refilter(): void {
+      this.listParams = this.listFilter()
+      this.$nextTick(() => this.reloadList())
+    },
+    selectTab(i: number): void {
+      this.tabIndex = i
+      this.refilter()
+    },
+    /** A submitted search text; the same text again reloads nothing. */
+    search(value: string): void {
+      if (value === this.keywords) return
+      this.keywords = value
+      this.refilter()
     },
     text(v: unknown): string {
       return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
