@@ -106,8 +106,8 @@ describe.skipIf(noBrowser)('the app shell', () => {
   it('refreshes a page pulled down from its top, with the indicator until the page stops it', async () => {
     const page = await h.open()
     // a stand-in page with pull-down on: nothing of its own stops the indicator
-    await page.evaluate(() => (window as any).__orvelleRuntime.pages.reLaunch({ url: '/subpage/view-record/index' }))
-    await waitRoute(page, 'subpage/view-record/index')
+    await page.evaluate(() => (window as any).__orvelleRuntime.pages.reLaunch({ url: '/subpage2/trip/bus/index' }))
+    await waitRoute(page, 'subpage2/trip/bus/index')
     await page.evaluate(() => {
       const rec = (window as any).__orvelleRuntime.stack.top
       ;(window as any).__refreshed = 0
@@ -120,7 +120,7 @@ describe.skipIf(noBrowser)('the app shell', () => {
     for (let y = 170; y <= 400; y += 30) await touch('touchMove', y)
     await touch('touchEnd', 400)
     await expect.poll(() => page.evaluate(() => (window as any).__refreshed)).toBe(1)
-    const spinner = page.locator('.rt-page[data-route="subpage/view-record/index"] .rt-pull-spin--on')
+    const spinner = page.locator('.rt-page[data-route="subpage2/trip/bus/index"] .rt-pull-spin--on')
     await spinner.waitFor()
     await page.evaluate(() => (window as any).__orvelleRuntime.pages.stopPullDownRefresh())
     await spinner.waitFor({ state: 'detached' })
