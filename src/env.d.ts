@@ -18,12 +18,25 @@ interface ImportMetaEnv {
   readonly VITE_MP_AI_HEALTH?: string
   readonly VITE_SHARE_PICTURE?: string
   readonly VITE_NOTICE_LANDING_PAGE?: string
+  readonly VITE_GEOCODER_URL?: string
+  readonly VITE_GEOCODER_KEY?: string
   readonly VITE_CONTACT_PHONE?: string
   readonly VITE_SPEECH_BASE?: string
   readonly VITE_DEMO_UPLOAD_URL?: string
   readonly VITE_COUPON_BASE?: string
-  readonly VITE_GEOCODER_URL?: string
-  readonly VITE_GEOCODER_KEY?: string
+  // names, dates and links of the agreement texts
+  readonly VITE_APP_NAME?: string
+  readonly VITE_OPERATOR?: string
+  readonly VITE_COUNTY_BODY?: string
+  readonly VITE_COUNTY?: string
+  readonly VITE_PRIVACY_UPDATED?: string
+  readonly VITE_PRIVACY_EFFECTIVE?: string
+  /** comma-separated, in the order of the SDK section */
+  readonly VITE_SDK_LINKS?: string
+  /** "1": the Android app asks for the privacy agreement at its first launch */
+  readonly VITE_PRIVACY_PROMPT?: string
+  readonly VITE_VIDEO_BASE?: string
+  readonly VITE_SHORT_VIDEO_CLIENT_KEY?: string
 }
 
 declare module 'virtual:orvelle-pages' {

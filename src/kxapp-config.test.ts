@@ -15,11 +15,12 @@ const blank: Settings = {
   bridgeOrigins: [],
   shareDefaultPicture: '',
   noticeLandingPage: '',
+  geocoderUrl: '',
+  geocoderKey: '',
   speechBase: '',
   demoUploadUrl: '',
   couponBase: '',
-  geocoderUrl: '',
-  geocoderKey: '',
+  videoBase: '',
 }
 
 describe('resolveSettings', () => {
@@ -36,11 +37,12 @@ describe('resolveSettings', () => {
       bridgeOrigins: [root],
       shareDefaultPicture: root + '/static/quorlan/home/share.png',
       noticeLandingPage: root + '/static/quorlan/notice/index.html',
+      geocoderUrl: root + '/geocoder/v1/reverse',
+      geocoderKey: blank.mapKey,
       speechBase: root,
       demoUploadUrl: root + '/bsys/doc/center/upload',
       couponBase: root,
-      geocoderUrl: root + '/geocoder/v1/reverse',
-      geocoderKey: blank.mapKey,
+      videoBase: root,
     })
   })
 
@@ -65,11 +67,12 @@ describe('resolveSettings', () => {
       bridgeOrigins: ['https://a.example.cn', 'https://b.example.cn'],
       shareDefaultPicture: 'https://gov.example.cn/share.png',
       noticeLandingPage: 'https://gov.example.cn/notice.html',
+      geocoderUrl: 'https://map.example.cn/reverse',
+      geocoderKey: 'geo-key',
       speechBase: 'https://asr.example.cn',
       demoUploadUrl: 'https://gov.example.cn/upload',
       couponBase: 'https://coupon.example.cn',
-      geocoderUrl: 'https://map.example.cn/reverse',
-      geocoderKey: 'geo-key',
+      videoBase: 'https://video.example.cn',
     }
     expect(resolveSettings('http://localhost', given)).toEqual({ ...given, rootPath: 'http://localhost' })
   })

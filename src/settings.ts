@@ -1,5 +1,6 @@
 // Deployment settings: the addresses and keys that differ between the sample
 // backend and a real county deployment. Each comes from a build-time variable.
+import { agreementSettings, type AgreementSettings } from './subpage2/system/user/agreement-texts'
 
 export interface Settings {
   /** the server root; empty: the page's own origin */
@@ -28,6 +29,10 @@ export interface Settings {
   shareDefaultPicture: string
   /** the page a shared wedding or funeral notice opens; empty: root + "/static/quorlan/notice/index.html" */
   noticeLandingPage: string
+  /** reverse geocoding of a position; empty: root + "/geocoder/v1/reverse" (the sample backend's stand-in) */
+  geocoderUrl: string
+  /** key of the geocoding service; empty: the map service's key */
+  geocoderKey: string
   /** the county's contact phone, dialled from the my tab */
   contactPhone: string
   /** the speech recognition server's base address: https, or empty for the server root */
@@ -36,10 +41,14 @@ export interface Settings {
   demoUploadUrl: string
   /** the coupon service's base address: https, or empty for the server root */
   couponBase: string
-  /** reverse geocoding of a position; empty: root + "/geocoder/v1/reverse" (the sample backend's stand-in) */
-  geocoderUrl: string
-  /** key of the geocoding service; empty: the map service's key */
-  geocoderKey: string
+  /** the names, telephone, dates and links the agreement texts give */
+  agreement: AgreementSettings
+  /** the first-launch privacy prompt of the Android app; off in the sample build */
+  privacyPrompt: boolean
+  /** the address put before a video's path; empty: the server root */
+  videoBase: string
+  /** the app's client key on the short-video platform (16 lower-case letters and digits) */
+  shortVideoClientKey: string
 }
 
 /**
@@ -63,6 +72,9 @@ const SAMPLE_ENCRYPT_KEY =
   'MIGfMA0GCSqGSIb3DQEBAQUAA4GNADCBiQKBgQC6NnJR4zhWHH6tf+kt9hdpo/BFiLyUTQRESccS95pnpmzFinvLKQkx/gMo2ClBfSwnVVeRZXeSWSI/UprlMa5b5B+BZsqf2sPVyuxe8KYdsDzahRizd2HIB6LA52K7nvmk/oWb6R4VMJ7oHIUMiQmXjDNWw3P/TgfDl7zzU1XdGwIDAQAB'
 
 const SAMPLE_MAP_KEY = '5e0a1c7b93d24f68a0b1c2d3e4f56789'
+
+// A sample value of our own; a deployment sets the key the platform issued for the app.
+const SAMPLE_SHORT_VIDEO_KEY = 'qv7s2m9k4d1x8c3a'
 
 const stripSlash = (s: string): string => s.trim().replace(/\/+$/, '')
 
@@ -91,12 +103,16 @@ export const settings: Settings = {
   mpAiHealth: env.VITE_MP_AI_HEALTH || 'gh_sample_aihealth',
   shareDefaultPicture: env.VITE_SHARE_PICTURE ?? '',
   noticeLandingPage: env.VITE_NOTICE_LANDING_PAGE ?? '',
+  geocoderUrl: env.VITE_GEOCODER_URL ?? '',
+  geocoderKey: env.VITE_GEOCODER_KEY ?? '',
   contactPhone: env.VITE_CONTACT_PHONE || '0797-5826000',
   speechBase: env.VITE_SPEECH_BASE ?? '',
   demoUploadUrl: env.VITE_DEMO_UPLOAD_URL ?? '',
   couponBase: env.VITE_COUPON_BASE ?? '',
-  geocoderUrl: env.VITE_GEOCODER_URL ?? '',
-  geocoderKey: env.VITE_GEOCODER_KEY ?? '',
+  agreement: agreementSettings((k) => env[k as keyof ImportMetaEnv]),
+  privacyPrompt: env.VITE_PRIVACY_PROMPT === '1',
+  videoBase: env.VITE_VIDEO_BASE ?? '',
+  shortVideoClientKey: env.VITE_SHORT_VIDEO_CLIENT_KEY || SAMPLE_SHORT_VIDEO_KEY,
 }
 
 /**
@@ -115,10 +131,11 @@ export function resolveSettings(origin: string, base: Settings = settings): Reso
     bridgeOrigins: base.bridgeOrigins.length ? [...base.bridgeOrigins] : [own],
     shareDefaultPicture: base.shareDefaultPicture || root + '/static/quorlan/home/share.png',
     noticeLandingPage: base.noticeLandingPage || root + '/static/quorlan/notice/index.html',
+    geocoderUrl: base.geocoderUrl || root + '/geocoder/v1/reverse',
+    geocoderKey: base.geocoderKey || base.mapKey,
     speechBase: stripSlash(base.speechBase) || root,
     demoUploadUrl: base.demoUploadUrl || root + '/bsys/doc/center/upload',
     couponBase: stripSlash(base.couponBase) || root,
-    geocoderUrl: base.geocoderUrl || root + '/geocoder/v1/reverse',
-    geocoderKey: base.geocoderKey || base.mapKey,
+    videoBase: stripSlash(base.videoBase) || root,
   }
 }

@@ -6,6 +6,7 @@ import { fail, ok, recordField, text, type BackendResponse } from '../protocol'
 import type { RouteRequest, Router } from '../router'
 import { readingState, type ReadingState } from '../reading-state'
 import { planFileControl, ONE_RECORD_MSG } from '../file-control'
+import { recordLinks } from '../record-links'
 
 export type SeedRow = Record<string, unknown>
 
@@ -27,8 +28,13 @@ export interface DataPage {
   formFields?: string[]
   /** newest first by this field */
   orderBy: string
-  /** the field naming the member a row belongs to; without one the table takes no changes */
+  /**
+   * the field naming the member a row belongs to; without one the table takes no changes. A table
+   * with an owner answers its queries only to a signed-in member, with the rows they may read.
+   */
   owner?: string
+  /** whether a member other than the owner may read a row */
+  alsoReadBy?: (ctx: BackendContext, row: SeedRow, member: Member) => boolean
   /** rows kept live by the backend instead of a seed table */
   live?: (state: ReadingState) => SeedRow[]
   /** which rows the asking member may see; the member is null when signed out */
@@ -146,6 +152,8 @@ export const DATA_PAGES: Record<string, DataPage> = {
     formFields: ['id', 'flowID', 'applicantName', 'address', 'familySize', 'remark', 'attachment'],
     orderBy: 'id',
     owner: 'memberId',
+    // the reviewers of the application's process
+    alsoReadBy: (ctx, row, member) => recordLinks(ctx).holdsTask(String(row.id), member.id),
     defaults: { flowID: 'publicHousing' },
   },
 }
@@ -160,6 +168,7 @@ export const UNKNOWN_FIELD_MSG = '不支持的查询条件：'
 export const BAD_PAGE_MSG = '分页参数不正确'
 export const READ_ONLY_MSG = '该数据不允许修改'
 export const NOT_OWNER_MSG = '无权修改该记录：'
+export const DUPLICATE_ROW_MSG = '记录已存在：'
 export const BAD_SAVE_MSG = '保存内容格式错误'
 export const UNKNOWN_DICTIONARY_MSG = '未知的字典类型'
 export const MAX_ROWS = 100
@@ -188,11 +197,21 @@ export function registerDataPages(router: Router, ctx: BackendContext, pages: Re
   for (const [page, spec] of Object.entries(pages)) {
     const cls = 'tbl://' + spec.dataKey
     const rowsOf = () => (spec.live ? spec.live(reading) : reading.table(spec.seed))
-    const visible = () => rowsOf().filter((r) => !spec.always || spec.always(r))
+    const readable = (r: SeedRow, member: Member | null) =>
+      !spec.owner || (!!member && (r[spec.owner] === member.id || !!spec.alsoReadBy?.(ctx, r, member)))
+    const visible = (req: RouteRequest) => rowsOf().filter((r) => (!spec.always || spec.always(r)) && readable(r, req.member))
+    const queryOptions = { member: !!spec.owner }
+    if (spec.owner) {
+      const owner = spec.owner
+      recordLinks(ctx).owners.push((id) => {
+        const row = rowsOf().find((r) => String(r.id) === id)
+        return row ? String(row[owner] ?? '') : undefined
+      })
+    }
     const seen = (req: RouteRequest, where: Record<string, unknown>) => {
-      if (!spec.scope) return visible()
+      if (!spec.scope) return visible(req)
       const member = askingMember(req)
-      return visible().filter((r) => (spec.scope as NonNullable<DataPage['scope']>)(r, member, where))
+      return visible(req).filter((r) => (spec.scope as NonNullable<DataPage['scope']>)(r, member, where))
     }
     const plainOk = (req: RouteRequest, r: SeedRow) => Object.entries(spec.plain ?? {}).every(([k, rule]) => rule(r, req.text(k)))
     const shape = (r: SeedRow) => pick(spec.extra ? { ...r, ...spec.extra(r, reading) } : r, spec.listFields)
@@ -230,7 +249,7 @@ export function registerDataPages(router: Router, ctx: BackendContext, pages: Re
         .sort((a, b) => String(b[spec.orderBy] ?? '').localeCompare(String(a[spec.orderBy] ?? '')))
       const rows = matched.slice((pageNo - 1) * size, pageNo * size).map(shape)
       return ok({ data: JSON.stringify({ total: matched.length, rows }) })
-    })
+    }, queryOptions)
 
     router.post(base + '/query/form', (req) => {
       const refused = wrongTable(req)
@@ -239,7 +258,7 @@ export function registerDataPages(router: Router, ctx: BackendContext, pages: Re
       const row = seen(req, {}).find((r) => String(r.id) === id)
       const rows = row ? [pick(row, spec.formFields ?? spec.listFields)] : []
       return ok({ Nimbrel_DataKey: spec.dataKey, data: JSON.stringify({ rows, class: cls }) })
-    })
+    }, queryOptions)
 
     router.post(
       base + '/new',
@@ -290,6 +309,8 @@ export function registerDataPages(router: Router, ctx: BackendContext, pages: Re
           const row = find(id)
           if (!row || row[owner] !== member.id) return fail(NOT_OWNER_MSG + id)
         }
+        // a new row may not take the id of a row that is there, someone else's included
+        for (const r of added) if (find(r.id) || added.filter((o) => String(o.id) === String(r.id)).length > 1) return fail(DUPLICATE_ROW_MSG + String(r.id))
         // attachments go with exactly one saved record, and only the member's own files
         const control = req.text('Nimbrel_param_File_control')
         const saved = [...added, ...modified]

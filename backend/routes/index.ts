@@ -11,11 +11,14 @@ import * as home from './home'
 import * as flow from './flow'
 import * as docview from './docview'
 import * as data from './data'
+import * as geocoder from './geocoder'
 import * as interactions from './interactions'
 import * as member from './member'
 import * as search from './search'
 import * as reading from './reading'
-import * as geocoder from './geocoder'
+import * as profile from './profile'
+import * as info from './info'
+import * as citizen from './citizen'
 import * as redWhite from './red-white'
 
 export interface RouteFamily {
@@ -23,4 +26,4 @@ export interface RouteFamily {
 }
 
 /** Every route family; a new family adds its module here. */
-export const families: RouteFamily[] = [user, account, speech, documents, version, feature, home, data, flow, docview, geocoder, interactions, member, search, reading, redWhite, testControls]
+export const families: RouteFamily[] = [user, account, speech, documents, version, feature, home, data, flow, docview, geocoder, interactions, member, profile, info, search, reading, citizen, redWhite, testControls]

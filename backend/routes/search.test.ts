@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { readFileSync } from 'node:fs'
+import path from 'node:path'
 import { setup } from '../test-helpers'
 import { fragment, LONG_KEYWORD_MSG, NO_KEYWORD_MSG } from './search'
 
@@ -40,5 +42,22 @@ describe('global search', () => {
     await call('POST', '/__test/search', { json: { id: 'z1', source: 'qn_newsinfo', content: '<img src=x onerror="alert(1)">恶意停车' } })
     const hits = (await call('POST', SEARCH, { form: { keyword: '恶意' } })).json.data
     expect(hits).toEqual([{ id: 'z1', source: 'qn_newsinfo', content: '<img src=x onerror="alert(1)">恶意停车' }])
+  })
+})
+
+describe('global search over the seeded news and policies', () => {
+  it('finds published news and policies by title, and no unpublished one', async () => {
+    const { call } = setup()
+    const news = JSON.parse(readFileSync(path.join(__dirname, '../seed/news.json'), 'utf8')) as Array<{ id: string; title: string; publishStatus: string }>
+    const hidden = news.find((n) => n.publishStatus !== '1')
+    const shown = news.find((n) => n.publishStatus === '1')!
+    const hits = (await call('POST', SEARCH, { form: { keyword: shown.title.slice(0, 6) } })).json.data
+    expect(hits).toContainEqual(expect.objectContaining({ id: shown.id, source: 'qn_newsinfo' }))
+    if (hidden) {
+      const again = (await call('POST', SEARCH, { form: { keyword: hidden.title } })).json.data
+      expect(again.map((h: any) => h.id)).not.toContain(hidden.id)
+    }
+    const policies = (await call('POST', SEARCH, { form: { keyword: '医疗保险' } })).json.data
+    expect(policies.some((h: any) => h.source === 'info_policy_notice')).toBe(true)
   })
 })

@@ -25,8 +25,8 @@ interface SourceTable {
 // News and policies are indexed from their own seeds; kinds whose records have no seed yet stand
 // in search.json until they do.
 const TABLES: SourceTable[] = [
-  { source: 'qn_newsinfo', file: 'news.json', title: 'title', text: ['abstracts', 'content'] },
-  { source: 'info_policy_notice', file: 'policies.json', title: 'title', text: ['abstracts', 'content'] },
+  { source: 'qn_newsinfo', file: 'news.json', title: 'title', text: ['content'] },
+  { source: 'info_policy_notice', file: 'policies.json', title: 'title', text: ['content'] },
 ]
 
 export const MAX_KEYWORD_CHARS = 50
@@ -83,6 +83,8 @@ export function register(router: Router, ctx: BackendContext): void {
       for (const r of rows) {
         if (!r || typeof r !== 'object' || typeof (r as Record<string, unknown>).id !== 'string') continue
         const rec = r as Record<string, unknown>
+        // only what is published is found
+        if (rec.publishStatus !== undefined && rec.publishStatus !== '1') continue
         index.push({ id: rec.id as string, source: t.source, title: textField(rec, t.title), content: t.text.map((k) => textField(rec, k)).join(' ') })
       }
     }

@@ -5,7 +5,8 @@ import { browserPick, createChooser } from './choose'
 import { browserActive, createKeyboard } from './keyboard'
 import { browserCanvas } from './canvas'
 import { browserMount, createSystemPickers } from './pickers'
-import { browserDeviceEnv, createDevice } from './device'
+import { createPlacePicker } from './places'
+import { browserDeviceEnv } from './device'
 import { browserHost } from './host'
 import { fetchTransport } from './network'
 import { browserBackend } from './storage'
@@ -60,12 +61,14 @@ export function browserRuntime(pageList: Pick<PageList, 'networkTimeout'>, profi
     host: browserHost(),
     app: { fail: showFatal, restart },
     positions: browserPositions(),
+    device: browserDeviceEnv(),
+    cacheStorage: () => (typeof caches === 'undefined' ? null : (caches as unknown as import('./cache').CacheStorageLike)),
   })
   rt.choose = createChooser(rt.files, browserPick())
   rt.keyboard = createKeyboard(browserActive)
   rt.canvas = browserCanvas(rt.files)
   rt.pickers = createSystemPickers(browserMount())
-  rt.device = createDevice(browserDeviceEnv())
+  rt.places = createPlacePicker(browserMount())
   const report = () => rt.system.reportNetwork({ isConnected: navigator.onLine, networkType: navigator.onLine ? env.connectionType() : 'none' })
   window.addEventListener('online', report)
   window.addEventListener('offline', report)

@@ -18,9 +18,12 @@ import { createChooser, noPick } from './choose'
 import { createKeyboard } from './keyboard'
 import { noCanvas } from './canvas'
 import { createSystemPickers } from './pickers'
-import { createRecorder } from './recorder'
-import { createDevice } from './device'
+import { createAppCache, type CacheStorageLike } from './cache'
 import { createLocation, noPositions, type PositionSource } from './location'
+import { createPlacePicker } from './places'
+import { createNativePlugins } from './plugins'
+import { createRecorder } from './recorder'
+import { createDevice, type DeviceEnv } from './device'
 import { detachedBars } from './bars'
 import { detachedPages } from './pages/facility'
 import { unhosted } from './host'
@@ -35,11 +38,15 @@ export interface RuntimeOptions {
   /** the page list's time-outs, read at each request */
   timeouts?: NetworkTimeouts
   xhr?: XhrLike
+  /** vibration and the dialler; none: both do nothing */
+  device?: DeviceEnv
   host?: HostFacility
   /** how the app restarts and how a failed start shows */
   app?: Partial<Pick<AppFacility, 'restart' | 'fail'>>
   /** where positions come from; none: every ask fails */
   positions?: PositionSource
+  /** the origin's Cache Storage; none outside a browser */
+  cacheStorage?: () => CacheStorageLike | null
 }
 
 /** A runtime with nothing of the browser in it unless the options bring it: memory storage, the given transport. */
@@ -74,8 +81,10 @@ export function createRuntime(opts: RuntimeOptions = {}): Runtime {
     keyboard: createKeyboard(),
     canvas: noCanvas(),
     pickers: createSystemPickers(null),
+    places: createPlacePicker(null),
     recorder: createRecorder(files),
-    device: createDevice({ openExternal: () => {} }),
+    device: createDevice(opts.device ?? { openExternal: () => {} }),
+    cache: createAppCache(files, opts.cacheStorage ?? (() => null)),
     units: { rpx, toCssLength },
     stack: null,
   }
@@ -87,5 +96,6 @@ export function createRuntime(opts: RuntimeOptions = {}): Runtime {
     preview: createPreview(base),
     updater: createUpdater(base),
     location: createLocation(base, opts.positions ?? noPositions),
+    plugins: createNativePlugins(() => base.ui),
   })
 }

@@ -21,9 +21,12 @@ import type { Chooser } from './choose'
 import type { Keyboard } from './keyboard'
 import type { CanvasKit } from './canvas'
 import type { SystemPickers } from './pickers'
+import type { LocationFacility } from './location'
 import type { Recorder } from './recorder'
 import type { Device } from './device'
-import type { LocationFacility } from './location'
+import type { AppCache } from './cache'
+import type { PlacePicker } from './places'
+import type { NativePlugins } from './plugins'
 
 export interface PagesFacility {
   navigateTo(opts: NavigateOptions): void
@@ -107,11 +110,17 @@ export interface Runtime {
   canvas: CanvasKit
   /** the system's own date and time pickers */
   pickers: SystemPickers
+  location: LocationFacility
   /** the app's one audio recorder */
   recorder: Recorder
   /** vibration and the phone dialler */
   device: Device
-  location: LocationFacility
+  /** the app's cache: its size, its entries, clearing it */
+  cache: AppCache
+  /** the place picker */
+  places: PlacePicker
+  /** native plug-ins by name, with their browser stand-ins */
+  plugins: NativePlugins
   units: { rpx: typeof rpx; toCssLength: typeof toCssLength }
   /** the page stack behind `pages`, present once the app is mounted */
   stack: PageStack | null
@@ -128,12 +137,16 @@ export type { Updater } from './updater'
 export type { Chooser, ChosenFile } from './choose'
 export type { CanvasKit } from './canvas'
 export type { SystemPickers } from './pickers'
+export type { LocationFacility, LocationResult, AddressRecord, PositionSource } from './location'
+export type { PlacePicker, Place } from './places'
+export type { NativePlugins, NativePlugin } from './plugins'
 export type { Recorder, RecordResult, RecordOptions } from './recorder'
 export type { Device } from './device'
-export type { LocationFacility, LocationResult, AddressRecord, PositionSource } from './location'
+export type { AppCache, CacheEntry } from './cache'
 export { pressGesture, type PressPoint } from './gestures'
 export { PAGE_CONTEXT, pageContextOf } from './pages/context'
 export { EventChannel } from './events'
+export { firstLaunchPrompt, promptForced } from './privacy-prompt'
 export { default as RtWebView } from './webview/RtWebView.vue'
 export { default as RtTitleBar } from './pages/TitleBar.vue'
 export { default as RtInput } from './input/RtInput.vue'

@@ -65,9 +65,15 @@ describe.skipIf(noBrowser)('content detail pages', () => {
     const bar = shell.locator('.bus-share')
     await expect.poll(() => bar.innerText()).toMatch(/收藏[\s\S]*点赞[\s\S]*分享/)
 
+    // the comment list asks signed-out readers at once; the like asks with the page's own words
+    const listAsks = shell.locator('.su-confirm', { hasText: '未登录，请先登录!' })
+    await listAsks.waitFor()
+    await listAsks.locator('.su-confirm-btn--cancel').tap()
+    await listAsks.waitFor({ state: 'hidden' })
     await bar.locator('.bus-share-like').tap()
-    await expect.poll(() => shell.locator('.su-confirm-content').innerText()).toBe('未登录? 请先登录!')
-    await shell.locator('.su-confirm-btn--cancel').tap()
+    const pageAsks = shell.locator('.su-confirm', { hasText: '未登录? 请先登录!' })
+    await pageAsks.waitFor()
+    await pageAsks.locator('.su-confirm-btn--cancel').tap()
     await bar.locator('.bus-share-share').tap()
     expect(likes).toEqual([])
 
@@ -280,5 +286,11 @@ describe.skipIf(noBrowser)('browsing records and collections', () => {
     await expect.poll(() => edu.locator('.edu-level').innerText()).toBe('(重要)')
     expect(await edu.locator('.edu-file-size').allInnerTexts()).toEqual(['0.60KB', '19.19KB'])
     expect(await page.locator('.rt-page:not(.rt-page--covered) .rt-titlebar-title').last().innerText()).toBe('通知详情')
+    // a double tap on a file opens it once
+    const file = edu.locator('.edu-file').first()
+    await file.tap()
+    await file.tap()
+    const opened = () => page.evaluate(() => (window as any).__orvelleRuntime.preview.calls.filter((c: any) => c.kind === 'openDocument').length)
+    await expect.poll(opened, { timeout: 5000 }).toBe(1)
   })
 })

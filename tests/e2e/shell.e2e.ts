@@ -13,7 +13,22 @@ function rgb(hex: string): string {
 }
 
 /** Titles that a page's frame sets in place of its route's. */
-const FRAME_TITLES: Record<string, string> = { 'pages/tabbar/policy/index': '政策', 'subpage/news/index': '新闻资讯' }
+const FRAME_TITLES: Record<string, string> = {
+  'pages/tabbar/policy/index': '政策',
+  'subpage/news/index': '新闻资讯',
+  'pages/tabbar/my/index': '我的',
+  'pages/tabbar/service/index': '更多服务',
+  'subpage/msg-center/detail/index': '通知详情',
+  // opened bare, the education page reads as a policy
+  'subpage/education/notice/detail/index': '政策详情',
+  'subpage2/system/settings/index': '设置',
+  'subpage2/system/settings/font_size/index': '字体大小',
+  'subpage2/system/settings/clear_cache/index': '缓存清理',
+  'subpage/suggestion/detail/detail': '投诉建议',
+  'subpage2/life-event/push/index': '发布红白喜事',
+  'subpage2/life-event/list-my/list-my': '红白喜事-我的',
+  'subpage2/life-event/detail/index': '红白喜事',
+}
 
 describe.skipIf(noBrowser)('the app shell', () => {
   it('opens on the start page, reaches the home tab and switches between the five tabs', async () => {
@@ -33,17 +48,6 @@ describe.skipIf(noBrowser)('the app shell', () => {
     }
   })
 
-  // pages whose frame sets the title they show (opened bare: the education page reads as a policy)
-  const NAMED_BY_FRAME: Record<string, string> = {
-    'pages/tabbar/my/index': '我的',
-    'pages/tabbar/service/index': '更多服务',
-    'subpage/msg-center/detail/index': '通知详情',
-    'subpage/education/notice/detail/index': '政策详情',
-    'subpage2/life-event/push/index': '发布红白喜事',
-    'subpage2/life-event/list-my/list-my': '红白喜事-我的',
-    'subpage2/life-event/detail/index': '红白喜事',
-  }
-
   it('opens every route with its title and window settings', async () => {
     // opened bare, the middle page has no sub-app address to build
     h.expectErrors('未指定rootPath路径！')
@@ -60,9 +64,8 @@ describe.skipIf(noBrowser)('the app shell', () => {
       const hasBar = w.navigationStyle !== 'custom' && w.titleNView !== false
       expect(await bar.count(), path).toBe(hasBar ? 1 : 0)
       if (hasBar) {
-        // a page whose frame names it once it is shown ends with that name
-        const title = NAMED_BY_FRAME[path] ?? FRAME_TITLES[path] ?? w.navigationBarTitleText ?? ''
-        await expect.poll(() => bar.locator('.rt-titlebar-title').innerText(), { message: path }).toBe(title)
+        // a page frame may set its own title once it is drawn
+        await expect.poll(() => bar.locator('.rt-titlebar-title').innerText(), { message: path }).toBe(FRAME_TITLES[path] ?? w.navigationBarTitleText ?? '')
         const style = await bar.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color])
         expect(style, path).toEqual([rgb(w.navigationBarBackgroundColor!), w.navigationBarTextStyle === 'black' ? 'rgb(0, 0, 0)' : 'rgb(255, 255, 255)'])
         if (w.titleNView && w.titleNView.buttons) expect(await bar.locator('.rt-titlebar-button').count(), path).toBe(w.titleNView.buttons.length)
@@ -106,8 +109,8 @@ describe.skipIf(noBrowser)('the app shell', () => {
   it('refreshes a page pulled down from its top, with the indicator until the page stops it', async () => {
     const page = await h.open()
     // a stand-in page with pull-down on: nothing of its own stops the indicator
-    await page.evaluate(() => (window as any).__orvelleRuntime.pages.reLaunch({ url: '/subpage2/trip/bus/index' }))
-    await waitRoute(page, 'subpage2/trip/bus/index')
+    await page.evaluate(() => (window as any).__orvelleRuntime.pages.reLaunch({ url: '/subpage/job-hunting/detail/selectResume' }))
+    await waitRoute(page, 'subpage/job-hunting/detail/selectResume')
     await page.evaluate(() => {
       const rec = (window as any).__orvelleRuntime.stack.top
       ;(window as any).__refreshed = 0
@@ -120,7 +123,7 @@ describe.skipIf(noBrowser)('the app shell', () => {
     for (let y = 170; y <= 400; y += 30) await touch('touchMove', y)
     await touch('touchEnd', 400)
     await expect.poll(() => page.evaluate(() => (window as any).__refreshed)).toBe(1)
-    const spinner = page.locator('.rt-page[data-route="subpage2/trip/bus/index"] .rt-pull-spin--on')
+    const spinner = page.locator('.rt-page[data-route="subpage/job-hunting/detail/selectResume"] .rt-pull-spin--on')
     await spinner.waitFor()
     await page.evaluate(() => (window as any).__orvelleRuntime.pages.stopPullDownRefresh())
     await spinner.waitFor({ state: 'detached' })

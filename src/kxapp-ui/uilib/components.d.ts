@@ -1,5 +1,6 @@
 // Template types of the kit's components, registered on every page by the kit's install.
 // A component folder added to the kit needs its line here; the kit's test checks that.
+import type BusShare from './bus-share/bus-share.vue'
 import type PActionsheet from './p-actionsheet/p-actionsheet.vue'
 import type PConfirm from './p-confirm/p-confirm.vue'
 import type PIcon from './p-icon/p-icon.vue'
@@ -29,9 +30,11 @@ import type PCropper from './p-cropper/p-cropper.vue'
 import type BusShare from './bus-share/bus-share.vue'
 import type UniComment from './uni-comment/uni-comment.vue'
 import type DAttachment from '../../kxapp-doc/comp/d-attachment/d-attachment.vue'
+import type UniComment from './uni-comment/uni-comment.vue'
 
 declare module 'vue' {
   interface GlobalComponents {
+    busShare: typeof BusShare
     pActionsheet: typeof PActionsheet
     pConfirm: typeof PConfirm
     pIcon: typeof PIcon

@@ -2,11 +2,11 @@ import { defineAsyncComponent, type App, type Component } from 'vue'
 
 // Every kit component lives in a folder of its tag's name ("p-page/p-page.vue" is <p-page>,
 // registered as pPage); a new component needs no line here. The page frame and feedback come
-// with the first screen; the form, filter, media and attachment widgets arrive with the first
-// page that uses them.
-const eager = import.meta.glob<{ default: Component }>(['./p-*/p-*.vue', '!./p-{form,picker,multiple,filter-bar,audio,cropper,fab}/*'], { eager: true })
+// with the first screen; the form, filter, media, attachment and reading widgets (the rich-text
+// view brings the sanitiser) arrive with the first page that uses them.
+const eager = import.meta.glob<{ default: Component }>(['./p-*/p-*.vue', '!./p-{form,picker,multiple,filter-bar,audio,cropper,rich-text,fab,swipe-row,tag}/*'], { eager: true })
 const lazy = {
-  ...import.meta.glob<{ default: Component }>('./p-{form,picker,multiple,filter-bar,audio,cropper,fab}/p-*.vue'),
+  ...import.meta.glob<{ default: Component }>('./p-{form,picker,multiple,filter-bar,audio,cropper,rich-text,fab,swipe-row,tag}/p-*.vue'),
   ...import.meta.glob<{ default: Component }>('../../kxapp-doc/comp/d-*/d-*.vue'),
 }
 

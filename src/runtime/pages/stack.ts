@@ -380,6 +380,12 @@ export class PageStack {
     if (el) el.scrollTo({ top: opts.scrollTop ?? 0, behavior: opts.duration ? 'smooth' : 'auto' })
   }
 
+  /** The first tab, where a page alone on the stack leads home; none in an app without tabs. */
+  homePath(): string | undefined {
+    const first = this.routes.pageList.tabBar.list[0]
+    return first ? '/' + first.pagePath : undefined
+  }
+
   /** The system back: the browser's back button, or a back gesture. */
   systemBack(): void {
     const top = this.top

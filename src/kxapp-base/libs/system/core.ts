@@ -19,8 +19,8 @@ import { securityServices } from './security'
 import { judePrint } from '../../logs/screenLog'
 import { log } from './log'
 import { pageMixin } from '../mixins/page-mixin'
-import { listMixin } from '../mixins/list-mixin'
 import { flowMixin } from '../mixins/flow-mixin'
+import { listMixin } from '../mixins/list-mixin'
 import { createDataFacade, type DataFacade } from '../data/kxdata'
 
 const SOURCE = 'kxapp-base/libs/system/core'
@@ -57,7 +57,7 @@ export function createFramework(ctx: NbContext, opts: FrameworkOptions): { nb: N
     version: config.platform,
     utils,
     color: config.color,
-    mixin: { pageMixin, listMixin, flowMixin, ...(opts.mixin ?? {}) },
+    mixin: { pageMixin, flowMixin, listMixin, ...(opts.mixin ?? {}) },
     date,
     str,
     obj: { ...obj } as ObjUtils,

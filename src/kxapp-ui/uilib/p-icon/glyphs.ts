@@ -16,15 +16,6 @@ import speakerphone from '@tabler/icons/outline/speakerphone.svg?raw'
 import chevronRight from '@tabler/icons/outline/chevron-right.svg?raw'
 import asterisk from '@tabler/icons/outline/asterisk.svg?raw'
 import arrowsExchange from '@tabler/icons/outline/arrows-exchange.svg?raw'
-import star from '@tabler/icons/outline/star.svg?raw'
-import starFilled from '@tabler/icons/filled/star.svg?raw'
-import heartFilled from '@tabler/icons/filled/heart.svg?raw'
-import messageCircle from '@tabler/icons/outline/message-circle.svg?raw'
-import arrowForward from '@tabler/icons/outline/arrow-forward-up.svg?raw'
-import handStop from '@tabler/icons/outline/hand-stop.svg?raw'
-import trash from '@tabler/icons/outline/trash.svg?raw'
-import microphone from '@tabler/icons/outline/microphone.svg?raw'
-import arrowBack from '@tabler/icons/outline/arrow-back-up.svg?raw'
 import deviceMobile from '@tabler/icons/outline/device-mobile.svg?raw'
 import lock from '@tabler/icons/outline/lock.svg?raw'
 import eyeOff from '@tabler/icons/outline/eye-off.svg?raw'
@@ -32,12 +23,9 @@ import user from '@tabler/icons/outline/user.svg?raw'
 import shieldCheck from '@tabler/icons/outline/shield-check.svg?raw'
 import brandWechat from '@tabler/icons/outline/brand-wechat.svg?raw'
 import circle from '@tabler/icons/outline/circle.svg?raw'
-import volume from '@tabler/icons/outline/volume.svg?raw'
 import calendar from '@tabler/icons/outline/calendar.svg?raw'
-import bookmark from '@tabler/icons/outline/bookmark.svg?raw'
-import pencil from '@tabler/icons/outline/pencil.svg?raw'
 import plus from '@tabler/icons/outline/plus.svg?raw'
-import checks from '@tabler/icons/outline/checks.svg?raw'
+import trash from '@tabler/icons/outline/trash.svg?raw'
 import download from '@tabler/icons/outline/download.svg?raw'
 import check from '@tabler/icons/outline/check.svg?raw'
 import playerPlay from '@tabler/icons/outline/player-play.svg?raw'
@@ -45,6 +33,21 @@ import playerPause from '@tabler/icons/outline/player-pause.svg?raw'
 import rotateClockwise from '@tabler/icons/outline/rotate-clockwise.svg?raw'
 import refresh from '@tabler/icons/outline/refresh.svg?raw'
 import caretDown from '@tabler/icons/outline/caret-down.svg?raw'
+import star from '@tabler/icons/outline/star.svg?raw'
+import starFilled from '@tabler/icons/filled/star.svg?raw'
+import heartFilled from '@tabler/icons/filled/heart.svg?raw'
+import messageCircle from '@tabler/icons/outline/message-circle.svg?raw'
+import arrowForward from '@tabler/icons/outline/arrow-forward-up.svg?raw'
+import handStop from '@tabler/icons/outline/hand-stop.svg?raw'
+import microphone from '@tabler/icons/outline/microphone.svg?raw'
+import arrowBack from '@tabler/icons/outline/arrow-back-up.svg?raw'
+import chevronLeft from '@tabler/icons/outline/chevron-left.svg?raw'
+import volume from '@tabler/icons/outline/volume.svg?raw'
+import bookmark from '@tabler/icons/outline/bookmark.svg?raw'
+import pencil from '@tabler/icons/outline/pencil.svg?raw'
+import checks from '@tabler/icons/outline/checks.svg?raw'
+import mapPin from '@tabler/icons/outline/map-pin.svg?raw'
+import progressCheck from '@tabler/icons/outline/progress-check.svg?raw'
 
 export const glyphs: Readonly<Record<string, string>> = Object.freeze(
   Object.assign(Object.create(null) as Record<string, string>, {
@@ -71,18 +74,6 @@ export const glyphs: Readonly<Record<string, string>> = Object.freeze(
     'icon-switch': arrowsExchange,
     // the required mark of a section title
     'icon-required': asterisk,
-    // the interaction bar of detail pages
-    'icon-star': star,
-    'icon-star-filled': starFilled,
-    'icon-heart-filled': heartFilled,
-    'icon-comment': messageCircle,
-    'icon-share': arrowForward,
-    // comment rows
-    'icon-hand': handStop,
-    'icon-delete': trash,
-    // voice input
-    'icon-mic': microphone,
-    'icon-cancel-voice': arrowBack,
     // the login views
     'icon-phone': deviceMobile,
     'icon-lock': lock,
@@ -92,17 +83,14 @@ export const glyphs: Readonly<Record<string, string>> = Object.freeze(
     'icon-wechat': brandWechat,
     'icon-radio': circle,
     'icon-radio-checked': circleCheck,
-    // reading what the county publishes
-    'icon-read-aloud': volume,
+    // form rows: the date picker
     'icon-calendar': calendar,
-    'icon-title': bookmark,
-    'icon-my': user,
-    'icon-fabu': pencil,
-    'icon-plus': plus,
-    'icon-read-all': checks,
     // attachments: add, remove, download
+    'icon-plus': plus,
     'icon-trash': trash,
     'icon-download': download,
+    // deleting one of my notices
+    'icon-delete': trash,
     // a chosen entry of a list or menu
     'icon-check': check,
     // audio player and cropper
@@ -112,6 +100,28 @@ export const glyphs: Readonly<Record<string, string>> = Object.freeze(
     'icon-refresh': refresh,
     // filter bar headings
     'icon-caret-down': caretDown,
+    // the interaction bar of detail pages
+    'icon-star': star,
+    'icon-star-filled': starFilled,
+    'icon-heart-filled': heartFilled,
+    'icon-comment': messageCircle,
+    'icon-share': arrowForward,
+    // comment rows
+    'icon-hand': handStop,
+    // voice input
+    'icon-mic': microphone,
+    'icon-cancel-voice': arrowBack,
+    // the search page's own way back
+    'icon-back': chevronLeft,
+    // reading what the county publishes
+    'icon-read-aloud': volume,
+    'icon-title': bookmark,
+    'icon-my': user,
+    'icon-fabu': pencil,
+    'icon-read-all': checks,
+    // citizen posts: the place row, a processing step (glyph U+E744)
+    'icon-location': mapPin,
+    '\ue744': progressCheck,
   }),
 )
 
