@@ -42,9 +42,15 @@ export interface PagesFacility {
   pageScrollTo(opts: { scrollTop?: number; duration?: number }): void
 }
 
+export interface BarAnimation {
+  duration?: number
+  timingFunc?: 'linear' | 'easeIn' | 'easeOut' | 'easeInOut'
+}
+
 export interface BarsFacility {
   setNavigationBarTitle(opts: { title: string }): void
-  setNavigationBarColor(opts: { frontColor?: string; backgroundColor?: string }): void
+  /** the text colour is white or black only; `animation` moves both colours over its duration */
+  setNavigationBarColor(opts: { frontColor?: string; backgroundColor?: string; animation?: BarAnimation }): void
   showNavigationBarLoading(): void
   hideNavigationBarLoading(): void
   showTabBar(opts?: unknown): void
@@ -144,6 +150,7 @@ export { firstLaunchPrompt, promptForced } from './privacy-prompt'
 export { default as RtWebView } from './webview/RtWebView.vue'
 export { default as RtTitleBar } from './pages/TitleBar.vue'
 export { default as RtInput } from './input/RtInput.vue'
+export type { PosterBoard, PosterView, PosterCss } from './poster/board'
 export { createRuntime, type RuntimeOptions } from './create'
 export { attachStack, createRuntimeApp, launch, pageLoaders, type MountOptions, type PageModules } from './app'
 export { browserRuntime, browserLaunchQuery, launchQueryFromAddress, readProfile } from './browser'

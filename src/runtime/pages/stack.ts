@@ -17,6 +17,8 @@ export interface PageState {
   title: string
   frontColor: string
   backgroundColor: string
+  /** how the bar moves to new colours: a CSS transition, the empty text for at once */
+  barTransition: string
   navLoading: boolean
   refreshing: boolean
   entering: boolean
@@ -156,6 +158,7 @@ export class PageStack {
         title: window.navigationBarTitleText ?? '',
         frontColor: window.navigationBarTextStyle === 'black' ? '#000000' : '#ffffff',
         backgroundColor: window.navigationBarBackgroundColor ?? '#ffffff',
+        barTransition: '',
         navLoading: false,
         refreshing: false,
         entering: false,

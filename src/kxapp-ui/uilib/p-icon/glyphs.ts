@@ -89,6 +89,8 @@ export const glyphs: Readonly<Record<string, string>> = Object.freeze(
     'icon-plus': plus,
     'icon-trash': trash,
     'icon-download': download,
+    // deleting one of my notices
+    'icon-delete': trash,
     // a chosen entry of a list or menu
     'icon-check': check,
     // audio player and cropper
