@@ -1,7 +1,7 @@
 // Reading what the county publishes, as a resident taps through it.
 import { describe, it, expect, beforeEach } from 'vitest'
 import type { Page, Request } from 'playwright-core'
-import { noBrowser, topShell, useApp, waitRoute } from './harness'
+import { noBrowser, pullDown, topShell, useApp, waitRoute } from './harness'
 
 const h = useApp()
 
@@ -260,6 +260,26 @@ describe.skipIf(noBrowser)('message centre', () => {
     await expect.poll(() => list.locator('.msg-dot').count()).toBeGreaterThan(0)
     await page.locator('.rt-page:not(.rt-page--covered) .rt-titlebar-buttons--right button').last().tap()
     await expect.poll(() => list.locator('.msg-dot').count()).toBe(0)
+  })
+  it('a pull-down sets the filter up again: a member who signed in meanwhile gets their id, the search text stays', async () => {
+    const page = await h.open()
+    const sent = posts(page, '/qn/app/notice/list/common/data/query/lst')
+    await go(page, '/subpage/msg-center/index')
+    const list = top(page)
+    await expect.poll(() => sent.map((f) => f.where)).toEqual(['{"type":"INDIVIDUAL"}'])
+    await list.locator('.sui-search-bar-box').tap()
+    await list.locator('.sui-search-bar-input').fill('停水')
+    await list.locator('.sui-search-bar-input').press('Enter')
+    await expect.poll(() => sent.at(-1)?.where).toBe('{"type":"INDIVIDUAL","keywords":"停水"}')
+    await signIn(page)
+    const member = await page.evaluate(() => (window as any).$nb.getContext().id as string)
+    const before = sent.length
+    await pullDown(page)
+    const filter = JSON.stringify({ userid: member, type: 'INDIVIDUAL', keywords: '停水' })
+    await expect.poll(() => sent.slice(before).map((f) => f.where)).toContain(filter)
+    expect(sent.at(-1)).toMatchObject({ page: '1', where: filter })
+    await list.locator('.msg-item', { hasText: '城关镇1月8日上午停水检修通知' }).waitFor()
+    await expect.poll(() => page.evaluate(() => (window as any).__orvelleRuntime.stack.top.state.refreshing as boolean)).toBe(false)
   })
 })
 
