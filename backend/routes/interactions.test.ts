@@ -120,9 +120,9 @@ describe('comments', () => {
 })
 
 describe('seeded comments', () => {
-  it('lie on seeded news, by several members, with their names', async () => {
+  it('lie on seeded community activities, by several members, with their names', async () => {
     const { call } = setup()
-    const data = (await call('POST', LIST, { form: { mainid: 'news-2001', page: '1', rows: '10' } })).json.data
+    const data = (await call('POST', LIST, { form: { mainid: 'ca-3004', page: '1', rows: '10' } })).json.data
     expect(data.total).toBe(4)
     expect(new Set(data.rows.map((r: any) => r.userid)).size).toBe(4)
     expect(data.rows[0]).toMatchObject({ id: 'cmt-0004', name: '刘志强' })

@@ -4,7 +4,7 @@ import { noBrowser, useApp, waitRoute } from './harness'
 import { pageOf, signIn } from './member'
 
 const h = useApp()
-const DETAIL = 'subpage/news/detail/index'
+const DETAIL = 'subpage/community-activity/detail/index'
 const detail = (page: Page) => pageOf(page, DETAIL)
 const row = (page: Page, text: string) => detail(page).locator('.uni-comment-row', { hasText: text })
 
@@ -13,16 +13,16 @@ beforeEach(async () => {
   await h.control('/__test/reset')
 })
 
-async function openNews(page: Page, id = 'news-2001') {
+async function openActivity(page: Page, id = 'ca-3004') {
   await page.evaluate((u) => (window as any).$nb.openPage(u), `/${DETAIL}?rowid=${id}`)
   await waitRoute(page, DETAIL)
 }
 
-describe.skipIf(noBrowser)('the bar and the comments of a news item', () => {
+describe.skipIf(noBrowser)('the bar and the comments of a community activity', () => {
   it('a member likes, collects, comments, likes a comment and deletes their own; others\' comments have no bin', async () => {
     const page = await h.open()
     await signIn(page)
-    await openNews(page)
+    await openActivity(page)
     const list = detail(page).locator('.uni-comment')
     await list.locator('.uni-comment-title', { hasText: '留言4' }).waitFor()
     expect(await list.locator('.uni-comment-row').count()).toBe(3)
@@ -30,27 +30,26 @@ describe.skipIf(noBrowser)('the bar and the comments of a news item', () => {
     await list.getByText('查看更多').tap()
     await list.getByText('已展示全部留言').waitFor()
     expect(await list.locator('.uni-comment-row').count()).toBe(4)
-    expect(await row(page, '老城区改造后街道干净多了').locator('.uni-comment-count').innerText()).toBe('2')
+    expect(await row(page, '书法老师讲得很细').locator('.uni-comment-count').innerText()).toBe('2')
 
     const bar = detail(page).locator('.bus-share')
     await bar.locator('.bus-share-like', { hasText: '点赞' }).tap()
     await bar.locator('.bus-share-collect').tap()
     await bar.locator('.bus-share-like[aria-pressed="true"]', { hasText: '1' }).waitFor()
     await bar.locator('.bus-share-collect[aria-pressed="true"]', { hasText: '1' }).waitFor()
-    expect(await bar.locator('.bus-share-comment').count()).toBe(0)
 
     await list.getByText('写留言').tap()
     const input = page.locator('.qv-comment-input')
-    await input.fill('东门的路灯亮了，谢谢！')
+    await input.fill('书法课来得及时，谢谢！')
     await page.locator('.qv-comment-send').tap()
     await page.getByText('评论成功').waitFor()
-    const mine = row(page, '东门的路灯亮了，谢谢！')
+    const mine = row(page, '书法课来得及时，谢谢！')
     await mine.waitFor()
     expect(await mine.locator('.uni-comment-name').innerText()).toBe('陈晓雯')
     expect(await list.locator('.uni-comment-title').innerText()).toBe('留言5')
     expect(await list.locator('.uni-comment-delete').count()).toBe(1)
 
-    const other = row(page, '希望停车位也能再多规划一些')
+    const other = row(page, '希望下次能多安排几个周末的班次')
     await other.locator('.uni-comment-like').tap()
     await other.locator('.uni-comment-like[aria-pressed="true"] .uni-comment-count', { hasText: '1' }).waitFor()
 
@@ -75,7 +74,7 @@ describe.skipIf(noBrowser)('the bar and the comments of a news item', () => {
       return r.json()
     })
     expect(answer).toMatchObject({ status: 'FAILURE', msg: '只能删除自己的评论' })
-    await openNews(page)
+    await openActivity(page)
     await detail(page).locator('.uni-comment-title', { hasText: '留言4' }).waitFor()
   })
 
@@ -83,17 +82,17 @@ describe.skipIf(noBrowser)('the bar and the comments of a news item', () => {
     // a comment of the sample member, written earlier
     const seedPage = await h.open()
     await signIn(seedPage)
-    await seedPage.evaluate(() => (window as any).$nb.post('/qn/app/addComment', { id: 'news-2002', content: '我也想去采茶' }))
+    await seedPage.evaluate(() => (window as any).$nb.post('/qn/app/addComment', { id: 'ca-3002', content: '我也报名了广场舞' }))
     await seedPage.context().close()
 
     const page = await h.open()
-    await openNews(page, 'news-2002')
+    await openActivity(page, 'ca-3002')
     await page.getByText('未登录，请先登录!').waitFor()
     expect(await detail(page).locator('.uni-comment-row').count()).toBe(0)
     await page.locator('.su-confirm-btn--cancel').tap()
     await signIn(page)
-    await row(page, '我也想去采茶').waitFor()
-    expect(await row(page, '我也想去采茶').locator('.uni-comment-delete').count()).toBe(1)
+    await row(page, '我也报名了广场舞').waitFor()
+    expect(await row(page, '我也报名了广场舞').locator('.uni-comment-delete').count()).toBe(1)
     expect(await detail(page).locator('.uni-comment-delete').count()).toBe(1)
   })
 
@@ -101,7 +100,7 @@ describe.skipIf(noBrowser)('the bar and the comments of a news item', () => {
     await h.control('/__test/feature', { value: 1 })
     const page = await h.open()
     await signIn(page)
-    await openNews(page)
+    await openActivity(page)
     await detail(page).locator('.uni-comment-title', { hasText: '留言4' }).waitFor()
     expect(await detail(page).locator('.bus-share').count()).toBe(0)
   })

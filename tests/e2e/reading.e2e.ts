@@ -49,7 +49,7 @@ async function listenMessages(page: Page): Promise<() => Promise<string[]>> {
 }
 
 describe.skipIf(noBrowser)('content detail pages', () => {
-  it('a news card opens the detail: title, office, date, views, pictures at full width and the bar; liking needs a login', async () => {
+  it('a news card opens the detail: title, office, date, views, pictures at full width and the bar; no comment list; liking needs a login', async () => {
     const page = await h.open()
     const likes = posts(page, '/qn/app/like')
     await top(page).locator('.notice-tab-card').first().waitFor()
@@ -66,11 +66,9 @@ describe.skipIf(noBrowser)('content detail pages', () => {
     const bar = shell.locator('.bus-share')
     await expect.poll(() => bar.innerText()).toMatch(/收藏[\s\S]*点赞[\s\S]*分享/)
 
-    // the comment list asks signed-out readers at once; the like asks with the page's own words
-    const listAsks = shell.locator('.su-confirm', { hasText: '未登录，请先登录!' })
-    await listAsks.waitFor()
-    await listAsks.locator('.su-confirm-btn--cancel').tap()
-    await listAsks.waitFor({ state: 'hidden' })
+    // no comment list here, so a signed-out reader is asked only when they tap the like
+    expect(await shell.locator('.uni-comment').count()).toBe(0)
+    expect(await shell.locator('.su-confirm', { hasText: '未登录，请先登录!' }).isVisible()).toBe(false)
     await bar.locator('.bus-share-like').tap()
     const pageAsks = shell.locator('.su-confirm', { hasText: '未登录? 请先登录!' })
     await pageAsks.waitFor()

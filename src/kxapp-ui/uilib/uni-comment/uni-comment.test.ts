@@ -17,7 +17,7 @@ async function list(o: { app?: TestApp; signedIn?: string | false; rowid?: strin
   const message = vi.spyOn(app.nb, 'message').mockImplementation(() => {})
   const confirm = vi.spyOn(app.nb, 'confirm2').mockImplementation(() => {})
   const post = vi.spyOn(app.nb, 'post')
-  const { wrapper } = mountInApp(UniComment, { app, props: { rowid: o.rowid ?? 'news-2001' } })
+  const { wrapper } = mountInApp(UniComment, { app, props: { rowid: o.rowid ?? 'ca-3004' } })
   await flushPromises()
   const rows = () => wrapper.findAll('.uni-comment-row')
   const foot = () => (wrapper.find('.uni-comment-foot').exists() ? wrapper.find('.uni-comment-foot').text() : null)
@@ -60,7 +60,7 @@ describe('the comment list', () => {
   it('gives the bin to the member\'s own rows only, and a SYSTEM member every row', async () => {
     const app = createTestApp()
     await app.signIn()
-    await addComment(app, 'news-2001', '我的一条')
+    await addComment(app, 'ca-3004', '我的一条')
     const own = await list({ app })
     expect(own.wrapper.findAll('.uni-comment-delete')).toHaveLength(1)
     expect(own.rows()[0].text()).toContain('我的一条')
@@ -121,7 +121,7 @@ describe('the comment list', () => {
   it('deletes after the question; another member\'s delete refused by the backend keeps the row', async () => {
     const app = createTestApp()
     await app.signIn()
-    await addComment(app, 'news-2001', '要删的一条')
+    await addComment(app, 'ca-3004', '要删的一条')
     const c = await list({ app })
     await c.rows()[0].find('.uni-comment-delete').trigger('click')
     const asked = c.confirm.mock.calls[0][0]
@@ -143,7 +143,7 @@ describe('the comment list', () => {
   it('signed out asks for a login and loads nothing; a login loads it and counts the member at once', async () => {
     const app = createTestApp()
     await app.signIn()
-    await addComment(app, 'news-2001', '早先写的')
+    await addComment(app, 'ca-3004', '早先写的')
     await app.nb.logout()
     const asked = vi.spyOn(app.nb, 'isLogined')
     const c = await list({ app, signedIn: false })
