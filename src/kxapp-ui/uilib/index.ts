@@ -2,10 +2,17 @@ import { defineAsyncComponent, type App, type Component } from 'vue'
 
 // Every kit component lives in a folder of its tag's name ("p-page/p-page.vue" is <p-page>,
 // registered as pPage); a new component needs no line here. The page frame and feedback come
-// with the first screen; the form, filter, media and attachment widgets arrive with the first
-// page that uses them.
-const eager = import.meta.glob<{ default: Component }>(['./p-*/p-*.vue', '!./p-{form,picker,multiple,filter-bar,audio,cropper}/*'], { eager: true })
+// with the first screen. The lists, search bar and action sheet are fetched before any other page
+// opens (`preloadPageKit`), since a page may reach them by a ref as soon as it draws; the form,
+// filter, media and attachment widgets arrive with the first page that uses them.
+// (the globs are literal, as the build reads them)
+const eager = import.meta.glob<{ default: Component }>(
+  ['./p-*/p-*.vue', '!./p-{list,loadmore,nomore,nodata,neterror,search-bar,actionsheet}/*', '!./p-{form,picker,multiple,filter-bar,audio,cropper}/*'],
+  { eager: true },
+)
+const paged = import.meta.glob<{ default: Component }>('./p-{list,loadmore,nomore,nodata,neterror,search-bar,actionsheet}/p-*.vue')
 const lazy = {
+  ...paged,
   ...import.meta.glob<{ default: Component }>('./p-{form,picker,multiple,filter-bar,audio,cropper}/p-*.vue'),
   ...import.meta.glob<{ default: Component }>('../../kxapp-doc/comp/d-*/d-*.vue'),
 }
@@ -32,4 +39,13 @@ export const kit = {
     app.component('noMore', components.pNomore)
     app.component('loadMore', components.pLoadmore)
   },
+}
+
+// Vue's async wrapper draws its component at once, ref included, once its own loader has resolved.
+type AsyncWrapper = { __asyncLoader?: () => Promise<unknown> }
+
+/** Fetches the kit components that pages past the first screen may hold by a ref from their first render. */
+export function preloadPageKit(): Promise<void> {
+  const names = Object.keys(paged).map((f) => camel(tagOf(f) ?? ''))
+  return Promise.all(names.map((n) => (components[n] as AsyncWrapper).__asyncLoader?.())).then(() => undefined)
 }
