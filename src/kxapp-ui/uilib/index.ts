@@ -1,4 +1,5 @@
 import { defineAsyncComponent, type App, type Component } from 'vue'
+import { loadMoreGlyphs } from './p-icon/glyphs'
 
 // Every kit component lives in a folder of its tag's name ("p-page/p-page.vue" is <p-page>,
 // registered as pPage); a new component needs no line here. The page frame and feedback come
@@ -44,8 +45,8 @@ export const kit = {
 // Vue's async wrapper draws its component at once, ref included, once its own loader has resolved.
 type AsyncWrapper = { __asyncLoader?: () => Promise<unknown> }
 
-/** Fetches the kit components that pages past the first screen may hold by a ref from their first render. */
+/** Fetches what pages past the first screen draw at once: the components they may hold by a ref from their first render, and the rest of the icons. */
 export function preloadPageKit(): Promise<void> {
   const names = Object.keys(paged).map((f) => camel(tagOf(f) ?? ''))
-  return Promise.all(names.map((n) => (components[n] as AsyncWrapper).__asyncLoader?.())).then(() => undefined)
+  return Promise.all([...names.map((n) => (components[n] as AsyncWrapper).__asyncLoader?.()), loadMoreGlyphs()]).then(() => undefined)
 }

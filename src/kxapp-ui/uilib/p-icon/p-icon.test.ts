@@ -2,9 +2,10 @@ import { describe, it, expect } from 'vitest'
 import { mountInApp } from '@/testing/mount'
 import pIcon from './p-icon.vue'
 import { glyphs } from './glyphs'
+import { moreGlyphs } from './more-glyphs'
 
 describe('pIcon', () => {
-  it.each(Object.keys(glyphs))('%s draws an inline SVG in the text colour', (name) => {
+  it.each([...Object.keys(glyphs), ...Object.keys(moreGlyphs)])('%s draws an inline SVG in the text colour', (name) => {
     const { wrapper } = mountInApp(pIcon, { props: { name } })
     const svg = wrapper.find('svg')
     expect(svg.exists()).toBe(true)

@@ -1,0 +1,58 @@
+// The icons of the pages past the first screen (see glyphs.ts), @tabler/icons (MIT).
+import wifiOff from '@tabler/icons/outline/wifi-off.svg?raw'
+import x from '@tabler/icons/outline/x.svg?raw'
+import clock from '@tabler/icons/outline/clock.svg?raw'
+import asterisk from '@tabler/icons/outline/asterisk.svg?raw'
+import deviceMobile from '@tabler/icons/outline/device-mobile.svg?raw'
+import lock from '@tabler/icons/outline/lock.svg?raw'
+import eyeOff from '@tabler/icons/outline/eye-off.svg?raw'
+import user from '@tabler/icons/outline/user.svg?raw'
+import shieldCheck from '@tabler/icons/outline/shield-check.svg?raw'
+import brandWechat from '@tabler/icons/outline/brand-wechat.svg?raw'
+import circle from '@tabler/icons/outline/circle.svg?raw'
+import circleCheck from '@tabler/icons/outline/circle-check.svg?raw'
+import calendar from '@tabler/icons/outline/calendar.svg?raw'
+import plus from '@tabler/icons/outline/plus.svg?raw'
+import trash from '@tabler/icons/outline/trash.svg?raw'
+import download from '@tabler/icons/outline/download.svg?raw'
+import check from '@tabler/icons/outline/check.svg?raw'
+import playerPlay from '@tabler/icons/outline/player-play.svg?raw'
+import playerPause from '@tabler/icons/outline/player-pause.svg?raw'
+import rotateClockwise from '@tabler/icons/outline/rotate-clockwise.svg?raw'
+import refresh from '@tabler/icons/outline/refresh.svg?raw'
+import caretDown from '@tabler/icons/outline/caret-down.svg?raw'
+
+export const moreGlyphs: Record<string, string> = {
+  // network-error panel
+  'icon-network-error': wifiOff,
+  // the clear control of search bars and fields
+  'icon-clear': x,
+  // the date line of content cards
+  'icon-clock': clock,
+  // the required mark of a section title
+  'icon-required': asterisk,
+  // the login views
+  'icon-phone': deviceMobile,
+  'icon-lock': lock,
+  'icon-eye-off': eyeOff,
+  'icon-user': user,
+  'icon-code': shieldCheck,
+  'icon-wechat': brandWechat,
+  'icon-radio': circle,
+  'icon-radio-checked': circleCheck,
+  // form rows: the date picker
+  'icon-calendar': calendar,
+  // attachments: add, remove, download
+  'icon-plus': plus,
+  'icon-trash': trash,
+  'icon-download': download,
+  // a chosen entry of a list or menu
+  'icon-check': check,
+  // audio player and cropper
+  'icon-play': playerPlay,
+  'icon-pause': playerPause,
+  'icon-rotate': rotateClockwise,
+  'icon-refresh': refresh,
+  // filter bar headings
+  'icon-caret-down': caretDown,
+}
