@@ -45,7 +45,8 @@ try {
   app.use(kit)
   app.use(parts.store)
   app.use(parts.languages.i18n)
-  void launch(rt, app, stack, pageList, '#app')
+  // an English start fetches its texts first; should that fail, the start goes on in the fallback texts
+  void parts.languages.ready.catch(() => undefined).then(() => launch(rt, app, stack, pageList, '#app'))
 } catch (e) {
   rt.app.fail(e instanceof Error ? e.message : String(e))
   throw e

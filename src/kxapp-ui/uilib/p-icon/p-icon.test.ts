@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { mountInApp } from '@/testing/mount'
 import pIcon from './p-icon.vue'
 import { glyphs } from './glyphs'
@@ -23,5 +23,16 @@ describe('pIcon', () => {
   ])('size and colour %o', (props, style) => {
     const { wrapper } = mountInApp(pIcon, { props: { name: 'icon-alert', ...props } })
     expect(wrapper.vm.iconStyle).toEqual(style)
+  })
+
+  it('an icon past the first screen, asked before its table is in, draws once the table arrives', async () => {
+    vi.resetModules()
+    const { computed } = await import('vue')
+    const fresh = await import('./glyphs')
+    const svg = computed(() => fresh.glyphOf('icon-lock'))
+    expect(svg.value).toBe('')
+    await fresh.loadMoreGlyphs()
+    expect(svg.value).toContain('<svg')
+    expect(fresh.glyphOf('icon-unknown')).toBe('')
   })
 })
