@@ -36,11 +36,11 @@ export function buildFramework(rt: Runtime, config?: KxConfig, bodies: Framework
     t: (k) => translate(k),
   }
   const deferred = deferredParts()
-  const data = (nb: Nb, c: NbContext): DataFacade =>
-    bodies.data ? bodies.data(nb, c) : lazyDataFacade(
-          deferred.defer('数据集管理', () => import('./libs/data/kxdata').then((m) => m.createDataFacade(nb, c))),
-          deferred.ready,
-        )
+  const data = (nb: Nb, c: NbContext): DataFacade => {
+    if (bodies.data) return bodies.data(nb, c)
+    const body = deferred.defer('数据集管理', () => import('./libs/data/kxdata').then((m) => m.createDataFacade(nb, c)))
+    return lazyDataFacade(body, deferred.ready)
+  }
   const { nb, requests } = createFramework(ctx, { config: config ?? createConfig(resolveSettings(rt.system.origin())), page: systemPage, data })
   return {
     nb,
