@@ -80,7 +80,7 @@ describe('a dataset save with a file control', () => {
       })
     const refused = await save({ attachment: { temparay: ['not-mine'], filesDelete: [], filesPath: ['附件'] } })
     expect(refused.json).toMatchObject({ status: 'FAILURE', msg: NOT_YOUR_FILE_MSG + 'not-mine' })
-    const list = await s.call('POST', '/qn/app/publicRental/apply/common/data/query/form', { form: { id: 'new-1' } })
+    const list = await s.call('POST', '/qn/app/publicRental/apply/common/data/query/form', { headers: { bsessionid }, form: { id: 'new-1' } })
     expect(JSON.parse(list.json.data.data).rows).toEqual([])
     const saved = await save({ attachment: { temparay: [], filesDelete: [], filesPath: ['/通知/附件'] } })
     expect(saved.json.status).toBe('SUCCESS')

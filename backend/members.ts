@@ -14,6 +14,8 @@ export interface MemberSeed {
   realName: string
   idCard: string
   role: string
+  /** the avatar: a file reference {docName, fileID} as JSON text; empty for the default one */
+  loginPic?: string
   orgs: Org[]
   passwordSalt: string
   passwordHash: string

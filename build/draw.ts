@@ -22,7 +22,7 @@ async function drawOne(page: Page, d: Drawing): Promise<void> {
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
   const file = path.join(projectRoot, d.out)
   fs.mkdirSync(path.dirname(file), { recursive: true })
-  await page.screenshot({ path: file, omitBackground: true })
+  await page.screenshot({ path: file, omitBackground: !/\.jpe?g$/.test(file) })
   console.log('drew', d.out)
 }
 

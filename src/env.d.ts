@@ -20,6 +20,10 @@ interface ImportMetaEnv {
   readonly VITE_NOTICE_LANDING_PAGE?: string
   readonly VITE_GEOCODER_URL?: string
   readonly VITE_GEOCODER_KEY?: string
+  readonly VITE_CONTACT_PHONE?: string
+  readonly VITE_SPEECH_BASE?: string
+  readonly VITE_DEMO_UPLOAD_URL?: string
+  readonly VITE_COUPON_BASE?: string
 }
 
 declare module 'virtual:orvelle-pages' {

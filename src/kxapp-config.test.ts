@@ -17,6 +17,9 @@ const blank: Settings = {
   noticeLandingPage: '',
   geocoderUrl: '',
   geocoderKey: '',
+  speechBase: '',
+  demoUploadUrl: '',
+  couponBase: '',
 }
 
 describe('resolveSettings', () => {
@@ -35,6 +38,9 @@ describe('resolveSettings', () => {
       noticeLandingPage: root + '/static/quorlan/notice/index.html',
       geocoderUrl: root + '/geocoder/v1/reverse',
       geocoderKey: blank.mapKey,
+      speechBase: root,
+      demoUploadUrl: root + '/bsys/doc/center/upload',
+      couponBase: root,
     })
   })
 
@@ -61,6 +67,9 @@ describe('resolveSettings', () => {
       noticeLandingPage: 'https://gov.example.cn/notice.html',
       geocoderUrl: 'https://map.example.cn/reverse',
       geocoderKey: 'geo-key',
+      speechBase: 'https://asr.example.cn',
+      demoUploadUrl: 'https://gov.example.cn/upload',
+      couponBase: 'https://coupon.example.cn',
     }
     expect(resolveSettings('http://localhost', given)).toEqual({ ...given, rootPath: 'http://localhost' })
   })

@@ -32,6 +32,14 @@ export interface Settings {
   geocoderUrl: string
   /** key of the geocoding service; empty: the map service's key */
   geocoderKey: string
+  /** the county's contact phone, dialled from the my tab */
+  contactPhone: string
+  /** the speech recognition server's base address: https, or empty for the server root */
+  speechBase: string
+  /** where the recorder demo page uploads; empty: root + "/bsys/doc/center/upload" */
+  demoUploadUrl: string
+  /** the coupon service's base address: https, or empty for the server root */
+  couponBase: string
 }
 
 /**
@@ -85,6 +93,10 @@ export const settings: Settings = {
   noticeLandingPage: env.VITE_NOTICE_LANDING_PAGE ?? '',
   geocoderUrl: env.VITE_GEOCODER_URL ?? '',
   geocoderKey: env.VITE_GEOCODER_KEY ?? '',
+  contactPhone: env.VITE_CONTACT_PHONE || '0797-5826000',
+  speechBase: env.VITE_SPEECH_BASE ?? '',
+  demoUploadUrl: env.VITE_DEMO_UPLOAD_URL ?? '',
+  couponBase: env.VITE_COUPON_BASE ?? '',
 }
 
 /**
@@ -105,5 +117,8 @@ export function resolveSettings(origin: string, base: Settings = settings): Reso
     noticeLandingPage: base.noticeLandingPage || root + '/static/quorlan/notice/index.html',
     geocoderUrl: base.geocoderUrl || root + '/geocoder/v1/reverse',
     geocoderKey: base.geocoderKey || base.mapKey,
+    speechBase: stripSlash(base.speechBase) || root,
+    demoUploadUrl: base.demoUploadUrl || root + '/bsys/doc/center/upload',
+    couponBase: stripSlash(base.couponBase) || root,
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { setup } from '../test-helpers'
-import { BAD_PAGE_MSG, BAD_WHERE_MSG, CFG_PREFIX, DATA_PAGES, NOT_OWNER_MSG, READ_ONLY_MSG, UNKNOWN_DICTIONARY_MSG, UNKNOWN_FIELD_MSG, UNKNOWN_TABLE_MSG, registerDataPages } from './data'
+import { BAD_PAGE_MSG, BAD_WHERE_MSG, CFG_PREFIX, DATA_PAGES, DUPLICATE_ROW_MSG, NOT_OWNER_MSG, READ_ONLY_MSG, UNKNOWN_DICTIONARY_MSG, UNKNOWN_FIELD_MSG, UNKNOWN_TABLE_MSG, registerDataPages } from './data'
 
 const NEWS = '/qn/app/public/newsInfo/list'
 const POLICY = '/qn/app/public/info/policyNotice/pageList'
@@ -103,7 +103,7 @@ describe('saves of a table that members own', () => {
     const result = JSON.parse(res.json.data.Back_Result_data)['tbl://T_MINE']
     expect(result.version).toBe(2)
     expect(result.modified[0]).toMatchObject({ id: 'msg-50101', title: '改过的标题' })
-    const mine = await call('POST', '/qn/test/mine/common/data/query/form', { form: { id: 'n1' } })
+    const mine = await call('POST', '/qn/test/mine/common/data/query/form', { headers: { bsessionid }, form: { id: 'n1' } })
     expect(JSON.parse(mine.json.data.data).rows[0]).toMatchObject({ id: 'n1', title: '新的' })
   })
 
@@ -111,12 +111,14 @@ describe('saves of a table that members own', () => {
     ['changes', { modified: [{ id: 'msg-50201', title: 'x' }] }, 'msg-50201'],
     ['deletes', { delete: 'msg-50101;msg-50201' }, 'msg-50201'],
     ['names a row that does not exist', { delete: 'nope' }, 'nope'],
-  ])('refuses a save that %s a row of another member, and changes nothing', async (_label, change, id) => {
+    ['adds under the id of', { new: [{ id: 'msg-50201', title: 'x' }] }, 'msg-50201', DUPLICATE_ROW_MSG],
+    ['adds twice under one id beside', { new: [{ id: 'n2', title: 'x' }, { id: 'n2', title: 'y' }] }, 'n2', DUPLICATE_ROW_MSG],
+  ])('refuses a save that %s a row of another member, and changes nothing', async (_label, change, id, msg = NOT_OWNER_MSG) => {
     const { login, save, call } = owned()
     const { bsessionid } = await login('13900000001')
     const res = await save(bsessionid, change)
-    expect(res.json).toMatchObject({ status: 'FAILURE', msg: NOT_OWNER_MSG + id })
-    const still = await call('POST', '/qn/test/mine/common/data/query/form', { form: { id: 'msg-50101' } })
+    expect(res.json).toMatchObject({ status: 'FAILURE', msg: msg + id })
+    const still = await call('POST', '/qn/test/mine/common/data/query/form', { headers: { bsessionid }, form: { id: 'msg-50101' } })
     expect(JSON.parse(still.json.data.data).rows).toHaveLength(1)
   })
 
@@ -147,5 +149,23 @@ describe('the data dictionary', () => {
     const late = await call('POST', '/qn/app/public/dataDic', { form: { type: 'newsInfo' } })
     expect(Date.now() - t0).toBeGreaterThanOrEqual(25)
     expect(late.json.status).toBe('SUCCESS')
+  })
+})
+
+describe('reads of a table that members own', () => {
+  const RENTAL = '/qn/app/publicRental/apply/common/data/query'
+  const rows = async (res: { json: any }) => (res.json.status === 'SUCCESS' ? JSON.parse(res.json.data.data).rows.map((r: { id: string }) => r.id) : res.json.msg)
+
+  // the seeded application is mbr-10002's; mbr-10001 reviews it in its process; mbr-10003 has no part in it
+  it.each([
+    ['nobody signed in', null, '登录过期，请重新登录'],
+    ['its applicant', '13900000002', ['PR-2027-0001']],
+    ['a reviewer holding a task on it', '13900000001', ['PR-2027-0001']],
+    ['another member', '13900000003', []],
+  ])('answers %s with the rows they may read, in the list and by id', async (_who, phone, expected) => {
+    const { call, login } = setup()
+    const headers = phone ? { bsessionid: (await login(phone)).bsessionid } : undefined
+    expect(await rows(await call('POST', RENTAL + '/lst', { headers, form: { page: '1', rows: '10', where: '{}' } }))).toEqual(expected)
+    expect(await rows(await call('POST', RENTAL + '/form', { headers, form: { id: 'PR-2027-0001' } }))).toEqual(expected)
   })
 })

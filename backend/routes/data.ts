@@ -4,7 +4,9 @@ import type { BackendContext } from '../context'
 import type { Member } from '../members'
 import { fail, ok, recordField, text, type BackendResponse } from '../protocol'
 import type { RouteRequest, Router } from '../router'
+import { readingState, type ReadingState } from '../reading-state'
 import { planFileControl, ONE_RECORD_MSG } from '../file-control'
+import { recordLinks } from '../record-links'
 
 export type SeedRow = Record<string, unknown>
 
@@ -26,8 +28,21 @@ export interface DataPage {
   formFields?: string[]
   /** newest first by this field */
   orderBy: string
-  /** the field naming the member a row belongs to; without one the table takes no changes */
+  /**
+   * the field naming the member a row belongs to; without one the table takes no changes. A table
+   * with an owner answers its queries only to a signed-in member, with the rows they may read.
+   */
   owner?: string
+  /** whether a member other than the owner may read a row */
+  alsoReadBy?: (ctx: BackendContext, row: SeedRow, member: Member) => boolean
+  /** rows kept live by the backend instead of a seed table */
+  live?: (state: ReadingState) => SeedRow[]
+  /** which rows the asking member may see; the member is null when signed out */
+  scope?: (row: SeedRow, member: Member | null, where: Record<string, unknown>) => boolean
+  /** filter fields sent beside the page fields, outside `where`; an empty value filters nothing */
+  plain?: Record<string, WhereRule>
+  /** fields of a list row worked out when it is asked */
+  extra?: (row: SeedRow, state: ReadingState) => SeedRow
   /** starting values of a new row's fields */
   defaults?: Record<string, unknown>
 }
@@ -47,6 +62,8 @@ export const contains =
   }
 
 const published = (row: SeedRow) => row.publishStatus === '1'
+/** A field the app sends that the session answers for: accepted, never used. */
+const sessionOnly: WhereRule = () => true
 const CONTENT = ['id', 'title', 'content', 'unit', 'viewCount', 'thumbnail']
 
 /** Every data page of the sample backend; a later page is one more entry. */
@@ -78,6 +95,43 @@ export const DATA_PAGES: Record<string, DataPage> = {
     formFields: [...CONTENT, 'createTime', 'savePath'],
     orderBy: 'createTime',
   },
+  '/qn/app/public/activityNotice/list': {
+    seed: 'activity-notices.json',
+    dataKey: 'QN_ACTIVITY_NOTICE',
+    where: { keywords: contains('title'), publishStatus: equals('publishStatus'), type: equals('type') },
+    always: published,
+    listFields: [...CONTENT, 'type', 'createTime'],
+    orderBy: 'createTime',
+  },
+  // public: published articles only; with `psnid` in the filter, the session member's own in every
+  // state (the id sent names nobody)
+  '/qn/app/public/article/list': {
+    seed: 'articles.json',
+    dataKey: 'QN_ARTICLE',
+    where: { keywords: contains('title', 'author'), publishStatus: equals('publishStatus'), type: equals('type'), psnid: sessionOnly },
+    scope: (row, member, where) => (has(where, 'psnid') ? member !== null && row.psnid === member.id : row.publishStatus === '2'),
+    listFields: ['id', 'image', 'title', 'releaseType', 'author', 'publishTime', 'viewCount', 'likeCount', 'publishStatusCode'],
+    extra: (row, state) => ({ publishStatusCode: row.publishStatus, likeCount: state.markers('like', 'article', String(row.id)).size }),
+    orderBy: 'createTime',
+  },
+  '/qn/app/notice/list': {
+    seed: 'messages.json',
+    dataKey: 'QN_NOTICE',
+    where: { userid: sessionOnly, type: equals('type'), keywords: contains('title', 'content') },
+    scope: (row, member) => member !== null && row.memberId === member.id,
+    listFields: ['id', 'typeCode', 'title', 'content', 'redState', 'createTime'],
+    orderBy: 'createTime',
+  },
+  '/qn/app/view-record/list': {
+    seed: 'reading-records.json',
+    dataKey: 'QN_VIEW_RECORD',
+    live: (state) => state.records as unknown as SeedRow[],
+    where: {},
+    plain: { appType: sessionOnly, sourceType: equals('sourceType'), type: equals('type'), keywords: contains('title') },
+    scope: (row, member) => member !== null && row.memberId === member.id,
+    listFields: ['type', 'mainId', 'title', 'coverImage', 'createTime'],
+    orderBy: 'createTime',
+  },
   // the public housing application that the workflow runs through its approval
   '/qn/app/publicRental/apply': {
     seed: 'public-rental.json',
@@ -87,6 +141,8 @@ export const DATA_PAGES: Record<string, DataPage> = {
     formFields: ['id', 'flowID', 'applicantName', 'address', 'familySize', 'remark', 'attachment'],
     orderBy: 'id',
     owner: 'memberId',
+    // the reviewers of the application's process
+    alsoReadBy: (ctx, row, member) => recordLinks(ctx).holdsTask(String(row.id), member.id),
     defaults: { flowID: 'publicHousing' },
   },
 }
@@ -101,6 +157,7 @@ export const UNKNOWN_FIELD_MSG = '不支持的查询条件：'
 export const BAD_PAGE_MSG = '分页参数不正确'
 export const READ_ONLY_MSG = '该数据不允许修改'
 export const NOT_OWNER_MSG = '无权修改该记录：'
+export const DUPLICATE_ROW_MSG = '记录已存在：'
 export const BAD_SAVE_MSG = '保存内容格式错误'
 export const UNKNOWN_DICTIONARY_MSG = '未知的字典类型'
 export const MAX_ROWS = 100
@@ -120,18 +177,33 @@ function wholeNumber(raw: string, fallback: number): number | null {
 
 /** Registers the handlers of every page of the table. */
 export function registerDataPages(router: Router, ctx: BackendContext, pages: Record<string, DataPage>): void {
-  const tables = new Map<string, SeedRow[]>()
-  const load = () => {
-    tables.clear()
-    for (const spec of Object.values(pages)) if (!tables.has(spec.seed)) tables.set(spec.seed, ctx.readSeed<SeedRow[]>(spec.seed))
+  const reading = readingState(ctx)
+  const askingMember = (req: RouteRequest): Member | null => {
+    const lookup = ctx.resolveSession(req.headers, req.query)
+    return lookup.named && lookup.session ? (ctx.members.get(lookup.session.memberId) ?? null) : null
   }
-  load()
-  ctx.onReset(load)
 
   for (const [page, spec] of Object.entries(pages)) {
     const cls = 'tbl://' + spec.dataKey
-    const rowsOf = () => tables.get(spec.seed) as SeedRow[]
-    const visible = () => rowsOf().filter((r) => !spec.always || spec.always(r))
+    const rowsOf = () => (spec.live ? spec.live(reading) : reading.table(spec.seed))
+    const readable = (r: SeedRow, member: Member | null) =>
+      !spec.owner || (!!member && (r[spec.owner] === member.id || !!spec.alsoReadBy?.(ctx, r, member)))
+    const visible = (req: RouteRequest) => rowsOf().filter((r) => (!spec.always || spec.always(r)) && readable(r, req.member))
+    const queryOptions = { member: !!spec.owner }
+    if (spec.owner) {
+      const owner = spec.owner
+      recordLinks(ctx).owners.push((id) => {
+        const row = rowsOf().find((r) => String(r.id) === id)
+        return row ? String(row[owner] ?? '') : undefined
+      })
+    }
+    const seen = (req: RouteRequest, where: Record<string, unknown>) => {
+      if (!spec.scope) return visible(req)
+      const member = askingMember(req)
+      return visible(req).filter((r) => (spec.scope as NonNullable<DataPage['scope']>)(r, member, where))
+    }
+    const plainOk = (req: RouteRequest, r: SeedRow) => Object.entries(spec.plain ?? {}).every(([k, rule]) => rule(r, req.text(k)))
+    const shape = (r: SeedRow) => pick(spec.extra ? { ...r, ...spec.extra(r, reading) } : r, spec.listFields)
     const base = page + '/common/data'
     const entry = {
       mainData: {
@@ -161,21 +233,21 @@ export function registerDataPages(router: Router, ctx: BackendContext, pages: Re
       const pageNo = wholeNumber(req.text('page'), 1)
       const size = wholeNumber(req.text('rows'), 10)
       if (!pageNo || !size || size > MAX_ROWS) return fail(BAD_PAGE_MSG)
-      const matched = visible()
-        .filter((r) => Object.keys(where).every((k) => spec.where[k](r, where[k])))
+      const matched = seen(req, where)
+        .filter((r) => Object.keys(where).every((k) => spec.where[k](r, where[k])) && plainOk(req, r))
         .sort((a, b) => String(b[spec.orderBy] ?? '').localeCompare(String(a[spec.orderBy] ?? '')))
-      const rows = matched.slice((pageNo - 1) * size, pageNo * size).map((r) => pick(r, spec.listFields))
+      const rows = matched.slice((pageNo - 1) * size, pageNo * size).map(shape)
       return ok({ data: JSON.stringify({ total: matched.length, rows }) })
-    })
+    }, queryOptions)
 
     router.post(base + '/query/form', (req) => {
       const refused = wrongTable(req)
       if (refused) return refused
       const id = req.text('id')
-      const row = visible().find((r) => String(r.id) === id)
+      const row = seen(req, {}).find((r) => String(r.id) === id)
       const rows = row ? [pick(row, spec.formFields ?? spec.listFields)] : []
       return ok({ Nimbrel_DataKey: spec.dataKey, data: JSON.stringify({ rows, class: cls }) })
-    })
+    }, queryOptions)
 
     router.post(
       base + '/new',
@@ -226,6 +298,8 @@ export function registerDataPages(router: Router, ctx: BackendContext, pages: Re
           const row = find(id)
           if (!row || row[owner] !== member.id) return fail(NOT_OWNER_MSG + id)
         }
+        // a new row may not take the id of a row that is there, someone else's included
+        for (const r of added) if (find(r.id) || added.filter((o) => String(o.id) === String(r.id)).length > 1) return fail(DUPLICATE_ROW_MSG + String(r.id))
         // attachments go with exactly one saved record, and only the member's own files
         const control = req.text('Nimbrel_param_File_control')
         const saved = [...added, ...modified]

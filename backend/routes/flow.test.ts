@@ -9,6 +9,13 @@ async function signedIn(phone?: string) {
   return { ...s, post }
 }
 
+/** Saves a public housing application of the signed-in member under `id`. */
+async function applyAs(post: (path: string, form: Record<string, string>) => Promise<any>, id: string) {
+  const cls = 'tbl://QN_PUBLIC_RENTAL'
+  const saved = await post('/qn/app/publicRental/apply/common/data/save', { Nimbrel_DataSaveString: JSON.stringify({ [cls]: { new: [{ id, applicantName: '陈晓雯' }] } }) })
+  expect(saved.status).toBe('SUCCESS')
+}
+
 describe('flow paths', () => {
   it.each([
     ['publicHousing_nb-publicHousing', 'publicHousing'],
@@ -21,6 +28,7 @@ describe('flow paths', () => {
 
   it('starts a record on its process and hands the task to the next step, whose handler may go on', async () => {
     const { post } = await signedIn()
+    await applyAs(post, 'PR-9')
     const steps = await post('/bsys/flow/startOrOutQuery', { form: '{}', dataID: 'PR-9', flowID: 'publicHousing_nb-publicHousing', flowName: 'publicHousing' })
     expect(steps.data).toEqual({ outers: [{ id: 'community', name: '社区初审' }], defaultOuters: [{ id: 'community', name: '社区初审' }], waiting: false, needForAuditing: false })
     const sent = await post('/bsys/flow/flowoutAction', { form: '{}', dataID: 'PR-9', flowID: 'publicHousing_nb-publicHousing', taskID: '', outers: '["community"]', opinion: '申请' })
@@ -46,6 +54,9 @@ describe('flow paths', () => {
     ['/bsys/flow/flowoutAction', { flowID: 'ORD-other', taskID: 'TSK-2027-0001', outers: '["street"]' }, MSG.noOrder],
     ['/bsys/flow/startOrOutQuery', { dataID: 'PR-9', flowID: 'x_nb-other', flowName: 'publicHousing' }, MSG.badFlowId],
     ['/bsys/flow/startOrOutQuery', { dataID: 'PR-9', flowID: 'x_nb-other', flowName: 'other' }, MSG.unknownFlow],
+    // a record is sent in only by its applicant, and only when it is there
+    ['/bsys/flow/flowoutAction', { dataID: 'PR-2027-0001', flowID: 'publicHousing_nb-publicHousing', taskID: '', outers: '["community"]' }, MSG.notYourRecord],
+    ['/bsys/flow/flowoutAction', { dataID: 'PR-none', flowID: 'publicHousing_nb-publicHousing', taskID: '', outers: '["community"]' }, MSG.notYourRecord],
   ])('%s refuses %j', async (path, form, msg) => {
     const { post } = await signedIn()
     expect(await post(path, form)).toMatchObject({ status: 'FAILURE', msg })

@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto'
 import type { BackendContext } from '../context'
 import type { Member } from '../members'
+import { ownerOfRecord, recordLinks } from '../record-links'
 import { escapeHtml, htmlPage } from '../html'
 import { fail, ok } from '../protocol'
 import type { RouteRequest, Router } from '../router'
@@ -65,6 +66,7 @@ export const MSG = {
   noOrder: '流程实例不存在',
   notNotice: '该任务不是知会任务',
   cannotWithdraw: '该任务不能撤回',
+  notYourRecord: '无权处理该记录',
 }
 
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v))
@@ -85,6 +87,7 @@ export function startFlowName(flowID: string): string | null {
 export function register(router: Router, ctx: BackendContext): void {
   let state: FlowSeed = copy(ctx.readSeed<FlowSeed>('flow.json'))
   ctx.onReset(() => (state = copy(ctx.readSeed<FlowSeed>('flow.json'))))
+  recordLinks(ctx).holdsTask = (dataID, memberId) => state.tasks.some((t) => t.dataID === dataID && t.assigneeId === memberId)
 
   const processOf = (name: string) => (Object.prototype.hasOwnProperty.call(state.processes, name) ? state.processes[name] : undefined)
   const orderOf = (id: string) => state.orders.find((o) => o.orderID === id)
@@ -177,6 +180,8 @@ export function register(router: Router, ctx: BackendContext): void {
         if (!p || !name) return fail(MSG.badFlowId)
         const dataID = req.text('dataID')
         if (!dataID) return fail(MSG.noData)
+        // only the applicant sends their own record in
+        if (ownerOfRecord(ctx, dataID) !== member.id) return fail(MSG.notYourRecord)
         const step = chosen(req, stepsAround(p, p.steps[0].id).next)
         if (!step) return fail(MSG.badStep)
         const order: Order = { orderID: newId('ORD'), flowName: name, dataID, applicantId: member.id, step: p.steps[0].id, state: 'running' }

@@ -12,10 +12,14 @@ import * as flow from './flow'
 import * as docview from './docview'
 import * as data from './data'
 import * as geocoder from './geocoder'
+import * as interactions from './interactions'
+import * as member from './member'
+import * as search from './search'
+import * as reading from './reading'
 
 export interface RouteFamily {
   register(router: Router, ctx: BackendContext): void
 }
 
 /** Every route family; a new family adds its module here. */
-export const families: RouteFamily[] = [user, account, speech, documents, version, feature, home, data, flow, docview, geocoder, testControls]
+export const families: RouteFamily[] = [user, account, speech, documents, version, feature, home, data, flow, docview, geocoder, interactions, member, search, reading, testControls]

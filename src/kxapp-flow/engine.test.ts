@@ -4,6 +4,7 @@ import type { EventChannelLike } from '@/runtime'
 import { FlowEngine, TEXTS, type FlowDataset } from './engine'
 import { flowPlugin, NO_FRAMEWORK } from './index'
 import { flowMixin } from '../kxapp-base/libs/mixins/flow-mixin'
+import { flowTable, type FlowEntry } from './table'
 
 type Row = Record<string, unknown>
 
@@ -263,9 +264,14 @@ describe('flow operations', () => {
 })
 
 describe('flow and page tables', () => {
+  // an entry a deployment wrote without its addresses
+  const bare = flowTable({ bare: { processCode: 'bare', processName: '无地址' } as FlowEntry })
   it.each([
     [() => app.nb.flow.getFlow('none'), "流程'none'配置不存在，请检查配置！"],
+    [() => app.nb.flow.getFlow('constructor'), "流程'constructor'配置不存在，请检查配置！"],
     [() => app.nb.flow.page.getPage('none'), '页面none不存在，请检查配置！'],
+    [() => bare.getActionUrl('bare'), "流程'bare'的'actionUrl'配置不存在，请检查配置！"],
+    [() => bare.getStartUrl('bare'), "流程'bare'的'startUrl'配置不存在，请检查配置！"],
   ])('refuses what is not in them', (call, text) => {
     expect(call).toThrow(text)
   })

@@ -5,6 +5,7 @@ import { browserPick, createChooser } from './choose'
 import { browserActive, createKeyboard } from './keyboard'
 import { browserCanvas } from './canvas'
 import { browserMount, createSystemPickers } from './pickers'
+import { browserDeviceEnv } from './device'
 import { browserHost } from './host'
 import { fetchTransport } from './network'
 import { browserBackend } from './storage'
@@ -59,6 +60,7 @@ export function browserRuntime(pageList: Pick<PageList, 'networkTimeout'>, profi
     host: browserHost(),
     app: { fail: showFatal, restart },
     positions: browserPositions(),
+    device: browserDeviceEnv(),
   })
   rt.choose = createChooser(rt.files, browserPick())
   rt.keyboard = createKeyboard(browserActive)

@@ -19,6 +19,8 @@ import { createKeyboard } from './keyboard'
 import { noCanvas } from './canvas'
 import { createSystemPickers } from './pickers'
 import { createLocation, noPositions, type PositionSource } from './location'
+import { createRecorder } from './recorder'
+import { createDevice, type DeviceEnv } from './device'
 import { detachedBars } from './bars'
 import { detachedPages } from './pages/facility'
 import { unhosted } from './host'
@@ -33,6 +35,8 @@ export interface RuntimeOptions {
   /** the page list's time-outs, read at each request */
   timeouts?: NetworkTimeouts
   xhr?: XhrLike
+  /** vibration and the dialler; none: both do nothing */
+  device?: DeviceEnv
   host?: HostFacility
   /** how the app restarts and how a failed start shows */
   app?: Partial<Pick<AppFacility, 'restart' | 'fail'>>
@@ -72,6 +76,8 @@ export function createRuntime(opts: RuntimeOptions = {}): Runtime {
     keyboard: createKeyboard(),
     canvas: noCanvas(),
     pickers: createSystemPickers(null),
+    recorder: createRecorder(files),
+    device: createDevice(opts.device ?? { openExternal: () => {} }),
     units: { rpx, toCssLength },
     stack: null,
   }

@@ -7,6 +7,8 @@ export interface EventBus {
   emit(name: string, ...args: unknown[]): void
   on(name: string, fn: Handler): void
   once(name: string, fn: Handler): void
+  /** the next event of a name goes to `fn`, whatever it carries; the returned call gives up the wait */
+  wait(name: string, fn: Handler): () => void
   off(name?: string, fn?: Handler): void
   count(name: string): number
 }
@@ -34,6 +36,14 @@ export function createEventBus(): EventBus {
         fn(...args)
       }
       bus.on(name, wrap)
+    },
+    wait(name, fn) {
+      const wrap: Handler = (...args) => {
+        bus.off(name, wrap)
+        fn(...args)
+      }
+      bus.on(name, wrap)
+      return () => bus.off(name, wrap)
     },
     off(name, fn) {
       if (name === undefined) return map.clear()

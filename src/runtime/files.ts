@@ -4,6 +4,8 @@ export interface FileStore {
   keep(blob: Blob, name?: string): string
   /** writes a "data:...;base64," text to a temporary file */
   writeBase64(dataUrl: string): Promise<string>
+  /** reads a temporary file as a "data:...;base64," text */
+  readBase64(path: string): Promise<string>
   /** the blob behind a temporary path */
   blobOf(path: string): Blob | undefined
   /** an address the browser can load for a path (temporary paths become object addresses) */
@@ -28,6 +30,14 @@ export function createFileStore(): FileStore {
       const bytes = m[2] ? Uint8Array.from(atob(m[3]), (c) => c.charCodeAt(0)) : new TextEncoder().encode(decodeURIComponent(m[3]))
       const ext = m[1].split('/')[1] || 'bin'
       return store.keep(new Blob([bytes], { type: m[1] || 'application/octet-stream' }), 'data.' + ext)
+    },
+    async readBase64(path) {
+      const blob = blobs.get(path)
+      if (!blob) throw new Error('readBase64: no such file')
+      const bytes = new Uint8Array(await blob.arrayBuffer())
+      let bin = ''
+      for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+      return 'data:' + (blob.type || 'application/octet-stream') + ';base64,' + btoa(bin)
     },
     blobOf: (path) => blobs.get(path),
     urlOf(path) {

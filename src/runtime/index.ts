@@ -22,6 +22,8 @@ import type { Keyboard } from './keyboard'
 import type { CanvasKit } from './canvas'
 import type { SystemPickers } from './pickers'
 import type { LocationFacility } from './location'
+import type { Recorder } from './recorder'
+import type { Device } from './device'
 
 export interface PagesFacility {
   navigateTo(opts: NavigateOptions): void
@@ -100,6 +102,10 @@ export interface Runtime {
   /** the system's own date and time pickers */
   pickers: SystemPickers
   location: LocationFacility
+  /** the app's one audio recorder */
+  recorder: Recorder
+  /** vibration and the phone dialler */
+  device: Device
   units: { rpx: typeof rpx; toCssLength: typeof toCssLength }
   /** the page stack behind `pages`, present once the app is mounted */
   stack: PageStack | null
@@ -117,6 +123,9 @@ export type { Chooser, ChosenFile } from './choose'
 export type { CanvasKit } from './canvas'
 export type { SystemPickers } from './pickers'
 export type { LocationFacility, LocationResult, AddressRecord, PositionSource } from './location'
+export type { Recorder, RecordResult, RecordOptions } from './recorder'
+export type { Device } from './device'
+export { pressGesture, type PressPoint } from './gestures'
 export { PAGE_CONTEXT, pageContextOf } from './pages/context'
 export { EventChannel } from './events'
 // The web view and the input field are imported from their own files by the pages that draw

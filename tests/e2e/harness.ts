@@ -92,15 +92,18 @@ export interface AppHarness {
   expectErrors(...patterns: ErrorPattern[]): void
 }
 
-/** `kit`: the build with the kit's test page (tests/e2e/kit), which production never has. */
-export function useApp(o: { kit?: boolean } = {}): AppHarness {
+/**
+ * `kit`: the build with the kit's test page (tests/e2e/kit), which production never has.
+ * `args`: further Chromium flags for this file's browser (a fake microphone, say).
+ */
+export function useApp(o: { kit?: boolean; args?: string[] } = {}): AppHarness {
   let server: RunningServer
   let browser: Browser
   const contexts: BrowserContext[] = []
   beforeAll(async () => {
     if (noBrowser) return
     server = await startServer({ port: 0, testControls: true, ...(o.kit ? { distDir: path.resolve(KIT_DIST) } : {}) })
-    browser = await chromium.launch({ executablePath: chromiumPath!, args: chromiumArgs() })
+    browser = await chromium.launch({ executablePath: chromiumPath!, args: [...chromiumArgs(), ...(o.args ?? [])] })
   })
   // each test's pages close after it, so that nothing they log later is laid at the next test's door
   afterEach(async () => {

@@ -13,7 +13,15 @@ function rgb(hex: string): string {
 }
 
 /** Titles that a page's frame sets in place of its route's. */
-const FRAME_TITLES: Record<string, string> = { 'pages/tabbar/policy/index': '政策', 'subpage/news/index': '新闻资讯' }
+const FRAME_TITLES: Record<string, string> = {
+  'pages/tabbar/policy/index': '政策',
+  'subpage/news/index': '新闻资讯',
+  'pages/tabbar/my/index': '我的',
+  'pages/tabbar/service/index': '更多服务',
+  'subpage/msg-center/detail/index': '通知详情',
+  // opened bare, the education page reads as a policy
+  'subpage/education/notice/detail/index': '政策详情',
+}
 
 describe.skipIf(noBrowser)('the app shell', () => {
   it('opens on the start page, reaches the home tab and switches between the five tabs', async () => {

@@ -34,7 +34,7 @@ describe.skipIf(noBrowser)('the page stack', () => {
   it('goes back by the title bar and by navigateBack with a delta, and refuses unknown pages', async () => {
     const page = await h.open()
     await rt(page, 'navigateTo', { url: '/subpage/news/index' })
-    await rt(page, 'navigateTo', { url: '/subpage/news/detail/index?rowid=1' })
+    await rt(page, 'navigateTo', { url: '/subpage/news/detail/index?rowid=news-2001' })
     await rt(page, 'navigateTo', { url: '/subpage/homemaking/index' })
     await waitRoute(page, 'subpage/homemaking/index')
     await page.locator('.rt-page[data-route="subpage/homemaking/index"] .rt-titlebar-back').tap()

@@ -1,5 +1,6 @@
 // Template types of the kit's components, registered on every page by the kit's install.
 // A component folder added to the kit needs its line here; the kit's test checks that.
+import type BusShare from './bus-share/bus-share.vue'
 import type PActionsheet from './p-actionsheet/p-actionsheet.vue'
 import type PConfirm from './p-confirm/p-confirm.vue'
 import type PIcon from './p-icon/p-icon.vue'
@@ -16,16 +17,24 @@ import type PSearchBar from './p-search-bar/p-search-bar.vue'
 import type PTabs from './p-tabs/p-tabs.vue'
 import type PTransition from './p-transition/p-transition.vue'
 import type PVersion from './p-version/p-version.vue'
+import type PRichText from './p-rich-text/p-rich-text.vue'
+import type PFab from './p-fab/p-fab.vue'
+import type PTag from './p-tag/p-tag.vue'
+import type PSwipeRow from './p-swipe-row/p-swipe-row.vue'
 import type PForm from './p-form/p-form.vue'
 import type PPicker from './p-picker/p-picker.vue'
 import type PMultiple from './p-multiple/p-multiple.vue'
 import type PFilterBar from './p-filter-bar/p-filter-bar.vue'
 import type PAudio from './p-audio/p-audio.vue'
 import type PCropper from './p-cropper/p-cropper.vue'
+import type BusShare from './bus-share/bus-share.vue'
+import type UniComment from './uni-comment/uni-comment.vue'
 import type DAttachment from '../../kxapp-doc/comp/d-attachment/d-attachment.vue'
+import type UniComment from './uni-comment/uni-comment.vue'
 
 declare module 'vue' {
   interface GlobalComponents {
+    busShare: typeof BusShare
     pActionsheet: typeof PActionsheet
     pConfirm: typeof PConfirm
     pIcon: typeof PIcon
@@ -45,6 +54,10 @@ declare module 'vue' {
     pTabs: typeof PTabs
     pTransition: typeof PTransition
     pVersion: typeof PVersion
+    pRichText: typeof PRichText
+    pFab: typeof PFab
+    pTag: typeof PTag
+    pSwipeRow: typeof PSwipeRow
     pForm: typeof PForm
     pPicker: typeof PPicker
     pMultiple: typeof PMultiple
@@ -52,6 +65,8 @@ declare module 'vue' {
     pAudio: typeof PAudio
     pCropper: typeof PCropper
     dAttachment: typeof DAttachment
+    busShare: typeof BusShare
+    uniComment: typeof UniComment
   }
 }
 

@@ -29,7 +29,7 @@ const Page = defineComponent({
 describe('kit.install', () => {
   it('registers every kit component under its page name', () => {
     const names = Object.keys(components).sort()
-    expect(names).toEqual(['dAttachment', 'pActionsheet', 'pAudio', 'pConfirm', 'pCropper', 'pFilterBar', 'pForm', 'pIcon', 'pList', 'pLoading', 'pLoadmore', 'pMessage', 'pMultiple', 'pNeterror', 'pNodata', 'pNomore', 'pPage', 'pPicker', 'pPopup', 'pSearchBar', 'pTabs', 'pTransition', 'pVersion'])
+    expect(names).toEqual(['busShare', 'dAttachment', 'pActionsheet', 'pAudio', 'pConfirm', 'pCropper', 'pFab', 'pFilterBar', 'pForm', 'pIcon', 'pList', 'pLoading', 'pLoadmore', 'pMessage', 'pMultiple', 'pNeterror', 'pNodata', 'pNomore', 'pPage', 'pPicker', 'pPopup', 'pRichText', 'pSearchBar', 'pSwipeRow', 'pTabs', 'pTag', 'pTransition', 'pVersion', 'uniComment'])
     const { wrapper } = mountInApp({ template: '<div />' })
     for (const n of names) expect(wrapper.vm.$.appContext.components[n]).toBe(components[n])
   })

@@ -32,6 +32,13 @@ for (const [file, mod] of Object.entries(eager)) {
   if (tag) components[camel(tag)] = mod.default
 }
 
+// The detail pages' bar and comment list load with the first page that shows them.
+const detail = import.meta.glob<{ default: Component }>(['./bus-share/bus-share.vue', './uni-comment/uni-comment.vue'])
+for (const [file, load] of Object.entries(detail)) {
+  const m = /\.\/([a-z-]+)\/\1\.vue$/.exec(file)
+  if (m) components[camel(m[1])] = defineAsyncComponent(load)
+}
+
 /** The page component kit, registered on every page and component. */
 export const kit = {
   install(app: App): void {

@@ -21,6 +21,19 @@ import playerPause from '@tabler/icons/outline/player-pause.svg?raw'
 import rotateClockwise from '@tabler/icons/outline/rotate-clockwise.svg?raw'
 import refresh from '@tabler/icons/outline/refresh.svg?raw'
 import caretDown from '@tabler/icons/outline/caret-down.svg?raw'
+import star from '@tabler/icons/outline/star.svg?raw'
+import starFilled from '@tabler/icons/filled/star.svg?raw'
+import heartFilled from '@tabler/icons/filled/heart.svg?raw'
+import messageCircle from '@tabler/icons/outline/message-circle.svg?raw'
+import arrowForward from '@tabler/icons/outline/arrow-forward-up.svg?raw'
+import handStop from '@tabler/icons/outline/hand-stop.svg?raw'
+import microphone from '@tabler/icons/outline/microphone.svg?raw'
+import arrowBack from '@tabler/icons/outline/arrow-back-up.svg?raw'
+import chevronLeft from '@tabler/icons/outline/chevron-left.svg?raw'
+import volume from '@tabler/icons/outline/volume.svg?raw'
+import bookmark from '@tabler/icons/outline/bookmark.svg?raw'
+import pencil from '@tabler/icons/outline/pencil.svg?raw'
+import checks from '@tabler/icons/outline/checks.svg?raw'
 
 export const moreGlyphs: Record<string, string> = {
   // network-error panel
@@ -55,4 +68,23 @@ export const moreGlyphs: Record<string, string> = {
   'icon-refresh': refresh,
   // filter bar headings
   'icon-caret-down': caretDown,
+  // the interaction bar of detail pages
+  'icon-star': star,
+  'icon-star-filled': starFilled,
+  'icon-heart-filled': heartFilled,
+  'icon-comment': messageCircle,
+  'icon-share': arrowForward,
+  // comment rows
+  'icon-hand': handStop,
+  // voice input
+  'icon-mic': microphone,
+  'icon-cancel-voice': arrowBack,
+  // the search page's own way back
+  'icon-back': chevronLeft,
+  // reading what the county publishes
+  'icon-read-aloud': volume,
+  'icon-title': bookmark,
+  'icon-my': user,
+  'icon-fabu': pencil,
+  'icon-read-all': checks,
 }

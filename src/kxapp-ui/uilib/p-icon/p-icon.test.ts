@@ -9,7 +9,8 @@ describe('pIcon', () => {
     const { wrapper } = mountInApp(pIcon, { props: { name } })
     const svg = wrapper.find('svg')
     expect(svg.exists()).toBe(true)
-    expect(svg.attributes('stroke')).toBe('currentColor')
+    // outline icons draw their lines in the text colour, filled ones their area
+    expect([svg.attributes('stroke'), svg.attributes('fill')]).toContain('currentColor')
   })
 
   it.each(['icon-unknown', '', 'constructor'])('%o draws nothing', (name) => {

@@ -2,7 +2,7 @@
 import type { ComponentPublicInstance } from 'vue'
 import { log } from '@/kxapp-base/libs/system/log'
 import { openWxMpPage } from '@/subpage2/common/js/sub-apps'
-import { initPage } from '@/subpage2/common/js/enrollment'
+import { initInfo, initPage } from '@/subpage2/common/js/enrollment'
 import type { AppEntry } from './app-data/entry'
 
 const SOURCE = 'pages/common/js/open-entry'
@@ -33,4 +33,22 @@ export function openEntry(entry: AppEntry, from: ComponentPublicInstance): void 
     // a tap that cannot open its page has no visible effect
     log.error(SOURCE, 'openEntry', entry.appName, e)
   }
+}
+
+/** Whether a session id is stored; without one asks "未登录? 请先登录!" and says no. */
+export function memberGate(nb: ComponentPublicInstance['$nb']): boolean {
+  if (nb.getBsessionid()) return true
+  initInfo(nb)
+  return false
+}
+
+/** A tapped entry: one marked `requiredLogin` opens only past the login question, after the next render. */
+export function openAppEntry(entry: AppEntry, from: ComponentPublicInstance): void {
+  if (entry.requiredLogin !== true) {
+    openEntry(entry, from)
+    return
+  }
+  void from.$nextTick(() => {
+    if (memberGate(from.$nb)) openEntry(entry, from)
+  })
 }

@@ -1,0 +1,180 @@
+import { describe, it, expect, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { mountInApp } from '@/testing/mount'
+import { createTestApp, type TestApp } from '@/testing/app'
+import { isSystem } from './uni-comment.vue'
+import UniComment from './uni-comment.vue'
+
+const LIST = '/qn/app/public/comment/list'
+
+/** The comment list on a record, with the framework's feedback calls as spies. */
+async function list(o: { app?: TestApp; signedIn?: string | false; rowid?: string } = {}) {
+  const app = o.app ?? createTestApp()
+  if (o.signedIn !== false) {
+    await app.signIn(o.signedIn || undefined)
+    await app.store.dispatch('getInitialInfo')
+  }
+  const message = vi.spyOn(app.nb, 'message').mockImplementation(() => {})
+  const confirm = vi.spyOn(app.nb, 'confirm2').mockImplementation(() => {})
+  const post = vi.spyOn(app.nb, 'post')
+  const { wrapper } = mountInApp(UniComment, { app, props: { rowid: o.rowid ?? 'news-2001' } })
+  await flushPromises()
+  const rows = () => wrapper.findAll('.uni-comment-row')
+  const foot = () => (wrapper.find('.uni-comment-foot').exists() ? wrapper.find('.uni-comment-foot').text() : null)
+  return { app, wrapper, message, confirm, post, rows, foot }
+}
+
+async function addComment(app: TestApp, rowid: string, content: string) {
+  await app.nb.post('/qn/app/addComment', { id: rowid, content })
+}
+
+describe('the comment list', () => {
+  it('shows three rows, then three more a tap, and says when all are shown', async () => {
+    const c = await list()
+    expect(c.wrapper.find('.uni-comment-title').text()).toBe('留言4')
+    expect(c.rows()).toHaveLength(3)
+    expect(c.foot()).toBe('查看更多')
+    await c.wrapper.find('.uni-comment-more').trigger('click')
+    await flushPromises()
+    expect(c.post.mock.calls.filter((x) => x[0] === LIST).map((x) => [x[1]?.page, x[1]?.rows])).toEqual([
+      [1, 3],
+      [1, 6],
+    ])
+    expect(c.rows()).toHaveLength(4)
+    expect(c.foot()).toBe('已展示全部留言')
+  })
+
+  it.each([
+    [0, '留言0', null],
+    [3, '留言3', '已展示全部留言'],
+  ])('with %i comments the head reads %j and the foot %j', async (n, head, foot) => {
+    const app = createTestApp()
+    await app.signIn()
+    for (let i = 0; i < n; i++) await addComment(app, 'rec-x', '留言' + i)
+    const c = await list({ app, signedIn: false, rowid: 'rec-x' })
+    expect(c.wrapper.find('.uni-comment-title').text()).toBe(head)
+    expect(c.rows()).toHaveLength(n)
+    expect(c.foot()).toBe(foot)
+  })
+
+  it('gives the bin to the member\'s own rows only, and a SYSTEM member every row', async () => {
+    const app = createTestApp()
+    await app.signIn()
+    await addComment(app, 'news-2001', '我的一条')
+    const own = await list({ app })
+    expect(own.wrapper.findAll('.uni-comment-delete')).toHaveLength(1)
+    expect(own.rows()[0].text()).toContain('我的一条')
+    expect(own.rows()[0].find('.uni-comment-delete').exists()).toBe(true)
+
+    const sysApp = createTestApp()
+    sysApp.backend.context.members.get('mbr-10004')!.role = 'PARENTS,SYSTEM'
+    const sys = await list({ app: sysApp, signedIn: '13900000004' })
+    expect(sys.wrapper.findAll('.uni-comment-delete')).toHaveLength(3)
+  })
+
+  it.each([
+    ['SYSTEM', true],
+    ['PARENTS,SYSTEM', true],
+    ['NOTSYSTEM', false],
+    ['SYSTEMS', false],
+    ['', false],
+    [undefined, false],
+  ])('the role %j may delete any comment: %s', (role, may) => {
+    expect(isSystem(role)).toBe(may)
+  })
+
+  it('likes a comment and takes back the like, updating the row from the answer without a reload', async () => {
+    const c = await list()
+    const row = () => c.rows()[1]
+    const loads = () => c.post.mock.calls.filter((x) => x[0] === LIST).length
+    await row().find('.uni-comment-like').trigger('click')
+    await flushPromises()
+    expect(c.post).toHaveBeenLastCalledWith('/qn/app/likeComment', expect.objectContaining({ cancel: false }))
+    expect(row().find('.uni-comment-count').text()).toBe('2')
+    expect(row().find('.uni-comment-like').classes()).toContain('uni-comment-like--on')
+    await row().find('.uni-comment-like').trigger('click')
+    await flushPromises()
+    expect(c.post).toHaveBeenLastCalledWith('/qn/app/likeComment', expect.objectContaining({ cancel: true }))
+    expect(row().find('.uni-comment-count').text()).toBe('1')
+    expect(row().find('.uni-comment-like').classes()).not.toContain('uni-comment-like--on')
+    expect(loads()).toBe(1)
+  })
+
+  it('publishes from the panel with the session member, closes it and reloads; a refusal keeps it open', async () => {
+    const c = await list()
+    const panel = c.wrapper.findComponent({ name: 'qvComment' })
+    const toggle = vi.spyOn(panel.vm as unknown as { toggleMask(s: string): void }, 'toggleMask')
+    panel.vm.$emit('pubComment', '路灯修好了')
+    await flushPromises()
+    expect(c.message).toHaveBeenCalledWith('评论成功', 'success')
+    expect(toggle).toHaveBeenCalledWith('none')
+    expect(c.rows()[0].text()).toContain('路灯修好了')
+    expect(c.rows()[0].find('.uni-comment-name').text()).toBe('陈晓雯')
+
+    toggle.mockClear()
+    panel.vm.$emit('pubComment', '字'.repeat(141))
+    await flushPromises()
+    expect(c.message).toHaveBeenLastCalledWith('失败！评论内容不能超过140字', 'error')
+    expect(toggle).not.toHaveBeenCalled()
+  })
+
+  it('deletes after the question; another member\'s delete refused by the backend keeps the row', async () => {
+    const app = createTestApp()
+    await app.signIn()
+    await addComment(app, 'news-2001', '要删的一条')
+    const c = await list({ app })
+    await c.rows()[0].find('.uni-comment-delete').trigger('click')
+    const asked = c.confirm.mock.calls[0][0]
+    expect(asked).toMatchObject({ title: '温馨提示', content: '确定要删除该条评论嘛?', type: 'center', showCancel: true })
+    asked.confirm?.()
+    await flushPromises()
+    expect(c.message).toHaveBeenCalledWith('成功删除评论', 'success')
+    expect(c.wrapper.text()).not.toContain('要删的一条')
+
+    // a bin shown by mistake: the backend still refuses
+    const row = (c.wrapper.vm as unknown as { commentList: Array<{ id: string }>; remove(r: unknown): void })
+    row.remove(row.commentList[0])
+    c.confirm.mock.calls[1][0].confirm?.()
+    await flushPromises()
+    expect(c.message).toHaveBeenLastCalledWith('删除失败！只能删除自己的评论', 'error')
+    expect(c.rows()).toHaveLength(3)
+  })
+
+  it('signed out asks for a login and loads nothing; a login loads it and counts the member at once', async () => {
+    const app = createTestApp()
+    await app.signIn()
+    await addComment(app, 'news-2001', '早先写的')
+    await app.nb.logout()
+    const asked = vi.spyOn(app.nb, 'isLogined')
+    const c = await list({ app, signedIn: false })
+    expect(asked).toHaveBeenCalled()
+    expect(c.post.mock.calls.filter((x) => x[0] === LIST)).toHaveLength(0)
+    expect(c.rows()).toHaveLength(0)
+    await app.signIn()
+    await app.store.dispatch('getInitialInfo')
+    app.rt.events.emit('_kxloginSuccess', null)
+    await flushPromises()
+    expect(c.rows()).toHaveLength(3)
+    expect(c.wrapper.findAll('.uni-comment-delete')).toHaveLength(1)
+  })
+
+  it('on unmount removes only its own login listener', async () => {
+    const c = await list()
+    const other = vi.fn()
+    c.app.rt.events.on('_kxloginSuccess', other)
+    c.wrapper.unmount()
+    c.post.mockClear()
+    c.app.rt.events.emit('_kxloginSuccess', null)
+    expect(other).toHaveBeenCalledTimes(1)
+    expect(c.post.mock.calls.filter((x) => x[0] === LIST)).toHaveLength(0)
+  })
+
+  it('shows a failed load\'s reason and keeps the shown rows', async () => {
+    const c = await list()
+    await c.app.backend.handle({ method: 'POST', url: '/__test/fault', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: LIST, kind: '500' }) })
+    await c.wrapper.find('.uni-comment-more').trigger('click')
+    await flushPromises()
+    expect(c.message).toHaveBeenLastCalledWith('服务器内部错误', 'error')
+    expect(c.rows()).toHaveLength(3)
+  })
+})

@@ -1,0 +1,34 @@
+// Shared by the shell's browser tests: a sample member signed in through the store, as the
+// login page does it, and the tab bar tapped like a finger.
+import type { Page } from 'playwright-core'
+import { waitRoute } from './harness'
+
+export const PASSWORD = 'Quorlan#2027'
+
+/** Signs a member in and tells the app, as a finished login does. */
+export async function signIn(page: Page, phone = '13900000001'): Promise<void> {
+  await page.evaluate(
+    async (p) => {
+      const nb = (window as any).$nb
+      await nb.getCurrentPage().$store.dispatch('Login', { phone: p.phone, passWord: p.password, type: 'passWord', openId: '' })
+      await nb.getCurrentPage().$store.dispatch('getInitialInfo')
+      ;(window as any).__orvelleRuntime.events.emit('_kxloginSuccess', null)
+    },
+    { phone, password: PASSWORD },
+  )
+}
+
+export async function openTab(page: Page, route: string): Promise<void> {
+  await page.locator(`.rt-tabbar-item[data-tab="${route}"]`).tap()
+  await waitRoute(page, route)
+}
+
+export const pageOf = (page: Page, route: string) => page.locator(`.rt-page[data-route="${route}"]`)
+
+/** Goes back one page and waits for `route` on top. */
+export async function back(page: Page, route: string): Promise<void> {
+  // a page leaving while it still slides in stays drawn over the one below: wait for it to settle
+  await page.waitForFunction(() => !(window as any).__orvelleRuntime.stack.top.state.entering)
+  await page.evaluate(() => (window as any).__orvelleRuntime.pages.navigateBack())
+  await waitRoute(page, route)
+}
