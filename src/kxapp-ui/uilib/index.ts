@@ -3,18 +3,19 @@ import { loadMoreGlyphs } from './p-icon/glyphs'
 
 // Every kit component lives in a folder of its tag's name ("p-page/p-page.vue" is <p-page>,
 // registered as pPage); a new component needs no line here. The page frame and feedback come
-// with the first screen. The lists, search bar and action sheet are fetched before any other page
-// opens (`preloadPageKit`), since a page may reach them by a ref as soon as it draws; the form,
-// filter, media and attachment widgets arrive with the first page that uses them.
+// with the first screen. The lists, search bar, action sheet, floating button, swipe rows and tags
+// are fetched before any other page opens (`preloadPageKit`), since a page may reach them by a ref
+// as soon as it draws; the form, filter, media, rich-text and attachment widgets arrive with the
+// first page that uses them.
 // (the globs are literal, as the build reads them)
 const eager = import.meta.glob<{ default: Component }>(
-  ['./p-*/p-*.vue', '!./p-{list,loadmore,nomore,nodata,neterror,search-bar,actionsheet}/*', '!./p-{form,picker,multiple,filter-bar,audio,cropper}/*'],
+  ['./p-*/p-*.vue', '!./p-{list,loadmore,nomore,nodata,neterror,search-bar,actionsheet,fab,swipe-row,tag}/*', '!./p-{form,picker,multiple,filter-bar,audio,cropper,rich-text}/*'],
   { eager: true },
 )
-const paged = import.meta.glob<{ default: Component }>('./p-{list,loadmore,nomore,nodata,neterror,search-bar,actionsheet}/p-*.vue')
+const paged = import.meta.glob<{ default: Component }>('./p-{list,loadmore,nomore,nodata,neterror,search-bar,actionsheet,fab,swipe-row,tag}/p-*.vue')
 const lazy = {
   ...paged,
-  ...import.meta.glob<{ default: Component }>('./p-{form,picker,multiple,filter-bar,audio,cropper}/p-*.vue'),
+  ...import.meta.glob<{ default: Component }>('./p-{form,picker,multiple,filter-bar,audio,cropper,rich-text}/p-*.vue'),
   ...import.meta.glob<{ default: Component }>('../../kxapp-doc/comp/d-*/d-*.vue'),
 }
 
