@@ -125,8 +125,9 @@ export function createBackend(opts: BackendOptions = {}): Backend {
 
     // An upload route reads its own stream under its own limit; every other body is small.
     const streamed = found.route.options.upload === true
-    if (!streamed && Number(headers['content-length']) > BODY_LIMIT_BYTES) return tooLarge()
-    const rawBody = streamed ? Buffer.alloc(0) : await readBody(req.body ?? '', BODY_LIMIT_BYTES)
+    const limit = found.route.options.bodyLimit ?? BODY_LIMIT_BYTES
+    if (!streamed && Number(headers['content-length']) > limit) return tooLarge()
+    const rawBody = streamed ? Buffer.alloc(0) : await readBody(req.body ?? '', limit)
     const parsed = parseBody(rawBody, streamed ? 'multipart/form-data' : headers['content-type'])
     const routeReq: RouteRequest = {
       method,

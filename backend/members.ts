@@ -16,6 +16,10 @@ export interface MemberSeed {
   role: string
   /** the avatar: a file reference {docName, fileID} as JSON text; empty for the default one */
   loginPic?: string
+  /** 1 or 2 as the profile page codes it; empty when not given */
+  sex?: string | number
+  /** a "yyyy-MM-dd" text or epoch milliseconds, as the profile page sent it */
+  birthday?: string | number
   orgs: Org[]
   passwordSalt: string
   passwordHash: string
@@ -158,6 +162,27 @@ export class MemberStore {
     this.byId.set(m.id, m)
     this.byPhone.set(phone, m)
     return m
+  }
+
+  /** Moves a member to another phone; false when that phone is someone else's. */
+  changePhone(id: string, phone: string): boolean {
+    const m = this.byId.get(id)
+    if (!m) return false
+    if (m.phone === phone) return true
+    if (this.byPhone.has(phone)) return false
+    this.byPhone.delete(m.phone)
+    m.phone = phone
+    this.byPhone.set(phone, m)
+    return true
+  }
+
+  /** A cancelled account: gone, with its open-id bindings, until the next seed. */
+  remove(id: string): void {
+    const m = this.byId.get(id)
+    if (!m) return
+    this.byId.delete(id)
+    if (this.byPhone.get(m.phone) === m) this.byPhone.delete(m.phone)
+    for (const [openId, memberId] of this.openIds) if (memberId === id) this.openIds.delete(openId)
   }
 
   async setPassword(id: string, password: string): Promise<void> {

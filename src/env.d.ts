@@ -24,6 +24,17 @@ interface ImportMetaEnv {
   readonly VITE_SPEECH_BASE?: string
   readonly VITE_DEMO_UPLOAD_URL?: string
   readonly VITE_COUPON_BASE?: string
+  // names, dates and links of the agreement texts
+  readonly VITE_APP_NAME?: string
+  readonly VITE_OPERATOR?: string
+  readonly VITE_COUNTY_BODY?: string
+  readonly VITE_COUNTY?: string
+  readonly VITE_PRIVACY_UPDATED?: string
+  readonly VITE_PRIVACY_EFFECTIVE?: string
+  /** comma-separated, in the order of the SDK section */
+  readonly VITE_SDK_LINKS?: string
+  /** "1": the Android app asks for the privacy agreement at its first launch */
+  readonly VITE_PRIVACY_PROMPT?: string
 }
 
 declare module 'virtual:orvelle-pages' {

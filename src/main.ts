@@ -1,8 +1,8 @@
 // The entry module: builds the app's parts in their order and hands the App to the runtime.
-import { browserHistory, browserLaunchQuery, browserRuntime, createRuntimeApp, launch, pageLoaders, type PageModules } from './runtime'
+import { browserHistory, browserLaunchQuery, browserRuntime, createRuntimeApp, firstLaunchPrompt, launch, pageLoaders, promptForced, type PageModules } from './runtime'
 import App from './App.vue'
 import { assemble } from './boot'
-import { resolveSettings } from './settings'
+import { resolveSettings, settings } from './settings'
 import { pageList } from './page-list'
 import { routes } from './routes'
 import { pageModules } from 'virtual:orvelle-pages'
@@ -46,7 +46,13 @@ try {
   app.use(parts.store)
   app.use(parts.languages.i18n)
   // an English start fetches its texts first; should that fail, the start goes on in the fallback texts
-  void parts.languages.ready.catch(() => undefined).then(() => launch(rt, app, stack, pageList, '#app'))
+  void parts.languages.ready
+    .catch(() => undefined)
+    .then(() => launch(rt, app, stack, pageList, '#app'))
+    .then(() => {
+      const page = resolved.rootPath + '/static/quorlan/html/androidPrivacy.html'
+      if (settings.privacyPrompt || promptForced()) void firstLaunchPrompt(rt, { userUrl: page + '?type=user', privacyUrl: page + '?type=privacy' })
+    })
 } catch (e) {
   rt.app.fail(e instanceof Error ? e.message : String(e))
   throw e

@@ -1,5 +1,6 @@
 // Deployment settings: the addresses and keys that differ between the sample
 // backend and a real county deployment. Each comes from a build-time variable.
+import { agreementSettings, type AgreementSettings } from './subpage2/system/user/agreement-texts'
 
 export interface Settings {
   /** the server root; empty: the page's own origin */
@@ -40,6 +41,10 @@ export interface Settings {
   demoUploadUrl: string
   /** the coupon service's base address: https, or empty for the server root */
   couponBase: string
+  /** the names, telephone, dates and links the agreement texts give */
+  agreement: AgreementSettings
+  /** the first-launch privacy prompt of the Android app; off in the sample build */
+  privacyPrompt: boolean
 }
 
 /**
@@ -97,6 +102,8 @@ export const settings: Settings = {
   speechBase: env.VITE_SPEECH_BASE ?? '',
   demoUploadUrl: env.VITE_DEMO_UPLOAD_URL ?? '',
   couponBase: env.VITE_COUPON_BASE ?? '',
+  agreement: agreementSettings((k) => env[k as keyof ImportMetaEnv]),
+  privacyPrompt: env.VITE_PRIVACY_PROMPT === '1',
 }
 
 /**

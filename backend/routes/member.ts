@@ -4,6 +4,7 @@ import type { Member } from '../members'
 import { fail, ok } from '../protocol'
 import type { RouteRequest, Router } from '../router'
 import { displayName } from './interactions'
+import { registerEnterprise } from './enterprise-register'
 
 /** A member's last enterprise certification and their standing as a legal person or employee. */
 export interface EnterpriseState {
@@ -20,7 +21,7 @@ export type EnterpriseSeed = Record<string, EnterpriseState>
 const NONE: EnterpriseState = { approveStatus: '', position: '', legal: '' }
 export const BAD_STATE_MSG = 'approveStatus、position、legal 须为文本'
 
-export function memberRecord(m: Member): Record<string, string> {
+export function memberRecord(m: Member): Record<string, string | number> {
   return {
     id: m.id,
     userName: displayName(m),
@@ -29,10 +30,24 @@ export function memberRecord(m: Member): Record<string, string> {
     roleFalg: m.role,
     idCard: m.idCard,
     realName: m.realName,
+    sex: m.sex === undefined ? '' : String(m.sex),
+    birthday: m.birthday ?? '',
   }
 }
 
+/** The certification states, for the families that read or move them. */
+export interface EnterpriseStates {
+  get(memberId: string): EnterpriseState
+  set(memberId: string, change: Partial<EnterpriseState>): void
+}
+
 export function register(router: Router, ctx: BackendContext): void {
+  registerEnterprise(router, ctx, {
+    get: (id) => (Object.prototype.hasOwnProperty.call(states, id) ? states[id] : NONE),
+    set: (id, change) => {
+      states = { ...states, [id]: { ...(Object.prototype.hasOwnProperty.call(states, id) ? states[id] : NONE), ...change } }
+    },
+  })
   let states: EnterpriseSeed = {}
   const load = () => (states = ctx.readSeed<EnterpriseSeed>('enterprise.json'))
   load()

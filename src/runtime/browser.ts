@@ -61,6 +61,7 @@ export function browserRuntime(pageList: Pick<PageList, 'networkTimeout'>, profi
     app: { fail: showFatal, restart },
     positions: browserPositions(),
     device: browserDeviceEnv(),
+    cacheStorage: () => (typeof caches === 'undefined' ? null : (caches as unknown as import('./cache').CacheStorageLike)),
   })
   rt.choose = createChooser(rt.files, browserPick())
   rt.keyboard = createKeyboard(browserActive)

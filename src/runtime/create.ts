@@ -18,6 +18,7 @@ import { createChooser, noPick } from './choose'
 import { createKeyboard } from './keyboard'
 import { noCanvas } from './canvas'
 import { createSystemPickers } from './pickers'
+import { createAppCache, type CacheStorageLike } from './cache'
 import { createLocation, noPositions, type PositionSource } from './location'
 import { createRecorder } from './recorder'
 import { createDevice, type DeviceEnv } from './device'
@@ -42,6 +43,8 @@ export interface RuntimeOptions {
   app?: Partial<Pick<AppFacility, 'restart' | 'fail'>>
   /** where positions come from; none: every ask fails */
   positions?: PositionSource
+  /** the origin's Cache Storage; none outside a browser */
+  cacheStorage?: () => CacheStorageLike | null
 }
 
 /** A runtime with nothing of the browser in it unless the options bring it: memory storage, the given transport. */
@@ -78,6 +81,7 @@ export function createRuntime(opts: RuntimeOptions = {}): Runtime {
     pickers: createSystemPickers(null),
     recorder: createRecorder(files),
     device: createDevice(opts.device ?? { openExternal: () => {} }),
+    cache: createAppCache(files, opts.cacheStorage ?? (() => null)),
     units: { rpx, toCssLength },
     stack: null,
   }

@@ -11,7 +11,14 @@ export interface FileStore {
   /** an address the browser can load for a path (temporary paths become object addresses) */
   urlOf(path: string): string
   remove(path: string): void
+  /** a kept file as a data address ("data:<type>;base64,..."); rejects when there is none */
+  dataUrlOf(path: string): Promise<string>
+  /** every file kept, with its size */
+  entries(): Array<{ path: string; size: number }>
 }
+
+/** Where files kept for good live, as against the temporary ones. */
+export const SAVED_FILES = '_doc/saved/'
 
 export function createFileStore(): FileStore {
   const blobs = new Map<string, Blob>()
@@ -56,6 +63,16 @@ export function createFileStore(): FileStore {
       urls.delete(path)
       blobs.delete(path)
     },
+    async dataUrlOf(path) {
+      const blob = blobs.get(path)
+      if (!blob) throw new Error('dataUrlOf: no file ' + path)
+      const bytes = new Uint8Array(await blob.arrayBuffer())
+      let bin = ''
+      // in slices: one call with every byte as an argument overflows the stack on a large picture
+      for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+      return `data:${blob.type || 'application/octet-stream'};base64,${btoa(bin)}`
+    },
+    entries: () => [...blobs].map(([path, blob]) => ({ path, size: blob.size })),
   }
   return store
 }

@@ -24,6 +24,7 @@ import type { SystemPickers } from './pickers'
 import type { LocationFacility } from './location'
 import type { Recorder } from './recorder'
 import type { Device } from './device'
+import type { AppCache } from './cache'
 
 export interface PagesFacility {
   navigateTo(opts: NavigateOptions): void
@@ -106,6 +107,8 @@ export interface Runtime {
   recorder: Recorder
   /** vibration and the phone dialler */
   device: Device
+  /** the app's cache: its size, its entries, clearing it */
+  cache: AppCache
   units: { rpx: typeof rpx; toCssLength: typeof toCssLength }
   /** the page stack behind `pages`, present once the app is mounted */
   stack: PageStack | null
@@ -125,9 +128,11 @@ export type { SystemPickers } from './pickers'
 export type { LocationFacility, LocationResult, AddressRecord, PositionSource } from './location'
 export type { Recorder, RecordResult, RecordOptions } from './recorder'
 export type { Device } from './device'
+export type { AppCache, CacheEntry } from './cache'
 export { pressGesture, type PressPoint } from './gestures'
 export { PAGE_CONTEXT, pageContextOf } from './pages/context'
 export { EventChannel } from './events'
+export { firstLaunchPrompt, promptForced } from './privacy-prompt'
 // The web view and the input field are imported from their own files by the pages that draw
 // them, so that the first screen does not carry them.
 export { default as RtTitleBar } from './pages/TitleBar.vue'

@@ -112,6 +112,8 @@ describe.skipIf(noBrowser)('the page frame', () => {
   })
 
   it('shows the offline banner when the network goes away', async () => {
+    // pictures of the pages below still on their way when the network goes fail, as they should
+    h.expectErrors('net::ERR_INTERNET_DISCONNECTED')
     const page = await h.open()
     await openStandIn(page)
     const banner = page.locator(`.rt-page[data-route="${STAND_IN}"]`).getByText('网络连接不可用')

@@ -161,7 +161,8 @@ export async function waitRoute(page: Page, route: string, timeout = 10000): Pro
       return top?.route === r && !!top.$vm && !!document.querySelector(`.rt-page[data-route="${r}"]:not(.rt-page--covered)`)
     },
     route,
-    { timeout },
+    // polled by interval, not by animation frame: a test that installs the page's clock holds frames back
+    { timeout, polling: 100 },
   )
 }
 

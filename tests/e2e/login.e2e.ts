@@ -25,8 +25,7 @@ async function openApp() {
   page.on('pageerror', (e) => errors.push(e.message))
   page.on('console', (m) => {
     const at = m.location().url || ''
-    // the agreement page itself comes with its own issue; until then its address answers 404
-    if (m.type() === 'error' && !at.includes('/static/quorlan/html/androidPrivacy.html')) errors.push(`console: ${m.text()} ${at}`)
+    if (m.type() === 'error') errors.push(`console: ${m.text()} ${at}`)
   })
   page.on('request', (r) => asked.push(new URL(r.url()).pathname))
   page.on('response', async (r) => {
@@ -75,8 +74,6 @@ describe.skipIf(noBrowser)('signing in', () => {
     const radio = login(page).locator('.agree-radio')
     expect((await row.textContent())?.replace(/\s+/g, '')).toBe('请阅读并同意《用户协议》和《隐私政策》')
 
-    // the agreement web page itself comes with its own issue; until then its address answers 404
-    h.expectErrors(/404.*androidPrivacy\.html/)
     for (const [link, address] of [
       ['.agree-user', h.url + '/static/quorlan/html/androidPrivacy.html'],
       ['.agree-privacy', h.url + '/static/quorlan/html/androidPrivacy.html?type=privacy'],

@@ -65,9 +65,15 @@ describe.skipIf(noBrowser)('content detail pages', () => {
     const bar = shell.locator('.bus-share')
     await expect.poll(() => bar.innerText()).toMatch(/收藏[\s\S]*点赞[\s\S]*分享/)
 
+    // the comment list asks signed-out readers at once; the like asks with the page's own words
+    const listAsks = shell.locator('.su-confirm', { hasText: '未登录，请先登录!' })
+    await listAsks.waitFor()
+    await listAsks.locator('.su-confirm-btn--cancel').tap()
+    await listAsks.waitFor({ state: 'hidden' })
     await bar.locator('.bus-share-like').tap()
-    await expect.poll(() => shell.locator('.su-confirm-content').innerText()).toBe('未登录? 请先登录!')
-    await shell.locator('.su-confirm-btn--cancel').tap()
+    const pageAsks = shell.locator('.su-confirm', { hasText: '未登录? 请先登录!' })
+    await pageAsks.waitFor()
+    await pageAsks.locator('.su-confirm-btn--cancel').tap()
     await bar.locator('.bus-share-share').tap()
     expect(likes).toEqual([])
 

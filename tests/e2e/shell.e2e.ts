@@ -21,6 +21,9 @@ const FRAME_TITLES: Record<string, string> = {
   'subpage/msg-center/detail/index': '通知详情',
   // opened bare, the education page reads as a policy
   'subpage/education/notice/detail/index': '政策详情',
+  'subpage2/system/settings/index': '设置',
+  'subpage2/system/settings/font_size/index': '字体大小',
+  'subpage2/system/settings/clear_cache/index': '缓存清理',
 }
 
 describe.skipIf(noBrowser)('the app shell', () => {
@@ -102,8 +105,8 @@ describe.skipIf(noBrowser)('the app shell', () => {
   it('refreshes a page pulled down from its top, with the indicator until the page stops it', async () => {
     const page = await h.open()
     // a stand-in page with pull-down on: nothing of its own stops the indicator
-    await page.evaluate(() => (window as any).__orvelleRuntime.pages.reLaunch({ url: '/subpage/view-record/index' }))
-    await waitRoute(page, 'subpage/view-record/index')
+    await page.evaluate(() => (window as any).__orvelleRuntime.pages.reLaunch({ url: '/subpage/job-hunting/detail/selectResume' }))
+    await waitRoute(page, 'subpage/job-hunting/detail/selectResume')
     await page.evaluate(() => {
       const rec = (window as any).__orvelleRuntime.stack.top
       ;(window as any).__refreshed = 0
@@ -116,7 +119,7 @@ describe.skipIf(noBrowser)('the app shell', () => {
     for (let y = 170; y <= 400; y += 30) await touch('touchMove', y)
     await touch('touchEnd', 400)
     await expect.poll(() => page.evaluate(() => (window as any).__refreshed)).toBe(1)
-    const spinner = page.locator('.rt-page[data-route="subpage/view-record/index"] .rt-pull-spin--on')
+    const spinner = page.locator('.rt-page[data-route="subpage/job-hunting/detail/selectResume"] .rt-pull-spin--on')
     await spinner.waitFor()
     await page.evaluate(() => (window as any).__orvelleRuntime.pages.stopPullDownRefresh())
     await spinner.waitFor({ state: 'detached' })

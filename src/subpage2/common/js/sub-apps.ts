@@ -34,9 +34,9 @@ export function installEditionApp(rt: Runtime, packageId: string, done?: (res: S
   })
 }
 
-/** Opens an edition with the member's session; the edition takes the screen, the app shows nothing. */
-export function openEditionApp(nb: Nb, rt: Runtime, packageId: string, done?: (res: SubAppAnswer) => void): void {
-  const startPath = '/pages/start?bsessionid=' + nb.getBsessionid()
+/** Opens an edition with the member's session (or a session handed over by a registration); the edition takes the screen, the app shows nothing. */
+export function openEditionApp(nb: Nb, rt: Runtime, packageId: string, done?: (res: SubAppAnswer) => void, sessionId = nb.getBsessionid()): void {
+  const startPath = '/pages/start?bsessionid=' + sessionId
   // the start path carries the session id: it stays out of the log
   rt.subApps.open(packageId, startPath, (res) => {
     log.info(SOURCE, 'openEditionApp', packageId, res)

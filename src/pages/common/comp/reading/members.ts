@@ -18,6 +18,8 @@ export interface DetailMember {
   shareFallback: string
   /** "banner": the home banner picture; "thumbnail": the record's first picture */
   sharePicture: 'banner' | 'thumbnail'
+  /** the members' comments stand under the body */
+  comments: boolean
 }
 
 const CULTURE_BUREAU = 'Quorlan县文化和旅游局'
@@ -34,6 +36,7 @@ export const POLICY: DetailMember = {
   barAlways: true,
   shareFallback: '',
   sharePicture: 'banner',
+  comments: false,
 }
 
 export const NEWS: DetailMember = {
@@ -48,6 +51,7 @@ export const NEWS: DetailMember = {
   barAlways: true,
   shareFallback: '新闻资讯',
   sharePicture: 'thumbnail',
+  comments: true,
 }
 
 export const ACTIVITY_NOTICE: DetailMember = {
@@ -62,6 +66,7 @@ export const ACTIVITY_NOTICE: DetailMember = {
   barAlways: false,
   shareFallback: '新闻资讯',
   sharePicture: 'thumbnail',
+  comments: false,
 }
 
 export const SHARE_LINK_PATH = '/static/quorlan/home/banner.png'
