@@ -34,6 +34,8 @@ import volume from '@tabler/icons/outline/volume.svg?raw'
 import bookmark from '@tabler/icons/outline/bookmark.svg?raw'
 import pencil from '@tabler/icons/outline/pencil.svg?raw'
 import checks from '@tabler/icons/outline/checks.svg?raw'
+import mapPin from '@tabler/icons/outline/map-pin.svg?raw'
+import progressCheck from '@tabler/icons/outline/progress-check.svg?raw'
 
 export const moreGlyphs: Record<string, string> = {
   // network-error panel
@@ -87,4 +89,7 @@ export const moreGlyphs: Record<string, string> = {
   'icon-my': user,
   'icon-fabu': pencil,
   'icon-read-all': checks,
+  // citizen posts: the place row, a processing step (glyph U+E744)
+  'icon-location': mapPin,
+  '\ue744': progressCheck,
 }
