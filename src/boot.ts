@@ -3,7 +3,7 @@ import type { Runtime } from './runtime'
 import type { KxConfig } from './kxapp-config'
 import { buildFramework, type Framework, type FrameworkBodies } from './kxapp-base'
 import { createAppStore } from './system/store'
-import { createLanguages, type LanguageDeps, type Languages } from './system/lang'
+import { createLanguages, type Languages } from './system/lang'
 import { permissionPrompts } from './system/permission-prompts'
 import type { AppStore, Nb } from './kxapp-base/types'
 
@@ -23,12 +23,7 @@ export interface AppParts {
 }
 
 /** The framework object, the store with its modules, the languages and the permission prompts. */
-/** The parts that are fetched when first needed; a test build passes them made at once. */
-export interface AppBodies extends FrameworkBodies {
-  english?: LanguageDeps['english']
-}
-
-export function assemble(rt: Runtime, config?: KxConfig, bodies?: AppBodies): AppParts {
+export function assemble(rt: Runtime, config?: KxConfig, bodies?: FrameworkBodies): AppParts {
   const framework = buildFramework(rt, config, bodies)
   const { nb, ctx } = framework
   const languages = createLanguages({
@@ -36,7 +31,6 @@ export function assemble(rt: Runtime, config?: KxConfig, bodies?: AppBodies): Ap
     configuredChoice: nb.config.devSetting.language,
     systemLanguage: () => rt.system.getSystemInfoSync().language,
     storeChoiceAsync: (choice) => void rt.storage.setStorage({ key: 'language', data: choice }),
-    english: bodies?.english,
   })
   nb.install('getLanguage', languages.getSystemLanguage)
   const store = createAppStore({ nb, ctx, loadLanguage: (c) => languages.loadLanguageAsync(c) })

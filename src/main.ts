@@ -45,14 +45,10 @@ try {
   app.use(kit)
   app.use(parts.store)
   app.use(parts.languages.i18n)
-  // an English start fetches its texts first; should that fail, the start goes on in the fallback texts
-  void parts.languages.ready
-    .catch(() => undefined)
-    .then(() => launch(rt, app, stack, pageList, '#app'))
-    .then(() => {
-      const page = resolved.rootPath + '/static/quorlan/html/androidPrivacy.html'
-      if (settings.privacyPrompt || promptForced()) void firstLaunchPrompt(rt, { userUrl: page + '?type=user', privacyUrl: page + '?type=privacy' })
-    })
+  void launch(rt, app, stack, pageList, '#app').then(() => {
+    const page = resolved.rootPath + '/static/quorlan/html/androidPrivacy.html'
+    if (settings.privacyPrompt || promptForced()) void firstLaunchPrompt(rt, { userUrl: page + '?type=user', privacyUrl: page + '?type=privacy' })
+  })
 } catch (e) {
   rt.app.fail(e instanceof Error ? e.message : String(e))
   throw e

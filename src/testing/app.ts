@@ -16,8 +16,6 @@ import { docPlugin } from '../kxapp-doc'
 import { flowPlugin } from '../kxapp-flow'
 import { createFlow } from '../kxapp-flow/flow'
 import { createDataFacade } from '../kxapp-base/libs/data/kxdata'
-import baseEn from '../kxapp-base/lang/en_US'
-import appEn from '../system/lang/en_US'
 
 export const ORIGIN = 'http://orvelle.test'
 
@@ -129,7 +127,7 @@ export function createTestApp(o: TestAppOptions = {}): TestApp {
   const config = createConfig(resolveSettings(ORIGIN))
   o.config?.(config)
   // the deferred bodies are made at once, so tests call them without waiting for a chunk
-  const parts = assemble(rt, config, { data: createDataFacade, english: { base: baseEn, app: appEn } })
+  const parts = assemble(rt, config, { data: createDataFacade })
   docPlugin(parts.framework).install()
   flowPlugin(parts.framework, createFlow).install()
   if (o.appCore !== false) appCorePlugin(parts.framework).install()

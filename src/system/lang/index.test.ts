@@ -23,7 +23,6 @@ function setup({ stored = '', configured = 'auto', system = 'zh-CN' }: Setup = {
     configuredChoice: configured,
     systemLanguage: () => system,
     storeChoiceAsync,
-    english: { base: baseEn, app: appEn },
   })
   return { langs, storage, storeChoiceAsync }
 }
@@ -104,27 +103,6 @@ describe('translating', () => {
   })
 })
 
-describe('the English texts, fetched when first needed', () => {
-  const fetched = (system: string) =>
-    createLanguages({ storedChoice: () => '', configuredChoice: 'auto', systemLanguage: () => system, storeChoiceAsync: () => {} })
-
-  it('an English start has its texts once `ready` settles', async () => {
-    const langs = fetched('en-US')
-    expect(langs.defaultLang).toBe('en_US')
-    await langs.ready
-    expect(langs.t('system.nonetwork')).toBe('Network unavailable')
-  })
-
-  it('a switch from a Chinese start resolves only once the texts are in', async () => {
-    const langs = fetched('zh-CN')
-    await langs.ready
-    expect(langs.messages.en_US).toBeUndefined()
-    await expect(langs.loadLanguageAsync('en_US')).resolves.toBe('en_US')
-    expect(langs.i18n.global.locale.value).toBe('en_US')
-    expect(langs.t('my.settings')).toBe('Settings')
-  })
-})
-
 describe('switching', () => {
   it.each<[string, Setup, string | undefined, string, string | null, Record<string, string>]>([
     // label, start, choice, target, written choice, texts after the switch
@@ -190,7 +168,7 @@ describe('message sets', () => {
   it('both languages carry the same keys, except the English-only login.langSelect', () => {
     const { langs } = setup()
     const keys = (lang: LangCode) =>
-      Object.entries(langs.messages[lang]!).flatMap(([family, texts]) => Object.keys(texts).map((key) => `${family}.${key}`)).sort()
+      Object.entries(langs.messages[lang]).flatMap(([family, texts]) => Object.keys(texts).map((key) => `${family}.${key}`)).sort()
     expect(keys('en_US').filter((k) => k !== 'login.langSelect')).toEqual(keys('zh_CN'))
     expect(keys('en_US')).toContain('login.langSelect')
   })
@@ -203,7 +181,7 @@ describe('message sets', () => {
   ])('%s %s keeps its blanks and punctuation: %j', (lang, key, text) => {
     const { langs } = setup({ stored: lang })
     const [family, name] = key.split('.')
-    expect(langs.messages[lang]![family][name]).toBe(text)
+    expect(langs.messages[lang][family][name]).toBe(text)
     expect(langs.t(key)).toBe(text)
   })
 
@@ -211,7 +189,7 @@ describe('message sets', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     try {
       const { langs } = setup({ stored: lang })
-      for (const [family, texts] of Object.entries(langs.messages[lang]!)) {
+      for (const [family, texts] of Object.entries(langs.messages[lang])) {
         for (const [key, raw] of Object.entries(texts)) {
           expect(langs.t(`${family}.${key}`), `${family}.${key}`).toBe(raw)
         }

@@ -1,6 +1,8 @@
 import { createI18n } from 'vue-i18n'
 import baseZh from '../../kxapp-base/lang/zh_CN'
+import baseEn from '../../kxapp-base/lang/en_US'
 import appZh from './zh_CN'
+import appEn from './en_US'
 
 export type LangCode = 'zh_CN' | 'en_US'
 export type MessageFamily = Record<string, string>
@@ -15,16 +17,9 @@ export interface LanguageDeps {
   systemLanguage(): string
   /** writes storage `language` asynchronously */
   storeChoiceAsync(choice: string): void
-  /** the English packs made at once (a test build); otherwise they are fetched when English is first needed */
-  english?: { base: MessageSet; app: MessageSet }
 }
 
 const FALLBACK_SYSTEM_LANG: LangCode = 'zh_CN'
-const LANGS: readonly string[] = ['zh_CN', 'en_US'] satisfies LangCode[]
-
-// Chinese comes with the first screen; English is its own chunk.
-const fetchEnglish = () =>
-  Promise.all([import('../../kxapp-base/lang/en_US'), import('./en_US')]).then(([base, app]) => ({ base: base.default, app: app.default }))
 
 // Objects without a prototype, so that a plain text such as "constructor" is
 // never found as a key through Object.prototype and comes back unchanged.
@@ -40,14 +35,14 @@ function mergePacks(base: MessageSet, app: MessageSet): MessageSet {
 }
 
 export function createLanguages(deps: LanguageDeps) {
-  const messages: Partial<Record<LangCode, MessageSet>> = Object.assign(Object.create(null) as Record<LangCode, MessageSet>, {
+  const messages: Record<LangCode, MessageSet> = Object.assign(Object.create(null) as Record<LangCode, MessageSet>, {
     zh_CN: mergePacks(baseZh, appZh),
+    en_US: mergePacks(baseEn, appEn),
   })
-  if (deps.english) messages.en_US = mergePacks(deps.english.base, deps.english.app)
 
   function followSystem(): string {
     const name = deps.systemLanguage().replace('-', '_')
-    return LANGS.includes(name) ? name : FALLBACK_SYSTEM_LANG
+    return Object.hasOwn(messages, name) ? name : FALLBACK_SYSTEM_LANG
   }
 
   function getSystemLanguage(choice?: string): string {
@@ -81,40 +76,16 @@ export function createLanguages(deps: LanguageDeps) {
     return i18n.global.t(key)
   }
 
-  let english: Promise<void> | undefined
-  /** Puts a language's set in place; only English may still have to be fetched. */
-  function have(lang: string): Promise<void> | null {
-    if (lang !== 'en_US' || messages.en_US) return null
-    english ??= fetchEnglish().then(
-      ({ base, app }) => {
-        messages.en_US = mergePacks(base, app)
-        i18n.global.setLocaleMessage('en_US', messages.en_US)
-      },
-      (e: unknown) => {
-        english = undefined
-        throw e
-      },
-    )
-    return english
-  }
-
   function loadLanguageAsync(choice?: string): Promise<string> {
     // Resolving "auto" from the argument rather than from storage keeps the
     // target right even when the stored choice has not been written yet.
     const target = getSystemLanguage(choice)
     if (choice !== undefined) deps.storeChoiceAsync(choice)
-    const use = () => {
-      if (i18n.global.locale.value !== target) i18n.global.locale.value = target
-      return target
-    }
-    const pending = have(target)
-    return pending ? pending.then(use) : Promise.resolve(use())
+    if (i18n.global.locale.value !== target) i18n.global.locale.value = target
+    return Promise.resolve(target)
   }
 
-  /** settles once the start language's texts are in place, so the first screen never shows a key */
-  const ready: Promise<void> = have(defaultLang) ?? Promise.resolve()
-
-  return { i18n, t, getSystemLanguage, defaultLang, loadLanguageAsync, messages, ready }
+  return { i18n, t, getSystemLanguage, defaultLang, loadLanguageAsync, messages }
 }
 
 export type Languages = ReturnType<typeof createLanguages>
