@@ -185,12 +185,18 @@ export class MemberStore {
     for (const [openId, memberId] of this.openIds) if (memberId === id) this.openIds.delete(openId)
   }
 
-  async setPassword(id: string, password: string): Promise<void> {
-    const m = this.byId.get(id)
-    if (!m) return
-    const rec = await makePasswordRecord(password)
-    m.passwordSalt = rec.passwordSalt
-    m.passwordHash = rec.passwordHash
+  /** Hashes in the given place, else takes one (BusyError when none is left), like a check. */
+  async setPassword(id: string, password: string, slot: Slot = this.checkSlot()): Promise<void> {
+    try {
+      await slot.ready
+      const m = this.byId.get(id)
+      if (!m) return
+      const rec = await makePasswordRecord(password)
+      m.passwordSalt = rec.passwordSalt
+      m.passwordHash = rec.passwordHash
+    } finally {
+      slot.leave()
+    }
   }
 
   /** One open id belongs to one member; binding it again moves it. */

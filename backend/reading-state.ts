@@ -34,6 +34,7 @@ export const CONTENT_KINDS: Record<string, ContentKind> = {
   article: { seed: 'articles.json', title: field('title'), cover: field('image') },
   eduNotice: { seed: 'edu-notices.json', title: field('xxNoticeTitle'), cover: () => '' },
   eduPolicy: { seed: 'edu-policies.json', title: field('xxPolicyTitle'), cover: () => '' },
+  redWhite: { seed: 'red-white.json', title: field('title'), cover: field('thumbnail') },
 }
 
 export interface ReadingState {

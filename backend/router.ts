@@ -33,7 +33,7 @@ export interface RouteOptions {
   member?: boolean
   /** the handler reads the body as a stream, under a limit of its own, instead of a small whole body */
   upload?: boolean
-  /** a larger whole body than the common limit, for a route that takes a picture in a field */
+  /** a larger whole body than the common limit, for a route that takes one (a picture in a field, a notice with its pictures) */
   bodyLimit?: number
 }
 

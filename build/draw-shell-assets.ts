@@ -30,8 +30,8 @@ const drawings: Drawing[] = [
   <rect width="690" height="220" rx="24" fill="url(#b)"/>
   <path d="M0 170 C120 130 230 150 350 165 S560 130 690 150 V220 H0 Z" fill="#ffffff" opacity=".2"/>
   <g fill="#ffffff" opacity=".85"><rect x="470" y="70" width="40" height="100" rx="6"/><rect x="520" y="40" width="50" height="130" rx="6"/><rect x="580" y="90" width="40" height="80" rx="6"/></g>
-  <text x="48" y="98" font-family="sans-serif" font-size="40" font-weight="700" fill="#ffffff">便民服务 一站办理</text>
-  <text x="48" y="146" font-family="sans-serif" font-size="24" fill="#ffffff" opacity=".9">Quorlan 县公共与生活服务</text>
+  <text x="48" y="98" font-family="'Noto Sans CJK SC', 'WenQuanYi Zen Hei', sans-serif" font-size="40" font-weight="700" fill="#ffffff">便民服务 一站办理</text>
+  <text x="48" y="146" font-family="'Noto Sans CJK SC', 'WenQuanYi Zen Hei', sans-serif" font-size="24" fill="#ffffff" opacity=".9">Quorlan 县公共与生活服务</text>
 </svg>`,
   },
   {

@@ -35,6 +35,8 @@ interface ImportMetaEnv {
   readonly VITE_SDK_LINKS?: string
   /** "1": the Android app asks for the privacy agreement at its first launch */
   readonly VITE_PRIVACY_PROMPT?: string
+  readonly VITE_VIDEO_BASE?: string
+  readonly VITE_SHORT_VIDEO_CLIENT_KEY?: string
 }
 
 declare module 'virtual:orvelle-pages' {

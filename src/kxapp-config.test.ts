@@ -20,6 +20,7 @@ const blank: Settings = {
   speechBase: '',
   demoUploadUrl: '',
   couponBase: '',
+  videoBase: '',
 }
 
 describe('resolveSettings', () => {
@@ -41,6 +42,7 @@ describe('resolveSettings', () => {
       speechBase: root,
       demoUploadUrl: root + '/bsys/doc/center/upload',
       couponBase: root,
+      videoBase: root,
     })
   })
 
@@ -70,6 +72,7 @@ describe('resolveSettings', () => {
       speechBase: 'https://asr.example.cn',
       demoUploadUrl: 'https://gov.example.cn/upload',
       couponBase: 'https://coupon.example.cn',
+      videoBase: 'https://video.example.cn',
     }
     expect(resolveSettings('http://localhost', given)).toEqual({ ...given, rootPath: 'http://localhost' })
   })

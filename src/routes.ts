@@ -103,7 +103,7 @@ const rows: Row[] = [
   { path: 'subpage2/life-event/poster/index', title: '红白喜事', win: barAndTop('#99292B', 'white') },
   { path: 'subpage2/life-event/index', title: '红白喜事', set: ['pull'] },
   { path: 'subpage2/life-event/list-my/list-my', title: '红白喜事', set: ['pull'] },
-  { path: 'subpage2/life-event/push/index', title: '发布' },
+  { path: 'subpage2/life-event/push/index', title: '发布', win: barOnly('#58C9A7', 'white') },
   { path: 'subpage2/life-event/detail/index', win: barAndTop('#99292B', 'white') },
   { path: 'subpage/education/notice/detail/index', title: '详情', win: barAndTop('#54A6FF', 'white') },
   { path: 'subpage/news/index', title: '新闻咨询', set: ['pull'] },

@@ -45,6 +45,10 @@ export interface Settings {
   agreement: AgreementSettings
   /** the first-launch privacy prompt of the Android app; off in the sample build */
   privacyPrompt: boolean
+  /** the address put before a video's path; empty: the server root */
+  videoBase: string
+  /** the app's client key on the short-video platform (16 lower-case letters and digits) */
+  shortVideoClientKey: string
 }
 
 /**
@@ -68,6 +72,9 @@ const SAMPLE_ENCRYPT_KEY =
   'MIGfMA0GCSqGSIb3DQEBAQUAA4GNADCBiQKBgQC6NnJR4zhWHH6tf+kt9hdpo/BFiLyUTQRESccS95pnpmzFinvLKQkx/gMo2ClBfSwnVVeRZXeSWSI/UprlMa5b5B+BZsqf2sPVyuxe8KYdsDzahRizd2HIB6LA52K7nvmk/oWb6R4VMJ7oHIUMiQmXjDNWw3P/TgfDl7zzU1XdGwIDAQAB'
 
 const SAMPLE_MAP_KEY = '5e0a1c7b93d24f68a0b1c2d3e4f56789'
+
+// A sample value of our own; a deployment sets the key the platform issued for the app.
+const SAMPLE_SHORT_VIDEO_KEY = 'qv7s2m9k4d1x8c3a'
 
 const stripSlash = (s: string): string => s.trim().replace(/\/+$/, '')
 
@@ -104,6 +111,8 @@ export const settings: Settings = {
   couponBase: env.VITE_COUPON_BASE ?? '',
   agreement: agreementSettings((k) => env[k as keyof ImportMetaEnv]),
   privacyPrompt: env.VITE_PRIVACY_PROMPT === '1',
+  videoBase: env.VITE_VIDEO_BASE ?? '',
+  shortVideoClientKey: env.VITE_SHORT_VIDEO_CLIENT_KEY || SAMPLE_SHORT_VIDEO_KEY,
 }
 
 /**
@@ -127,5 +136,6 @@ export function resolveSettings(origin: string, base: Settings = settings): Reso
     speechBase: stripSlash(base.speechBase) || root,
     demoUploadUrl: base.demoUploadUrl || root + '/bsys/doc/center/upload',
     couponBase: stripSlash(base.couponBase) || root,
+    videoBase: stripSlash(base.videoBase) || root,
   }
 }

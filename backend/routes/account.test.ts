@@ -13,7 +13,7 @@ const INDEX = '/bsys/portal/indexInfo'
 const MIN = 60 * 1000
 const NEW_PHONE = '13712345678'
 
-function world(opts: { testControls?: boolean } = {}) {
+function world(opts: Parameters<typeof setup>[0] = {}) {
   const w = setup(opts)
   const captcha = async () => {
     const res = await w.call('POST', CAPTCHA)
@@ -218,6 +218,14 @@ describe('password recovery', () => {
     expect((await check(SAMPLE.phone)).status).toBe('SUCCESS')
   })
 
+  it('counts a forget send against the same window, since its refusal tells membership too', async () => {
+    const w = world()
+    const ask = async (url: string, body: string) => JSON.parse(String((await w.backend.handle({ method: 'POST', url, headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body })).body))
+    for (let i = 0; i < 19; i++) await ask(CHECK, 'params=' + NEW_PHONE)
+    expect((await ask(FORGET_SEND, `phone=${NEW_PHONE}&userName=forget&type=forget`)).msg).toBe('该手机号未注册')
+    expect(await ask(FORGET_SEND, 'phone=13712349999&userName=forget&type=forget')).toEqual({ status: 'FAILURE', msg: '查询过于频繁，请稍后再试', data: null })
+  })
+
   it.each([
     ['12345', '密码过于简单，请重新输入！'],
     ['123456', '密码过于简单，请重新输入！'],
@@ -242,6 +250,18 @@ describe('password recovery', () => {
     expect((await w.call('POST', INDEX, { headers: { bsessionid: before.bsessionid } })).status).toBe(550)
     await expect(w.login(SAMPLE.phone, 'Fresh#2028')).resolves.toHaveProperty('bsessionid')
     await expect(w.login(SAMPLE.phone, SAMPLE.password)).rejects.toThrow('手机号或密码错误')
+  })
+
+  it('hashes a new password among the bounded checks, and a busy refusal spends no code', async () => {
+    const w = world({ passwordChecks: { slots: 1, queue: 0, holdMs: 0 } })
+    await w.call('POST', FORGET_SEND, { form: { phone: SAMPLE.phone, userName: 'forget', type: 'forget' } })
+    const smsCode = w.code(SAMPLE.phone, 'forget')
+    const form = { phone: SAMPLE.phone, passWord: 'Fresh#2028', smsCode }
+    // a login check holds the only place while the reset asks for one
+    const [login, busy] = await Promise.all([w.call('POST', LOGIN, { form: { type: 'passWord', phone: '13700000001', passWord: 'x' } }), w.call('POST', RESET, { form })])
+    expect([login.status, busy.status, busy.json.msg]).toEqual([200, 429, '请求过于频繁，请稍后再试'])
+    expect(w.code(SAMPLE.phone, 'forget')).toBe(smsCode)
+    expect((await w.call('POST', RESET, { form })).json.msg).toBe('密码修改成功')
   })
 })
 

@@ -2,6 +2,7 @@
 import type { BackendContext } from '../context'
 import { captchaDataUrl } from '../captcha'
 import { fail, json, ok } from '../protocol'
+import type { Slot } from '../limits'
 import type { RouteRequest, Router } from '../router'
 import { RateWindow, type SmsPurpose } from '../sms'
 import { passwordProblem } from '../../src/subpage2/system/login/comp/password-rules'
@@ -41,10 +42,12 @@ export function register(router: Router, ctx: BackendContext): void {
   router.post('/bsys/app/user/miniSendMessage', captchaSend)
   router.post('/bsys/qn/user/miniSendMessage', captchaSend)
 
-  // No captcha here, so only members' phones get a code.
+  // No captcha here, so only members' phones get a code. Its refusal tells membership as the
+  // account check does, so it counts against the same per-client window.
   router.post('/bsys/app/user/sendMessage', (req) => {
     const phone = req.text('phone').trim()
     if (!isMobile(phone)) return fail(BAD_PHONE_MSG)
+    if (!checks.take(req.client)) return fail(CHECKS_TOO_OFTEN_MSG)
     if (!ctx.members.findByPhone(phone)) return fail(NOT_A_MEMBER_MSG)
     return send(req, phone, 'forget')
   })
@@ -63,11 +66,25 @@ export function register(router: Router, ctx: BackendContext): void {
     if (password === '') return fail('请输入密码')
     const problem = passwordProblem(password)
     if (problem) return fail(problem)
-    // the code is spent before the slow hashing, so two resets cannot share it
-    if (!ctx.sms.use(phone, 'forget', req.text('smsCode').trim())) return fail(WRONG_SMS_MSG)
+    // a hashing place first, so a busy refusal spends no code; then the code, before the slow
+    // hashing, so two resets cannot share it
+    let slot: Slot
+    try {
+      slot = ctx.members.checkSlot()
+    } catch (err) {
+      await ctx.members.holdRefusal()
+      throw err
+    }
+    if (!ctx.sms.use(phone, 'forget', req.text('smsCode').trim())) {
+      slot.leave()
+      return fail(WRONG_SMS_MSG)
+    }
     const m = ctx.members.findByPhone(phone)
-    if (!m) return fail(NOT_A_MEMBER_MSG)
-    await ctx.members.setPassword(m.id, password)
+    if (!m) {
+      slot.leave()
+      return fail(NOT_A_MEMBER_MSG)
+    }
+    await ctx.members.setPassword(m.id, password, slot)
     ctx.sessions.endMember(m.id)
     return ok(null, RESET_MSG)
   })

@@ -114,6 +114,17 @@ export const DATA_PAGES: Record<string, DataPage> = {
     extra: (row, state) => ({ publishStatusCode: row.publishStatus, likeCount: state.markers('like', 'article', String(row.id)).size }),
     orderBy: 'createTime',
   },
+  // public: published notices only; with `self` in the filter, the session member's own in every
+  // state (the id sent names nobody)
+  '/qn/app/public/redWhite/list': {
+    seed: 'red-white.json',
+    dataKey: 'QN_RED_WHITE',
+    where: { keywords: contains('title'), examineStatus: equals('examineStatus'), type: equals('type'), self: sessionOnly },
+    scope: (row, member, where) => (has(where, 'self') ? member !== null && row.psnid === member.id : String(row.examineStatus) === '1'),
+    listFields: ['id', 'title', 'thumbnail', 'type', 'likeCount', 'createTime', 'examineStatus'],
+    extra: (row, state) => ({ type: String(row.type), examineStatus: String(row.examineStatus), likeCount: state.markers('like', 'redWhite', String(row.id)).size }),
+    orderBy: 'createTime',
+  },
   '/qn/app/notice/list': {
     seed: 'messages.json',
     dataKey: 'QN_NOTICE',

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import { setup } from '../test-helpers'
+import { multipart, setup, type Part } from '../test-helpers'
 import seed from '../seed/documents.json'
 import { MAX_UPLOAD_BYTES, cleanName } from './documents'
 
@@ -13,25 +13,6 @@ const seedFiles = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 
 
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('rest of a picture')])
 const PDF = Buffer.from('%PDF-1.4\n%%EOF\n', 'latin1')
-
-interface Part {
-  name: string
-  filename?: string
-  type?: string
-  data: Buffer | string
-}
-
-/** A multipart body written by hand, the way a phone runtime puts it on the wire. */
-function multipart(parts: Part[], boundary = 'orvelleBoundary7e3'): { body: Buffer; type: string } {
-  const chunks: Buffer[] = []
-  for (const p of parts) {
-    let head = `--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"`
-    if (p.filename !== undefined) head += `; filename="${p.filename}"\r\nContent-Type: ${p.type ?? 'application/octet-stream'}`
-    chunks.push(Buffer.from(head + '\r\n\r\n', 'utf8'), Buffer.isBuffer(p.data) ? p.data : Buffer.from(p.data, 'utf8'), Buffer.from('\r\n'))
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`))
-  return { body: Buffer.concat(chunks), type: `multipart/form-data; boundary=${boundary};` }
-}
 
 function harness() {
   const t = setup()

@@ -20,7 +20,7 @@ export const BAD_FORM_MSG = '上传内容格式错误'
 export const NOT_FOUND_MSG = '文件不存在'
 export const QUOTA_MSG = '您的文件空间已满，无法继续上传'
 /** room for the form's other fields and part heads around the file */
-const FORM_OVERHEAD_BYTES = 256 * 1024
+export const FORM_OVERHEAD_BYTES = 256 * 1024
 
 const PICTURES = ['jpg', 'jpeg', 'png', 'gif', 'webp', 'bmp']
 
@@ -86,20 +86,20 @@ function shanghaiMonth(ms: number): { year: string; month: string } {
 }
 
 /** A refusal of an upload while it streams in; its text is the answer. */
-class Refused extends Error {}
+export class Refused extends Error {}
 
 /** The body up to `limit` bytes; what a form holds beside its one file may not make it endless. */
-async function* capped(chunks: AsyncIterable<Buffer> | Iterable<Buffer>, limit: number): AsyncGenerator<Buffer> {
+async function* capped(chunks: AsyncIterable<Buffer> | Iterable<Buffer>, limit: number, tooLarge: string): AsyncGenerator<Buffer> {
   let size = 0
   for await (const chunk of chunks) {
     size += chunk.length
-    if (size > limit) throw new Refused(TOO_LARGE_MSG)
+    if (size > limit) throw new Refused(tooLarge)
     yield chunk
   }
 }
 
 /** The first file part goes to disk, counted against the member's quota as it arrives. */
-async function receive(ctx: BackendContext, req: RouteRequest, member: Member, boundary: string) {
+export async function receive(ctx: BackendContext, req: RouteRequest, member: Member, boundary: string, maxBytes = MAX_UPLOAD_BYTES, tooLarge = TOO_LARGE_MSG) {
   const fileID = randomBytes(16).toString('hex')
   let writer: UploadWriter | null = null
   let pending: Promise<UploadWriter> | null = null
@@ -113,7 +113,7 @@ async function receive(ctx: BackendContext, req: RouteRequest, member: Member, b
     await (writer ?? (await pending?.catch(() => null)))?.abort()
   }
   try {
-    const fields = await readMultipart(capped(req.upload ?? [], MAX_UPLOAD_BYTES + FORM_OVERHEAD_BYTES), boundary, (h) => {
+    const fields = await readMultipart(capped(req.upload ?? [], maxBytes + FORM_OVERHEAD_BYTES, tooLarge), boundary, (h) => {
       // a second file in one form is read past, never kept
       if (head) return { write: () => {}, end: () => {} }
       head = h
@@ -121,7 +121,7 @@ async function receive(ctx: BackendContext, req: RouteRequest, member: Member, b
       return {
         write: async (chunk) => {
           size += chunk.length
-          if (size > MAX_UPLOAD_BYTES) throw new Refused(TOO_LARGE_MSG)
+          if (size > maxBytes) throw new Refused(tooLarge)
           if (!ctx.documents.reserve(member.id, chunk.length)) throw new Refused(QUOTA_MSG)
           counted += chunk.length
           if (first.length < 16) first = Buffer.concat([first, chunk.subarray(0, 16)])

@@ -18,10 +18,12 @@ import * as search from './search'
 import * as reading from './reading'
 import * as profile from './profile'
 import * as info from './info'
+import * as citizen from './citizen'
+import * as redWhite from './red-white'
 
 export interface RouteFamily {
   register(router: Router, ctx: BackendContext): void
 }
 
 /** Every route family; a new family adds its module here. */
-export const families: RouteFamily[] = [user, account, speech, documents, version, feature, home, data, flow, docview, geocoder, interactions, member, profile, info, search, reading, testControls]
+export const families: RouteFamily[] = [user, account, speech, documents, version, feature, home, data, flow, docview, geocoder, interactions, member, profile, info, search, reading, citizen, redWhite, testControls]

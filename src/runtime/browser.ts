@@ -5,6 +5,7 @@ import { browserPick, createChooser } from './choose'
 import { browserActive, createKeyboard } from './keyboard'
 import { browserCanvas } from './canvas'
 import { browserMount, createSystemPickers } from './pickers'
+import { createPlacePicker } from './places'
 import { browserDeviceEnv } from './device'
 import { browserHost } from './host'
 import { fetchTransport } from './network'
@@ -67,6 +68,7 @@ export function browserRuntime(pageList: Pick<PageList, 'networkTimeout'>, profi
   rt.keyboard = createKeyboard(browserActive)
   rt.canvas = browserCanvas(rt.files)
   rt.pickers = createSystemPickers(browserMount())
+  rt.places = createPlacePicker(browserMount())
   const report = () => rt.system.reportNetwork({ isConnected: navigator.onLine, networkType: navigator.onLine ? env.connectionType() : 'none' })
   window.addEventListener('online', report)
   window.addEventListener('offline', report)

@@ -20,6 +20,8 @@ import { noCanvas } from './canvas'
 import { createSystemPickers } from './pickers'
 import { createAppCache, type CacheStorageLike } from './cache'
 import { createLocation, noPositions, type PositionSource } from './location'
+import { createPlacePicker } from './places'
+import { createNativePlugins } from './plugins'
 import { createRecorder } from './recorder'
 import { createDevice, type DeviceEnv } from './device'
 import { detachedBars } from './bars'
@@ -79,6 +81,7 @@ export function createRuntime(opts: RuntimeOptions = {}): Runtime {
     keyboard: createKeyboard(),
     canvas: noCanvas(),
     pickers: createSystemPickers(null),
+    places: createPlacePicker(null),
     recorder: createRecorder(files),
     device: createDevice(opts.device ?? { openExternal: () => {} }),
     cache: createAppCache(files, opts.cacheStorage ?? (() => null)),
@@ -93,5 +96,6 @@ export function createRuntime(opts: RuntimeOptions = {}): Runtime {
     preview: createPreview(base),
     updater: createUpdater(base),
     location: createLocation(base, opts.positions ?? noPositions),
+    plugins: createNativePlugins(() => base.ui),
   })
 }

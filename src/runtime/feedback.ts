@@ -76,6 +76,9 @@ export function createFeedback(): Feedback {
   return {
     showToast(o) {
       closeToast()
+      // as on the phone, a toast takes the place of the loading indicator
+      spinner?.close()
+      spinner = null
       const position = o.position === 'top' ? 'top' : o.position === 'bottom' ? 'bottom' : 'middle'
       const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
       toast = later((w) =>

@@ -11,6 +11,8 @@ export interface FileStore {
   /** an address the browser can load for a path (temporary paths become object addresses) */
   urlOf(path: string): string
   remove(path: string): void
+  /** keeps a temporary file under a saved path, which it gives */
+  saveFile(tempFilePath: string): Promise<string>
   /** a kept file as a data address ("data:<type>;base64,..."); rejects when there is none */
   dataUrlOf(path: string): Promise<string>
   /** every file kept, with its size */
@@ -19,6 +21,7 @@ export interface FileStore {
 
 /** Where files kept for good live, as against the temporary ones. */
 export const SAVED_FILES = '_doc/saved/'
+const TEMP_FILES = '_doc/tmp/'
 
 export function createFileStore(): FileStore {
   const blobs = new Map<string, Blob>()
@@ -27,7 +30,7 @@ export function createFileStore(): FileStore {
   const store: FileStore = {
     keep(blob, name = 'file') {
       const clean = name.replace(/[^\w.\-\u4e00-\u9fa5]/g, '_').slice(-80)
-      const path = `_doc/tmp/${Date.now().toString(36)}${(n++).toString(36)}_${clean}`
+      const path = `${TEMP_FILES}${Date.now().toString(36)}${(n++).toString(36)}/${clean || "file"}`
       blobs.set(path, blob)
       return path
     },
@@ -62,6 +65,14 @@ export function createFileStore(): FileStore {
       if (url) URL.revokeObjectURL(url)
       urls.delete(path)
       blobs.delete(path)
+    },
+    async saveFile(tempFilePath) {
+      const blob = blobs.get(tempFilePath)
+      if (!blob) throw new Error('saveFile: no such file ' + tempFilePath)
+      // the temporary folder's unique part stays, so two files of one name never overwrite each other
+      const path = SAVED_FILES + (tempFilePath.startsWith(TEMP_FILES) ? tempFilePath.slice(TEMP_FILES.length) : tempFilePath.split('/').pop())
+      blobs.set(path, blob)
+      return path
     },
     async dataUrlOf(path) {
       const blob = blobs.get(path)

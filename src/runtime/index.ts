@@ -25,6 +25,8 @@ import type { LocationFacility } from './location'
 import type { Recorder } from './recorder'
 import type { Device } from './device'
 import type { AppCache } from './cache'
+import type { PlacePicker } from './places'
+import type { NativePlugins } from './plugins'
 
 export interface PagesFacility {
   navigateTo(opts: NavigateOptions): void
@@ -40,9 +42,15 @@ export interface PagesFacility {
   pageScrollTo(opts: { scrollTop?: number; duration?: number }): void
 }
 
+export interface BarAnimation {
+  duration?: number
+  timingFunc?: 'linear' | 'easeIn' | 'easeOut' | 'easeInOut'
+}
+
 export interface BarsFacility {
   setNavigationBarTitle(opts: { title: string }): void
-  setNavigationBarColor(opts: { frontColor?: string; backgroundColor?: string }): void
+  /** the text colour is white or black only; `animation` moves both colours over its duration */
+  setNavigationBarColor(opts: { frontColor?: string; backgroundColor?: string; animation?: BarAnimation }): void
   showNavigationBarLoading(): void
   hideNavigationBarLoading(): void
   showTabBar(opts?: unknown): void
@@ -109,6 +117,10 @@ export interface Runtime {
   device: Device
   /** the app's cache: its size, its entries, clearing it */
   cache: AppCache
+  /** the place picker */
+  places: PlacePicker
+  /** native plug-ins by name, with their browser stand-ins */
+  plugins: NativePlugins
   units: { rpx: typeof rpx; toCssLength: typeof toCssLength }
   /** the page stack behind `pages`, present once the app is mounted */
   stack: PageStack | null
@@ -126,6 +138,8 @@ export type { Chooser, ChosenFile } from './choose'
 export type { CanvasKit } from './canvas'
 export type { SystemPickers } from './pickers'
 export type { LocationFacility, LocationResult, AddressRecord, PositionSource } from './location'
+export type { PlacePicker, Place } from './places'
+export type { NativePlugins, NativePlugin } from './plugins'
 export type { Recorder, RecordResult, RecordOptions } from './recorder'
 export type { Device } from './device'
 export type { AppCache, CacheEntry } from './cache'
@@ -136,6 +150,7 @@ export { firstLaunchPrompt, promptForced } from './privacy-prompt'
 // The web view and the input field are imported from their own files by the pages that draw
 // them, so that the first screen does not carry them.
 export { default as RtTitleBar } from './pages/TitleBar.vue'
+export type { PosterBoard, PosterView, PosterCss } from './poster/board'
 export { createRuntime, type RuntimeOptions } from './create'
 export { attachStack, createRuntimeApp, launch, pageLoaders, type MountOptions, type PageModules } from './app'
 export { browserRuntime, browserLaunchQuery, launchQueryFromAddress, readProfile } from './browser'

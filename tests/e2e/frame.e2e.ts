@@ -46,6 +46,22 @@ describe.skipIf(noBrowser)('the runtime frame', () => {
     await waitRoute(page, HOME)
   })
 
+  it('leads home from a page relaunched alone, and offers no home control where back is the way', async () => {
+    const page = await h.open()
+    const LOGIN = 'subpage2/system/login/index'
+    await nav(page, 'reLaunch', { url: '/' + LOGIN })
+    await waitRoute(page, LOGIN)
+    const shell = topShell(page)
+    expect(await shell.getByRole('button', { name: '返回' }).count()).toBe(0)
+    await shell.getByRole('button', { name: '首页' }).tap()
+    await waitRoute(page, HOME)
+    await nav(page, 'navigateTo', { url: '/' + LOGIN, animationType: 'none' })
+    await waitRoute(page, LOGIN)
+    expect(await topShell(page).getByRole('button', { name: '首页' }).count()).toBe(0)
+    await topShell(page).getByRole('button', { name: '返回' }).tap()
+    await waitRoute(page, HOME)
+  })
+
   it('puts the pages in one main landmark and the tabs in a tablist that a keyboard works', async () => {
     const page = await h.open()
     expect(await page.getByRole('main').count()).toBe(1)

@@ -83,6 +83,8 @@ describe.skipIf(noBrowser)('signing in', () => {
       expect(await page.evaluate(() => (window as any).__orvelleRuntime.stack.top.options.url)).toBe(encodeURIComponent(address))
       await page.goBack()
       await waitRoute(page, LOGIN)
+      // the web view has slid away before the next link is tapped
+      await page.locator('.rt-page[data-route="pages/common/webview"]').waitFor({ state: 'detached' })
       expect(await radio.getAttribute('aria-checked')).toBe('false')
     }
 

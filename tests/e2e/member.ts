@@ -27,8 +27,6 @@ export const pageOf = (page: Page, route: string) => page.locator(`.rt-page[data
 
 /** Goes back one page and waits for `route` on top. */
 export async function back(page: Page, route: string): Promise<void> {
-  // a page leaving while it still slides in stays drawn over the one below: wait for it to settle
-  await page.waitForFunction(() => !(window as any).__orvelleRuntime.stack.top.state.entering)
   await page.evaluate(() => (window as any).__orvelleRuntime.pages.navigateBack())
   await waitRoute(page, route)
 }

@@ -46,6 +46,31 @@ describe.skipIf(noBrowser)('the page stack', () => {
     expect(await rt(page, 'navigateTo', { url: '/pages/tabbar/my/index' })).toEqual({ fail: 'navigateTo:fail can not navigateTo a tabbar page' })
   })
 
+  it('sends a page closed while it still slides in back from where it stands, and the page below takes taps', async () => {
+    const page = await h.open()
+    await page.evaluate(() => (window as any).__orvelleRuntime.pages.navigateTo({ url: '/subpage/news/detail/index?rowid=1', animationDuration: 3000 }))
+    const detail = page.locator('.rt-page[data-route="subpage/news/detail/index"]')
+    // partway in: a good part of the page below still shows
+    await page.waitForFunction(() => {
+      const el = document.querySelector('.rt-page[data-route="subpage/news/detail/index"]')
+      const x = el ? new DOMMatrix(getComputedStyle(el).transform).m41 : 0
+      return x > 100 && x < 250
+    })
+    const moved = await page.evaluate(async () => {
+      const el = document.querySelector('.rt-page[data-route="subpage/news/detail/index"]') as HTMLElement
+      const x = () => new DOMMatrix(getComputedStyle(el).transform).m41
+      const before = x()
+      ;(window as any).__orvelleRuntime.pages.navigateBack()
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+      return { before, after: x() }
+    })
+    // on a slow machine it may still step on a little before it turns; jumping back brings it near 0
+    expect(moved.after).toBeGreaterThan(moved.before / 2)
+    await detail.waitFor({ state: 'detached' })
+    await page.locator('.rt-tabbar-item[data-tab="pages/tabbar/my/index"]').tap()
+    await waitRoute(page, 'pages/tabbar/my/index')
+  })
+
   it('relaunches onto one page and switches tabs, closing the pages above a tab and keeping tab pages alive', async () => {
     const page = await h.open()
     await rt(page, 'switchTab', { url: '/pages/tabbar/policy/index' })

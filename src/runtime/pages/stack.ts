@@ -17,6 +17,8 @@ export interface PageState {
   title: string
   frontColor: string
   backgroundColor: string
+  /** how the bar moves to new colours: a CSS transition, the empty text for at once */
+  barTransition: string
   navLoading: boolean
   refreshing: boolean
   entering: boolean
@@ -156,6 +158,7 @@ export class PageStack {
         title: window.navigationBarTitleText ?? '',
         frontColor: window.navigationBarTextStyle === 'black' ? '#000000' : '#ffffff',
         backgroundColor: window.navigationBarBackgroundColor ?? '#ffffff',
+        barTransition: '',
         navLoading: false,
         refreshing: false,
         entering: false,
@@ -375,6 +378,12 @@ export class PageStack {
   pageScrollTo(opts: { scrollTop?: number; duration?: number }): void {
     const el = this.top && this.scrollers.get(this.top)?.()
     if (el) el.scrollTo({ top: opts.scrollTop ?? 0, behavior: opts.duration ? 'smooth' : 'auto' })
+  }
+
+  /** The first tab, where a page alone on the stack leads home; none in an app without tabs. */
+  homePath(): string | undefined {
+    const first = this.routes.pageList.tabBar.list[0]
+    return first ? '/' + first.pagePath : undefined
   }
 
   /** The system back: the browser's back button, or a back gesture. */

@@ -40,7 +40,7 @@ export function timeColumns(): string[][] {
   return [range(0, 23, '时'), range(0, 59, '分'), range(0, 59, '秒')]
 }
 
-type Mount = (render: (close: () => void) => ReturnType<typeof h>) => void
+export type Mount = (render: (close: () => void) => ReturnType<typeof h>) => void
 
 /** Mounts a sheet in the dialog layer of the phone frame; closing it leaves nothing behind. */
 export function browserMount(): Mount {

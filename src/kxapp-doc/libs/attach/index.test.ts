@@ -172,7 +172,7 @@ describe('preview', () => {
     await vi.waitFor(() => expect(preview.openDocument).toHaveBeenCalled())
     const { filePath, fileType } = preview.openDocument.mock.calls[0][0]
     expect(fileType).toBe('txt')
-    expect(filePath.split('/').pop()).toMatch(/_活动_安排\.txt$/)
+    expect(filePath.split('/').pop()).toBe('活动_安排.txt')
     expect(await app.rt.files.blobOf(filePath)!.text()).toBe('第一行')
   })
 
@@ -284,7 +284,7 @@ describe('downloads', () => {
     expect(got[1]).toBe(true)
     const local = got[0] as string
     expect(local).not.toContain('..')
-    expect(local).toMatch(/_沉痛悼念\.png$/)
+    expect(local).toMatch(/\/沉痛悼念\.png$/)
   })
 
   it('does not call back when the download is refused', async () => {

@@ -55,7 +55,7 @@ describe('office suite bridge', () => {
     wps.downFileInfo(DL + 'seed-doc-01&bsessionid=' + sid, '../社区活动安排.pdf', true)
     await vi.waitFor(() => expect(xhr.sent.map((s) => s.method)).toEqual(['GET', 'POST']))
     const [opts] = (suite.wpsEditorFile as ReturnType<typeof vi.fn>).mock.calls[0]
-    expect(opts).toEqual({ filePath: expect.stringMatching(/_社区活动安排\.pdf$/), userName: '陈晓雯', isEnterReviseMode: true })
+    expect(opts).toEqual({ filePath: expect.stringMatching(/\/社区活动安排\.pdf$/), userName: '陈晓雯', isEnterReviseMode: true })
     const upload = xhr.sent[1]
     expect(upload.url).toBe('/zuul/bsys/file/reupload?bsessionid=' + sid)
     const body = upload.body.toString('utf8')

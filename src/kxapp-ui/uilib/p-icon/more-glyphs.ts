@@ -61,6 +61,8 @@ export const moreGlyphs: Record<string, string> = {
   'icon-plus': plus,
   'icon-trash': trash,
   'icon-download': download,
+  // deleting one of my notices
+  'icon-delete': trash,
   // a chosen entry of a list or menu
   'icon-check': check,
   // audio player and cropper

@@ -2,6 +2,7 @@
 // starts again from page 1.
 import { defineComponent } from 'vue'
 import { listMixin } from '@/kxapp-base/libs/mixins/list-mixin'
+import fields from './fields'
 import type { ListConfig } from '@/kxapp-base/libs/data/protocol'
 
 interface ListRef {
@@ -11,7 +12,7 @@ interface ListRef {
 export const LIST_ROWS = 10
 
 export default defineComponent({
-  mixins: [listMixin],
+  mixins: [listMixin, fields],
   data() {
     return { tabIndex: 0, keywords: '' }
   },
@@ -52,9 +53,6 @@ export default defineComponent({
       if (value === this.keywords) return
       this.keywords = value
       this.refilter()
-    },
-    text(v: unknown): string {
-      return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
     },
   },
 })

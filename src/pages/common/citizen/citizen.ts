@@ -1,0 +1,83 @@
+// What the pages of citizen posts share: the video base, the stored record of a data page, the
+// member's id, and one waiting reload per list.
+import { defineComponent } from 'vue'
+import type { Nb } from '@/kxapp-base/types'
+import { resolveSettings } from '@/settings'
+import { reasonText } from '@/kxapp-base/libs/system/utils/reason'
+import { PAGE_REFRESH, PAGE_UPDATE } from '@/pages/common/comp/reading/update-wait'
+import { firstMedia, videoUrl } from '@/kxapp-ui/uilib/qv-attachment/media-list'
+
+export { PAGE_REFRESH, PAGE_UPDATE }
+
+export const REPORT_LIST = '/qn/app/public/eventReport/list'
+
+export function videoBase(origin: string): string {
+  return resolveSettings(origin).videoBase
+}
+
+export function memberId(nb: Nb): string {
+  const ctx = nb.getContext()
+  return ctx && typeof ctx.id === 'string' ? ctx.id : ''
+}
+
+/** The first row a data page's dataset answers for an id; rejects with a readable reason. */
+export async function firstRow(nb: Nb, dataPage: string, id: string): Promise<Record<string, unknown>> {
+  let manager
+  try {
+    manager = await nb.data.getManeger(dataPage)
+  } catch {
+    throw new Error('加载data cfg错误')
+  }
+  const ds = manager.getData('mainData')
+  if (!ds) throw new Error('加载data cfg错误')
+  ds.setQueryParam({ id })
+  try {
+    const res = await ds.refreshData()
+    return { ...(res.data?.[0] ?? {}) }
+  } catch (e) {
+    const msg = e && typeof e === 'object' && 'msg' in e ? (e as { msg: unknown }).msg : e
+    throw new Error(reasonText(msg))
+  }
+}
+
+/** A card's media: a picture's download address, or a video's poster and address. */
+export function cardMedia(nb: Nb, base: string, row: Record<string, unknown>, field: string): { picture: string; poster: string; video: string } {
+  const first = firstMedia(row[field])
+  const dl = (docName: unknown, fileID: unknown) => (fileID ? nb.doc.getDownloadUrl(String(docName ?? ''), String(fileID)) : '')
+  if (!first) return { picture: '', poster: '', video: '' }
+  if (row.type === 'video') return { picture: '', poster: dl(first.thumbnail?.docName, first.thumbnail?.fileID), video: videoUrl(base, row[field]) }
+  return { picture: dl(first.docName, first.fileID), poster: '', video: '' }
+}
+
+/**
+ * A list page keeps at most one waiting reload: a new opening replaces the one before, so one
+ * "页面刷新" reloads once. The wait and a pending reload go when the page closes.
+ */
+export const reloadOnce = defineComponent({
+  data() {
+    return { pendingWait: null as null | (() => void), reloadTimers: [] as ReturnType<typeof setTimeout>[] }
+  },
+  beforeUnmount() {
+    this.pendingWait?.()
+    this.pendingWait = null
+    for (const t of this.reloadTimers) clearTimeout(t)
+    this.reloadTimers = []
+  },
+  methods: {
+    waitOnce(reload: () => void): void {
+      this.pendingWait?.()
+      const cancel = this.$runtime.events.wait(PAGE_UPDATE, (text: unknown) => {
+        if (this.pendingWait === cancel) this.pendingWait = null
+        if (text === PAGE_REFRESH) reload()
+      })
+      this.pendingWait = cancel
+    },
+    later(ms: number, fn: () => void): void {
+      const t = setTimeout(() => {
+        this.reloadTimers = this.reloadTimers.filter((x) => x !== t)
+        fn()
+      }, ms)
+      this.reloadTimers.push(t)
+    },
+  },
+})
