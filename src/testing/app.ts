@@ -13,6 +13,7 @@ import { pageList } from '../page-list'
 import { parseUrl } from '../runtime/pages/router'
 import { appCorePlugin } from '../system/core'
 import { docPlugin } from '../kxapp-doc'
+import { createWps } from '../kxapp-doc/libs/wps'
 import { flowPlugin } from '../kxapp-flow'
 import { createFlow } from '../kxapp-flow/flow'
 import { createDataFacade } from '../kxapp-base/libs/data/kxdata'
@@ -128,7 +129,7 @@ export function createTestApp(o: TestAppOptions = {}): TestApp {
   o.config?.(config)
   // the deferred bodies are made at once, so tests call them without waiting for a chunk
   const parts = assemble(rt, config, { data: createDataFacade })
-  docPlugin(parts.framework).install()
+  docPlugin(parts.framework, createWps).install()
   flowPlugin(parts.framework, createFlow).install()
   if (o.appCore !== false) appCorePlugin(parts.framework).install()
   return {

@@ -4,6 +4,7 @@ import { createBackend } from '../../../../backend/app'
 import { inProcessTransport } from '../../../../backend/transport'
 import { assemble } from '../../../boot'
 import { flowPlugin } from '../../../kxapp-flow'
+import { docPlugin } from '../../../kxapp-doc'
 import { Dataset } from '../data/kxdata'
 import { deferred } from './deferred'
 
@@ -31,6 +32,7 @@ describe('a deferred body', () => {
 describe('the framework as the app builds it, with its bodies fetched when needed', () => {
   function lazyApp() {
     const parts = assemble(createRuntime({ transport: inProcessTransport(createBackend({ testControls: true })) }))
+    docPlugin(parts.framework).install()
     flowPlugin(parts.framework).install()
     const alert = vi.spyOn(parts.nb, 'alert').mockImplementation(() => {})
     return { ...parts, alert }
@@ -40,8 +42,12 @@ describe('the framework as the app builds it, with its bodies fetched when neede
     const { nb, framework, alert } = lazyApp()
     expect(() => nb.data.create('local')).toThrow('数据集管理尚未加载完成')
     expect(() => nb.flow.apply({} as never, '')).toThrow('流程引擎尚未加载完成')
+    expect(() => nb.wps.uploadUrl).toThrow('办公文档尚未加载完成')
+    // the home cards' pictures: the file addresses answer from the start
+    expect(nb.doc.getDownloadUrl('a.png', 7)).toMatch(/^http.*7/)
     await framework.ready()
     expect(nb.data.create('local')).toBeInstanceOf(Dataset)
+    expect(nb.wps.uploadUrl).toBe('/zuul/bsys/file/reupload')
     expect(nb.flow.apply({} as never, '')).toBeUndefined()
     expect(alert).toHaveBeenCalledWith('请指定流程')
   })
