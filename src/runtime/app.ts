@@ -8,6 +8,7 @@ import { pageContextOf } from './pages/context'
 import { stackPages } from './pages/facility'
 import { stackBars } from './bars'
 import Frame from './pages/Frame.vue'
+import { fileDialogs } from './choose'
 import type { Runtime } from './index'
 import type { PageList, Query, RouteEntry } from './types'
 
@@ -96,6 +97,7 @@ export async function launch(rt: Runtime, app: App, stack: PageStack, pageList: 
     // coming back to the foreground shows the App and its top page again
     document.addEventListener('visibilitychange', () => {
       const shown = document.visibilityState === 'visible'
+      if (fileDialogs.holds(shown)) return
       callHook(vm, shown ? 'onShow' : 'onHide')
       stack.emit(stack.top, shown ? 'show' : 'hide')
     })

@@ -41,10 +41,47 @@ export interface Chooser {
 /** What the chooser needs of the platform: the files the person picked, or null when cancelled. */
 export type PickFiles = (o: { accept: string; multiple: boolean; capture: boolean }) => Promise<File[] | null>
 
+/**
+ * On a phone the browser hides the page while its file dialog is up and shows it again after;
+ * that is no leaving the app, so the page must not hear it as hide and show.
+ */
+export interface DialogGate {
+  /** a dialog opens; the returned function closes it */
+  open(): () => void
+  /** whether this change of visibility is the dialog's and is to be held back */
+  holds(visible: boolean): boolean
+}
+
+export function createDialogGate(): DialogGate {
+  const open = new Set<object>()
+  let last: boolean | null = null
+  let held = false
+  return {
+    open() {
+      const token = {}
+      open.add(token)
+      return () => open.delete(token)
+    },
+    holds(visible) {
+      // every watcher of one change hears the same answer
+      if (visible === last) return held
+      last = visible
+      if (!visible) return (held = open.size > 0)
+      // the page is back: whatever dialog hid it is over, even one that never tells of its close
+      if (held) open.clear()
+      return held
+    },
+  }
+}
+
+/** The gate of the app's own file dialogs, read by the app's foreground watch. */
+export const fileDialogs = createDialogGate()
+
 /** The browser's file chooser: a hidden file input, opened and removed again. */
-export function browserPick(): PickFiles {
+export function browserPick(gate: DialogGate = fileDialogs): PickFiles {
   return (o) =>
     new Promise((resolve) => {
+      const close = gate.open()
       const input = document.createElement('input')
       input.type = 'file'
       input.accept = o.accept
@@ -53,6 +90,7 @@ export function browserPick(): PickFiles {
       input.style.display = 'none'
       input.className = 'rt-file-input'
       const done = (files: File[] | null) => {
+        close()
         input.remove()
         resolve(files)
       }

@@ -1,5 +1,5 @@
-// The Android app's first-launch privacy dialog: it stays until the user agrees, and a second
-// refusal quits the app. There is no way to use the app without agreeing.
+// The Android app's first-launch privacy dialog: it stays until the user agrees (the back key
+// included), and a second refusal quits the app. There is no way to use the app without agreeing.
 import type { Runtime } from './index'
 
 export const AGREED_KEY = 'rt_privacy_agreed'
@@ -102,7 +102,15 @@ export async function firstLaunchPrompt(rt: Runtime, o: PrivacyPromptOptions): P
   const p = rt.system.getProfile()
   if (p.kind !== 'app' || p.os !== 'android') return true
   if (rt.storage.getStorageSync(AGREED_KEY) === true) return true
-  if ((await draw(FIRST, o)) || (await draw(SECOND, o))) {
+  // the back key neither closes the dialog nor leaves the app from it
+  const release = rt.stack?.holdBack() ?? (() => {})
+  let agreed: boolean
+  try {
+    agreed = (await draw(FIRST, o)) || (await draw(SECOND, o))
+  } finally {
+    release()
+  }
+  if (agreed) {
     rt.storage.setStorageSync(AGREED_KEY, true)
     return true
   }

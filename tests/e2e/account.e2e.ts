@@ -371,4 +371,42 @@ describe.skipIf(noBrowser)('the first-launch privacy prompt', () => {
     await waitRoute(asked, HOME)
     expect(await asked.locator('.rt-privacy').count()).toBe(0)
   })
+
+  it('holds against the back key on both dialogs: no page closes and the app stays, and back works again once agreed', async () => {
+    const ctx = await h.context()
+    await ctx.addInitScript(() => ((window as any).__ORVELLE_PRIVACY_PROMPT__ = true))
+    const asked = await ctx.newPage()
+    const errors: string[] = []
+    asked.on('pageerror', (e) => errors.push(e.message))
+    // the browser's back, settled once the runtime has heard it
+    const back = () => asked.evaluate(() => new Promise<void>((done) => {
+      addEventListener('popstate', () => setTimeout(done), { once: true })
+      history.back()
+    }))
+    await asked.goto(h.url + '/')
+    const dialog = (title: string) => asked.locator('.rt-privacy-title', { hasText: title })
+    await dialog('服务协议和隐私政策').waitFor()
+    await waitRoute(asked, HOME)
+
+    // on the first page alone a back would leave the app
+    await back()
+    await back()
+    expect(await dialog('服务协议和隐私政策').isVisible()).toBe(true)
+    expect(await asked.locator('.rt-quit').count()).toBe(0)
+
+    const SETTINGS = 'subpage2/system/settings/index'
+    await open(asked, '/' + SETTINGS)
+    await waitRoute(asked, SETTINGS)
+    await asked.locator('.rt-privacy-no', { hasText: '暂不同意' }).tap()
+    await dialog('确认提示').waitFor()
+    await back()
+    expect(await dialog('确认提示').isVisible()).toBe(true)
+    expect(await topRoute(asked)).toBe(SETTINGS)
+    expect(await asked.locator('.rt-quit').count()).toBe(0)
+
+    await asked.locator('.rt-privacy-yes', { hasText: '同意并继续' }).tap()
+    await back()
+    await waitRoute(asked, HOME)
+    expect(errors).toEqual([])
+  })
 })

@@ -97,6 +97,33 @@ describe.skipIf(noBrowser)('snapshots', () => {
     expect(await topRoute(page)).toBe(FEED)
   })
 
+  it('with the feature switch at 1 the detail has no bar, no comments and no like counts; its swiper takes the picture\'s height', async () => {
+    await h.control('/__test/reset')
+    await h.control('/__test/feature', { value: 1 })
+    const page = await h.open()
+    await signIn(page)
+    await goTo(page, FEED, true)
+    const cards = topShell(page).locator('.media-card')
+    await expect.poll(() => cards.count()).toBeGreaterThanOrEqual(6)
+    expect(await topShell(page).locator('.media-card-likes').count()).toBe(0)
+
+    // the page has heard the switch and the record before the screen is read
+    const switchAnswered = page.waitForResponse((r) => r.url().includes('/qn/app/public/common/queryOpenOrDown'))
+    const recordAnswered = page.waitForResponse((r) => r.url().includes('/qn/app/public/easyPhoto/detail'))
+    await topShell(page).locator('.media-card', { hasText: '清晨的镜湖' }).locator('.media-card-open').click()
+    await waitRoute(page, DETAIL)
+    await Promise.all([switchAnswered, recordAnswered])
+    const shell = topShell(page)
+    await expect.poll(() => shell.locator('.cz-content').textContent()).toContain('清晨的镜湖')
+    expect(await shell.locator('.cz-address').textContent()).not.toBe('')
+    // a seeded picture is 750 by 420: at full width the swiper is 420/750 of the screen high
+    const width = await shell.locator('.qv-detail').evaluate((e) => e.getBoundingClientRect().width)
+    await expect.poll(() => shell.locator('.qv-detail').evaluate((e) => Math.round(e.getBoundingClientRect().height))).toBe(Math.round((width * 420) / 750))
+    expect(await shell.locator('.bus-share').count()).toBe(0)
+    expect(await shell.locator('.uni-comment').count()).toBe(0)
+    expect(await shell.getByText('点赞').count()).toBe(0)
+  })
+
   it('the road of a snapshot: a picture with its progress, "发布成功", the Android question, "审核中", and the feed once reviewed', { timeout: 60000 }, async () => {
     await h.control('/__test/reset')
     const page = await h.open()

@@ -171,6 +171,17 @@ export function topShell(page: Page) {
   return page.locator('.rt-page:not(.rt-page--covered)').filter({ has: page.locator('.rt-page-view') }).last()
 }
 
+/** Pulls the top page down with the mouse, past the line that refreshes, from where a card stands. */
+export async function pullDown(page: Page): Promise<void> {
+  const box = (await topShell(page).locator('.rt-page-body').boundingBox())!
+  const x = box.x + box.width / 2
+  await page.mouse.move(x, box.y + 160)
+  await page.mouse.down()
+  await page.mouse.move(x, box.y + 240, { steps: 6 })
+  await page.mouse.move(x, box.y + 360, { steps: 6 })
+  await page.mouse.up()
+}
+
 /** Runs a call on the framework object in the page. */
 export function nb<T>(page: Page, fn: string, ...args: unknown[]): Promise<T> {
   return page.evaluate(([f, a]) => (window as any).$nb[f as string](...(a as unknown[])), [fn, args] as const) as Promise<T>

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
-import { expectErrors, noBrowser, topShell, useApp, waitRoute } from './harness'
+import { expectErrors, noBrowser, pullDown, topShell, useApp, waitRoute } from './harness'
 
 const h = useApp()
 const HOME = 'pages/tabbar/index/index'
@@ -25,17 +25,6 @@ async function toBottom(page: Page) {
   const body = topShell(page).locator('.rt-page-body')
   await body.hover()
   await page.mouse.wheel(0, 20000)
-}
-
-/** Pulls the top page down with the mouse, past the line that refreshes, from where a card stands. */
-async function pullDown(page: Page) {
-  const box = (await topShell(page).locator('.rt-page-body').boundingBox())!
-  const x = box.x + box.width / 2
-  await page.mouse.move(x, box.y + 160)
-  await page.mouse.down()
-  await page.mouse.move(x, box.y + 240, { steps: 6 })
-  await page.mouse.move(x, box.y + 360, { steps: 6 })
-  await page.mouse.up()
 }
 
 const refreshing = (page: Page) => page.evaluate(() => (window as any).__orvelleRuntime.stack.top.state.refreshing as boolean)

@@ -1,7 +1,8 @@
 // Reading what the county publishes, as a resident taps through it.
 import { describe, it, expect, beforeEach } from 'vitest'
+import fs from 'node:fs'
 import type { Page, Request } from 'playwright-core'
-import { noBrowser, topShell, useApp, waitRoute } from './harness'
+import { noBrowser, pullDown, topShell, useApp, waitRoute } from './harness'
 
 const h = useApp()
 
@@ -227,6 +228,46 @@ describe.skipIf(noBrowser)('Tidewell articles', () => {
     await expect.poll(() => queries.length).toBe(1)
   })
 
+  it('uploads a cover chosen in the file chooser and saves the article with that file', async () => {
+    const page = await h.open()
+    await signIn(page)
+    await go(page, '/subpage/article/detail/detail?type=2')
+    const editor = top(page)
+    const fields = editor.locator('input')
+    await fields.nth(0).fill('河畔')
+    await fields.nth(1).fill('陈晓雯')
+    await editor.locator('textarea').fill('柳枝发了新芽')
+    const uploads = posts(page, '/bsys/doc/center/upload')
+    await editor.locator('.d-attachment-addtile').tap()
+    const chooser = page.waitForEvent('filechooser')
+    await editor.locator('.p-actionsheet-item', { hasText: '从相册选择' }).tap()
+    const png = fs.readFileSync('tests/e2e/fixtures/cover.png')
+    await (await chooser).setFiles({ name: '河畔.png', mimeType: 'image/png', buffer: png })
+    const tile = editor.locator('.d-attachment-tile img')
+    await expect.poll(() => tile.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(8)
+    expect(uploads).toHaveLength(1)
+    // one cover only: the add tile is gone
+    expect(await editor.locator('.d-attachment-addtile').count()).toBe(0)
+
+    const said = await listenMessages(page)
+    await editor.locator('.article-editor-save').tap()
+    await expect.poll(said).toContain('保存成功！')
+    const saved = await page.evaluate(async () => {
+      const w = window as any
+      const id = w.__orvelleRuntime.stack.top.$vm.articleId
+      return (await w.$nb.post('/qn/app/public/article/getInfoById', { rowId: id })).data
+    })
+    expect(saved).toMatchObject({ title: '河畔', author: '陈晓雯', releaseType: '散文' })
+    const files = JSON.parse(saved.image)
+    expect(files).toEqual([expect.objectContaining({ docName: '河畔.png', size: png.length })])
+    // the saved record names the file whose picture the tile loaded from the server
+    expect(await tile.getAttribute('src')).toContain(files[0].fileID)
+    // reopened, the draft shows its cover again
+    await go(page, '/subpage/article/detail/detail?rowId=' + saved.id)
+    const again = top(page).locator('.d-attachment-tile img')
+    await expect.poll(() => again.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(8)
+  })
+
   it('the reader shows markup as typed and keeps the line breaks', async () => {
     const page = await h.open()
     await go(page, '/subpage/article/view/view?rowId=art-7001')
@@ -260,6 +301,26 @@ describe.skipIf(noBrowser)('message centre', () => {
     await expect.poll(() => list.locator('.msg-dot').count()).toBeGreaterThan(0)
     await page.locator('.rt-page:not(.rt-page--covered) .rt-titlebar-buttons--right button').last().tap()
     await expect.poll(() => list.locator('.msg-dot').count()).toBe(0)
+  })
+  it('a pull-down sets the filter up again: a member who signed in meanwhile gets their id, the search text stays', async () => {
+    const page = await h.open()
+    const sent = posts(page, '/qn/app/notice/list/common/data/query/lst')
+    await go(page, '/subpage/msg-center/index')
+    const list = top(page)
+    await expect.poll(() => sent.map((f) => f.where)).toEqual(['{"type":"INDIVIDUAL"}'])
+    await list.locator('.sui-search-bar-box').tap()
+    await list.locator('.sui-search-bar-input').fill('停水')
+    await list.locator('.sui-search-bar-input').press('Enter')
+    await expect.poll(() => sent.at(-1)?.where).toBe('{"type":"INDIVIDUAL","keywords":"停水"}')
+    await signIn(page)
+    const member = await page.evaluate(() => (window as any).$nb.getContext().id as string)
+    const before = sent.length
+    await pullDown(page)
+    const filter = JSON.stringify({ userid: member, type: 'INDIVIDUAL', keywords: '停水' })
+    await expect.poll(() => sent.slice(before).map((f) => f.where)).toContain(filter)
+    expect(sent.at(-1)).toMatchObject({ page: '1', where: filter })
+    await list.locator('.msg-item', { hasText: '城关镇1月8日上午停水检修通知' }).waitFor()
+    await expect.poll(() => page.evaluate(() => (window as any).__orvelleRuntime.stack.top.state.refreshing as boolean)).toBe(false)
   })
 })
 

@@ -102,6 +102,7 @@ export class PageStack {
   private readonly pullTimers = new Map<PageRecord, ReturnType<typeof setTimeout>>()
   private queue: Promise<unknown> = Promise.resolve()
   private nextId = 1
+  private backHolds = 0
 
   constructor(
     private readonly routes: RouteTable,
@@ -386,10 +387,28 @@ export class PageStack {
     return first ? '/' + first.pagePath : undefined
   }
 
+  /**
+   * Keeps the system back away from the pages while a dialog of the system itself is up;
+   * gives the release.
+   */
+  holdBack(): () => void {
+    this.backHolds++
+    let held = true
+    return () => {
+      if (held) this.backHolds--
+      held = false
+    }
+  }
+
   /** The system back: the browser's back button, or a back gesture. */
   systemBack(): void {
     const top = this.top
     if (!top || this.app.quit) return
+    if (this.backHolds > 0) {
+      // the browser has already stepped back: put the step under the dialog again
+      this.history.push(top.fullPath)
+      return
+    }
     if (callHook(top.$vm, 'onBackPress', { from: 'backbutton' }) === true) {
       this.history.push(top.fullPath)
       return

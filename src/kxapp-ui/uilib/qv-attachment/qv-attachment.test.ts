@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
+import { toCssLength } from '@/runtime/units'
 import { mountInApp } from '@/testing/mount'
 import { mediaUploader } from './variant'
 import { REPORT_VARIANT, SNAPSHOT_VARIANT, type MediaVariant } from './variants'
@@ -130,6 +131,8 @@ describe('the media uploader', () => {
     const u = uploader(SNAPSHOT_VARIANT, { attachmentList: stored })
     u.app.ui.modal.mockImplementation((o: any) => o.success({ confirm: true }))
     expect(u.vm.list[0].uploadStatus).toBe(FINISHED)
+    // a tile is square whatever the picture's shape: cropped, not squashed
+    expect((u.wrapper.find('.qv-tile-img img').element as HTMLElement).style.objectFit).toBe('cover')
     await u.wrapper.find('.qv-tile-del').trigger('click')
     expect(u.wrapper.emitted('update:attachmentList')).toEqual([['[]']])
     expect(u.vm.filesDelete).toEqual(['S1'])
@@ -175,15 +178,23 @@ describe('the detail swiper', () => {
   it('grows with each picture that loads and shows dots only for more than one page', async () => {
     const two = JSON.stringify([{ type: 'image', ...picture('A') }, { type: 'image', ...picture('B') }])
     const u = uploader(SNAPSHOT_VARIANT, { attachmentList: two, comePage: 'detail', access: 'view' })
-    const imgs = u.wrapper.findAll('.qv-page-img')
+    const imgs = u.wrapper.findAll('.qv-page-img img')
     expect(imgs).toHaveLength(2)
     const load = async (i: number, w: number, h: number) => {
       Object.defineProperty(imgs[i].element, 'naturalWidth', { value: w, configurable: true })
       Object.defineProperty(imgs[i].element, 'naturalHeight', { value: h, configurable: true })
       await imgs[i].trigger('load')
     }
+    const box = () => (u.wrapper.find('.qv-detail').element as HTMLElement).style.height
+    const start = box()
     await load(1, 750, 900)
     await load(0, 750, 300)
     expect(u.vm.dynamicHeight).toBe(900)
+    expect(box()).not.toBe(start)
+    expect(box()).toBe(toCssLength('900rpx'))
+    // each picture is stretched to its own height at full width, so none is cut or distorted
+    const pages = u.wrapper.findAll('.qv-page-img')
+    expect(pages.map((p) => (p.element as HTMLElement).style.height)).toEqual([toCssLength('300rpx'), toCssLength('900rpx')])
+    expect(imgs.map((i) => (i.element as HTMLElement).style.objectFit)).toEqual(['fill', 'fill'])
   })
 })

@@ -1,6 +1,6 @@
 // Server HTML on its way to the screen: the one sanitiser, then the fix-ups on the parsed markup.
 // Nothing here builds markup from text; every change is made on attributes of parsed elements.
-import createDOMPurify from 'dompurify'
+import { bodyFragment, serialize } from '@/kxapp-base/libs/system/utils/sanitize'
 
 export interface RichTextSteps {
   /** server root put before root-relative and relative picture sources; left out: sources stay */
@@ -38,9 +38,6 @@ export function fixUp(root: ParentNode, steps: RichTextSteps): void {
   }
 }
 
-// one sanitiser for the app
-let purifier: ReturnType<typeof createDOMPurify> | null = null
-
 /** Sanitised markup of a server body; empty for anything that is not text. */
 export function sanitize(html: unknown): string {
   return richText(html, {})
@@ -49,13 +46,10 @@ export function sanitize(html: unknown): string {
 /** The server body through the sanitiser and then the asked fix-ups. */
 export function richText(html: unknown, steps: RichTextSteps): string {
   if (typeof html !== 'string' || html === '') return ''
-  purifier ??= createDOMPurify()
-  const parsed = purifier.sanitize(html, { RETURN_DOM_FRAGMENT: true })
+  const parsed = bodyFragment(html)
   if (!parsed) return ''
   fixUp(parsed, steps)
-  const box = (parsed.ownerDocument as Document).createElement('div')
-  box.appendChild(parsed)
-  return box.innerHTML
+  return serialize(parsed)
 }
 
 /** The content detail pages' fix-up: sources against the root, wide styled pictures, no editor indent. */

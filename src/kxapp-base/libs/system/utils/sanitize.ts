@@ -14,6 +14,11 @@ export function inlineFragment(html: unknown): DocumentFragment {
   }) as DocumentFragment
 }
 
+/** A server body as a fragment: whatever can run or reach out is gone, the markup stays. */
+export function bodyFragment(html: string): DocumentFragment {
+  return DOMPurify.sanitize(html, { RETURN_DOM_FRAGMENT: true }) as DocumentFragment
+}
+
 export function serialize(frag: DocumentFragment): string {
   const box = frag.ownerDocument.createElement('div')
   box.appendChild(frag)
