@@ -17,6 +17,11 @@ function versionCode(v: string): string {
   const [a = 0, b = 0, c = 0] = v.split('.').map(Number)
   return String(a * 10000 + b * 100 + c)
 }
+// What the home tab shares with later pages (the banner swipe and its widget library's helpers and
+// base styles, the grid's data and entry checks, the advert): one chunk rather than eight, as the
+// first screen waits on every request.
+const HOME_TAB_SHARED =
+  /\/src\/runtime\/swiper\/|\/node_modules\/(vant\/es\/(swipe|swipe-item|composables|utils|locale|style)\/|@vant\/use\/)|\/src\/pages\/common\/js\/(is-show-mixin|open-entry|app-data\/(home-apps|entry))\.ts|\/src\/subpage2\/common\/js\/(sub-apps|enrollment)\.ts|\/src\/pages\/components\/(advert\/|bare-button\.css)/
 const staticDir = path.join(root, 'src/static')
 
 // The app's own pictures and web pages are served under /static, next to the built app.
@@ -61,9 +66,19 @@ export default defineConfig({
     // tests read which chunk holds which page
     manifest: true,
     rollupOptions: {
+      // the entry exports nothing; required by the groups below
+      preserveEntrySignatures: false,
       output: {
         // Page chunks carry their route in the name, so a chunk is easy to tie to its page.
         chunkFileNames: 'assets/[name]-[hash].js',
+        // The second group keeps what the entry loads in the entry chunk; without it the bundler
+        // splits the entry into shared pieces around the first group.
+        codeSplitting: {
+          groups: [
+            { name: 'home-tab', test: HOME_TAB_SHARED, includeDependenciesRecursively: false, priority: 2 },
+            { name: 'app', tags: ['$initial'], includeDependenciesRecursively: false, priority: 1 },
+          ],
+        },
       },
     },
   },

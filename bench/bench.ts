@@ -150,21 +150,26 @@ const onTop = (page: Page, route: string) =>
     route,
   )
 
-/** Opens a news record from its card and goes back with the browser's back button, `CYCLES` times. */
+// A signed-out visitor reads these without being asked to log in (the news and activity details
+// ask, for their comments, and the question would take the next taps).
+const CYCLE_TAB = '红白喜事'
+const CYCLE_DETAIL = 'subpage2/life-event/detail/index'
+
+/** Opens a notice from its card and goes back with the browser's back button, `CYCLES` times. */
 async function pageCycles(browser: Browser, url: string): Promise<{ before: Metrics; after: Metrics }> {
   const page = await newPage(browser)
   await page.goto(url + '/')
   await onTop(page, HOME)
-  const strip = page.locator('.p-tabs-item')
-  await strip.nth(1).waitFor()
-  await strip.nth(1).tap()
+  const tab = page.locator('.p-tabs-item', { hasText: CYCLE_TAB })
+  await tab.waitFor()
+  await tab.tap()
   const cards = page.locator('.notice-tab-card')
   await cards.nth(1).waitFor()
   // the same address opened twice within half a second counts as one tap: take turns between two cards
   let turn = 0
   const cycle = async () => {
     await cards.nth(turn++ % 2).tap()
-    await onTop(page, 'subpage/news/detail/index')
+    await onTop(page, CYCLE_DETAIL)
     await page.goBack()
     await onTop(page, HOME)
   }

@@ -1,7 +1,7 @@
 // The app's parts, put together in the order the app entry needs them.
 import type { Runtime } from './runtime'
 import type { KxConfig } from './kxapp-config'
-import { buildFramework, type Framework } from './kxapp-base'
+import { buildFramework, type Framework, type FrameworkBodies } from './kxapp-base'
 import { createAppStore } from './system/store'
 import { createLanguages, type Languages } from './system/lang'
 import { permissionPrompts } from './system/permission-prompts'
@@ -23,8 +23,8 @@ export interface AppParts {
 }
 
 /** The framework object, the store with its modules, the languages and the permission prompts. */
-export function assemble(rt: Runtime, config?: KxConfig): AppParts {
-  const framework = buildFramework(rt, config)
+export function assemble(rt: Runtime, config?: KxConfig, bodies?: FrameworkBodies): AppParts {
+  const framework = buildFramework(rt, config, bodies)
   const { nb, ctx } = framework
   const languages = createLanguages({
     storedChoice: () => rt.storage.getStorageSync('language'),

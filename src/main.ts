@@ -10,7 +10,7 @@ import Placeholder from './system/placeholder-page.vue'
 import { appCorePlugin } from './system/core'
 import { docPlugin } from './kxapp-doc'
 import { flowPlugin } from './kxapp-flow'
-import { kit } from './kxapp-ui/uilib'
+import { kit, preloadPageKit } from './kxapp-ui/uilib'
 
 const rt = browserRuntime(pageList)
 const parts = assemble(rt)
@@ -21,7 +21,13 @@ rt.host.expose('$nb', parts.nb)
 rt.host.expose('__orvelleRuntime', rt)
 
 // each page is its own chunk, fetched when the page first opens
-const loaders = pageLoaders(pageModules as PageModules, Placeholder, (path) => path)
+const pages = pageLoaders(pageModules as PageModules, Placeholder, (path) => path)
+// The first screen calls no deferred body and draws no list; any other page may, so it opens
+// once the framework's deferred bodies and the kit's page components are there.
+const firstScreen = new Set([pageList.entryPagePath, pageList.tabBar.list[0].pagePath])
+const loaders: typeof pages = {
+  load: (path) => (firstScreen.has(path) ? pages.load(path) : Promise.all([pages.load(path), parts.framework.ready(), preloadPageKit()]).then(([page]) => page)),
+}
 
 const { app, stack } = createRuntimeApp(rt, App, {
   pageList,

@@ -1,6 +1,6 @@
 // Deployment settings: the addresses and keys that differ between the sample
 // backend and a real county deployment. Each comes from a build-time variable.
-import { agreementSettings, type AgreementSettings } from './subpage2/system/user/agreement-texts'
+import { agreementSettings, type AgreementSettings } from './subpage2/system/user/agreement-settings'
 
 export interface Settings {
   /** the server root; empty: the page's own origin */

@@ -16,6 +16,7 @@ import type { MD5 } from './libs/system/utils/md5'
 import type { RootState } from '../system/store/types'
 import type { RequestLayer } from './libs/system/core'
 import type { SecurityServices } from './libs/system/security'
+import type { Deferred } from './libs/system/deferred'
 
 export type AppStore = Store<RootState>
 
@@ -75,6 +76,8 @@ export interface PluginContext {
   ctx: NbContext
   /** the request layer's own parts, for a plug-in that builds on them */
   requests: RequestLayer
+  /** a member's body fetched on first need; pages other than the first screen open once it is there */
+  defer<T>(what: string, load: () => Promise<T>): Deferred<T>
 }
 
 /**

@@ -147,9 +147,9 @@ export { pressGesture, type PressPoint } from './gestures'
 export { PAGE_CONTEXT, pageContextOf } from './pages/context'
 export { EventChannel } from './events'
 export { firstLaunchPrompt, promptForced } from './privacy-prompt'
-export { default as RtWebView } from './webview/RtWebView.vue'
+// The web view and the input field are imported from their own files by the pages that draw
+// them, so that the first screen does not carry them.
 export { default as RtTitleBar } from './pages/TitleBar.vue'
-export { default as RtInput } from './input/RtInput.vue'
 export type { PosterBoard, PosterView, PosterCss } from './poster/board'
 export { createRuntime, type RuntimeOptions } from './create'
 export { attachStack, createRuntimeApp, launch, pageLoaders, type MountOptions, type PageModules } from './app'

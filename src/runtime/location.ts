@@ -1,6 +1,5 @@
 // Location: the device's position, converted to the map system asked for, with the address
 // record from a reverse geocoding service whose address and key are settings.
-import gcoord from 'gcoord'
 import type { FailureRecord } from './types'
 import type { Network } from './network'
 
@@ -113,7 +112,11 @@ export function createLocation(rt: { net: Network }, source: PositionSource): Lo
       Promise.race([source.current(POSITION_TIMEOUT_MS), late])
         .then(async (p) => {
           let [lng, lat] = [p.longitude, p.latitude]
-          if (opts.type === 'gcj02') [lng, lat] = gcoord.transform([lng, lat], gcoord.WGS84, gcoord.GCJ02) as [number, number]
+          if (opts.type === 'gcj02') {
+            // the datum table is fetched with the first position that needs it
+            const { default: gcoord } = await import('gcoord')
+            ;[lng, lat] = gcoord.transform([lng, lat], gcoord.WGS84, gcoord.GCJ02) as [number, number]
+          }
           const res: LocationResult = { errMsg: 'getLocation:ok', longitude: lng, latitude: lat, accuracy: p.accuracy }
           // a position without its address is still a position
           if (opts.geocode) {

@@ -13,7 +13,10 @@ import { pageList } from '../page-list'
 import { parseUrl } from '../runtime/pages/router'
 import { appCorePlugin } from '../system/core'
 import { docPlugin } from '../kxapp-doc'
+import { createWps } from '../kxapp-doc/libs/wps'
 import { flowPlugin } from '../kxapp-flow'
+import { createFlow } from '../kxapp-flow/flow'
+import { createDataFacade } from '../kxapp-base/libs/data/kxdata'
 
 export const ORIGIN = 'http://orvelle.test'
 
@@ -124,9 +127,10 @@ export function createTestApp(o: TestAppOptions = {}): TestApp {
   const pages = recordingPages(rt)
   const config = createConfig(resolveSettings(ORIGIN))
   o.config?.(config)
-  const parts = assemble(rt, config)
-  docPlugin(parts.framework).install()
-  flowPlugin(parts.framework).install()
+  // the deferred bodies are made at once, so tests call them without waiting for a chunk
+  const parts = assemble(rt, config, { data: createDataFacade })
+  docPlugin(parts.framework, createWps).install()
+  flowPlugin(parts.framework, createFlow).install()
   if (o.appCore !== false) appCorePlugin(parts.framework).install()
   return {
     ...parts,

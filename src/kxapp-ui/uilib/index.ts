@@ -1,12 +1,21 @@
 import { defineAsyncComponent, type App, type Component } from 'vue'
+import { loadMoreGlyphs } from './p-icon/glyphs'
 
 // Every kit component lives in a folder of its tag's name ("p-page/p-page.vue" is <p-page>,
 // registered as pPage); a new component needs no line here. The page frame and feedback come
-// with the first screen; the form, filter, media, attachment and reading widgets (the rich-text
-// view brings the sanitiser) arrive with the first page that uses them.
-const eager = import.meta.glob<{ default: Component }>(['./p-*/p-*.vue', '!./p-{form,picker,multiple,filter-bar,audio,cropper,rich-text,fab,swipe-row,tag}/*'], { eager: true })
+// with the first screen. The lists, search bar, action sheet, floating button, swipe rows and tags
+// are fetched before any other page opens (`preloadPageKit`), since a page may reach them by a ref
+// as soon as it draws; the form, filter, media, rich-text and attachment widgets arrive with the
+// first page that uses them.
+// (the globs are literal, as the build reads them)
+const eager = import.meta.glob<{ default: Component }>(
+  ['./p-*/p-*.vue', '!./p-{list,loadmore,nomore,nodata,neterror,search-bar,actionsheet,fab,swipe-row,tag}/*', '!./p-{form,picker,multiple,filter-bar,audio,cropper,rich-text}/*'],
+  { eager: true },
+)
+const paged = import.meta.glob<{ default: Component }>('./p-{list,loadmore,nomore,nodata,neterror,search-bar,actionsheet,fab,swipe-row,tag}/p-*.vue')
 const lazy = {
-  ...import.meta.glob<{ default: Component }>('./p-{form,picker,multiple,filter-bar,audio,cropper,rich-text,fab,swipe-row,tag}/p-*.vue'),
+  ...paged,
+  ...import.meta.glob<{ default: Component }>('./p-{form,picker,multiple,filter-bar,audio,cropper,rich-text}/p-*.vue'),
   ...import.meta.glob<{ default: Component }>('../../kxapp-doc/comp/d-*/d-*.vue'),
 }
 
@@ -39,4 +48,13 @@ export const kit = {
     app.component('noMore', components.pNomore)
     app.component('loadMore', components.pLoadmore)
   },
+}
+
+// Vue's async wrapper draws its component at once, ref included, once its own loader has resolved.
+type AsyncWrapper = { __asyncLoader?: () => Promise<unknown> }
+
+/** Fetches what pages past the first screen draw at once: the components they may hold by a ref from their first render, and the rest of the icons. */
+export function preloadPageKit(): Promise<void> {
+  const names = Object.keys(paged).map((f) => camel(tagOf(f) ?? ''))
+  return Promise.all([...names.map((n) => (components[n] as AsyncWrapper).__asyncLoader?.()), loadMoreGlyphs()]).then(() => undefined)
 }

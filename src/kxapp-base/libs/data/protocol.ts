@@ -96,11 +96,7 @@ export function loadServerConfig(nb: Nb, ctx: NbContext, dataPage: string): Prom
   })
 }
 
-/** "I" and the MD5 digest of the session id, the time and a random number from 1 to 10000. */
-export function madeKey(nb: Nb): string {
-  const rand = Math.floor(Math.random() * 10000) + 1
-  return 'I' + nb.MD5.hex_md5(nb.getBsessionid() + Date.now() + '_' + rand)
-}
+export { madeKey } from './key'
 
 /** A parameter record as it goes on the wire: functions called, absent values left out. */
 export function copyParams(params: Record<string, unknown> | undefined | null): Record<string, unknown> {

@@ -1,7 +1,8 @@
 // The list mixin: ties a list page to its paged list (ref "mainList").
 import { defineComponent } from 'vue'
 import type { ServerEntry } from '../data/kxdata'
-import { madeKey, type ListConfig } from '../data/protocol'
+import type { ListConfig } from '../data/protocol'
+import { madeKey } from '../data/key'
 
 export const CFG_FAILED = '加载data cfg错误'
 export const LOGOUT_EVENT = '_kxlogout'

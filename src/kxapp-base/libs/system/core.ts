@@ -21,7 +21,7 @@ import { log } from './log'
 import { pageMixin } from '../mixins/page-mixin'
 import { flowMixin } from '../mixins/flow-mixin'
 import { listMixin } from '../mixins/list-mixin'
-import { createDataFacade, type DataFacade } from '../data/kxdata'
+import type { DataFacade } from '../data/kxdata'
 
 const SOURCE = 'kxapp-base/libs/system/core'
 
@@ -30,8 +30,8 @@ export interface FrameworkOptions {
   page: SystemPage
   /** the page mixins, kept under `mixin` */
   mixin?: Record<string, unknown>
-  /** the dataset facade, kept under `data` */
-  data?: DataFacade
+  /** makes the member `data` once the object has its request layer */
+  data(nb: Nb, ctx: NbContext): DataFacade
 }
 
 function typeName(v: unknown): string {
@@ -81,7 +81,7 @@ export function createFramework(ctx: NbContext, opts: FrameworkOptions): { nb: N
     UUID,
     MD5: getMD5(),
     getMD5,
-    data: opts.data ?? createDataFacade(nb, ctx),
+    data: opts.data(nb, ctx),
     debounce: utils.debounce,
     throttle: utils.throttle,
     page,

@@ -1,131 +1,67 @@
 // Icon names the pages use, mapped to icons of the open icon set @tabler/icons (MIT).
-// Add a name here when a page needs one; only the files named here reach the build.
+// Add a name here when a page needs one; only the files named here reach the build. The icons
+// the first screen draws are here; the rest (more-glyphs.ts) arrive before any other page opens.
+import { shallowRef } from 'vue'
 import inbox from '@tabler/icons/outline/inbox.svg?raw'
 import alertCircle from '@tabler/icons/outline/alert-circle.svg?raw'
-import alertTriangle from '@tabler/icons/outline/alert-triangle.svg?raw'
 import circleCheck from '@tabler/icons/outline/circle-check.svg?raw'
-import circleX from '@tabler/icons/outline/circle-x.svg?raw'
 import infoCircle from '@tabler/icons/outline/info-circle.svg?raw'
-import wifiOff from '@tabler/icons/outline/wifi-off.svg?raw'
+import alertTriangle from '@tabler/icons/outline/alert-triangle.svg?raw'
+import circleX from '@tabler/icons/outline/circle-x.svg?raw'
 import search from '@tabler/icons/outline/search.svg?raw'
-import x from '@tabler/icons/outline/x.svg?raw'
 import heart from '@tabler/icons/outline/heart.svg?raw'
 import eye from '@tabler/icons/outline/eye.svg?raw'
-import clock from '@tabler/icons/outline/clock.svg?raw'
 import speakerphone from '@tabler/icons/outline/speakerphone.svg?raw'
 import chevronRight from '@tabler/icons/outline/chevron-right.svg?raw'
-import asterisk from '@tabler/icons/outline/asterisk.svg?raw'
 import arrowsExchange from '@tabler/icons/outline/arrows-exchange.svg?raw'
-import deviceMobile from '@tabler/icons/outline/device-mobile.svg?raw'
-import lock from '@tabler/icons/outline/lock.svg?raw'
-import eyeOff from '@tabler/icons/outline/eye-off.svg?raw'
-import user from '@tabler/icons/outline/user.svg?raw'
-import shieldCheck from '@tabler/icons/outline/shield-check.svg?raw'
-import brandWechat from '@tabler/icons/outline/brand-wechat.svg?raw'
-import circle from '@tabler/icons/outline/circle.svg?raw'
-import calendar from '@tabler/icons/outline/calendar.svg?raw'
-import plus from '@tabler/icons/outline/plus.svg?raw'
-import trash from '@tabler/icons/outline/trash.svg?raw'
-import download from '@tabler/icons/outline/download.svg?raw'
-import check from '@tabler/icons/outline/check.svg?raw'
-import playerPlay from '@tabler/icons/outline/player-play.svg?raw'
-import playerPause from '@tabler/icons/outline/player-pause.svg?raw'
-import rotateClockwise from '@tabler/icons/outline/rotate-clockwise.svg?raw'
-import refresh from '@tabler/icons/outline/refresh.svg?raw'
-import caretDown from '@tabler/icons/outline/caret-down.svg?raw'
-import star from '@tabler/icons/outline/star.svg?raw'
-import starFilled from '@tabler/icons/filled/star.svg?raw'
-import heartFilled from '@tabler/icons/filled/heart.svg?raw'
-import messageCircle from '@tabler/icons/outline/message-circle.svg?raw'
-import arrowForward from '@tabler/icons/outline/arrow-forward-up.svg?raw'
-import handStop from '@tabler/icons/outline/hand-stop.svg?raw'
-import microphone from '@tabler/icons/outline/microphone.svg?raw'
-import arrowBack from '@tabler/icons/outline/arrow-back-up.svg?raw'
-import chevronLeft from '@tabler/icons/outline/chevron-left.svg?raw'
-import volume from '@tabler/icons/outline/volume.svg?raw'
-import bookmark from '@tabler/icons/outline/bookmark.svg?raw'
-import pencil from '@tabler/icons/outline/pencil.svg?raw'
-import checks from '@tabler/icons/outline/checks.svg?raw'
-import mapPin from '@tabler/icons/outline/map-pin.svg?raw'
-import progressCheck from '@tabler/icons/outline/progress-check.svg?raw'
 
-export const glyphs: Readonly<Record<string, string>> = Object.freeze(
-  Object.assign(Object.create(null) as Record<string, string>, {
-    // empty state of lists and panels
-    'icon-zanwu-text': inbox,
-    // offline banner of the page frame
-    'icon-alert': alertCircle,
-    // message toast kinds
-    'icon-success': circleCheck,
-    'icon-info': infoCircle,
-    'icon-warn': alertTriangle,
-    'icon-error': circleX,
-    // network-error panel
-    'icon-network-error': wifiOff,
-    // search bar and the home tab
-    'icon-search': search,
-    'icon-clear': x,
-    'icon-heart': heart,
-    'icon-eye': eye,
-    // the date line of content cards
-    'icon-clock': clock,
-    'icon-notice': speakerphone,
-    'icon-arrow-right': chevronRight,
-    'icon-switch': arrowsExchange,
-    // the required mark of a section title
-    'icon-required': asterisk,
-    // the login views
-    'icon-phone': deviceMobile,
-    'icon-lock': lock,
-    'icon-eye-off': eyeOff,
-    'icon-user': user,
-    'icon-code': shieldCheck,
-    'icon-wechat': brandWechat,
-    'icon-radio': circle,
-    'icon-radio-checked': circleCheck,
-    // form rows: the date picker
-    'icon-calendar': calendar,
-    // attachments: add, remove, download
-    'icon-plus': plus,
-    'icon-trash': trash,
-    'icon-download': download,
-    // deleting one of my notices
-    'icon-delete': trash,
-    // a chosen entry of a list or menu
-    'icon-check': check,
-    // audio player and cropper
-    'icon-play': playerPlay,
-    'icon-pause': playerPause,
-    'icon-rotate': rotateClockwise,
-    'icon-refresh': refresh,
-    // filter bar headings
-    'icon-caret-down': caretDown,
-    // the interaction bar of detail pages
-    'icon-star': star,
-    'icon-star-filled': starFilled,
-    'icon-heart-filled': heartFilled,
-    'icon-comment': messageCircle,
-    'icon-share': arrowForward,
-    // comment rows
-    'icon-hand': handStop,
-    // voice input
-    'icon-mic': microphone,
-    'icon-cancel-voice': arrowBack,
-    // the search page's own way back
-    'icon-back': chevronLeft,
-    // reading what the county publishes
-    'icon-read-aloud': volume,
-    'icon-title': bookmark,
-    'icon-my': user,
-    'icon-fabu': pencil,
-    'icon-read-all': checks,
-    // citizen posts: the place row, a processing step (glyph U+E744)
-    'icon-location': mapPin,
-    '\ue744': progressCheck,
-  }),
-)
+const table = (entries: Record<string, string>): Readonly<Record<string, string>> =>
+  Object.freeze(Object.assign(Object.create(null) as Record<string, string>, entries))
 
-/** The SVG markup of an icon name, or the empty text for a name without one. */
+export const glyphs = table({
+  // empty state of lists and panels
+  'icon-zanwu-text': inbox,
+  // offline banner of the page frame
+  'icon-alert': alertCircle,
+  // message toast kinds
+  'icon-success': circleCheck,
+  'icon-info': infoCircle,
+  'icon-warn': alertTriangle,
+  'icon-error': circleX,
+  // the home tab
+  'icon-search': search,
+  'icon-heart': heart,
+  'icon-eye': eye,
+  'icon-notice': speakerphone,
+  'icon-arrow-right': chevronRight,
+  'icon-switch': arrowsExchange,
+})
+
+const more = shallowRef<Readonly<Record<string, string>> | null>(null)
+let asked: Promise<void> | undefined
+
+/** Fetches the icons past the first screen once; a fetch that failed is tried again on the next ask. */
+export function loadMoreGlyphs(): Promise<void> {
+  asked ??= import('./more-glyphs').then(
+    (m) => void (more.value = table(m.moreGlyphs)),
+    (e: unknown) => {
+      asked = undefined
+      throw e
+    },
+  )
+  return asked
+}
+
+/**
+ * The SVG markup of an icon name, or the empty text for a name without one. A name outside the
+ * first screen's icons asks for the rest and draws once they are in (the read is reactive).
+ */
 export function glyphOf(name: string | null | undefined): string {
-  return (name && glyphs[name]) || ''
+  if (!name) return ''
+  if (glyphs[name]) return glyphs[name]
+  if (!more.value) {
+    loadMoreGlyphs().catch(() => {})
+    return ''
+  }
+  return more.value[name] || ''
 }

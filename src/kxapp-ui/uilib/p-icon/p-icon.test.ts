@@ -1,10 +1,11 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { mountInApp } from '@/testing/mount'
 import pIcon from './p-icon.vue'
 import { glyphs } from './glyphs'
+import { moreGlyphs } from './more-glyphs'
 
 describe('pIcon', () => {
-  it.each(Object.keys(glyphs))('%s draws an inline SVG in the text colour', (name) => {
+  it.each([...Object.keys(glyphs), ...Object.keys(moreGlyphs)])('%s draws an inline SVG in the text colour', (name) => {
     const { wrapper } = mountInApp(pIcon, { props: { name } })
     const svg = wrapper.find('svg')
     expect(svg.exists()).toBe(true)
@@ -23,5 +24,16 @@ describe('pIcon', () => {
   ])('size and colour %o', (props, style) => {
     const { wrapper } = mountInApp(pIcon, { props: { name: 'icon-alert', ...props } })
     expect(wrapper.vm.iconStyle).toEqual(style)
+  })
+
+  it('an icon past the first screen, asked before its table is in, draws once the table arrives', async () => {
+    vi.resetModules()
+    const { computed } = await import('vue')
+    const fresh = await import('./glyphs')
+    const svg = computed(() => fresh.glyphOf('icon-lock'))
+    expect(svg.value).toBe('')
+    await fresh.loadMoreGlyphs()
+    expect(svg.value).toContain('<svg')
+    expect(fresh.glyphOf('icon-unknown')).toBe('')
   })
 })

@@ -1,0 +1,26 @@
+// The member `data` as the first screen carries it: the manager itself is its own chunk, and
+// each call goes to it. A page that may use datasets opens only once that chunk is there; a call
+// that answers later anyway (a configured dataset, a manager) may come earlier and waits for it.
+import type { Deferred } from '../system/deferred'
+import type { DataFacade } from './kxdata'
+
+/**
+ * `ready` brings every deferred body of the framework, not only this one: what a dataset's
+ * callback goes on to call (the workflow plug-in) is then in place too.
+ */
+export function lazyDataFacade(body: Deferred<DataFacade>, ready: () => Promise<void>): DataFacade {
+  return {
+    create(id, config, page) {
+      if (body.body || !config?.dataPage || !config.dataName) return body.now().create(id, config, page)
+      // made from a configuration: the caller hears through `loadCfgAfter`, nothing comes back now
+      ready().then(
+        () => void body.now().create(id, config, page),
+        () => config.loadCfgAfter?.(undefined),
+      )
+      return undefined
+    },
+    getManeger: (dataPage) => (body.body ? body.body.getManeger(dataPage) : ready().then(() => body.now().getManeger(dataPage))),
+    maneger: (dataPage, dataName, callback) => body.now().maneger(dataPage, dataName, callback),
+    utils: (entry) => body.now().utils(entry),
+  }
+}

@@ -1,0 +1,97 @@
+// The icons of the pages past the first screen (see glyphs.ts), @tabler/icons (MIT).
+import wifiOff from '@tabler/icons/outline/wifi-off.svg?raw'
+import x from '@tabler/icons/outline/x.svg?raw'
+import clock from '@tabler/icons/outline/clock.svg?raw'
+import asterisk from '@tabler/icons/outline/asterisk.svg?raw'
+import deviceMobile from '@tabler/icons/outline/device-mobile.svg?raw'
+import lock from '@tabler/icons/outline/lock.svg?raw'
+import eyeOff from '@tabler/icons/outline/eye-off.svg?raw'
+import user from '@tabler/icons/outline/user.svg?raw'
+import shieldCheck from '@tabler/icons/outline/shield-check.svg?raw'
+import brandWechat from '@tabler/icons/outline/brand-wechat.svg?raw'
+import circle from '@tabler/icons/outline/circle.svg?raw'
+import circleCheck from '@tabler/icons/outline/circle-check.svg?raw'
+import calendar from '@tabler/icons/outline/calendar.svg?raw'
+import plus from '@tabler/icons/outline/plus.svg?raw'
+import trash from '@tabler/icons/outline/trash.svg?raw'
+import download from '@tabler/icons/outline/download.svg?raw'
+import check from '@tabler/icons/outline/check.svg?raw'
+import playerPlay from '@tabler/icons/outline/player-play.svg?raw'
+import playerPause from '@tabler/icons/outline/player-pause.svg?raw'
+import rotateClockwise from '@tabler/icons/outline/rotate-clockwise.svg?raw'
+import refresh from '@tabler/icons/outline/refresh.svg?raw'
+import caretDown from '@tabler/icons/outline/caret-down.svg?raw'
+import star from '@tabler/icons/outline/star.svg?raw'
+import starFilled from '@tabler/icons/filled/star.svg?raw'
+import heartFilled from '@tabler/icons/filled/heart.svg?raw'
+import messageCircle from '@tabler/icons/outline/message-circle.svg?raw'
+import arrowForward from '@tabler/icons/outline/arrow-forward-up.svg?raw'
+import handStop from '@tabler/icons/outline/hand-stop.svg?raw'
+import microphone from '@tabler/icons/outline/microphone.svg?raw'
+import arrowBack from '@tabler/icons/outline/arrow-back-up.svg?raw'
+import chevronLeft from '@tabler/icons/outline/chevron-left.svg?raw'
+import volume from '@tabler/icons/outline/volume.svg?raw'
+import bookmark from '@tabler/icons/outline/bookmark.svg?raw'
+import pencil from '@tabler/icons/outline/pencil.svg?raw'
+import checks from '@tabler/icons/outline/checks.svg?raw'
+import mapPin from '@tabler/icons/outline/map-pin.svg?raw'
+import progressCheck from '@tabler/icons/outline/progress-check.svg?raw'
+
+export const moreGlyphs: Record<string, string> = {
+  // network-error panel
+  'icon-network-error': wifiOff,
+  // the clear control of search bars and fields
+  'icon-clear': x,
+  // the date line of content cards
+  'icon-clock': clock,
+  // the required mark of a section title
+  'icon-required': asterisk,
+  // the login views
+  'icon-phone': deviceMobile,
+  'icon-lock': lock,
+  'icon-eye-off': eyeOff,
+  'icon-user': user,
+  'icon-code': shieldCheck,
+  'icon-wechat': brandWechat,
+  'icon-radio': circle,
+  'icon-radio-checked': circleCheck,
+  // form rows: the date picker
+  'icon-calendar': calendar,
+  // attachments: add, remove, download
+  'icon-plus': plus,
+  'icon-trash': trash,
+  'icon-download': download,
+  // deleting one of my notices
+  'icon-delete': trash,
+  // a chosen entry of a list or menu
+  'icon-check': check,
+  // audio player and cropper
+  'icon-play': playerPlay,
+  'icon-pause': playerPause,
+  'icon-rotate': rotateClockwise,
+  'icon-refresh': refresh,
+  // filter bar headings
+  'icon-caret-down': caretDown,
+  // the interaction bar of detail pages
+  'icon-star': star,
+  'icon-star-filled': starFilled,
+  'icon-heart-filled': heartFilled,
+  'icon-comment': messageCircle,
+  'icon-share': arrowForward,
+  // comment rows
+  'icon-hand': handStop,
+  // voice input
+  'icon-mic': microphone,
+  'icon-cancel-voice': arrowBack,
+  // the search page's own way back
+  'icon-back': chevronLeft,
+  // reading what the county publishes
+  'icon-read-aloud': volume,
+  'icon-title': bookmark,
+  'icon-my': user,
+  'icon-fabu': pencil,
+  'icon-read-all': checks,
+  // citizen posts: the place row, a processing step (glyph U+E744)
+  'icon-location': mapPin,
+  '\ue744': progressCheck,
+}
