@@ -9,8 +9,8 @@ export const FAILED = -1
 export const UPLOAD_TIMEOUT = 60000
 
 /** The entries a bound value stands for: a record's files are finished; a list is taken as it is. */
-export function entriesOf(bound: unknown): AttachmentEntry[] {
-  if (Array.isArray(bound)) return bound as AttachmentEntry[]
+export function entriesOf<T extends AttachmentEntry = AttachmentEntry>(bound: unknown): T[] {
+  if (Array.isArray(bound)) return bound as T[]
   if (typeof bound !== 'string' || bound === '') return []
   let parsed: unknown
   try {
@@ -19,7 +19,7 @@ export function entriesOf(bound: unknown): AttachmentEntry[] {
     return []
   }
   if (!Array.isArray(parsed)) return []
-  return parsed.filter((e) => e !== null && typeof e === 'object').map((e) => ({ ...(e as AttachmentEntry), uploadStatus: FINISHED }))
+  return parsed.filter((e) => e !== null && typeof e === 'object').map((e) => ({ ...(e as T), uploadStatus: FINISHED }))
 }
 
 const unfinished = (e: AttachmentEntry) => Number(e.uploadStatus) !== FINISHED

@@ -1,9 +1,9 @@
 // The media list of a citizen post: up to six pictures or one video, and what of it is stored.
 import type { AttachmentEntry } from '@/kxapp-doc/libs/attach/types'
+import { entriesOf, FINISHED } from '@/kxapp-doc/comp/d-attachment/attachment-list'
 
-export const UPLOADING = 0
-export const FINISHED = 1
-export const FAILED = -1
+// one upload state for both widgets
+export { UPLOADING, FINISHED, FAILED } from '@/kxapp-doc/comp/d-attachment/attachment-list'
 export const MAX_PICTURES = 6
 export const VIDEO_UPLOAD_PATH = '/qn/app/easyPhoto/uploadVideo'
 export const BUSY_TEXT = '上传中，请稍候'
@@ -16,16 +16,7 @@ export interface MediaEntry extends AttachmentEntry {
 
 /** The entries a bound value stands for: stored ones are finished; a list is the caller's own. */
 export function mediaOf(bound: unknown): MediaEntry[] {
-  if (Array.isArray(bound)) return bound as MediaEntry[]
-  if (typeof bound !== 'string' || bound === '') return []
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(bound)
-  } catch {
-    return []
-  }
-  if (!Array.isArray(parsed)) return []
-  return parsed.filter((e) => e !== null && typeof e === 'object').map((e) => ({ ...(e as MediaEntry), uploadStatus: FINISHED }))
+  return entriesOf<MediaEntry>(bound)
 }
 
 /** The most entries: one while the list holds a video, else six pictures. */

@@ -81,3 +81,18 @@ export const reloadOnce = defineComponent({
     },
   },
 })
+
+/** How a list of media cards reads its rows: which field holds the media, and the date's pattern. */
+export function mediaRows(field: string, datePattern = 'yyyy-MM-dd') {
+  return defineComponent({
+    methods: {
+      media(row: Record<string, unknown>) {
+        return cardMedia(this.$nb, videoBase(this.$runtime.system.origin()), row, field)
+      },
+      // the server sends a time as a number or a text: both are formatted
+      dateOf(v: unknown): string {
+        return v ? this.$nb.date.formatDate(v as string, datePattern) : ''
+      },
+    },
+  })
+}
