@@ -54,7 +54,8 @@ describe.skipIf(noBrowser)('the policy tab', () => {
     await waitRoute(page, POLICY)
     await expect.poll(() => cards(page, POLICY).count()).toBe(10)
     const first = cards(page, POLICY).first()
-    expect(await first.locator('.content-card-title').innerText()).toBe('Quorlan县城乡居民基本医疗保险2027年度参保缴费通知')
+    // the cards are counted as soon as they are in the page; their text shows once the tab has slid in
+    await expect.poll(() => first.locator('.content-card-title').innerText()).toBe('Quorlan县城乡居民基本医疗保险2027年度参保缴费通知')
     expect(await first.locator('.content-card-abstract').innerText()).toMatch(/^2027年度城乡居民基本医疗保险集中缴费期/)
     expect(await first.locator('.content-card-unit').innerText()).toBe('县医疗保障局')
     expect(await first.locator('.content-card-date').innerText()).toBe('2027-01-06')
