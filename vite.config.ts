@@ -6,6 +6,7 @@ import path from 'node:path'
 import { rpxPostcss } from './build/rpx-postcss.ts'
 import { pagesPlugin } from './build/pages-plugin.ts'
 import { firstScreenPlugin } from './build/first-screen.ts'
+import { narrowI18nVueImport } from './build/vue-namespace.ts'
 import { BANNER_PICTURE } from './src/pages/tabbar/index/comp/banner-picture.ts'
 import { pageList } from './src/page-list.ts'
 
@@ -38,6 +39,7 @@ export default defineConfig({
   // pictures under /static are served as they stand, not bundled
   plugins: [
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
+    narrowI18nVueImport(),
     appStatic(),
     pagesPlugin(path.join(root, 'src'), pageList.pages),
     firstScreenPlugin({ pages: [pageList.entryPagePath, pageList.tabBar.list[0].pagePath], picture: BANNER_PICTURE }),
