@@ -136,6 +136,9 @@ async function timeToGrid(browser: Browser, url: string, runs = 3): Promise<numb
 async function metrics(page: Page): Promise<Metrics> {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Performance.enable')
+  // an attached inspector keeps every value the app logged; a phone without one frees them
+  await cdp.send('Runtime.enable')
+  await cdp.send('Runtime.discardConsoleEntries')
   await cdp.send('HeapProfiler.collectGarbage')
   await cdp.send('HeapProfiler.collectGarbage')
   const { metrics: m } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] }
