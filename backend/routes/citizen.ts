@@ -6,19 +6,17 @@ import { promises as fs } from 'node:fs'
 import path from 'node:path'
 import type { BackendContext } from '../context'
 import type { Member } from '../members'
-import { MultipartError, boundaryOf } from '../multipart'
 import { fail, json, ok, parseJson, type BackendResponse } from '../protocol'
 import type { RouteRequest, Router } from '../router'
 import { readingState } from '../reading-state'
 import { contains, equals, registerDataPages, type DataPage, type SeedRow, type WhereRule } from './data'
-import { FORM_OVERHEAD_BYTES, Refused, receive } from './documents'
+import { isRefusal, receiveUpload } from './documents'
 import { localTime } from './interactions'
 
 export const MAX_VIDEO_BYTES = 50 * 1024 * 1024
 export const VIDEO_TOO_LARGE_MSG = '视频大小不能超过50MB'
 export const NOT_VIDEO_MSG = '只能上传 WebM 或 MP4 格式的视频'
 export const NO_FILE_MSG = '请选择要上传的视频'
-export const BAD_FORM_MSG = '上传内容格式错误'
 export const NO_RECORD_MSG = '记录不存在'
 export const NOT_OWNER_MSG = '无权修改该记录'
 export const BAD_ID_MSG = '记录编号格式不正确'
@@ -367,17 +365,8 @@ export function register(router: Router, ctx: BackendContext): void {
     '/qn/app/easyPhoto/uploadVideo',
     async (req) => {
       const member = req.member as Member
-      const boundary = boundaryOf(req.headers['content-type'])
-      if (!boundary) return fail(BAD_FORM_MSG)
-      if (Number(req.headers['content-length']) > MAX_VIDEO_BYTES + FORM_OVERHEAD_BYTES) return fail(VIDEO_TOO_LARGE_MSG)
-      let got: Awaited<ReturnType<typeof receive>>
-      try {
-        got = await receive(ctx, req, member, boundary, MAX_VIDEO_BYTES, VIDEO_TOO_LARGE_MSG)
-      } catch (err) {
-        if (err instanceof Refused) return fail(err.message)
-        if (err instanceof MultipartError) return fail(BAD_FORM_MSG)
-        throw err
-      }
+      const got = await receiveUpload(ctx, req, member, MAX_VIDEO_BYTES, VIDEO_TOO_LARGE_MSG)
+      if (isRefusal(got)) return got
       const { fileID, fields, head, size, first, writer, undo } = got
       if (!head || !writer || size === 0) {
         await undo()

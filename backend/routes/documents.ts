@@ -99,7 +99,7 @@ async function* capped(chunks: AsyncIterable<Buffer> | Iterable<Buffer>, limit: 
 }
 
 /** The first file part goes to disk, counted against the member's quota as it arrives. */
-export async function receive(ctx: BackendContext, req: RouteRequest, member: Member, boundary: string, maxBytes = MAX_UPLOAD_BYTES, tooLarge = TOO_LARGE_MSG) {
+async function receive(ctx: BackendContext, req: RouteRequest, member: Member, boundary: string, maxBytes: number, tooLarge: string) {
   const fileID = randomBytes(16).toString('hex')
   let writer: UploadWriter | null = null
   let pending: Promise<UploadWriter> | null = null
@@ -141,6 +141,33 @@ export async function receive(ctx: BackendContext, req: RouteRequest, member: Me
   }
 }
 
+export type ReceivedUpload = Awaited<ReturnType<typeof receive>>
+
+/**
+ * The one file of an upload form, on disk, or the answer that refuses it: a form that is none, a
+ * declared length that cannot fit (refused before a byte is read), or a refusal while it streams.
+ */
+export async function receiveUpload(
+  ctx: BackendContext,
+  req: RouteRequest,
+  member: Member,
+  maxBytes = MAX_UPLOAD_BYTES,
+  tooLarge = TOO_LARGE_MSG,
+): Promise<ReceivedUpload | BackendResponse> {
+  const boundary = boundaryOf(req.headers['content-type'])
+  if (!boundary) return fail(BAD_FORM_MSG)
+  if (Number(req.headers['content-length']) > maxBytes + FORM_OVERHEAD_BYTES) return fail(tooLarge)
+  try {
+    return await receive(ctx, req, member, boundary, maxBytes, tooLarge)
+  } catch (err) {
+    if (err instanceof Refused) return fail(err.message)
+    if (err instanceof MultipartError) return fail(BAD_FORM_MSG)
+    throw err
+  }
+}
+
+export const isRefusal = (r: ReceivedUpload | BackendResponse): r is BackendResponse => 'status' in r
+
 export function register(router: Router, ctx: BackendContext): void {
   /**
    * The document a download names if this caller may read it, else the refusal: without a live
@@ -163,18 +190,8 @@ export function register(router: Router, ctx: BackendContext): void {
     '/bsys/doc/center/upload',
     async (req) => {
       const member = req.member as Member
-      const boundary = boundaryOf(req.headers['content-type'])
-      if (!boundary) return fail(BAD_FORM_MSG)
-      // a declared length that cannot fit is refused before a byte is read
-      if (Number(req.headers['content-length']) > MAX_UPLOAD_BYTES + FORM_OVERHEAD_BYTES) return fail(TOO_LARGE_MSG)
-      let got: Awaited<ReturnType<typeof receive>>
-      try {
-        got = await receive(ctx, req, member, boundary)
-      } catch (err) {
-        if (err instanceof Refused) return fail(err.message)
-        if (err instanceof MultipartError) return fail(BAD_FORM_MSG)
-        throw err
-      }
+      const got = await receiveUpload(ctx, req, member)
+      if (isRefusal(got)) return got
       const { fileID, fields, head, size, first, writer, undo } = got
       const refuse = async (msg: string) => {
         await undo()
