@@ -1,0 +1,101 @@
+// What the attachment widgets do alike: the lists a save hands on, the uploads on their way and
+// the question before a file is removed.
+import { defineComponent } from 'vue'
+import type { TransferTask } from '@/runtime'
+import { toCssLength } from '@/runtime/units'
+import { startUpload, type UploadRequest } from '../../libs/attach/upload'
+import { FAILED, FINISHED, UPLOADING } from './attachment-list'
+
+/** An entry of a widget's list, as far as its upload goes. */
+export interface UploadEntry {
+  uploadStatus?: number | string
+  process?: number
+}
+
+export interface EntryUpload extends Pick<UploadRequest, 'url' | 'filePath' | 'name' | 'formData' | 'timeout' | 'onAnswer'> {
+  /** the answer, once; `gone` when the entry was removed from the list meanwhile */
+  done(data: any, ok: boolean, gone: boolean): void
+}
+
+export default defineComponent({
+  props: {
+    attId: { type: String, default: '' },
+    attPath: { type: String, default: '' },
+  },
+  data() {
+    return {
+      filesDelete: [] as string[],
+      temparayUpload: [] as string[],
+      /** the value this widget sent last: the owner storing it is no new value */
+      lastSent: null as string | null,
+      tasks: new Map<UploadEntry, TransferTask>(),
+      uploading: UPLOADING,
+      finished: FINISHED,
+      failed: FAILED,
+    }
+  },
+  beforeUnmount() {
+    for (const t of this.tasks.values()) t.abort()
+    this.tasks.clear()
+  },
+  methods: {
+    cssLen(v: string): string {
+      return toCssLength(v)
+    },
+    statusOf(item: UploadEntry): number {
+      return Number(item.uploadStatus ?? FINISHED)
+    },
+    getAttData() {
+      return { attId: this.attId, attPath: this.attPath, filesDelete: this.filesDelete, temparayUpload: this.temparayUpload }
+    },
+    saveAfter(): void {
+      this.filesDelete = []
+      this.temparayUpload = []
+    },
+    /** Uploads one entry of `list` and follows its progress; once the entry is removed its upload stops. */
+    sendEntry(list: readonly UploadEntry[], entry: UploadEntry, o: EntryUpload): void {
+      const rt = this.$runtime
+      const gone = () => !list.includes(entry)
+      const waiting = this.$nb.utils.isMp() ? rt.ui.showWaiting('上传中...') : null
+      const { done, ...request } = o
+      const task = startUpload(rt, {
+        ...request,
+        callback: (data, ok) => {
+          waiting?.close()
+          this.tasks.delete(entry)
+          done(data, ok, gone())
+        },
+      })
+      this.tasks.set(entry, task)
+      task.onProgressUpdate((p) => {
+        if (gone()) return task.abort()
+        if (Number(entry.uploadStatus) === UPLOADING) entry.process = p.progress
+      })
+    },
+    /** Marks an entry stored, with the upload record's fields, or failed. */
+    settle(entry: UploadEntry, data: any, ok: boolean): void {
+      if (!ok) {
+        entry.process = 0
+        entry.uploadStatus = FAILED
+        return
+      }
+      const d = (data && typeof data === 'object' ? data : {}) as Record<string, unknown>
+      Object.assign(entry, {
+        process: 100,
+        uploadStatus: FINISHED,
+        docName: d.docName ?? '',
+        docID: d.docID ?? '',
+        size: Number(d.size ?? 0),
+        docPath: d.docPath,
+        fileID: d.fileID,
+      })
+    },
+    /** Asks before a file goes: on the page's own question when it has one, else the system's. */
+    confirmRemove(drop: () => void): void {
+      const title = '温馨提示'
+      const content = '确定要删除该文件吗?'
+      if (this.$nb.getCurrentPage()?.$refs?.confirm) this.$nb.confirm2({ title, content, type: 'bottom', showCancel: true, confirm: drop })
+      else this.$runtime.ui.showModal({ title, content, confirmColor: this.$nb.color.mainColor, success: (r) => r.confirm && drop() })
+    },
+  },
+})
