@@ -142,6 +142,16 @@ export class MemberStore {
     return new Promise((resolve) => setTimeout(resolve, this.refusalHoldMs))
   }
 
+  /** A place for a check that a route takes before anything else; with none free, the held refusal. */
+  async takeSlot(): Promise<Slot> {
+    try {
+      return this.checkSlot()
+    } catch (err) {
+      await this.holdRefusal()
+      throw err
+    }
+  }
+
   /** A new resident who proved the phone by SMS code: a plain member without a password. */
   join(phone: string): Member {
     const known = this.byPhone.get(phone)

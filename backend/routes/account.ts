@@ -2,7 +2,6 @@
 import type { BackendContext } from '../context'
 import { captchaDataUrl } from '../captcha'
 import { fail, json, ok } from '../protocol'
-import type { Slot } from '../limits'
 import type { RouteRequest, Router } from '../router'
 import { RateWindow, type SmsPurpose } from '../sms'
 import { passwordProblem } from '../../src/subpage2/system/login/comp/password-rules'
@@ -68,13 +67,7 @@ export function register(router: Router, ctx: BackendContext): void {
     if (problem) return fail(problem)
     // a hashing place first, so a busy refusal spends no code; then the code, before the slow
     // hashing, so two resets cannot share it
-    let slot: Slot
-    try {
-      slot = ctx.members.checkSlot()
-    } catch (err) {
-      await ctx.members.holdRefusal()
-      throw err
-    }
+    const slot = await ctx.members.takeSlot()
     if (!ctx.sms.use(phone, 'forget', req.text('smsCode').trim())) {
       slot.leave()
       return fail(WRONG_SMS_MSG)

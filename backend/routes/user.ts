@@ -1,7 +1,6 @@
 // Login, quick login, initial info, session check and logout of the platform service.
 import { createHash, randomBytes } from 'node:crypto'
 import type { BackendContext } from '../context'
-import type { Slot } from '../limits'
 import type { Member } from '../members'
 import { fail, ok } from '../protocol'
 import type { RouteRequest, Router } from '../router'
@@ -151,13 +150,7 @@ export function register(router: Router, ctx: BackendContext): void {
     if (password === '') return fail('请输入密码')
     if (guard.locked(phone)) return fail(LOCKED_MSG)
     // a place first (a refusal there is no attempt), then the count, then the check
-    let slot: Slot
-    try {
-      slot = ctx.members.checkSlot()
-    } catch (err) {
-      await ctx.members.holdRefusal()
-      throw err
-    }
+    const slot = await ctx.members.takeSlot()
     if (!guard.begin(phone)) {
       slot.leave()
       return fail(LOCKED_MSG)
