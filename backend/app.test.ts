@@ -18,7 +18,9 @@ const MIN = 60 * 1000
 describe('password and SMS login', () => {
   it('opens a session with the answer the store expects', async () => {
     const { call } = setup()
-    const res = await call('POST', LOGIN, { form: { type: 'passWord', phone: SAMPLE.phone, passWord: SAMPLE.password, openId: '' } })
+    const res = await call('POST', LOGIN, {
+      form: { type: 'passWord', phone: SAMPLE.phone, passWord: SAMPLE.password, openId: '' },
+    })
     expect(res.status).toBe(200)
     expect(res.headers['Content-Type']).toBe('application/json;charset=UTF-8')
     expect(res.json).toEqual({
@@ -38,9 +40,17 @@ describe('password and SMS login', () => {
     ['unknown phone', { type: 'passWord', phone: '13900009999', passWord: SAMPLE.password }, '手机号或密码错误'],
     ['no password', { type: 'passWord', phone: SAMPLE.phone, passWord: '' }, '请输入密码'],
     ['no login type', { phone: SAMPLE.phone, passWord: SAMPLE.password }, '不支持的登录方式'],
-    ['wrong SMS code', { type: 'smsCode', phone: SAMPLE.phone, smsCode: '000000', picCode: 'ab12', platform: 'true' }, '验证码错误或已过期'],
+    [
+      'wrong SMS code',
+      { type: 'smsCode', phone: SAMPLE.phone, smsCode: '000000', picCode: 'ab12', platform: 'true' },
+      '验证码错误或已过期',
+    ],
     ['missing SMS code', { type: 'smsCode', phone: SAMPLE.phone, picCode: 'ab12' }, '验证码错误或已过期'],
-    ['a phone that is no mobile number', { type: 'smsCode', phone: '23900009999', smsCode: '246810' }, '手机号格式不正确'],
+    [
+      'a phone that is no mobile number',
+      { type: 'smsCode', phone: '23900009999', smsCode: '246810' },
+      '手机号格式不正确',
+    ],
   ])('refuses a login with %s', async (_, form, msg) => {
     const { call } = setup()
     await call('POST', '/__test/sms', { json: { phone: SAMPLE.phone, code: '246810' } })
@@ -52,7 +62,14 @@ describe('password and SMS login', () => {
 
   it('takes a live SMS code once, and not after five minutes', async () => {
     const { call, advance } = setup()
-    const sms = { type: 'smsCode', phone: SAMPLE.phone, smsCode: '246810', picCode: 'ab12', openId: '', platform: 'true' }
+    const sms = {
+      type: 'smsCode',
+      phone: SAMPLE.phone,
+      smsCode: '246810',
+      picCode: 'ab12',
+      openId: '',
+      platform: 'true',
+    }
     await call('POST', '/__test/sms', { json: { phone: SAMPLE.phone, code: '246810' } })
     expect((await call('POST', LOGIN, { form: sms })).json.data.psnInfo.personName).toBe(SAMPLE.name)
     expect((await call('POST', LOGIN, { form: sms })).json.msg).toBe('验证码错误或已过期')
@@ -64,7 +81,8 @@ describe('password and SMS login', () => {
 
   it('locks a phone for 15 minutes after five wrong passwords within 15 minutes', async () => {
     const { call, advance } = setup()
-    const attempt = (phone: string, passWord: string) => call('POST', LOGIN, { form: { type: 'passWord', phone, passWord } }).then((r) => r.json.msg)
+    const attempt = (phone: string, passWord: string) =>
+      call('POST', LOGIN, { form: { type: 'passWord', phone, passWord } }).then((r) => r.json.msg)
 
     for (let i = 0; i < 4; i++) expect(await attempt(SAMPLE.phone, 'wrong')).toBe('手机号或密码错误')
     advance(15 * MIN) // the first four fall out of the window
@@ -80,8 +98,17 @@ describe('password and SMS login', () => {
   it('locks an unknown phone the same way, so a lock does not reveal registration', async () => {
     const { call } = setup()
     const msgs: string[] = []
-    for (let i = 0; i < 5; i++) msgs.push((await call('POST', LOGIN, { form: { type: 'passWord', phone: '13900009999', passWord: 'x' } })).json.msg)
-    expect(msgs).toEqual(['手机号或密码错误', '手机号或密码错误', '手机号或密码错误', '手机号或密码错误', '登录失败次数过多，请稍后再试'])
+    for (let i = 0; i < 5; i++)
+      msgs.push(
+        (await call('POST', LOGIN, { form: { type: 'passWord', phone: '13900009999', passWord: 'x' } })).json.msg,
+      )
+    expect(msgs).toEqual([
+      '手机号或密码错误',
+      '手机号或密码错误',
+      '手机号或密码错误',
+      '手机号或密码错误',
+      '登录失败次数过多，请稍后再试',
+    ])
   })
 })
 
@@ -111,12 +138,15 @@ describe('quick login by open id', () => {
     await call('POST', WECHAT, { form: { code: 'c-1', openId: 'oAbc123' } })
     await login(SAMPLE.phone, SAMPLE.password, await openId())
     expect((await call('GET', '/__test/state')).json.boundOpenIds).toEqual({})
-    expect((await call('POST', WECHAT, { form: { code: 'c-2', openId: 'oAbc123' } })).json.data).not.toHaveProperty('bsessionid')
+    expect((await call('POST', WECHAT, { form: { code: 'c-2', openId: 'oAbc123' } })).json.data).not.toHaveProperty(
+      'bsessionid',
+    )
   })
 
   it('spends a ticket on its first login, and lets none live past ten minutes', async () => {
     const { call, login, advance } = setup()
-    const ticket = async (openId: string) => (await call('POST', WECHAT, { form: { code: 'c', openId } })).json.data.openId as string
+    const ticket = async (openId: string) =>
+      (await call('POST', WECHAT, { form: { code: 'c', openId } })).json.data.openId as string
     const a = await ticket('oFirst')
     await login('13900000002', SAMPLE.password, a)
     await login(SAMPLE.phone, SAMPLE.password, a)
@@ -138,16 +168,35 @@ describe('quick login by open id', () => {
 
   it('refuses a quick login without a code', async () => {
     const { call } = setup()
-    expect((await call('POST', WECHAT, { form: { code: '', openId: 'oAbc123' } })).json).toEqual({ status: 'FAILURE', msg: '缺少微信登录凭证', data: null })
+    expect((await call('POST', WECHAT, { form: { code: '', openId: 'oAbc123' } })).json).toEqual({
+      status: 'FAILURE',
+      msg: '缺少微信登录凭证',
+      data: null,
+    })
   })
 })
 
 describe('sessions', () => {
   it.each([
-    ['the header bsessionid', (s: { bsessionid: string; token: string }) => ({ url: INDEX, headers: { bsessionid: s.bsessionid } })],
-    ['the query parameter', (s: { bsessionid: string; token: string }) => ({ url: `${INDEX}?bsessionid=${s.bsessionid}`, headers: {} })],
-    ['the token in Authorization', (s: { bsessionid: string; token: string }) => ({ url: INDEX, headers: { Authorization: s.token } })],
-    ['an empty header and the query', (s: { bsessionid: string; token: string }) => ({ url: `${INDEX}?bsessionid=${s.bsessionid}`, headers: { bsessionid: '' } })],
+    [
+      'the header bsessionid',
+      (s: { bsessionid: string; token: string }) => ({ url: INDEX, headers: { bsessionid: s.bsessionid } }),
+    ],
+    [
+      'the query parameter',
+      (s: { bsessionid: string; token: string }) => ({ url: `${INDEX}?bsessionid=${s.bsessionid}`, headers: {} }),
+    ],
+    [
+      'the token in Authorization',
+      (s: { bsessionid: string; token: string }) => ({ url: INDEX, headers: { Authorization: s.token } }),
+    ],
+    [
+      'an empty header and the query',
+      (s: { bsessionid: string; token: string }) => ({
+        url: `${INDEX}?bsessionid=${s.bsessionid}`,
+        headers: { bsessionid: '' },
+      }),
+    ],
   ])('names a session by %s', async (_, how) => {
     const { call, login } = setup()
     const s = await login()
@@ -178,7 +227,10 @@ describe('sessions', () => {
     ['no session', () => ({})],
     ['an unknown id', () => ({ bsessionid: 'f'.repeat(32) })],
     ['an unknown token', () => ({ Authorization: 'nope' })],
-    ['an unknown header beside a good token', (s: { token: string }) => ({ bsessionid: 'f'.repeat(32), Authorization: s.token })],
+    [
+      'an unknown header beside a good token',
+      (s: { token: string }) => ({ bsessionid: 'f'.repeat(32), Authorization: s.token }),
+    ],
   ])('answers the expired-session answer for %s', async (_, headers) => {
     const { call, login } = setup()
     const s = await login()
@@ -209,7 +261,10 @@ describe('sessions', () => {
   it('takes the member from the session, whatever the fields say', async () => {
     const { call, login } = setup()
     const { bsessionid } = await login()
-    const res = await call('POST', INDEX, { headers: { bsessionid }, form: { id: 'mbr-10002', phone: '13900000002', userId: 'mbr-10002' } })
+    const res = await call('POST', INDEX, {
+      headers: { bsessionid },
+      form: { id: 'mbr-10002', phone: '13900000002', userId: 'mbr-10002' },
+    })
     expect(res.json.data.ctt.id).toBe('mbr-10001')
   })
 
@@ -217,7 +272,11 @@ describe('sessions', () => {
     const { call, login } = setup()
     const a = await login()
     const b = await login()
-    expect((await call('GET', `/bsys/logout?bsessionid=${a.bsessionid}`)).json).toEqual({ status: 'SUCCESS', msg: '', data: null })
+    expect((await call('GET', `/bsys/logout?bsessionid=${a.bsessionid}`)).json).toEqual({
+      status: 'SUCCESS',
+      msg: '',
+      data: null,
+    })
     expect((await call('POST', INDEX, { headers: { bsessionid: a.bsessionid } })).status).toBe(550)
     expect((await call('POST', INDEX, { headers: { Authorization: a.token } })).status).toBe(550)
     expect((await call('POST', INDEX, { headers: { bsessionid: b.bsessionid } })).status).toBe(200)
@@ -248,7 +307,10 @@ describe('sessions', () => {
     const b = await login()
     const c = await login()
     await call('POST', '/__test/session/expire', { json: { bsessionid: a.bsessionid } })
-    const statuses = async () => Promise.all([a, b, c].map((s) => call('POST', INDEX, { headers: { bsessionid: s.bsessionid } }).then((r) => r.status)))
+    const statuses = async () =>
+      Promise.all(
+        [a, b, c].map((s) => call('POST', INDEX, { headers: { bsessionid: s.bsessionid } }).then((r) => r.status)),
+      )
     expect(await statuses()).toEqual([550, 200, 200])
     await call('POST', '/__test/session/expire', { json: {} })
     expect(await statuses()).toEqual([550, 550, 550])
@@ -261,13 +323,25 @@ describe('request bodies', () => {
   it.each([
     ['a form with trailing ";"', FORM, formBody(fields)],
     ['form without parameters', 'application/x-www-form-urlencoded', formBody(fields)],
-    ['form with "+" for blanks and a repeated field', FORM, formBody(fields).replace('type=passWord', 'type=passWord&type=smsCode&x=a+b')],
+    [
+      'form with "+" for blanks and a repeated field',
+      FORM,
+      formBody(fields).replace('type=passWord', 'type=passWord&type=smsCode&x=a+b'),
+    ],
     ['JSON with trailing ";"', JSON_CT, JSON.stringify(fields)],
     ['JSON in capitals', 'Application/JSON; Charset=UTF-8', JSON.stringify(fields)],
     ['JSON without a content type', '', JSON.stringify(fields)],
     ['form without a content type', '', formBody(fields)],
-    ['form with fields named like object internals', FORM, '__proto__=1&constructor=2&hasOwnProperty=3&' + formBody(fields)],
-    ['JSON with fields named like object internals', JSON_CT, '{"__proto__":{"type":"x"},"constructor":1,' + JSON.stringify(fields).slice(1)],
+    [
+      'form with fields named like object internals',
+      FORM,
+      '__proto__=1&constructor=2&hasOwnProperty=3&' + formBody(fields),
+    ],
+    [
+      'JSON with fields named like object internals',
+      JSON_CT,
+      '{"__proto__":{"type":"x"},"constructor":1,' + JSON.stringify(fields).slice(1),
+    ],
   ])('reads %s', async (_, type, body) => {
     const { call } = setup()
     const res = await call('POST', LOGIN, { headers: type ? { 'Content-Type': type } : {}, body })
@@ -327,11 +401,21 @@ describe('request bodies', () => {
         yield Buffer.alloc(64 * 1024, 0x61)
       }
     }
-    const res = await backend.handle({ method: 'POST', url: LOGIN, headers: type ? { 'Content-Type': type } : {}, body: big() })
+    const res = await backend.handle({
+      method: 'POST',
+      url: LOGIN,
+      headers: type ? { 'Content-Type': type } : {},
+      body: big(),
+    })
     expect(res.status).toBe(413)
     expect(JSON.parse(res.body.toString())).toEqual({ status: 'FAILURE', msg: '请求内容过大', data: null })
     expect(read).toBeLessThanOrEqual(1024 * 1024 + 64 * 1024)
-    const declared = await backend.handle({ method: 'POST', url: LOGIN, headers: { 'Content-Length': String(2 * 1024 * 1024) }, body: '' })
+    const declared = await backend.handle({
+      method: 'POST',
+      url: LOGIN,
+      headers: { 'Content-Length': String(2 * 1024 * 1024) },
+      body: '',
+    })
     expect(declared.status).toBe(413)
   })
 })
@@ -359,7 +443,12 @@ describe('test controls', () => {
     ['GET', '/__test/state'],
   ])('%s %s does not exist without testControls', async (method, url) => {
     const backend = createBackend({})
-    const res = await backend.handle({ method, url, headers: { 'Content-Type': JSON_CT }, body: '{"phone":"13900000001","code":"1"}' })
+    const res = await backend.handle({
+      method,
+      url,
+      headers: { 'Content-Type': JSON_CT },
+      body: '{"phone":"13900000001","code":"1"}',
+    })
     expect(res.status).toBe(404)
     expect(backend.context.sms.peek('13900000001')).toBeUndefined()
   })
@@ -369,12 +458,15 @@ describe('test controls', () => {
     const { bsessionid } = await login(SAMPLE.phone, SAMPLE.password, 'oBound')
     await call('POST', '/__test/sms', { json: { phone: '13900000002', code: '135790' } })
     await call('POST', '/__test/fault', { json: { path: '/bsys/logout', kind: '500' } })
-    for (let i = 0; i < 5; i++) await call('POST', LOGIN, { form: { type: 'passWord', phone: '13900000003', passWord: 'x' } })
+    for (let i = 0; i < 5; i++)
+      await call('POST', LOGIN, { form: { type: 'passWord', phone: '13900000003', passWord: 'x' } })
 
     expect((await call('POST', '/__test/reset', { json: {} })).json.status).toBe('SUCCESS')
     expect((await call('GET', '/__test/state')).json).toEqual({ sessions: 0, boundOpenIds: {}, faults: {} })
     expect((await call('POST', INDEX, { headers: { bsessionid } })).status).toBe(550)
-    expect((await call('POST', LOGIN, { form: { type: 'smsCode', phone: '13900000002', smsCode: '135790' } })).json.msg).toBe('验证码错误或已过期')
+    expect(
+      (await call('POST', LOGIN, { form: { type: 'smsCode', phone: '13900000002', smsCode: '135790' } })).json.msg,
+    ).toBe('验证码错误或已过期')
     expect((await call('GET', '/bsys/logout')).status).toBe(200)
     await expect(login('13900000003')).resolves.toHaveProperty('bsessionid')
   })
@@ -433,7 +525,10 @@ describe('faults', () => {
     const { backend, call } = setup()
     await call('POST', '/__test/fault', { json: { path: '/bsys/logout', kind: 'hang' } })
     const pending = backend.handle({ method: 'GET', url: '/bsys/logout', headers: {}, body: '' })
-    const winner = await Promise.race([pending.then(() => 'answered'), new Promise((r) => setTimeout(() => r('still waiting'), 50))])
+    const winner = await Promise.race([
+      pending.then(() => 'answered'),
+      new Promise((r) => setTimeout(() => r('still waiting'), 50)),
+    ])
     expect(winner).toBe('still waiting')
     // The controls themselves keep working while a request hangs.
     expect((await call('GET', '/__test/state')).json.faults).toEqual({ '/bsys/logout': 'hang' })
@@ -565,7 +660,12 @@ describe('in-process transport', () => {
     })
     expect(res.status).toBe(200)
     const { bsessionid } = JSON.parse(res.body).data
-    const info = await transport({ url: `http://orvelle.test${INDEX}`, method: 'POST', headers: { bsessionid }, body: '' })
+    const info = await transport({
+      url: `http://orvelle.test${INDEX}`,
+      method: 'POST',
+      headers: { bsessionid },
+      body: '',
+    })
     expect(JSON.parse(info.body).data.ctt.personName).toBe(SAMPLE.name)
   })
 
@@ -573,7 +673,12 @@ describe('in-process transport', () => {
     const { backend, call } = setup()
     await call('POST', '/__test/fault', { json: { path: INDEX, kind: 'hang' } })
     const ctrl = new AbortController()
-    const pending = inProcessTransport(backend)({ url: `http://orvelle.test${INDEX}`, method: 'POST', headers: {}, signal: ctrl.signal })
+    const pending = inProcessTransport(backend)({
+      url: `http://orvelle.test${INDEX}`,
+      method: 'POST',
+      headers: {},
+      signal: ctrl.signal,
+    })
     ctrl.abort()
     await expect(pending).rejects.toMatchObject({ name: 'AbortError' })
   })
@@ -591,7 +696,13 @@ describe('seeded members', () => {
     }
     expect(new Set(members.map((m) => m.phone)).size).toBe(members.length)
     expect(new Set(members.map((m) => m.passwordSalt)).size).toBe(members.length)
-    expect(members.map((m) => m.role).sort()).toEqual(['ENTREPRENEUR', 'GOVERNMENT', 'GOVERNMENT,ENTREPRENEUR', 'MEMBER', 'PARENTS'])
+    expect(members.map((m) => m.role).sort()).toEqual([
+      'ENTREPRENEUR',
+      'GOVERNMENT',
+      'GOVERNMENT,ENTREPRENEUR',
+      'MEMBER',
+      'PARENTS',
+    ])
   })
 
   it('tells valid identity card numbers from broken ones', () => {
@@ -602,9 +713,12 @@ describe('seeded members', () => {
     expect(isValidIdCard('11010519491231002')).toBe(false)
   })
 
-  it.each(members.map((m) => [m.phone, m.role] as const))('%s (%s) logs in with the sample password', async (phone, role) => {
-    const { call, login } = setup()
-    const { bsessionid } = await login(phone)
-    expect((await call('POST', INDEX, { headers: { bsessionid } })).json.data.ctt.role).toBe(role)
-  })
+  it.each(members.map((m) => [m.phone, m.role] as const))(
+    '%s (%s) logs in with the sample password',
+    async (phone, role) => {
+      const { call, login } = setup()
+      const { bsessionid } = await login(phone)
+      expect((await call('POST', INDEX, { headers: { bsessionid } })).json.data.ctt.role).toBe(role)
+    },
+  )
 })

@@ -72,7 +72,6 @@ function splitUrl(url: string): { path: string; search: string } {
   return q < 0 ? { path: rest, search: '' } : { path: rest.slice(0, q), search: rest.slice(q + 1) }
 }
 
-
 export function createBackend(opts: BackendOptions = {}): Backend {
   const distDir = opts.distDir ?? path.join(backendDir, '..', 'dist')
   const staticDirs = opts.staticDirs ?? [path.join(distDir, 'static'), path.join(backendDir, 'static')]
@@ -110,7 +109,12 @@ export function createBackend(opts: BackendOptions = {}): Backend {
         const file = await serveStatic(rawPath, { distDir, staticDirs }, headers)
         if (file) return file
       }
-      if (found.methodMismatch) return json(405, { status: 'FAILURE', msg: '不支持的请求方法', data: null }, { Allow: found.allowed.join(', ') })
+      if (found.methodMismatch)
+        return json(
+          405,
+          { status: 'FAILURE', msg: '不支持的请求方法', data: null },
+          { Allow: found.allowed.join(', ') },
+        )
       return notFound()
     }
 
@@ -138,7 +142,8 @@ export function createBackend(opts: BackendOptions = {}): Backend {
       rawBody,
       body: parsed.value,
       fields: parsed.fields,
-      text: (name) => (Object.prototype.hasOwnProperty.call(parsed.fields, name) ? parsed.fields[name] : (query.get(name) ?? '')),
+      text: (name) =>
+        Object.prototype.hasOwnProperty.call(parsed.fields, name) ? parsed.fields[name] : (query.get(name) ?? ''),
       session,
       member,
       client: req.remote || 'local',
@@ -152,7 +157,8 @@ export function createBackend(opts: BackendOptions = {}): Backend {
     router,
     handle(req) {
       return dispatch(req).then(withCommonHeaders, (err: unknown) => {
-        if (err instanceof BadBodyError) return withCommonHeaders(json(err.status, { status: 'FAILURE', msg: err.message, data: null }))
+        if (err instanceof BadBodyError)
+          return withCommonHeaders(json(err.status, { status: 'FAILURE', msg: err.message, data: null }))
         if (err instanceof TooLargeError) return withCommonHeaders(tooLarge())
         if (err instanceof BusyError) return withCommonHeaders(busy())
         // Only the path, and no session id in it: a query or a session path may carry one.

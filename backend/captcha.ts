@@ -103,7 +103,12 @@ export function encodePng(width: number, height: number, rgb: Uint8Array): Buffe
   ihdr[8] = 8
   ihdr[9] = 2
   const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
-  return Buffer.concat([signature, chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
+  return Buffer.concat([
+    signature,
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
 }
 
 /** The captcha's digits on a light ground, each shifted a little, crossed by lines and dots. */
@@ -118,7 +123,8 @@ export function drawCaptcha(text: string): Buffer {
     px[i + 1] = c[1]
     px[i + 2] = c[2]
   }
-  for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) put(x, y, [236 + randomInt(0, 20), 240 + randomInt(0, 16), 248])
+  for (let y = 0; y < h; y++)
+    for (let x = 0; x < w; x++) put(x, y, [236 + randomInt(0, 20), 240 + randomInt(0, 16), 248])
   const dark = (): [number, number, number] => [randomInt(20, 110), randomInt(20, 110), randomInt(60, 150)]
   const scale = 4
   ;[...text].forEach((ch, i) => {
@@ -130,7 +136,8 @@ export function drawCaptcha(text: string): Buffer {
       [...row].forEach((on, rx) => {
         if (on !== '1') return
         const slant = Math.round((6 - ry) * 0.4)
-        for (let dy = 0; dy < scale; dy++) for (let dx = 0; dx < scale; dx++) put(ox + rx * scale + dx + slant, oy + ry * scale + dy, color)
+        for (let dy = 0; dy < scale; dy++)
+          for (let dx = 0; dx < scale; dx++) put(ox + rx * scale + dx + slant, oy + ry * scale + dy, color)
       }),
     )
   })

@@ -46,12 +46,20 @@ export function createContext(opts: ContextOptions): BackendContext {
   const readSeed = <T>(file: string): T => JSON.parse(readFileSync(path.join(opts.seedDir, file), 'utf8')) as T
   const resetters: Array<() => void> = []
   const checks = { slots: 2, queue: 8, holdMs: 500, ...opts.passwordChecks }
-  const members = new MemberStore(() => readSeed<MemberSeed[]>('members.json'), new Semaphore(checks.slots, checks.queue), checks.holdMs)
+  const members = new MemberStore(
+    () => readSeed<MemberSeed[]>('members.json'),
+    new Semaphore(checks.slots, checks.queue),
+    checks.holdMs,
+  )
   const sessions = new SessionStore(opts.now, opts.sessionTtlMs)
   const sms = new SmsCodes(opts.now)
   const captchas = new Captchas(opts.now)
   const faults = new Faults()
-  const documents = new DocumentStore(opts.now, () => seedDocuments(opts.seedDir, readSeed<DocumentSeed[]>('documents.json')), opts.uploadQuotaBytes)
+  const documents = new DocumentStore(
+    opts.now,
+    () => seedDocuments(opts.seedDir, readSeed<DocumentSeed[]>('documents.json')),
+    opts.uploadQuotaBytes,
+  )
 
   return {
     now: opts.now,

@@ -5,13 +5,31 @@ import type { Member } from './members'
 
 const me = { id: 'mbr-1' } as Member
 const doc = (fileID: string, ownerId: string | null, record?: string): StoredDocument =>
-  ({ docID: 'D' + fileID, docName: fileID + '.png', fileID, docPath: '', size: 1, ownerId, type: 'image/png', bytes: Buffer.alloc(1), published: false, record }) as StoredDocument
+  ({
+    docID: 'D' + fileID,
+    docName: fileID + '.png',
+    fileID,
+    docPath: '',
+    size: 1,
+    ownerId,
+    type: 'image/png',
+    bytes: Buffer.alloc(1),
+    published: false,
+    record,
+  }) as StoredDocument
 
 function store() {
-  return new DocumentStore(Date.now, () => [doc('mine', 'mbr-1'), doc('mine2', 'mbr-1', 'T:R1'), doc('theirs', 'mbr-2'), doc('seed', null), doc('elsewhere', 'mbr-1', 'T:R2')])
+  return new DocumentStore(Date.now, () => [
+    doc('mine', 'mbr-1'),
+    doc('mine2', 'mbr-1', 'T:R1'),
+    doc('theirs', 'mbr-2'),
+    doc('seed', null),
+    doc('elsewhere', 'mbr-1', 'T:R2'),
+  ])
 }
 
-const control = (entry: Record<string, unknown>) => JSON.stringify({ attachment: { temparay: [], filesDelete: [], filesPath: ['附件'], ...entry } })
+const control = (entry: Record<string, unknown>) =>
+  JSON.stringify({ attachment: { temparay: [], filesDelete: [], filesPath: ['附件'], ...entry } })
 
 describe('attachment folders', () => {
   it.each([
@@ -80,7 +98,10 @@ describe('a dataset save with a file control', () => {
       })
     const refused = await save({ attachment: { temparay: ['not-mine'], filesDelete: [], filesPath: ['附件'] } })
     expect(refused.json).toMatchObject({ status: 'FAILURE', msg: NOT_YOUR_FILE_MSG + 'not-mine' })
-    const list = await s.call('POST', '/qn/app/publicRental/apply/common/data/query/form', { headers: { bsessionid }, form: { id: 'new-1' } })
+    const list = await s.call('POST', '/qn/app/publicRental/apply/common/data/query/form', {
+      headers: { bsessionid },
+      form: { id: 'new-1' },
+    })
     expect(JSON.parse(list.json.data.data).rows).toEqual([])
     const saved = await save({ attachment: { temparay: [], filesDelete: [], filesPath: ['/通知/附件'] } })
     expect(saved.json.status).toBe('SUCCESS')

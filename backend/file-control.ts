@@ -23,18 +23,36 @@ export const ONE_RECORD_MSG = '附件只能随一条记录保存'
  */
 export function attachmentFolder(raw: unknown): string | null {
   const t = typeof raw === 'string' ? raw.trim() : ''
-  if (!t || t.includes('..') || t.includes('\\') || t.startsWith('//') || /^[a-z]+:/i.test(t) || /[\u0000-\u001f]/.test(t)) return null
+  if (
+    !t ||
+    t.includes('..') ||
+    t.includes('\\') ||
+    t.startsWith('//') ||
+    /^[a-z]+:/i.test(t) ||
+    /[\u0000-\u001f]/.test(t)
+  )
+    return null
   const rel = t.replace(/^\//, '')
   return ATTACHMENT_FOLDERS.includes(rel) ? rel : null
 }
 
-const ids = (v: unknown): string[] | null => (v === undefined ? [] : Array.isArray(v) && v.every((x) => typeof x === 'string' || typeof x === 'number') ? v.map(String) : null)
+const ids = (v: unknown): string[] | null =>
+  v === undefined
+    ? []
+    : Array.isArray(v) && v.every((x) => typeof x === 'string' || typeof x === 'number')
+      ? v.map(String)
+      : null
 
 /**
  * Checks a file control against the store and gives what saving it does, or why it is refused.
  * Nothing changes until `apply` is called, so a refused save leaves every file as it was.
  */
-export function planFileControl(docs: Documents, member: Member, record: string, raw: string): { error: string } | { apply(): void } {
+export function planFileControl(
+  docs: Documents,
+  member: Member,
+  record: string,
+  raw: string,
+): { error: string } | { apply(): void } {
   if (raw.trim() === '') return { apply() {} }
   let control: unknown
   try {

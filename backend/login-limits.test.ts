@@ -20,7 +20,9 @@ describe('password lock under a burst', () => {
     expect((await right).json.msg).toBe('登录失败次数过多，请稍后再试')
     expect(answers.every((a) => a.json.status === 'FAILURE')).toBe(true)
     // the lock holds after the burst too
-    expect((await call('POST', LOGIN, byPassword(SAMPLE.phone, SAMPLE.password))).json.msg).toBe('登录失败次数过多，请稍后再试')
+    expect((await call('POST', LOGIN, byPassword(SAMPLE.phone, SAMPLE.password))).json.msg).toBe(
+      '登录失败次数过多，请稍后再试',
+    )
   })
 
   it('lets the right password through when it is among the first five', async () => {
@@ -36,7 +38,11 @@ describe('bounded password checks', () => {
   it('hashes a bounded number at once and answers the rest 429 with a readable text', async () => {
     const { call } = setup()
     // different phones, so that no lock is involved
-    const answers = await Promise.all(Array.from({ length: 100 }, (_, i) => call('POST', LOGIN, byPassword(`1370000${String(i).padStart(4, '0')}`, 'x'))))
+    const answers = await Promise.all(
+      Array.from({ length: 100 }, (_, i) =>
+        call('POST', LOGIN, byPassword(`1370000${String(i).padStart(4, '0')}`, 'x')),
+      ),
+    )
     const refused = answers.filter((a) => a.status === 429)
     expect(answers.filter((a) => a.status === 200)).toHaveLength(10) // 2 running and 8 waiting
     expect(refused).toHaveLength(90)
@@ -47,14 +53,19 @@ describe('bounded password checks', () => {
   it('holds a refusal back a moment, so that asking again at once floods nothing', async () => {
     const { call } = setup({ passwordChecks: { slots: 1, queue: 0, holdMs: 150 } })
     const started = performance.now()
-    const [first, second] = await Promise.all([call('POST', LOGIN, byPassword('13700000001', 'x')), call('POST', LOGIN, byPassword('13700000002', 'x')).then((a) => ({ ...a, at: performance.now() }))])
+    const [first, second] = await Promise.all([
+      call('POST', LOGIN, byPassword('13700000001', 'x')),
+      call('POST', LOGIN, byPassword('13700000002', 'x')).then((a) => ({ ...a, at: performance.now() })),
+    ])
     expect([first.status, second.status]).toEqual([200, 429])
     expect(second.at - started).toBeGreaterThanOrEqual(140)
   })
 
   it('does not count a refused check against the phone', async () => {
     const { call } = setup({ passwordChecks: { slots: 1, queue: 0 } })
-    const burst = await Promise.all(Array.from({ length: 10 }, () => call('POST', LOGIN, byPassword(SAMPLE.phone, 'wrong'))))
+    const burst = await Promise.all(
+      Array.from({ length: 10 }, () => call('POST', LOGIN, byPassword(SAMPLE.phone, 'wrong'))),
+    )
     expect(burst.map((a) => a.status).sort()).toEqual([200, ...Array(9).fill(429)])
     expect((await call('POST', LOGIN, byPassword(SAMPLE.phone, SAMPLE.password))).json.status).toBe('SUCCESS')
   })
@@ -63,7 +74,9 @@ describe('bounded password checks', () => {
     const { call } = setup()
     const done: string[] = []
     const flood = Array.from({ length: 100 }, (_, i) =>
-      call('POST', LOGIN, byPassword(`1370000${String(i).padStart(4, '0')}`, 'x')).then((a) => a.status === 200 && done.push('login')),
+      call('POST', LOGIN, byPassword(`1370000${String(i).padStart(4, '0')}`, 'x')).then(
+        (a) => a.status === 200 && done.push('login'),
+      ),
     )
     const logo = await call('GET', '/static/quorlan/home/share.png')
     done.push('file')

@@ -44,7 +44,10 @@ describe('streamed multipart', () => {
     ['cut short', body.subarray(0, body.length - 20)],
     ['without a delimiter', Buffer.from('just text')],
     ['with a broken delimiter', Buffer.from(`--${B}xx\r\n`)],
-    ['with a part that is not form data', Buffer.from(`--${B}\r\nContent-Disposition: attachment\r\n\r\nx\r\n--${B}--`)],
+    [
+      'with a part that is not form data',
+      Buffer.from(`--${B}\r\nContent-Disposition: attachment\r\n\r\nx\r\n--${B}--`),
+    ],
   ])('refuses a body %s', async (_, source) => {
     await expect(read(source, 16)).rejects.toBeInstanceOf(MultipartError)
   })

@@ -61,7 +61,11 @@ function partHead(raw: string): PartHead {
       }
     }
   }
-  return { field: params.name ?? '', filename: filename === undefined ? undefined : decodePercentQuotes(filename), type: headers['content-type'] || '' }
+  return {
+    field: params.name ?? '',
+    filename: filename === undefined ? undefined : decodePercentQuotes(filename),
+    type: headers['content-type'] || '',
+  }
 }
 
 /**

@@ -41,7 +41,11 @@ export const MAX_JSON_DEPTH = 64
 
 export function json(status: number, value: unknown, headers: Record<string, string> = {}): BackendResponse {
   // Session answers must never be kept by a cache between the app and us.
-  return { status, headers: { 'Content-Type': JSON_TYPE, 'Cache-Control': 'no-store', ...headers }, body: JSON.stringify(value) }
+  return {
+    status,
+    headers: { 'Content-Type': JSON_TYPE, 'Cache-Control': 'no-store', ...headers },
+    body: JSON.stringify(value),
+  }
 }
 
 export function ok(data: unknown = null, msg = ''): BackendResponse {

@@ -80,11 +80,22 @@ export function readingState(ctx: BackendContext): ReadingState {
     },
     viewed(memberId, type, row, id, time) {
       const kind = CONTENT_KINDS[type]
-      state.records = state.records.filter((r) => !(r.memberId === memberId && r.sourceType === 'view' && r.type === type && r.mainId === id))
-      state.records.unshift({ memberId, sourceType: 'view', type, mainId: id, title: kind ? kind.title(row) : '', coverImage: kind ? kind.cover(row) : '', createTime: time })
+      state.records = state.records.filter(
+        (r) => !(r.memberId === memberId && r.sourceType === 'view' && r.type === type && r.mainId === id),
+      )
+      state.records.unshift({
+        memberId,
+        sourceType: 'view',
+        type,
+        mainId: id,
+        title: kind ? kind.title(row) : '',
+        coverImage: kind ? kind.cover(row) : '',
+        createTime: time,
+      })
     },
     collected(memberId, type, id, on, time) {
-      const same = (r: ViewRecord) => r.memberId === memberId && r.sourceType === 'collect' && r.type === type && r.mainId === id
+      const same = (r: ViewRecord) =>
+        r.memberId === memberId && r.sourceType === 'collect' && r.type === type && r.mainId === id
       const had = state.records.some(same)
       if (!on) {
         state.records = state.records.filter((r) => !same(r))
@@ -93,14 +104,23 @@ export function readingState(ctx: BackendContext): ReadingState {
       if (had) return
       const row = state.find(type, id)
       const kind = CONTENT_KINDS[type]
-      state.records.unshift({ memberId, sourceType: 'collect', type, mainId: id, title: row && kind ? kind.title(row) : '', coverImage: row && kind ? kind.cover(row) : '', createTime: time })
+      state.records.unshift({
+        memberId,
+        sourceType: 'collect',
+        type,
+        mainId: id,
+        title: row && kind ? kind.title(row) : '',
+        coverImage: row && kind ? kind.cover(row) : '',
+        createTime: time,
+      })
     },
   }
   const load = () => {
     tables.clear()
     marks = new Map()
     state.records = ctx.readSeed<ViewRecord[]>('reading-records.json').map((r) => ({ ...r }))
-    for (const r of state.records) if (r.sourceType === 'collect') state.markers('collect', r.type, r.mainId).add(r.memberId)
+    for (const r of state.records)
+      if (r.sourceType === 'collect') state.markers('collect', r.type, r.mainId).add(r.memberId)
   }
   load()
   ctx.onReset(load)

@@ -51,7 +51,8 @@ interface CompiledRoute extends Route {
 }
 
 /** No route: `allowed` names the methods the path does take (empty when the path is unknown). */
-export type RouteMatch = { route: Route; params: Record<string, string> } | { route: null; methodMismatch: boolean; allowed: string[] }
+export type RouteMatch =
+  { route: Route; params: Record<string, string> } | { route: null; methodMismatch: boolean; allowed: string[] }
 
 function compile(pattern: string): Segment[] {
   if (!pattern.startsWith('/')) throw new Error(`route pattern must start with "/": ${pattern}`)
@@ -93,7 +94,8 @@ export class Router {
 
   add(method: string, pattern: string, handler: RouteHandler, options: RouteOptions = {}): void {
     const m = method.toUpperCase()
-    if (this.routes.some((r) => r.method === m && r.pattern === pattern)) throw new Error(`route registered twice: ${m} ${pattern}`)
+    if (this.routes.some((r) => r.method === m && r.pattern === pattern))
+      throw new Error(`route registered twice: ${m} ${pattern}`)
     this.routes.push({ method: m, pattern, handler, options, segments: compile(pattern) })
   }
 
@@ -117,7 +119,10 @@ export class Router {
   match(method: string, path: string): RouteMatch {
     let parts: string[]
     try {
-      parts = path.slice(1).split('/').map((p) => decodeURIComponent(p))
+      parts = path
+        .slice(1)
+        .split('/')
+        .map((p) => decodeURIComponent(p))
     } catch {
       return { route: null, methodMismatch: false, allowed: [] }
     }

@@ -51,13 +51,22 @@ describe('common headers', () => {
 
   it('name the configured services by origin and the host apps as frame ancestors only', async () => {
     const csp = {
-      services: ['https://gov.example.cn/api/', 'https://view.example.cn/docview', 'https://gov.example.cn', 'javascript:alert(1)', 'not an address'],
+      services: [
+        'https://gov.example.cn/api/',
+        'https://view.example.cn/docview',
+        'https://gov.example.cn',
+        'javascript:alert(1)',
+        'not an address',
+      ],
       hosts: ['https://host.example.cn/app', ' https://b.example.cn '],
     }
     const backend = createBackend({ csp })
-    const policy = (await backend.handle({ method: 'GET', url: '/bsys/nowhere', headers: {}, body: '' })).headers['Content-Security-Policy']
+    const policy = (await backend.handle({ method: 'GET', url: '/bsys/nowhere', headers: {}, body: '' })).headers[
+      'Content-Security-Policy'
+    ]
     const d = directives(policy)
-    for (const k of ['script-src', 'connect-src', 'frame-src']) expect(d[k], k).toBe("'self' https://gov.example.cn https://view.example.cn")
+    for (const k of ['script-src', 'connect-src', 'frame-src'])
+      expect(d[k], k).toBe("'self' https://gov.example.cn https://view.example.cn")
     expect(d['img-src']).toBe("'self' data: blob: https://gov.example.cn https://view.example.cn")
     expect(d['frame-ancestors']).toBe("'self' https://host.example.cn https://b.example.cn")
     expect(policy).not.toContain('javascript')

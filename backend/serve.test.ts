@@ -103,15 +103,25 @@ describe('HTTP bodies', () => {
     const { bsessionid } = await loginOver(server.url)
     const form = new FormData()
     form.append('file', new Blob([Buffer.alloc(3 * 1024 * 1024, 0x61)]), 'long.txt')
-    const up = await fetch(`${server.url}/bsys/doc/center/upload?bsessionid=${bsessionid}`, { method: 'POST', body: form }).then((r) => r.json())
+    const up = await fetch(`${server.url}/bsys/doc/center/upload?bsessionid=${bsessionid}`, {
+      method: 'POST',
+      body: form,
+    }).then((r) => r.json())
     expect(up).toMatchObject({ status: 'SUCCESS', data: { docName: 'long.txt', size: 3 * 1024 * 1024 } })
     // refused half-way, and the refusal still reaches the client
     const huge = new FormData()
     huge.append('file', new Blob([Buffer.alloc(40 * 1024 * 1024, 0x61)]), 'huge.txt')
-    const refused = await fetch(`${server.url}/bsys/doc/center/upload?bsessionid=${bsessionid}`, { method: 'POST', body: huge }).then((r) => r.json())
+    const refused = await fetch(`${server.url}/bsys/doc/center/upload?bsessionid=${bsessionid}`, {
+      method: 'POST',
+      body: huge,
+    }).then((r) => r.json())
     expect(refused).toEqual({ status: 'FAILURE', msg: '文件大小不能超过20MB', data: null })
 
-    const big = await fetch(server.url + '/bsys/app/user/miniLogin', { method: 'POST', headers: { 'Content-Type': FORM }, body: 'a='.padEnd(2 * 1024 * 1024, 'b') })
+    const big = await fetch(server.url + '/bsys/app/user/miniLogin', {
+      method: 'POST',
+      headers: { 'Content-Type': FORM },
+      body: 'a='.padEnd(2 * 1024 * 1024, 'b'),
+    })
     expect(big.status).toBe(413)
     expect(await big.json()).toEqual({ status: 'FAILURE', msg: '请求内容过大', data: null })
     expect((await fetch(server.url + '/')).status).toBe(200)

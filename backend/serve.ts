@@ -26,7 +26,13 @@ function headerRecord(raw: http.IncomingHttpHeaders): Record<string, string> {
   return out
 }
 
-function send(res: http.ServerResponse, status: number, headers: Record<string, string>, body: Buffer | string, head = false): void {
+function send(
+  res: http.ServerResponse,
+  status: number,
+  headers: Record<string, string>,
+  body: Buffer | string,
+  head = false,
+): void {
   if (status === 304 || status === 204) {
     res.writeHead(status, headers)
     res.end()
@@ -44,13 +50,30 @@ export function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
       // The body is read by the handler, only as far as its limit for the route allows; a read
       // stopped early leaves the socket up, so that the refusal still reaches the client.
       const body = { [Symbol.asyncIterator]: () => req.iterator({ destroyOnReturn: false }) }
-      const answer = await backend.handle({ method: req.method || 'GET', url: req.url || '/', headers: headerRecord(req.headers), body, remote: req.socket.remoteAddress })
+      const answer = await backend.handle({
+        method: req.method || 'GET',
+        url: req.url || '/',
+        headers: headerRecord(req.headers),
+        body,
+        remote: req.socket.remoteAddress,
+      })
       // a body refused half-way is not read to its end: the connection closes after the answer
       const headers = req.complete ? answer.headers : { ...answer.headers, Connection: 'close' }
       send(res, answer.status, headers, answer.body, req.method === 'HEAD')
     } catch (err) {
       console.error('backend: request failed:', err instanceof Error ? err.message : err)
-      if (!res.headersSent) send(res, 500, { 'Content-Type': 'text/plain;charset=UTF-8', 'X-Content-Type-Options': 'nosniff', 'Referrer-Policy': 'no-referrer', 'Content-Security-Policy': "default-src 'none'" }, '服务器内部错误')
+      if (!res.headersSent)
+        send(
+          res,
+          500,
+          {
+            'Content-Type': 'text/plain;charset=UTF-8',
+            'X-Content-Type-Options': 'nosniff',
+            'Referrer-Policy': 'no-referrer',
+            'Content-Security-Policy': "default-src 'none'",
+          },
+          '服务器内部错误',
+        )
       else res.destroy()
     }
   })
@@ -81,7 +104,15 @@ export function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
 async function cspFromSettings(root: string): Promise<CspConfig> {
   const { loadEnv } = await import('vite')
   const env = { ...loadEnv('production', root, 'VITE_'), ...process.env }
-  const services = ['VITE_ROOT_PATH', 'VITE_DOC_PATH', 'VITE_FILE_ICON_URL', 'VITE_VERSION_URL', 'VITE_SHARE_PICTURE', 'VITE_NOTICE_LANDING_PAGE', 'VITE_VIDEO_BASE']
+  const services = [
+    'VITE_ROOT_PATH',
+    'VITE_DOC_PATH',
+    'VITE_FILE_ICON_URL',
+    'VITE_VERSION_URL',
+    'VITE_SHARE_PICTURE',
+    'VITE_NOTICE_LANDING_PAGE',
+    'VITE_VIDEO_BASE',
+  ]
     .map((k) => env[k] || '')
     .filter((v) => v !== '')
   return { services, hosts: (env.VITE_BRIDGE_ORIGINS || '').split(',').filter((v) => v.trim() !== '') }

@@ -52,7 +52,8 @@ describe('SMS codes', () => {
 
   it('limits the sends of one client over many phones, and a phone refused costs the client nothing', () => {
     const { sms, advance } = codes()
-    for (let i = 0; i < CLIENT_SENDS_PER_HOUR; i++) expect(sms.send(`1390000${String(i).padStart(4, '0')}`, 'login', 'flood').ok).toBe(true)
+    for (let i = 0; i < CLIENT_SENDS_PER_HOUR; i++)
+      expect(sms.send(`1390000${String(i).padStart(4, '0')}`, 'login', 'flood').ok).toBe(true)
     expect(sms.send('13911112222', 'login', 'flood')).toEqual({ ok: false, msg: TOO_OFTEN_MSG })
     expect(sms.send('13911112222', 'login', 'other').ok).toBe(true)
     advance(HOUR)
@@ -75,7 +76,9 @@ describe('SMS login', () => {
     const { call } = setup()
     await call('POST', '/__test/sms', { json: { phone: SAMPLE.phone, code: '246810' } })
     const form = (smsCode: string) => ({ form: { type: 'smsCode', phone: SAMPLE.phone, smsCode, picCode: 'ab12' } })
-    const guesses = Array.from({ length: 20 }, (_, i) => call('POST', '/bsys/app/user/miniLogin', form(String(100000 + i))))
+    const guesses = Array.from({ length: 20 }, (_, i) =>
+      call('POST', '/bsys/app/user/miniLogin', form(String(100000 + i))),
+    )
     const right = call('POST', '/bsys/app/user/miniLogin', form('246810'))
     const answers = await Promise.all([...guesses, right])
     expect(answers.every((a) => a.json.status === 'FAILURE' && a.json.msg === '验证码错误或已过期')).toBe(true)

@@ -85,7 +85,8 @@ function compressed(file: string, tag: string, coding: 'br' | 'gzip', body: Buff
 /** True when the client's copy, named by its validators, is still the one we have. */
 function fresh(req: Record<string, string>, etag: string, mtime: Date): boolean {
   const match = req['if-none-match']
-  if (match !== undefined) return match.split(',').some((t) => t.trim() === '*' || t.trim().replace(/^W\//, '') === etag)
+  if (match !== undefined)
+    return match.split(',').some((t) => t.trim() === '*' || t.trim().replace(/^W\//, '') === etag)
   const since = Date.parse(req['if-modified-since'] || '')
   return !Number.isNaN(since) && Math.floor(mtime.getTime() / 1000) * 1000 <= since
 }
@@ -159,7 +160,11 @@ async function fileAnswer(
 }
 
 /** The built app and its pictures; null when the path is none of ours. */
-export async function serveStatic(rawPath: string, cfg: StaticConfig, req: Record<string, string> = {}): Promise<BackendResponse | null> {
+export async function serveStatic(
+  rawPath: string,
+  cfg: StaticConfig,
+  req: Record<string, string> = {},
+): Promise<BackendResponse | null> {
   if (rawPath === '/' || rawPath === '/index.html') {
     // asked again each time, answered 304 while it is unchanged
     const page = await fileAnswer(cfg.distDir, ['index.html'], { 'Cache-Control': 'no-cache' }, req)
@@ -169,7 +174,12 @@ export async function serveStatic(rawPath: string, cfg: StaticConfig, req: Recor
     const segs = safeSegments(rawPath.slice('/assets/'.length))
     if (!segs) return refused()
     // Vite puts a content hash in every asset name, so a copy never goes stale.
-    const hit = await fileAnswer(path.join(cfg.distDir, 'assets'), segs, { 'Cache-Control': 'public, max-age=31536000, immutable' }, req)
+    const hit = await fileAnswer(
+      path.join(cfg.distDir, 'assets'),
+      segs,
+      { 'Cache-Control': 'public, max-age=31536000, immutable' },
+      req,
+    )
     return hit || missing()
   }
   if (rawPath.startsWith('/static/')) {

@@ -51,8 +51,14 @@ export function setup(opts: BackendOptions = {}) {
     return { status: res.status, headers: res.headers, text, json }
   }
 
-  async function login(phone = SAMPLE.phone, password = SAMPLE.password, openId = ''): Promise<{ bsessionid: string; token: string }> {
-    const res = await call('POST', '/bsys/app/user/miniLogin', { form: { type: 'passWord', phone, passWord: password, openId } })
+  async function login(
+    phone = SAMPLE.phone,
+    password = SAMPLE.password,
+    openId = '',
+  ): Promise<{ bsessionid: string; token: string }> {
+    const res = await call('POST', '/bsys/app/user/miniLogin', {
+      form: { type: 'passWord', phone, passWord: password, openId },
+    })
     if (res.json?.status !== 'SUCCESS') throw new Error('login refused: ' + res.text)
     return res.json.data
   }
@@ -79,8 +85,13 @@ export function multipart(parts: Part[], boundary = 'orvelleBoundary7e3'): { bod
   const chunks: Buffer[] = []
   for (const p of parts) {
     let head = `--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"`
-    if (p.filename !== undefined) head += `; filename="${p.filename}"\r\nContent-Type: ${p.type ?? 'application/octet-stream'}`
-    chunks.push(Buffer.from(head + '\r\n\r\n', 'utf8'), Buffer.isBuffer(p.data) ? p.data : Buffer.from(p.data, 'utf8'), Buffer.from('\r\n'))
+    if (p.filename !== undefined)
+      head += `; filename="${p.filename}"\r\nContent-Type: ${p.type ?? 'application/octet-stream'}`
+    chunks.push(
+      Buffer.from(head + '\r\n\r\n', 'utf8'),
+      Buffer.isBuffer(p.data) ? p.data : Buffer.from(p.data, 'utf8'),
+      Buffer.from('\r\n'),
+    )
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`))
   return { body: Buffer.concat(chunks), type: `multipart/form-data; boundary=${boundary};` }

@@ -45,13 +45,23 @@ interface Metrics {
 async function prepare(server: RunningServer, offerUpdate: boolean): Promise<void> {
   const version: string = JSON.parse(fs.readFileSync('package.json', 'utf8')).version
   const post = (p: string, body: unknown) =>
-    fetch(server.url + p, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+    fetch(server.url + p, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    })
   await post('/__test/reset', {})
   if (!offerUpdate) await post('/__test/version', [{ current: 1, allUp: true, All: { version, uptype: 'min' } }])
 }
 
 async function newPage(browser: Browser): Promise<Page> {
-  const ctx = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', hasTouch: true, isMobile: true })
+  const ctx = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    hasTouch: true,
+    isMobile: true,
+  })
   // stamp the moment the first grid tile is in the document
   await ctx.addInitScript((sel) => {
     const w = window as unknown as { __gridAt?: number }
@@ -94,7 +104,11 @@ async function firstScreen(browser: Browser, url: string, offerUpdate = false): 
   const page = await newPage(browser)
   const scripts = new Map<string, Promise<Buffer | null>>()
   page.on('response', (r) => {
-    if (r.request().resourceType() === 'script') scripts.set(r.url(), r.body().catch(() => null))
+    if (r.request().resourceType() === 'script')
+      scripts.set(
+        r.url(),
+        r.body().catch(() => null),
+      )
   })
   await page.goto(url + '/')
   await page.waitForSelector(GRID)
@@ -104,18 +118,39 @@ async function firstScreen(browser: Browser, url: string, offerUpdate = false): 
   // the page's own timeline tells what was asked before the grid was in the document
   const { gridAt, entries } = await page.evaluate(() => ({
     gridAt: (window as unknown as { __gridAt: number }).__gridAt,
-    entries: performance.getEntriesByType('resource').map((e) => ({ url: e.name, kind: (e as PerformanceResourceTiming).initiatorType, start: e.startTime })),
+    entries: performance
+      .getEntriesByType('resource')
+      .map((e) => ({ url: e.name, kind: (e as PerformanceResourceTiming).initiatorType, start: e.startTime })),
   }))
   const seen: Fetched[] = [{ url: url + '/', kind: 'document', beforeGrid: true, body: Promise.resolve(null) }]
-  for (const e of entries) seen.push({ url: e.url, kind: e.kind, beforeGrid: e.start < gridAt, body: scripts.get(e.url) ?? Promise.resolve(null) })
+  for (const e of entries)
+    seen.push({
+      url: e.url,
+      kind: e.kind,
+      beforeGrid: e.start < gridAt,
+      body: scripts.get(e.url) ?? Promise.resolve(null),
+    })
   const bodies = new Map<Fetched, Buffer>()
   for (const f of seen) {
     const b = /\.m?js(\?|$)/.test(new URL(f.url).pathname) ? await f.body : null
     if (b) bodies.set(f, b)
   }
-  if (args.has('--list')) for (const f of seen) console.log('  ', f.beforeGrid ? 'before' : 'after ', f.kind.padEnd(10), new URL(f.url).pathname + new URL(f.url).search)
+  if (args.has('--list'))
+    for (const f of seen)
+      console.log(
+        '  ',
+        f.beforeGrid ? 'before' : 'after ',
+        f.kind.padEnd(10),
+        new URL(f.url).pathname + new URL(f.url).search,
+      )
   await page.context().close()
-  return { grid: sum(seen.filter((f) => f.beforeGrid), bodies), settled: sum(seen, bodies) }
+  return {
+    grid: sum(
+      seen.filter((f) => f.beforeGrid),
+      bodies,
+    ),
+    settled: sum(seen, bodies),
+  }
 }
 
 /** Milliseconds from navigation start to the first grid tile, with the CPU slowed down four times. */
@@ -148,10 +183,7 @@ async function metrics(page: Page): Promise<Metrics> {
 }
 
 const onTop = (page: Page, route: string) =>
-  page.waitForFunction(
-    (r) => !!document.querySelector(`.rt-page[data-route="${r}"]:not(.rt-page--covered)`),
-    route,
-  )
+  page.waitForFunction((r) => !!document.querySelector(`.rt-page[data-route="${r}"]:not(.rt-page--covered)`), route)
 
 // A signed-out visitor reads these without being asked to log in (the news and activity details
 // ask, for their comments, and the question would take the next taps).
@@ -189,7 +221,11 @@ async function lighthouse(url: string): Promise<Record<string, number | string>>
   // loaded only when asked: it is big and not needed for the other figures
   const { default: lh } = await import('lighthouse')
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'orvelle-bench-'))
-  const chrome = spawn(findChromium()!, ['--headless=new', '--remote-debugging-port=0', `--user-data-dir=${profile}`, ...chromiumArgs(), 'about:blank'], { stdio: ['ignore', 'ignore', 'pipe'] })
+  const chrome = spawn(
+    findChromium()!,
+    ['--headless=new', '--remote-debugging-port=0', `--user-data-dir=${profile}`, ...chromiumArgs(), 'about:blank'],
+    { stdio: ['ignore', 'ignore', 'pipe'] },
+  )
   const port = await new Promise<number>((resolve, reject) => {
     let err = ''
     chrome.stderr.on('data', (c: Buffer) => {
@@ -200,7 +236,12 @@ async function lighthouse(url: string): Promise<Record<string, number | string>>
     chrome.once('exit', () => reject(new Error('Chromium ended before it listened: ' + err.slice(-500))))
   })
   try {
-    const r = await lh(url + '/', { port, output: 'json', onlyCategories: ['performance', 'accessibility'], formFactor: 'mobile' })
+    const r = await lh(url + '/', {
+      port,
+      output: 'json',
+      onlyCategories: ['performance', 'accessibility'],
+      formFactor: 'mobile',
+    })
     const lhr = r!.lhr
     const report = [...args].find((a) => a.startsWith('--lighthouse-report='))
     if (report) fs.writeFileSync(report.slice('--lighthouse-report='.length), JSON.stringify(lhr, null, 1))
@@ -251,23 +292,39 @@ async function main(): Promise<void> {
     const d = (k: keyof Metrics) => cycles.after[k] - cycles.before[k]
     const line = (name: string, l: Loaded, checked: boolean) => {
       console.log(name)
-      const kinds = Object.entries(l.byKind).map(([k, v]) => `${k} ${v}`).join(', ')
+      const kinds = Object.entries(l.byKind)
+        .map(([k, v]) => `${k} ${v}`)
+        .join(', ')
       const t = (ok: boolean, what: string) => (checked ? `  target ${what}: ${mark(ok)}` : '')
-      console.log(`  requests            ${l.requests}  (${kinds})${t(l.requests <= TARGETS.requests, `<= ${TARGETS.requests}`)}`)
-      console.log(`  JavaScript          ${l.scripts} files, ${kb(l.jsGzipBytes)} gzipped (${kb(l.jsRawBytes)} raw)${t(l.jsGzipBytes <= TARGETS.jsKb * 1024, `<= ${TARGETS.jsKb} KB`)}`)
+      console.log(
+        `  requests            ${l.requests}  (${kinds})${t(l.requests <= TARGETS.requests, `<= ${TARGETS.requests}`)}`,
+      )
+      console.log(
+        `  JavaScript          ${l.scripts} files, ${kb(l.jsGzipBytes)} gzipped (${kb(l.jsRawBytes)} raw)${t(l.jsGzipBytes <= TARGETS.jsKb * 1024, `<= ${TARGETS.jsKb} KB`)}`,
+      )
     }
     line('first screen (375x667), until the home grid shows', first.grid, true)
     line('home tab, until the network is quiet', first.settled, false)
     line('home tab offering an update (the seeded first start), until the network is quiet', withUpdate.settled, false)
-    console.log(`time to home grid at 4x CPU slowdown: median ${grid[Math.floor(grid.length / 2)]} ms (runs ${grid.join(', ')})`)
+    console.log(
+      `time to home grid at 4x CPU slowdown: median ${grid[Math.floor(grid.length / 2)]} ms (runs ${grid.join(', ')})`,
+    )
     console.log(`${CYCLES} page open/back cycles after ${WARM_UP} to warm up (each reading after a collection)`)
-    console.log(`  DOM nodes           ${cycles.before.nodes} -> ${cycles.after.nodes}  (${d('nodes') >= 0 ? '+' : ''}${d('nodes')})`)
-    console.log(`  listeners           ${cycles.before.listeners} -> ${cycles.after.listeners}  (${d('listeners') >= 0 ? '+' : ''}${d('listeners')})`)
-    console.log(`  JS heap             ${kb(cycles.before.heapBytes)} -> ${kb(cycles.after.heapBytes)}  (${d('heapBytes') >= 0 ? '+' : ''}${kb(d('heapBytes'))})`)
+    console.log(
+      `  DOM nodes           ${cycles.before.nodes} -> ${cycles.after.nodes}  (${d('nodes') >= 0 ? '+' : ''}${d('nodes')})`,
+    )
+    console.log(
+      `  listeners           ${cycles.before.listeners} -> ${cycles.after.listeners}  (${d('listeners') >= 0 ? '+' : ''}${d('listeners')})`,
+    )
+    console.log(
+      `  JS heap             ${kb(cycles.before.heapBytes)} -> ${kb(cycles.after.heapBytes)}  (${d('heapBytes') >= 0 ? '+' : ''}${kb(d('heapBytes'))})`,
+    )
     if (lh) {
       console.log('Lighthouse (mobile)')
       for (const [k, v] of Object.entries(lh)) console.log(`  ${k.padEnd(18)}  ${v}`)
-      console.log(`  targets: performance >= ${TARGETS.lhPerformance}: ${mark(Number(lh.performance) >= TARGETS.lhPerformance)}, accessibility >= ${TARGETS.lhAccessibility}: ${mark(Number(lh.accessibility) >= TARGETS.lhAccessibility)}`)
+      console.log(
+        `  targets: performance >= ${TARGETS.lhPerformance}: ${mark(Number(lh.performance) >= TARGETS.lhPerformance)}, accessibility >= ${TARGETS.lhAccessibility}: ${mark(Number(lh.accessibility) >= TARGETS.lhAccessibility)}`,
+      )
     }
   } finally {
     await browser.close()

@@ -33,8 +33,11 @@ const wedding = svg(`
 `)
 
 const petals = (cx: number, cy: number, r: number, fill: string) =>
-  Array.from({ length: 12 }, (_, i) => `<ellipse cx="${cx}" cy="${cy - r * 0.55}" rx="${r * 0.22}" ry="${r * 0.55}" fill="${fill}" stroke="#c9cdd1" stroke-width="1" transform="rotate(${i * 30} ${cx} ${cy})"/>`).join('') +
-  `<circle cx="${cx}" cy="${cy}" r="${r * 0.2}" fill="#e6e8ea"/>`
+  Array.from(
+    { length: 12 },
+    (_, i) =>
+      `<ellipse cx="${cx}" cy="${cy - r * 0.55}" rx="${r * 0.22}" ry="${r * 0.55}" fill="${fill}" stroke="#c9cdd1" stroke-width="1" transform="rotate(${i * 30} ${cx} ${cy})"/>`,
+  ).join('') + `<circle cx="${cx}" cy="${cy}" r="${r * 0.2}" fill="#e6e8ea"/>`
 
 const wreath = () => {
   const leaves = Array.from({ length: 28 }, (_, i) => {
@@ -66,7 +69,9 @@ const building = (x: number, w: number, h: number, c: string) => {
   const rows = Math.floor((h - 24) / 26)
   const cols = Math.max(1, Math.floor((w - 12) / 22))
   let win = ''
-  for (let r = 0; r < rows; r++) for (let k = 0; k < cols; k++) win += `<rect x="${x + 10 + k * 22}" y="${y + 14 + r * 26}" width="11" height="14" rx="2" fill="#ffffff" opacity=".55"/>`
+  for (let r = 0; r < rows; r++)
+    for (let k = 0; k < cols; k++)
+      win += `<rect x="${x + 10 + k * 22}" y="${y + 14 + r * 26}" width="11" height="14" rx="2" fill="#ffffff" opacity=".55"/>`
   return `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="4" fill="${c}"/>${win}`
 }
 const tree = (x: number, y: number, s = 1) =>
@@ -87,7 +92,8 @@ const town = svg(`
   ${tree(30, 312)}${tree(250, 312)}${tree(460, 312)}${tree(720, 312)}
 `)
 
-const field = (y: number, c: string) => `<path d="M0 ${y} C200 ${y - 24} 500 ${y + 20} 750 ${y - 12} V420 H0 Z" fill="${c}"/>`
+const field = (y: number, c: string) =>
+  `<path d="M0 ${y} C200 ${y - 24} 500 ${y + 20} 750 ${y - 12} V420 H0 Z" fill="${c}"/>`
 const house = (x: number, y: number, roof: string) =>
   `<rect x="${x}" y="${y}" width="90" height="60" fill="#fbf6ec"/><path d="M${x - 10} ${y} L${x + 45} ${y - 38} L${x + 100} ${y} Z" fill="${roof}"/><rect x="${x + 36}" y="${y + 24}" width="18" height="36" fill="#b08a66"/><rect x="${x + 10}" y="${y + 14}" width="16" height="14" fill="#9cc9e0"/><rect x="${x + 64}" y="${y + 14}" width="16" height="14" fill="#9cc9e0"/>`
 
@@ -139,7 +145,10 @@ const cleaning = svg(`
     [700, 300, 14],
     [90, 260, 10],
   ]
-    .map(([x, y, r]) => `<path d="M${x} ${y - r} l${r * 0.3} ${r * 0.7} l${r * 0.7} ${r * 0.3} l-${r * 0.7} ${r * 0.3} l-${r * 0.3} ${r * 0.7} l-${r * 0.3} -${r * 0.7} l-${r * 0.7} -${r * 0.3} l${r * 0.7} -${r * 0.3} z" fill="#f5c85c"/>`)
+    .map(
+      ([x, y, r]) =>
+        `<path d="M${x} ${y - r} l${r * 0.3} ${r * 0.7} l${r * 0.7} ${r * 0.3} l-${r * 0.7} ${r * 0.3} l-${r * 0.3} ${r * 0.7} l-${r * 0.3} -${r * 0.7} l-${r * 0.7} -${r * 0.3} l${r * 0.7} -${r * 0.3} z" fill="#f5c85c"/>`,
+    )
     .join('')}
   <g fill="#ffffff" stroke="#bfe3da" stroke-width="3"><circle cx="200" cy="150" r="14"/><circle cx="240" cy="130" r="10"/><circle cx="275" cy="152" r="12"/></g>
 `)
@@ -219,17 +228,32 @@ const seeds: Seed[] = [
   { docID: 'SD20270106', docName: '保洁服务.png', fileID: 'seed-home-02', svg: cleaning, ext: 'png' },
   { docID: 'SD20270107', docName: '社区义诊.png', fileID: 'seed-activity-01', svg: clinic, ext: 'png' },
   { docID: 'SD20270108', docName: '广场舞比赛.png', fileID: 'seed-activity-02', svg: dance, ext: 'png' },
-  { docID: 'SD20270109', docName: '社区活动安排.pdf', fileID: 'seed-doc-01', bytes: onePagePdf('Community activity schedule, January 2027'), ext: 'pdf' },
+  {
+    docID: 'SD20270109',
+    docName: '社区活动安排.pdf',
+    fileID: 'seed-doc-01',
+    bytes: onePagePdf('Community activity schedule, January 2027'),
+    ext: 'pdf',
+  },
 ]
 
 const filesDir = 'backend/seed/files'
-const drawings: Drawing[] = seeds.filter((s) => s.svg).map((s) => ({ out: `${filesDir}/${s.fileID}.${s.ext}`, width: W, height: H, svg: s.svg! }))
+const drawings: Drawing[] = seeds
+  .filter((s) => s.svg)
+  .map((s) => ({ out: `${filesDir}/${s.fileID}.${s.ext}`, width: W, height: H, svg: s.svg! }))
 await drawAll(drawings)
 for (const s of seeds) if (s.bytes) fs.writeFileSync(path.join(projectRoot, filesDir, `${s.fileID}.${s.ext}`), s.bytes)
 
 const table = seeds.map((s) => {
   const file = `${s.fileID}.${s.ext}`
-  return { docID: s.docID, docName: s.docName, fileID: s.fileID, docPath: `/doc/2027/01/${file}`, size: fs.statSync(path.join(projectRoot, filesDir, file)).size, file }
+  return {
+    docID: s.docID,
+    docName: s.docName,
+    fileID: s.fileID,
+    docPath: `/doc/2027/01/${file}`,
+    size: fs.statSync(path.join(projectRoot, filesDir, file)).size,
+    file,
+  }
 })
 fs.writeFileSync(path.join(projectRoot, 'backend/seed/documents.json'), JSON.stringify(table, null, 2) + '\n')
 console.log('wrote backend/seed/documents.json')

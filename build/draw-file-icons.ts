@@ -25,6 +25,11 @@ const icon = (color: string, label: string) => `<svg xmlns="http://www.w3.org/20
   ${label ? `<text x="48" y="68" text-anchor="middle" font-size="${label.length > 3 ? 17 : 21}" font-weight="bold" fill="#ffffff" ${FONT}>${label}</text>` : '<path d="M32 50 h32 M32 62 h32 M32 74 h20" stroke="#ffffff" stroke-width="5" stroke-linecap="round"/>'}
 </svg>`
 
-const drawings: Drawing[] = Object.entries(KINDS).map(([ext, k]) => ({ out: `backend/file-icons/${ext}.png`, width: 96, height: 96, svg: icon(k.color, k.label) }))
+const drawings: Drawing[] = Object.entries(KINDS).map(([ext, k]) => ({
+  out: `backend/file-icons/${ext}.png`,
+  width: 96,
+  height: 96,
+  svg: icon(k.color, k.label),
+}))
 
 await drawAll(drawings)

@@ -6,7 +6,11 @@ import { drawAll, type Drawing } from './draw.ts'
 const W = '#ffffff'
 
 /** A round tile of 120 by 120: a coloured disc with a white line drawing on a 120 grid. */
-const tile = (from: string, to: string, inner: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120">
+const tile = (
+  from: string,
+  to: string,
+  inner: string,
+) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120">
   <defs><linearGradient id="t" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
   <circle cx="60" cy="60" r="56" fill="url(#t)"/>
   <g fill="none" stroke="${W}" stroke-width="6" stroke-linecap="round" stroke-linejoin="round">${inner}</g>
@@ -15,7 +19,8 @@ const tile = (from: string, to: string, inner: string) => `<svg xmlns="http://ww
 const glyph = {
   cap: '<path d="M22 50 L60 34 L98 50 L60 66 Z"/><path d="M38 58 V74 c8 8 36 8 44 0 V58"/><path d="M92 53 V72"/>',
   cross: '<rect x="30" y="30" width="60" height="60" rx="14"/><path d="M60 44 V76 M44 60 H76"/>',
-  briefcase: '<rect x="26" y="44" width="68" height="44" rx="8"/><path d="M46 44 V36 a4 4 0 0 1 4-4 H70 a4 4 0 0 1 4 4 V44"/><path d="M26 62 H94"/>',
+  briefcase:
+    '<rect x="26" y="44" width="68" height="44" rx="8"/><path d="M46 44 V36 a4 4 0 0 1 4-4 H70 a4 4 0 0 1 4 4 V44"/><path d="M26 62 H94"/>',
   bag: '<path d="M32 46 H88 L84 90 H36 Z"/><path d="M46 52 V40 a14 14 0 0 1 28 0 V52"/>',
   bill: '<path d="M38 28 H82 V92 L74 86 L66 92 L58 86 L50 92 L42 86 L38 90 Z"/><path d="M50 46 H70 M50 58 H70 M50 70 H62"/>',
   car: '<path d="M28 72 V60 L38 42 H82 L92 60 V72 Z"/><path d="M28 72 V80 M92 72 V80"/><circle cx="44" cy="72" r="5"/><circle cx="76" cy="72" r="5"/><path d="M40 58 H80"/>',
@@ -25,12 +30,16 @@ const glyph = {
   house: '<path d="M26 58 L60 30 L94 58"/><path d="M36 50 V90 H84 V50"/><path d="M52 90 V70 H68 V90"/>',
   bowl: '<path d="M26 60 H94 a34 30 0 0 1-68 0 Z"/><path d="M48 48 c0-8 6-8 6-16 M64 48 c0-8 6-8 6-16"/>',
   megaphone: '<path d="M30 52 V70 H42 L82 88 V34 L42 52 Z"/><path d="M46 70 L52 88"/><path d="M92 50 V72"/>',
-  heartDoc: '<path d="M36 26 H74 L86 38 V94 H36 Z"/><path d="M61 78 c-14-9-18-15-18-21 a8 8 0 0 1 18-3 a8 8 0 0 1 18 3 c0 6-4 12-18 21 Z"/>',
-  image: '<rect x="26" y="32" width="68" height="56" rx="8"/><circle cx="46" cy="50" r="6"/><path d="M30 82 L54 62 L68 74 L78 66 L92 78"/>',
-  clipboard: '<rect x="32" y="32" width="56" height="62" rx="8"/><path d="M48 32 V26 H72 V32"/><path d="M44 54 H76 M44 66 H76 M44 78 H64"/>',
+  heartDoc:
+    '<path d="M36 26 H74 L86 38 V94 H36 Z"/><path d="M61 78 c-14-9-18-15-18-21 a8 8 0 0 1 18-3 a8 8 0 0 1 18 3 c0 6-4 12-18 21 Z"/>',
+  image:
+    '<rect x="26" y="32" width="68" height="56" rx="8"/><circle cx="46" cy="50" r="6"/><path d="M30 82 L54 62 L68 74 L78 66 L92 78"/>',
+  clipboard:
+    '<rect x="32" y="32" width="56" height="62" rx="8"/><path d="M48 32 V26 H72 V32"/><path d="M44 54 H76 M44 66 H76 M44 78 H64"/>',
   card: '<rect x="24" y="38" width="72" height="46" rx="8"/><path d="M24 52 H96"/><path d="M70 70 H82 M76 64 V76"/>',
   pulse: '<path d="M24 62 H42 L50 44 L62 80 L70 56 L76 62 H96"/>',
-  robot: '<rect x="32" y="44" width="56" height="42" rx="12"/><path d="M60 44 V32"/><circle cx="60" cy="29" r="4"/><circle cx="48" cy="64" r="5"/><circle cx="72" cy="64" r="5"/><path d="M52 76 H68"/>',
+  robot:
+    '<rect x="32" y="44" width="56" height="42" rx="12"/><path d="M60 44 V32"/><circle cx="60" cy="29" r="4"/><circle cx="48" cy="64" r="5"/><circle cx="72" cy="64" r="5"/><path d="M52 76 H68"/>',
 }
 
 const hills = (w: number, h: number) => `
@@ -53,7 +62,11 @@ const town = (x: number, base: number, scale: number) => {
       const bx = x + dx * scale
       const bh = hgt * scale
       const bw = wd * scale
-      const windows = Array.from({ length: Math.floor(bh / (18 * scale)) - 1 }, (_v, i) => `<rect x="${bx + bw * 0.25}" y="${base - bh + (12 + i * 18) * scale}" width="${bw * 0.5}" height="${6 * scale}" rx="${2 * scale}" fill="#ffffff" opacity=".55"/>`).join('')
+      const windows = Array.from(
+        { length: Math.floor(bh / (18 * scale)) - 1 },
+        (_v, i) =>
+          `<rect x="${bx + bw * 0.25}" y="${base - bh + (12 + i * 18) * scale}" width="${bw * 0.5}" height="${6 * scale}" rx="${2 * scale}" fill="#ffffff" opacity=".55"/>`,
+      ).join('')
       return `<rect x="${bx}" y="${base - bh}" width="${bw}" height="${bh}" rx="${4 * scale}" fill="#ffffff" opacity=".82"/>${windows}`
     })
     .join('')
@@ -116,8 +129,18 @@ const prayer = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 40 40">
   <path d="M8 36 H32" stroke="#8a8a8a" stroke-width="3" stroke-linecap="round"/>
 </svg>`
 
-const home = (file: string, from: string, to: string, inner: string): Drawing => ({ out: `backend/static/quorlan/home/${file}`, width: 120, height: 120, svg: tile(from, to, inner) })
-const service = (file: string, from: string, to: string, inner: string): Drawing => ({ out: `backend/static/quorlan/tab-service/${file}`, width: 120, height: 120, svg: tile(from, to, inner) })
+const home = (file: string, from: string, to: string, inner: string): Drawing => ({
+  out: `backend/static/quorlan/home/${file}`,
+  width: 120,
+  height: 120,
+  svg: tile(from, to, inner),
+})
+const service = (file: string, from: string, to: string, inner: string): Drawing => ({
+  out: `backend/static/quorlan/tab-service/${file}`,
+  width: 120,
+  height: 120,
+  svg: tile(from, to, inner),
+})
 
 const drawings: Drawing[] = [
   home('Group6582.png', '#6aa8ff', '#3d7be0', glyph.cap),

@@ -16,7 +16,10 @@ const corners = (ink: string) =>
     [70, H - 70],
     [W - 70, H - 70],
   ]
-    .map(([x, y]) => `<circle cx="${x}" cy="${y}" r="26" fill="none" stroke="${ink}" stroke-width="4"/><circle cx="${x}" cy="${y}" r="9" fill="${ink}"/>`)
+    .map(
+      ([x, y]) =>
+        `<circle cx="${x}" cy="${y}" r="26" fill="none" stroke="${ink}" stroke-width="4"/><circle cx="${x}" cy="${y}" r="9" fill="${ink}"/>`,
+    )
     .join('')
 
 const lantern = (x: number, y: number) =>
@@ -27,7 +30,9 @@ const lantern = (x: number, y: number) =>
 
 const flower = (x: number, y: number, petal: string, heart: string) =>
   [0, 72, 144, 216, 288]
-    .map((a) => `<ellipse cx="${x}" cy="${y - 22}" rx="12" ry="22" fill="${petal}" transform="rotate(${a} ${x} ${y})"/>`)
+    .map(
+      (a) => `<ellipse cx="${x}" cy="${y - 22}" rx="12" ry="22" fill="${petal}" transform="rotate(${a} ${x} ${y})"/>`,
+    )
     .join('') + `<circle cx="${x}" cy="${y}" r="9" fill="${heart}"/>`
 
 const wedding = (bg1: string, bg2: string, lanterns: boolean) =>
@@ -54,9 +59,24 @@ const funeral = (bg: string, ink: string, accent: string, kind: number) =>
 const drawings: Drawing[] = [
   { out: 'backend/static/quorlan/weding/weeding3.png', width: W, height: H, svg: wedding('#b71c1c', '#7f0000', true) },
   { out: 'backend/static/quorlan/weding/weeding4.png', width: W, height: H, svg: wedding('#8e1b2c', '#5c0a16', false) },
-  { out: 'backend/static/quorlan/weding/funeral2.png', width: W, height: H, svg: funeral('#f5f5f5', '#9e9e9e', '#616161', 0) },
-  { out: 'backend/static/quorlan/weding/funeral3.png', width: W, height: H, svg: funeral('#eceff1', '#90a4ae', '#546e7a', 1) },
-  { out: 'backend/static/quorlan/weding/funeral4.png', width: W, height: H, svg: funeral('#fafafa', '#bdbdbd', '#757575', 2) },
+  {
+    out: 'backend/static/quorlan/weding/funeral2.png',
+    width: W,
+    height: H,
+    svg: funeral('#f5f5f5', '#9e9e9e', '#616161', 0),
+  },
+  {
+    out: 'backend/static/quorlan/weding/funeral3.png',
+    width: W,
+    height: H,
+    svg: funeral('#eceff1', '#90a4ae', '#546e7a', 1),
+  },
+  {
+    out: 'backend/static/quorlan/weding/funeral4.png',
+    width: W,
+    height: H,
+    svg: funeral('#fafafa', '#bdbdbd', '#757575', 2),
+  },
   {
     out: 'backend/static/quorlan/demo/dm2.png',
     width: 300,

@@ -9,7 +9,11 @@ const avatar = (bg: string, fg: string) => `<svg xmlns="http://www.w3.org/2000/s
   <path d="M26 150 c4-34 26-50 54-50 s50 16 54 50 Z" fill="${fg}"/>
 </svg>`
 
-const shortcut = (from: string, to: string, inner: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96">
+const shortcut = (
+  from: string,
+  to: string,
+  inner: string,
+) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96">
   <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
   <rect x="4" y="4" width="88" height="88" rx="26" fill="url(#g)"/>
   <g fill="none" stroke="#ffffff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round">${inner}</g>
@@ -18,9 +22,32 @@ const shortcut = (from: string, to: string, inner: string) => `<svg xmlns="http:
 const drawings: Drawing[] = [
   { out: 'src/static/duser.jpg', width: 160, height: 160, svg: avatar('#dfe6ee', '#a9b6c4') },
   { out: 'backend/seed/files/seed-avatar-01.png', width: 160, height: 160, svg: avatar('#ffe2c8', '#e58a4e') },
-  { out: 'backend/static/quorlan/user/myxf.png', width: 96, height: 96, svg: shortcut('#6fb6ff', '#3a7bfd', '<circle cx="48" cy="48" r="24"/><path d="M48 34 V48 L58 56"/>') },
-  { out: 'backend/static/quorlan/user/myht.png', width: 96, height: 96, svg: shortcut('#7ddc9c', '#23a55a', '<rect x="28" y="26" width="40" height="46" rx="6"/><path d="M38 40 H58 M38 50 H58 M38 60 H50"/>') },
-  { out: 'backend/static/quorlan/user/myzd.png', width: 96, height: 96, svg: shortcut('#ffc36b', '#ff8a1f', '<path d="M48 26 L55 41 L71 43 L59 54 L62 70 L48 62 L34 70 L37 54 L25 43 L41 41 Z"/>') },
+  {
+    out: 'backend/static/quorlan/user/myxf.png',
+    width: 96,
+    height: 96,
+    svg: shortcut('#6fb6ff', '#3a7bfd', '<circle cx="48" cy="48" r="24"/><path d="M48 34 V48 L58 56"/>'),
+  },
+  {
+    out: 'backend/static/quorlan/user/myht.png',
+    width: 96,
+    height: 96,
+    svg: shortcut(
+      '#7ddc9c',
+      '#23a55a',
+      '<rect x="28" y="26" width="40" height="46" rx="6"/><path d="M38 40 H58 M38 50 H58 M38 60 H50"/>',
+    ),
+  },
+  {
+    out: 'backend/static/quorlan/user/myzd.png',
+    width: 96,
+    height: 96,
+    svg: shortcut(
+      '#ffc36b',
+      '#ff8a1f',
+      '<path d="M48 26 L55 41 L71 43 L59 54 L62 70 L48 62 L34 70 L37 54 L25 43 L41 41 Z"/>',
+    ),
+  },
   {
     out: 'backend/static/quorlan/tab-service/service_banner.png',
     width: 690,

@@ -44,7 +44,12 @@ const close = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200">
 const drawings: Drawing[] = [
   { out: DIR + 'style_red.png', width: 600, height: 381, svg: header(600, 381, '#f0625a', '#c8312f', '#f0625a', 1.3) },
   { out: DIR + 'style_blue.png', width: 600, height: 381, svg: header(600, 381, '#4a9cf0', '#2d62d2', '#4a9cf0', 1.3) },
-  { out: DIR + 'style_title.png', width: 850, height: 490, svg: header(850, 490, '#6fd3b4', '#4fbf9c', '#58C9A7', 1.7) },
+  {
+    out: DIR + 'style_title.png',
+    width: 850,
+    height: 490,
+    svg: header(850, 490, '#6fd3b4', '#4fbf9c', '#58C9A7', 1.7),
+  },
   { out: DIR + 'main_style.png', width: 536, height: 318, svg: header(536, 318, '#58C9A7', '#3fae8c', '#58C9A7', 1.1) },
   { out: DIR + 'close_icon.png', width: 200, height: 200, svg: close },
 ]

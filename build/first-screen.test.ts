@@ -3,13 +3,25 @@ import type { HtmlTagDescriptor, IndexHtmlTransformHook, ResolvedConfig, Rollup 
 import { firstScreenPlugin } from './first-screen.ts'
 
 const chunk = (fileName: string, o: Partial<Rollup.OutputChunk> & { css?: string[] } = {}) =>
-  ({ type: 'chunk', fileName, imports: [], isEntry: false, facadeModuleId: null, viteMetadata: { importedCss: new Set(o.css ?? []), importedAssets: new Set() }, ...o }) as unknown as Rollup.OutputChunk
+  ({
+    type: 'chunk',
+    fileName,
+    imports: [],
+    isEntry: false,
+    facadeModuleId: null,
+    viteMetadata: { importedCss: new Set(o.css ?? []), importedAssets: new Set() },
+    ...o,
+  }) as unknown as Rollup.OutputChunk
 
 const bundle = Object.fromEntries(
   [
     chunk('assets/index-e.js', { isEntry: true }),
     chunk('assets/start-s.js', { facadeModuleId: '/app/src/pages/start.vue', imports: ['assets/index-e.js'] }),
-    chunk('assets/index-h.js', { facadeModuleId: '/app/src/pages/tabbar/index/index.vue', imports: ['assets/index-e.js', 'assets/swipe-w.js'], css: ['assets/index-h.css'] }),
+    chunk('assets/index-h.js', {
+      facadeModuleId: '/app/src/pages/tabbar/index/index.vue',
+      imports: ['assets/index-e.js', 'assets/swipe-w.js'],
+      css: ['assets/index-h.css'],
+    }),
     chunk('assets/swipe-w.js', { imports: ['assets/touch-t.js'] }),
     chunk('assets/touch-t.js', { imports: ['assets/swipe-w.js'] }),
     chunk('assets/news-n.js', { facadeModuleId: '/app/src/subpage/news/index.vue' }),

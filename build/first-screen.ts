@@ -14,13 +14,19 @@ export function firstScreenPlugin(o: { pages: string[]; picture: string }): Plug
     name: 'orvelle-first-screen',
     apply: 'build',
     configResolved(config) {
-      root = String(config.env.VITE_ROOT_PATH ?? '').trim().replace(/\/+$/, '')
+      root = String(config.env.VITE_ROOT_PATH ?? '')
+        .trim()
+        .replace(/\/+$/, '')
     },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
         const tags: HtmlTagDescriptor[] = [
-          { tag: 'link', attrs: { rel: 'preload', as: 'image', href: root + o.picture, fetchpriority: 'high' }, injectTo: 'head' },
+          {
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'image', href: root + o.picture, fetchpriority: 'high' },
+            injectTo: 'head',
+          },
         ]
         if (!ctx.bundle) return tags
         const chunks = Object.values(ctx.bundle).filter((c): c is OutputChunk => c.type === 'chunk')
@@ -34,8 +40,18 @@ export function firstScreenPlugin(o: { pages: string[]; picture: string }): Plug
           for (const i of c.imports) add(chunkNamed(ctx.bundle!, i))
         }
         for (const page of o.pages) add(chunks.find((c) => c.facadeModuleId?.endsWith('/src/' + page + '.vue')))
-        for (const f of files) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + f }, injectTo: 'head' })
-        for (const f of css) tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: '/' + f }, injectTo: 'head' })
+        for (const f of files)
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + f },
+            injectTo: 'head',
+          })
+        for (const f of css)
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: '/' + f },
+            injectTo: 'head',
+          })
         return tags
       },
     },

@@ -13,7 +13,9 @@ function transform(code: string, id = ID) {
 
 describe('the translator without all of Vue', () => {
   it('narrows the installed translator, so an upgrade that changes its import fails here and not only in the budget', () => {
-    const file = createRequire(import.meta.url).resolve('vue-i18n').replace(/[^/\\]+$/, 'vue-i18n.mjs')
+    const file = createRequire(import.meta.url)
+      .resolve('vue-i18n')
+      .replace(/[^/\\]+$/, 'vue-i18n.mjs')
     const { out } = transform(fs.readFileSync(file, 'utf8'))
     expect(out?.code).not.toContain('import * as Vue')
     expect(out?.code).toContain('getCurrentInstance: __vueGetCurrentInstance')

@@ -1,5 +1,15 @@
 // The entry module: builds the app's parts in their order and hands the App to the runtime.
-import { browserHistory, browserLaunchQuery, browserRuntime, createRuntimeApp, firstLaunchPrompt, launch, pageLoaders, promptForced, type PageModules } from './runtime'
+import {
+  browserHistory,
+  browserLaunchQuery,
+  browserRuntime,
+  createRuntimeApp,
+  firstLaunchPrompt,
+  launch,
+  pageLoaders,
+  promptForced,
+  type PageModules,
+} from './runtime'
 import App from './App.vue'
 import { assemble } from './boot'
 import { resolveSettings, settings } from './settings'
@@ -26,7 +36,10 @@ const pages = pageLoaders(pageModules as PageModules, Placeholder, (path) => pat
 // once the framework's deferred bodies and the kit's page components are there.
 const firstScreen = new Set([pageList.entryPagePath, pageList.tabBar.list[0].pagePath])
 const loaders: typeof pages = {
-  load: (path) => (firstScreen.has(path) ? pages.load(path) : Promise.all([pages.load(path), parts.framework.ready(), preloadPageKit()]).then(([page]) => page)),
+  load: (path) =>
+    firstScreen.has(path)
+      ? pages.load(path)
+      : Promise.all([pages.load(path), parts.framework.ready(), preloadPageKit()]).then(([page]) => page),
 }
 
 const { app, stack } = createRuntimeApp(rt, App, {
@@ -47,7 +60,8 @@ try {
   app.use(parts.languages.i18n)
   void launch(rt, app, stack, pageList, '#app').then(() => {
     const page = resolved.rootPath + '/static/quorlan/html/androidPrivacy.html'
-    if (settings.privacyPrompt || promptForced()) void firstLaunchPrompt(rt, { userUrl: page + '?type=user', privacyUrl: page + '?type=privacy' })
+    if (settings.privacyPrompt || promptForced())
+      void firstLaunchPrompt(rt, { userUrl: page + '?type=user', privacyUrl: page + '?type=privacy' })
   })
 } catch (e) {
   rt.app.fail(e instanceof Error ? e.message : String(e))

@@ -20,12 +20,36 @@ export const pageList: PageList = {
     color: '#888888',
     selectedColor: '#58C9A7',
     list: [
-      { pagePath: 'pages/tabbar/index/index', text: '首页', iconPath: 'static/tabbar/home.png', selectedIconPath: 'static/tabbar/home_select.png' },
-      { pagePath: 'pages/tabbar/service/index', text: '服务', iconPath: 'static/tabbar/service.png', selectedIconPath: 'static/tabbar/service_select.png' },
+      {
+        pagePath: 'pages/tabbar/index/index',
+        text: '首页',
+        iconPath: 'static/tabbar/home.png',
+        selectedIconPath: 'static/tabbar/home_select.png',
+      },
+      {
+        pagePath: 'pages/tabbar/service/index',
+        text: '服务',
+        iconPath: 'static/tabbar/service.png',
+        selectedIconPath: 'static/tabbar/service_select.png',
+      },
       // The centre tab is drawn as a picture only.
-      { pagePath: 'pages/tabbar/lifeMoment/index', iconPath: 'static/tabbar/center2.png', selectedIconPath: 'static/tabbar/center_select2.png' },
-      { pagePath: 'pages/tabbar/policy/index', text: '政策', iconPath: 'static/tabbar/zhence.png', selectedIconPath: 'static/tabbar/zhence_select.png' },
-      { pagePath: 'pages/tabbar/my/index', text: '我的', iconPath: 'static/tabbar/me.png', selectedIconPath: 'static/tabbar/me_select.png' },
+      {
+        pagePath: 'pages/tabbar/lifeMoment/index',
+        iconPath: 'static/tabbar/center2.png',
+        selectedIconPath: 'static/tabbar/center_select2.png',
+      },
+      {
+        pagePath: 'pages/tabbar/policy/index',
+        text: '政策',
+        iconPath: 'static/tabbar/zhence.png',
+        selectedIconPath: 'static/tabbar/zhence_select.png',
+      },
+      {
+        pagePath: 'pages/tabbar/my/index',
+        text: '我的',
+        iconPath: 'static/tabbar/me.png',
+        selectedIconPath: 'static/tabbar/me_select.png',
+      },
     ],
   },
   // Milliseconds; 0 leaves uploads and downloads to the runtime's own limit.

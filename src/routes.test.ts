@@ -17,7 +17,15 @@ function pageFiles(dir: string, base = dir): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
     const full = path.join(dir, e.name)
     if (e.isDirectory()) return pageFiles(full, base)
-    return e.name.endsWith('.vue') ? [path.relative(base, full).split(path.sep).join('/').replace(/\.vue$/, '')] : []
+    return e.name.endsWith('.vue')
+      ? [
+          path
+            .relative(base, full)
+            .split(path.sep)
+            .join('/')
+            .replace(/\.vue$/, ''),
+        ]
+      : []
   })
 }
 
@@ -90,7 +98,11 @@ describe('route window settings', () => {
       { navigationBarTitleText: '随手拍', enablePullDownRefresh: true, pullToRefresh: CIRCLE },
       { isQuit: true, isTabBar: true },
     ],
-    ['subpage2/public-rental/comp/cancav', { navigationBarTitleText: '签名', screenOrientation: 'landscape-primary' }, {}],
+    [
+      'subpage2/public-rental/comp/cancav',
+      { navigationBarTitleText: '签名', screenOrientation: 'landscape-primary' },
+      {},
+    ],
     ['subpage/parking-service/packing-list/maplist/nmap/index', { navigationBarTitleText: '地图' }, { isNVue: true }],
     [
       'subpage2/kx-search/kx-search',
@@ -122,11 +134,22 @@ describe('route window settings', () => {
 
   it('gives the message centre its two title bar buttons and only it', () => {
     const r = findRoute('subpage/msg-center/index')!
-    expect(r.window).toMatchObject({ navigationBarTitleText: '消息提醒', enablePullDownRefresh: true, pullToRefresh: CIRCLE })
+    expect(r.window).toMatchObject({
+      navigationBarTitleText: '消息提醒',
+      enablePullDownRefresh: true,
+      pullToRefresh: CIRCLE,
+    })
     expect(r.window.titleNView).toEqual({
       buttons: [
         { float: 'left', text: '', fontSize: '36rpx', color: '#ffffff', width: '230rpx' },
-        { float: 'right', text: '\ue664', fontSrc: '/static/font/iconfont2.ttf', fontSize: '40rpx', color: '#fff', width: '66rpx' },
+        {
+          float: 'right',
+          text: '\ue664',
+          fontSrc: '/static/font/iconfont2.ttf',
+          fontSize: '40rpx',
+          color: '#fff',
+          width: '66rpx',
+        },
       ],
     })
     const left = (r.window.titleNView as { buttons: object[] }).buttons[0]
@@ -212,7 +235,8 @@ describe('system page table', () => {
   })
 
   it('holds none of the keys only framework routines look up', () => {
-    for (const k of ['webview', 'lessCodePage', 'fingerDialog', 'gestureAuthDialog']) expect(systemPage).not.toHaveProperty(k)
+    for (const k of ['webview', 'lessCodePage', 'fingerDialog', 'gestureAuthDialog'])
+      expect(systemPage).not.toHaveProperty(k)
     expect(Object.keys(systemPage).sort()).toEqual([...inTable, ...notShipped].sort())
   })
 })

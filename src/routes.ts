@@ -2,16 +2,7 @@ import type { RouteEntry, RouteMeta, TitleBarButton, WindowSettings } from './ru
 
 /** What sets a page apart from the global window (and its flags). */
 type Setting =
-  | 'tab'
-  | 'quit'
-  | 'native'
-  | 'custom'
-  | 'noTitleView'
-  | 'pull'
-  | 'circle'
-  | 'buttons'
-  | 'landscape'
-  | 'noScrollBar'
+  'tab' | 'quit' | 'native' | 'custom' | 'noTitleView' | 'pull' | 'circle' | 'buttons' | 'landscape' | 'noScrollBar'
 
 interface Row {
   path: string
@@ -35,12 +26,24 @@ const barOnly = (color: string, text: 'white' | 'black'): WindowSettings => ({
 // The message centre's right button marks every message read; the left one only holds space.
 const msgCenterButtons = (): TitleBarButton[] => [
   { float: 'left', text: '', fontSize: '36rpx', color: '#ffffff', width: '230rpx' },
-  { float: 'right', text: '\ue664', fontSrc: '/static/font/iconfont2.ttf', fontSize: '40rpx', color: '#fff', width: '66rpx' },
+  {
+    float: 'right',
+    text: '\ue664',
+    fontSrc: '/static/font/iconfont2.ttf',
+    fontSize: '40rpx',
+    color: '#fff',
+    width: '66rpx',
+  },
 ]
 
 const rows: Row[] = [
   { path: 'pages/start', set: ['quit', 'custom'] },
-  { path: 'pages/tabbar/index/index', title: '', set: ['tab', 'quit', 'custom', 'noTitleView', 'circle'], win: barAndTop('#FFF', 'white') },
+  {
+    path: 'pages/tabbar/index/index',
+    title: '',
+    set: ['tab', 'quit', 'custom', 'noTitleView', 'circle'],
+    win: barAndTop('#FFF', 'white'),
+  },
   { path: 'pages/system/error/network', set: ['noTitleView'] },
   { path: 'pages/tabbar/my/index', set: ['tab', 'quit', 'pull', 'circle'] },
   { path: 'pages/tabbar/service/index', set: ['tab', 'quit', 'pull', 'circle'] },

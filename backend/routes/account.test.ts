@@ -25,12 +25,21 @@ function world(opts: Parameters<typeof setup>[0] = {}) {
   const send = async (phone: string, over: Record<string, string> = {}, client = 'local') => {
     const c = await captcha()
     const form = { phone, picCode: c.text, type: 'login', msmKey: c.key, ...over }
-    const res = await w.backend.handle({ method: 'POST', url: SEND, headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(form).toString(), remote: client })
+    const res = await w.backend.handle({
+      method: 'POST',
+      url: SEND,
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(form).toString(),
+      remote: client,
+    })
     return JSON.parse(String(res.body))
   }
-  const code = (phone: string, type?: string) => w.backend.context.sms.peek(phone, type as 'login' | 'forget' | undefined)?.code ?? ''
+  const code = (phone: string, type?: string) =>
+    w.backend.context.sms.peek(phone, type as 'login' | 'forget' | undefined)?.code ?? ''
   const smsLogin = (phone: string, smsCode: string, openId = '') =>
-    w.call('POST', LOGIN, { form: { type: 'smsCode', phone, smsCode, picCode: '0000', openId, platform: 'true' } }).then((r) => r.json)
+    w
+      .call('POST', LOGIN, { form: { type: 'smsCode', phone, smsCode, picCode: '0000', openId, platform: 'true' } })
+      .then((r) => r.json)
   return { ...w, captcha, send, code, smsLogin }
 }
 
@@ -52,7 +61,10 @@ describe('picture captcha', () => {
   })
 
   it.each([
-    ['a wrong text', (c: { key: string; text: string }) => ({ picCode: c.text === '0000' ? '1111' : '0000', msmKey: c.key })],
+    [
+      'a wrong text',
+      (c: { key: string; text: string }) => ({ picCode: c.text === '0000' ? '1111' : '0000', msmKey: c.key }),
+    ],
     ['an unknown key', (c: { key: string; text: string }) => ({ picCode: c.text, msmKey: 'f'.repeat(32) })],
     ['no key', (c: { key: string; text: string }) => ({ picCode: c.text, msmKey: '' })],
   ])('refuses %s with "图形验证码错误"', async (_, over) => {
@@ -64,7 +76,9 @@ describe('picture captcha', () => {
 
   it('serves one send, right or wrong, and lives five minutes', async () => {
     const { captcha, call, advance } = world()
-    const form = (c: { key: string }, picCode: string, phone = SAMPLE.phone) => ({ form: { phone, picCode, type: 'login', msmKey: c.key } })
+    const form = (c: { key: string }, picCode: string, phone = SAMPLE.phone) => ({
+      form: { phone, picCode, type: 'login', msmKey: c.key },
+    })
     const wrong = await captcha()
     await call('POST', SEND, form(wrong, 'x'))
     expect((await call('POST', SEND, form(wrong, wrong.text))).json.msg).toBe('图形验证码错误')
@@ -82,13 +96,19 @@ describe('picture captcha', () => {
 describe('SMS codes', () => {
   it('sends six digits, and says them only in test mode', async () => {
     const testMode = world()
-    expect(await testMode.send(SAMPLE.phone)).toEqual({ status: 'SUCCESS', msg: `验证码已发送（测试：${testMode.code(SAMPLE.phone)}）`, data: null })
+    expect(await testMode.send(SAMPLE.phone)).toEqual({
+      status: 'SUCCESS',
+      msg: `验证码已发送（测试：${testMode.code(SAMPLE.phone)}）`,
+      data: null,
+    })
     expect(testMode.code(SAMPLE.phone)).toMatch(/^\d{6}$/)
 
     const real = world({ testControls: false })
     const c = await real.call('POST', CAPTCHA)
     const text = real.backend.context.captchas.peek(c.json.cookie)
-    const res = await real.call('POST', SEND, { form: { phone: SAMPLE.phone, picCode: String(text), type: 'login', msmKey: c.json.cookie } })
+    const res = await real.call('POST', SEND, {
+      form: { phone: SAMPLE.phone, picCode: String(text), type: 'login', msmKey: c.json.cookie },
+    })
     expect(res.json).toEqual({ status: 'SUCCESS', msg: '验证码已发送', data: null })
     expect(res.text).not.toContain(real.code(SAMPLE.phone))
   })
@@ -120,7 +140,8 @@ describe('SMS codes', () => {
     // one client asking for many phones runs out; another client does not
     const c = world()
     const answers: string[] = []
-    for (let i = 0; i < 31; i++) answers.push((await c.send('1370000' + String(i).padStart(4, '0'), {}, '10.0.0.7')).status)
+    for (let i = 0; i < 31; i++)
+      answers.push((await c.send('1370000' + String(i).padStart(4, '0'), {}, '10.0.0.7')).status)
     expect(answers.filter((a) => a === 'SUCCESS').length).toBe(30)
     expect(answers[30]).toBe('FAILURE')
     expect((await c.send('13800000000', {}, '10.0.0.8')).status).toBe('SUCCESS')
@@ -129,29 +150,48 @@ describe('SMS codes', () => {
   it('opens one login, for its phone and purpose, within five minutes and before five wrong tries', async () => {
     const cases: Array<[string, (w: ReturnType<typeof world>) => Promise<string>]> = [
       ['right code once', async (w) => (await w.smsLogin(SAMPLE.phone, w.code(SAMPLE.phone))).status],
-      ['the same code again', async (w) => {
-        const c = w.code(SAMPLE.phone)
-        await w.smsLogin(SAMPLE.phone, c)
-        return (await w.smsLogin(SAMPLE.phone, c)).msg
-      }],
+      [
+        'the same code again',
+        async (w) => {
+          const c = w.code(SAMPLE.phone)
+          await w.smsLogin(SAMPLE.phone, c)
+          return (await w.smsLogin(SAMPLE.phone, c)).msg
+        },
+      ],
       ['another phone', async (w) => (await w.smsLogin('13900000002', w.code(SAMPLE.phone))).msg],
-      ['after five minutes', async (w) => {
-        const c = w.code(SAMPLE.phone)
-        w.advance(5 * MIN)
-        return (await w.smsLogin(SAMPLE.phone, c)).msg
-      }],
-      ['after four wrong tries', async (w) => {
-        const c = w.code(SAMPLE.phone)
-        for (let i = 0; i < 4; i++) await w.smsLogin(SAMPLE.phone, c === '000000' ? '111111' : '000000')
-        return (await w.smsLogin(SAMPLE.phone, c)).status
-      }],
-      ['after five wrong tries', async (w) => {
-        const c = w.code(SAMPLE.phone)
-        for (let i = 0; i < 5; i++) await w.smsLogin(SAMPLE.phone, c === '000000' ? '111111' : '000000')
-        return (await w.smsLogin(SAMPLE.phone, c)).msg
-      }],
+      [
+        'after five minutes',
+        async (w) => {
+          const c = w.code(SAMPLE.phone)
+          w.advance(5 * MIN)
+          return (await w.smsLogin(SAMPLE.phone, c)).msg
+        },
+      ],
+      [
+        'after four wrong tries',
+        async (w) => {
+          const c = w.code(SAMPLE.phone)
+          for (let i = 0; i < 4; i++) await w.smsLogin(SAMPLE.phone, c === '000000' ? '111111' : '000000')
+          return (await w.smsLogin(SAMPLE.phone, c)).status
+        },
+      ],
+      [
+        'after five wrong tries',
+        async (w) => {
+          const c = w.code(SAMPLE.phone)
+          for (let i = 0; i < 5; i++) await w.smsLogin(SAMPLE.phone, c === '000000' ? '111111' : '000000')
+          return (await w.smsLogin(SAMPLE.phone, c)).msg
+        },
+      ],
     ]
-    const expected = ['SUCCESS', '验证码错误或已过期', '验证码错误或已过期', '验证码错误或已过期', 'SUCCESS', '验证码错误或已过期']
+    const expected = [
+      'SUCCESS',
+      '验证码错误或已过期',
+      '验证码错误或已过期',
+      '验证码错误或已过期',
+      'SUCCESS',
+      '验证码错误或已过期',
+    ]
     const got: string[] = []
     for (const [, run] of cases) {
       const fresh = world()
@@ -165,7 +205,10 @@ describe('SMS codes', () => {
     const w = world()
     await w.send(SAMPLE.phone)
     const loginCode = w.code(SAMPLE.phone, 'login')
-    expect((await w.call('POST', RESET, { form: { phone: SAMPLE.phone, passWord: 'Fresh#2028', smsCode: loginCode } })).json.msg).toBe('验证码错误或已过期')
+    expect(
+      (await w.call('POST', RESET, { form: { phone: SAMPLE.phone, passWord: 'Fresh#2028', smsCode: loginCode } })).json
+        .msg,
+    ).toBe('验证码错误或已过期')
 
     w.advance(MIN)
     await w.call('POST', FORGET_SEND, { form: { phone: '13900000002', userName: 'forget', type: 'forget' } })
@@ -183,8 +226,12 @@ describe('SMS codes', () => {
     w.advance(MIN)
     await w.send(NEW_PHONE)
     const again = await w.smsLogin(NEW_PHONE, w.code(NEW_PHONE))
-    expect((await w.call('POST', INDEX, { headers: { bsessionid: again.data.bsessionid } })).json.data.ctt.id).toBe(ctt.id)
-    expect((await w.call('POST', LOGIN, { form: { type: 'passWord', phone: NEW_PHONE, passWord: ' ' } })).json.msg).toBe('手机号或密码错误')
+    expect((await w.call('POST', INDEX, { headers: { bsessionid: again.data.bsessionid } })).json.data.ctt.id).toBe(
+      ctt.id,
+    )
+    expect(
+      (await w.call('POST', LOGIN, { form: { type: 'passWord', phone: NEW_PHONE, passWord: ' ' } })).json.msg,
+    ).toBe('手机号或密码错误')
   })
 })
 
@@ -201,14 +248,29 @@ describe('password recovery', () => {
 
   it('holds the send limits without a captcha', async () => {
     const w = world()
-    const ask = async () => (await w.call('POST', FORGET_SEND, { form: { phone: SAMPLE.phone, userName: 'forget', type: 'forget' } })).json.msg
+    const ask = async () =>
+      (await w.call('POST', FORGET_SEND, { form: { phone: SAMPLE.phone, userName: 'forget', type: 'forget' } })).json
+        .msg
     expect(await ask()).toContain('验证码已发送')
     expect(await ask()).toBe('发送过于频繁，请稍后再试')
   })
 
   it('tells membership, twenty checks a minute per client', async () => {
     const w = world()
-    const check = async (params: string, remote = 'local') => JSON.parse(String((await w.backend.handle({ method: 'POST', url: CHECK, headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'params=' + params, remote })).body))
+    const check = async (params: string, remote = 'local') =>
+      JSON.parse(
+        String(
+          (
+            await w.backend.handle({
+              method: 'POST',
+              url: CHECK,
+              headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+              body: 'params=' + params,
+              remote,
+            })
+          ).body,
+        ),
+      )
     expect(await check(SAMPLE.phone)).toEqual({ status: 'SUCCESS', msg: '', data: { phone: SAMPLE.phone } })
     expect((await check(NEW_PHONE)).data).toBeNull()
     for (let i = 2; i < 20; i++) await check(SAMPLE.phone)
@@ -220,10 +282,26 @@ describe('password recovery', () => {
 
   it('counts a forget send against the same window, since its refusal tells membership too', async () => {
     const w = world()
-    const ask = async (url: string, body: string) => JSON.parse(String((await w.backend.handle({ method: 'POST', url, headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body })).body))
+    const ask = async (url: string, body: string) =>
+      JSON.parse(
+        String(
+          (
+            await w.backend.handle({
+              method: 'POST',
+              url,
+              headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+              body,
+            })
+          ).body,
+        ),
+      )
     for (let i = 0; i < 19; i++) await ask(CHECK, 'params=' + NEW_PHONE)
     expect((await ask(FORGET_SEND, `phone=${NEW_PHONE}&userName=forget&type=forget`)).msg).toBe('该手机号未注册')
-    expect(await ask(FORGET_SEND, 'phone=13712349999&userName=forget&type=forget')).toEqual({ status: 'FAILURE', msg: '查询过于频繁，请稍后再试', data: null })
+    expect(await ask(FORGET_SEND, 'phone=13712349999&userName=forget&type=forget')).toEqual({
+      status: 'FAILURE',
+      msg: '查询过于频繁，请稍后再试',
+      data: null,
+    })
   })
 
   it.each([
@@ -239,13 +317,16 @@ describe('password recovery', () => {
     expect(w.code(SAMPLE.phone, 'forget')).toBe(smsCode)
   })
 
-  it('sets a new hash, ends the member\'s sessions and spends the code', async () => {
+  it("sets a new hash, ends the member's sessions and spends the code", async () => {
     const w = world()
     const before = await w.login()
     await w.call('POST', FORGET_SEND, { form: { phone: SAMPLE.phone, userName: 'forget', type: 'forget' } })
     const smsCode = w.code(SAMPLE.phone, 'forget')
     const form = { phone: SAMPLE.phone, passWord: 'Fresh#2028', smsCode }
-    const [a, b] = await Promise.all([w.call('POST', RESET, { form }), w.call('POST', RESET, { form: { ...form, passWord: 'Other#2028' } })])
+    const [a, b] = await Promise.all([
+      w.call('POST', RESET, { form }),
+      w.call('POST', RESET, { form: { ...form, passWord: 'Other#2028' } }),
+    ])
     expect([a.json.msg, b.json.msg]).toEqual(['密码修改成功', '验证码错误或已过期'])
     expect((await w.call('POST', INDEX, { headers: { bsessionid: before.bsessionid } })).status).toBe(550)
     await expect(w.login(SAMPLE.phone, 'Fresh#2028')).resolves.toHaveProperty('bsessionid')
@@ -258,7 +339,10 @@ describe('password recovery', () => {
     const smsCode = w.code(SAMPLE.phone, 'forget')
     const form = { phone: SAMPLE.phone, passWord: 'Fresh#2028', smsCode }
     // a login check holds the only place while the reset asks for one
-    const [login, busy] = await Promise.all([w.call('POST', LOGIN, { form: { type: 'passWord', phone: '13700000001', passWord: 'x' } }), w.call('POST', RESET, { form })])
+    const [login, busy] = await Promise.all([
+      w.call('POST', LOGIN, { form: { type: 'passWord', phone: '13700000001', passWord: 'x' } }),
+      w.call('POST', RESET, { form }),
+    ])
     expect([login.status, busy.status, busy.json.msg]).toEqual([200, 429, '请求过于频繁，请稍后再试'])
     expect(w.code(SAMPLE.phone, 'forget')).toBe(smsCode)
     expect((await w.call('POST', RESET, { form })).json.msg).toBe('密码修改成功')
@@ -269,7 +353,10 @@ describe('test controls of the account protocol', () => {
   it('answer the live code and a captcha text only when started for tests', async () => {
     const w = world()
     await w.send(SAMPLE.phone)
-    expect((await w.call('GET', `/__test/sms?phone=${SAMPLE.phone}`)).json.data).toEqual({ code: w.code(SAMPLE.phone), purpose: 'login' })
+    expect((await w.call('GET', `/__test/sms?phone=${SAMPLE.phone}`)).json.data).toEqual({
+      code: w.code(SAMPLE.phone),
+      purpose: 'login',
+    })
     const c = await w.captcha()
     expect((await w.call('GET', `/__test/captcha?key=${c.key}`)).json.data).toEqual({ text: c.text })
 

@@ -3,19 +3,37 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { multipart, setup } from '../test-helpers'
-import { BAD_PHONE_MSG, BAD_TYPE_MSG, ID_TAKEN_MSG, NOT_OWNER_MSG, NOT_VIDEO_MSG, NOT_YOUR_FILE_MSG, NO_CONTENT_MSG, NO_RECORD_MSG, NO_STEPS_MSG, VIDEO_TOO_LARGE_MSG, byteRange } from './citizen'
+import {
+  BAD_PHONE_MSG,
+  BAD_TYPE_MSG,
+  ID_TAKEN_MSG,
+  NOT_OWNER_MSG,
+  NOT_VIDEO_MSG,
+  NOT_YOUR_FILE_MSG,
+  NO_CONTENT_MSG,
+  NO_RECORD_MSG,
+  NO_STEPS_MSG,
+  VIDEO_TOO_LARGE_MSG,
+  byteRange,
+} from './citizen'
 
-const WEBM = readFileSync(path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'seed', 'files', 'seed-video-01.webm'))
+const WEBM = readFileSync(
+  path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'seed', 'files', 'seed-video-01.webm'),
+)
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('a picture')])
 
 async function two() {
   const h = setup()
   const a = { bsessionid: (await h.login()).bsessionid }
   const b = { bsessionid: (await h.login('13900000002')).bsessionid }
-  const post = (url: string, form: Record<string, string>, headers?: Record<string, string>) => h.call('POST', url, { headers, form }).then((r) => r.json)
-  const postJson = (url: string, body: unknown, headers?: Record<string, string>) => h.call('POST', url, { headers, json: body }).then((r) => r.json)
+  const post = (url: string, form: Record<string, string>, headers?: Record<string, string>) =>
+    h.call('POST', url, { headers, form }).then((r) => r.json)
+  const postJson = (url: string, body: unknown, headers?: Record<string, string>) =>
+    h.call('POST', url, { headers, json: body }).then((r) => r.json)
   const page = (url: string, where: Record<string, unknown>, headers?: Record<string, string>) =>
-    post(url + '/common/data/query/lst', { where: JSON.stringify(where), page: '1', rows: '50' }, headers).then((j) => (j.status === 'SUCCESS' ? JSON.parse(j.data.data) : j))
+    post(url + '/common/data/query/lst', { where: JSON.stringify(where), page: '1', rows: '50' }, headers).then((j) =>
+      j.status === 'SUCCESS' ? JSON.parse(j.data.data) : j,
+    )
   const ids = (p: { rows: Array<{ id: string }> }) => p.rows.map((r) => r.id)
   const review = (kind: string, id: string, status: string) => postJson('/__test/review', { kind, id, status })
   const raw = async (method: string, url: string, headers: Record<string, string> = {}, body: Buffer | string = '') => {
@@ -47,17 +65,31 @@ describe('snapshots', () => {
   it('walk from a save to review and publication, always as the session member', async () => {
     const { a, b, post, page, ids, review, upload, raw } = await two()
     const pic = (await upload('/bsys/doc/center/upload', a.bsessionid, 'p.png', PNG)).json.data
-    const attachment = JSON.stringify([{ ...pic, type: 'image', url: '_doc/tmp/x/p.png', process: 100, uploadStatus: 1 }])
-    const rec = { id: 'snap-new', content: '河边的新步道', address: '琴川县', type: 'image', attachment, userId: 'mbr-10002', examineStatus: '1' }
+    const attachment = JSON.stringify([
+      { ...pic, type: 'image', url: '_doc/tmp/x/p.png', process: 100, uploadStatus: 1 },
+    ])
+    const rec = {
+      id: 'snap-new',
+      content: '河边的新步道',
+      address: '琴川县',
+      type: 'image',
+      attachment,
+      userId: 'mbr-10002',
+      examineStatus: '1',
+    }
     expect(await post('/qn/easyPhoto/save', { json: JSON.stringify(rec) }, a)).toMatchObject({ status: 'SUCCESS' })
     const mine = await page(SNAP_MINE, { userId: 'mbr-10002', keywords: '', examineState: '0' }, a)
     expect(mine.rows[0]).toMatchObject({ id: 'snap-new', examineStatus: '0' })
     // only the stored fields of an entry are kept
-    expect(JSON.parse(mine.rows[0].attachment)).toEqual([{ type: 'image', docName: 'p.png', fileID: pic.fileID, docID: pic.docID, docPath: pic.docPath, size: pic.size }])
+    expect(JSON.parse(mine.rows[0].attachment)).toEqual([
+      { type: 'image', docName: 'p.png', fileID: pic.fileID, docID: pic.docID, docPath: pic.docPath, size: pic.size },
+    ])
     expect(ids(await page(SNAP_MINE, {}, b))).not.toContain('snap-new')
 
     // another member can neither overwrite, submit nor read it
-    expect((await post('/qn/easyPhoto/save', { json: JSON.stringify({ ...rec, content: 'x' }) }, b)).msg).toBe(NOT_OWNER_MSG)
+    expect((await post('/qn/easyPhoto/save', { json: JSON.stringify({ ...rec, content: 'x' }) }, b)).msg).toBe(
+      NOT_OWNER_MSG,
+    )
     expect((await post('/qn/easyPhoto/submit', { id: 'snap-new', code: '3' }, b)).msg).toBe(NO_RECORD_MSG)
     expect((await post('/qn/app/public/easyPhoto/detail', { id: 'snap-new' }, b)).msg).toBe(NO_RECORD_MSG)
     // the app may only send it to review
@@ -70,14 +102,19 @@ describe('snapshots', () => {
 
     expect((await review('easyPhoto', 'snap-new', '1')).status).toBe('SUCCESS')
     expect(ids(await page(SNAP_PUBLIC, { keywords: '步道' }))).toEqual(['snap-new'])
-    expect((await post('/qn/app/public/easyPhoto/detail', { id: 'snap-new' })).data).toMatchObject({ content: '河边的新步道', isLike: false, likeCount: 0 })
+    expect((await post('/qn/app/public/easyPhoto/detail', { id: 'snap-new' })).data).toMatchObject({
+      content: '河边的新步道',
+      isLike: false,
+      likeCount: 0,
+    })
     expect((await raw('GET', download)).status).toBe(200)
   })
 
-  it('refuses media that is not the member\'s own, and a video path that is not ours', async () => {
+  it("refuses media that is not the member's own, and a video path that is not ours", async () => {
     const { a, b, post, upload } = await two()
     const theirs = (await upload('/bsys/doc/center/upload', b.bsessionid, 'p.png', PNG)).json.data
-    const save = (attachment: unknown) => post('/qn/easyPhoto/save', { json: JSON.stringify({ id: 'snap-x', attachment: JSON.stringify(attachment) }) }, a)
+    const save = (attachment: unknown) =>
+      post('/qn/easyPhoto/save', { json: JSON.stringify({ id: 'snap-x', attachment: JSON.stringify(attachment) }) }, a)
     expect((await save([{ ...theirs, type: 'image' }])).msg).toBe(NOT_YOUR_FILE_MSG)
     for (const p of ['https://elsewhere.example/v.webm', '//elsewhere.example/v.webm', 'video/x.webm'])
       expect((await save([{ type: 'video', path: p, thumbnail: {} }])).status, p).toBe('FAILURE')
@@ -98,9 +135,19 @@ describe('snapshots', () => {
 })
 
 describe('event reports', () => {
-  const report = { id: 'rep-new', eventContent: '井盖缺失', loadAddress: '琴川县', loadPic: '[]', type: 'image', status: '1', userId: 'mbr-10002', longitude: 120.7, latitude: 31.6 }
+  const report = {
+    id: 'rep-new',
+    eventContent: '井盖缺失',
+    loadAddress: '琴川县',
+    loadPic: '[]',
+    type: 'image',
+    status: '1',
+    userId: 'mbr-10002',
+    longitude: 120.7,
+    latitude: 31.6,
+  }
 
-  it('take a new report as the member\'s, not public, once per id', async () => {
+  it("take a new report as the member's, not public, once per id", async () => {
     const { a, b, postJson, post, page, ids, review } = await two()
     expect(await postJson('/qn/event/report/addEventReport', report, a)).toMatchObject({ status: 'SUCCESS' })
     expect((await postJson('/qn/event/report/addEventReport', report, b)).msg).toBe(ID_TAKEN_MSG)
@@ -129,7 +176,8 @@ describe('event reports', () => {
 
   it('take likes per member, idempotent', async () => {
     const { a, b, post } = await two()
-    const like = (h: Record<string, string>, cancel = 'false') => post('/qn/app/like', { id: 'report-001', type: 'eventReport', cancel }, h).then((j) => j.data)
+    const like = (h: Record<string, string>, cancel = 'false') =>
+      post('/qn/app/like', { id: 'report-001', type: 'eventReport', cancel }, h).then((j) => j.data)
     expect([await like(a), await like(a), await like(b), await like(a, 'true')]).toEqual([1, 1, 2, 1])
   })
 })
@@ -150,18 +198,23 @@ describe('complaints and suggestions', () => {
     const { a, b, post, page } = await two()
     await post('/qn/app/info/complaintAndAdvice/save', form, b)
     const list = '/qn/app/info/complaintAndAdvice/list'
-    expect((await page(list, { source: '0', userId: 'mbr-10002' }, a)).rows.map((r: any) => r.adviceType).sort()).toEqual(['0', '1'])
+    expect(
+      (await page(list, { source: '0', userId: 'mbr-10002' }, a)).rows.map((r: any) => r.adviceType).sort(),
+    ).toEqual(['0', '1'])
     expect((await page(list, { source: '0', keyword: '公交' }, b)).rows).toHaveLength(1)
     expect((await page(list, { keyword: '.*' }, a)).rows).toHaveLength(0)
     const row = (await page(list, {}, b)).rows[0]
-    const detail = (h: Record<string, string>) => post('/qn/app/info/complaintAndAdvice/detail/common/data/query/form', { id: row.id }, h).then((j) => JSON.parse(j.data.data).rows)
+    const detail = (h: Record<string, string>) =>
+      post('/qn/app/info/complaintAndAdvice/detail/common/data/query/form', { id: row.id }, h).then(
+        (j) => JSON.parse(j.data.data).rows,
+      )
     expect(await detail(b)).toHaveLength(1)
     expect(await detail(a)).toHaveLength(0)
   })
 })
 
 describe('videos', () => {
-  it('take a WebM as the member\'s and serve it by byte ranges', async () => {
+  it("take a WebM as the member's and serve it by byte ranges", async () => {
     const { a, upload, raw } = await two()
     const res = await upload('/qn/app/easyPhoto/uploadVideo', a.bsessionid, 'clip.webm', WEBM)
     expect(res.json.status).toBe('SUCCESS')
@@ -171,7 +224,11 @@ describe('videos', () => {
     expect(docName).toBe('clip.webm')
     const whole = await raw('GET', p)
     expect(whole.status).toBe(200)
-    expect(whole.headers).toMatchObject({ 'Content-Type': 'video/webm', 'X-Content-Type-Options': 'nosniff', 'Accept-Ranges': 'bytes' })
+    expect(whole.headers).toMatchObject({
+      'Content-Type': 'video/webm',
+      'X-Content-Type-Options': 'nosniff',
+      'Accept-Ranges': 'bytes',
+    })
     expect(whole.body.equals(WEBM)).toBe(true)
     const part = await raw('GET', p, { range: 'bytes=4-9' })
     expect(part.status).toBe(206)
@@ -200,7 +257,12 @@ describe('videos', () => {
   it('refuse a body declared above 50 MB before reading it, and a visitor', async () => {
     const { a, raw, upload } = await two()
     const { body, type } = multipart([{ name: 'file', filename: 'v.webm', data: WEBM }])
-    const big = await raw('POST', `/qn/app/easyPhoto/uploadVideo?bsessionid=${a.bsessionid}`, { 'Content-Type': type, 'content-length': String(51 * 1024 * 1024) }, body)
+    const big = await raw(
+      'POST',
+      `/qn/app/easyPhoto/uploadVideo?bsessionid=${a.bsessionid}`,
+      { 'Content-Type': type, 'content-length': String(51 * 1024 * 1024) },
+      body,
+    )
     expect(big.json.msg).toBe(VIDEO_TOO_LARGE_MSG)
     expect((await upload('/qn/app/easyPhoto/uploadVideo', '', 'v.webm', WEBM)).json.status).not.toBe('SUCCESS')
   })

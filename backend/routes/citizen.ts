@@ -59,7 +59,8 @@ export function videoKind(first: Buffer): 'webm' | 'mp4' | null {
 }
 
 /** A relative video path of this server: one leading "/", no scheme, no "//". */
-export const relativeVideoPath = (p: unknown): p is string => typeof p === 'string' && /^\/(?!\/)[^:\\]*$/.test(p) && !p.includes('//')
+export const relativeVideoPath = (p: unknown): p is string =>
+  typeof p === 'string' && /^\/(?!\/)[^:\\]*$/.test(p) && !p.includes('//')
 
 /**
  * The byte range a `Range` header asks of a file of `size` bytes: null for the whole file,
@@ -105,12 +106,25 @@ function cleanMedia(ctx: BackendContext, raw: unknown, member: Member): string |
     if (entry.type === 'video') {
       if (!relativeVideoPath(entry.path)) return { error: BAD_MEDIA_MSG }
       const thumb = entry.thumbnail as Record<string, unknown> | undefined
-      out.push({ type: 'video', path: entry.path, thumbnail: { docName: str(thumb?.docName), fileID: str(thumb?.fileID) }, docName: str(entry.docName), size: Number(entry.size) || 0 })
+      out.push({
+        type: 'video',
+        path: entry.path,
+        thumbnail: { docName: str(thumb?.docName), fileID: str(thumb?.fileID) },
+        docName: str(entry.docName),
+        size: Number(entry.size) || 0,
+      })
     } else {
       const fileID = str(entry.fileID)
       if (!fileID || !mine(fileID)) return { error: NOT_YOUR_FILE_MSG }
       const doc = ctx.documents.get(fileID)!
-      out.push({ ...(entry.type === 'image' ? { type: 'image' } : {}), docName: doc.docName, fileID, docID: doc.docID, docPath: doc.docPath, size: doc.size })
+      out.push({
+        ...(entry.type === 'image' ? { type: 'image' } : {}),
+        docName: doc.docName,
+        fileID,
+        docID: doc.docID,
+        docPath: doc.docPath,
+        size: doc.size,
+      })
     }
   }
   return JSON.stringify(out)
@@ -145,8 +159,15 @@ export function register(router: Router, ctx: BackendContext): void {
     complaints = ctx.readSeed<SeedRow[]>('complaints.json')
     videos = new Map()
     const seeded = 'seed-video-01.webm'
-    videos.set(seeded, { name: seeded, type: 'video/webm', size: 0, ownerId: null, file: path.join(ctx.seedDir, 'files', seeded) })
-    for (const r of [...snapshots.filter((s) => s.examineStatus === '1'), ...reports.filter((s) => s.status === '1')]) publishMedia(ctx, r.attachment ?? r.loadPic)
+    videos.set(seeded, {
+      name: seeded,
+      type: 'video/webm',
+      size: 0,
+      ownerId: null,
+      file: path.join(ctx.seedDir, 'files', seeded),
+    })
+    for (const r of [...snapshots.filter((s) => s.examineStatus === '1'), ...reports.filter((s) => s.status === '1')])
+      publishMedia(ctx, r.attachment ?? r.loadPic)
   }
   load()
   ctx.onReset(load)
@@ -162,12 +183,27 @@ export function register(router: Router, ctx: BackendContext): void {
     const id = str(row.id)
     const liked = reading.markers('like', type, id)
     const collected = reading.markers('collect', type, id)
-    return { likeCount: liked.size, collectCount: collected.size, isLike: !!member && liked.has(member.id), isCollect: !!member && collected.has(member.id) }
+    return {
+      likeCount: liked.size,
+      collectCount: collected.size,
+      isLike: !!member && liked.has(member.id),
+      isCollect: !!member && collected.has(member.id),
+    }
   }
   // steps and the case number stay on the server
   const shown = (row: SeedRow) => Object.fromEntries(Object.entries(row).filter(([k]) => k !== 'steps' && k !== 'AJH'))
 
-  const SNAP_FIELDS = ['id', 'type', 'attachment', 'content', 'address', 'likeCount', 'createTime', 'examineStatus', 'userName']
+  const SNAP_FIELDS = [
+    'id',
+    'type',
+    'attachment',
+    'content',
+    'address',
+    'likeCount',
+    'createTime',
+    'examineStatus',
+    'userName',
+  ]
   const REPORT_FIELDS = ['id', 'type', 'loadPic', 'eventContent', 'loadAddress', 'likeCount', 'loadTime', 'status']
   const ADVICE_FIELDS = ['id', 'adviceType', 'adviceContent', 'loadPic', 'phone', 'source', 'createTime']
   const pages: Record<string, DataPage> = {
@@ -189,7 +225,17 @@ export function register(router: Router, ctx: BackendContext): void {
       where: { userId: sessionOnly, keywords: contains('content', 'address'), examineState: equals('examineStatus') },
       scope: own,
       listFields: SNAP_FIELDS,
-      formFields: ['id', 'type', 'attachment', 'content', 'address', 'createTime', 'examineStatus', 'userId', 'userName'],
+      formFields: [
+        'id',
+        'type',
+        'attachment',
+        'content',
+        'address',
+        'createTime',
+        'examineStatus',
+        'userId',
+        'userName',
+      ],
       orderBy: 'createTime',
     },
     // public reports; with `userId` in the filter, the session member's own in either state
@@ -243,7 +289,16 @@ export function register(router: Router, ctx: BackendContext): void {
       const attachment = cleanMedia(ctx, r.attachment, member)
       if (typeof attachment !== 'string') return fail(attachment.error)
       const type = r.type === 'video' || r.type === 'image' ? r.type : ''
-      const fields = { content, address, type, attachment, userId: member.id, userName: member.realName ?? '', createTime: ctx.now(), examineStatus: '0' }
+      const fields = {
+        content,
+        address,
+        type,
+        attachment,
+        userId: member.id,
+        userName: member.realName ?? '',
+        createTime: ctx.now(),
+        examineStatus: '0',
+      }
       if (row) Object.assign(row, fields)
       else snapshots.push({ id, ...fields })
       return ok(null)
@@ -314,7 +369,11 @@ export function register(router: Router, ctx: BackendContext): void {
     const row = reports.find((s) => s.id === req.text('id'))
     if (!row || (row.status !== '1' && !own(row, member))) return fail(NO_RECORD_MSG)
     // the case number goes only to the author, who asks for the steps with it
-    return ok({ ...shown(row), ...(own(row, member) ? { AJH: row.AJH ?? '' } : {}), ...marks('eventReport', row, member) })
+    return ok({
+      ...shown(row),
+      ...(own(row, member) ? { AJH: row.AJH ?? '' } : {}),
+      ...marks('eventReport', row, member),
+    })
   })
 
   router.post(
@@ -392,10 +451,20 @@ export function register(router: Router, ctx: BackendContext): void {
     if (!v) return json(404, { status: 'FAILURE', msg: NO_RECORD_MSG, data: null })
     const bytes = v.bytes ?? (await fs.readFile(v.file as string))
     const range = byteRange(req.headers.range, bytes.length)
-    const headers: Record<string, string> = { 'Content-Type': v.type, 'X-Content-Type-Options': 'nosniff', 'Accept-Ranges': 'bytes', 'Cache-Control': 'private, max-age=3600' }
-    if (range === 'bad') return { status: 416, headers: { ...headers, 'Content-Range': `bytes */${bytes.length}` }, body: Buffer.alloc(0) }
+    const headers: Record<string, string> = {
+      'Content-Type': v.type,
+      'X-Content-Type-Options': 'nosniff',
+      'Accept-Ranges': 'bytes',
+      'Cache-Control': 'private, max-age=3600',
+    }
+    if (range === 'bad')
+      return { status: 416, headers: { ...headers, 'Content-Range': `bytes */${bytes.length}` }, body: Buffer.alloc(0) }
     if (!range) return { status: 200, headers, body: bytes }
-    return { status: 206, headers: { ...headers, 'Content-Range': `bytes ${range.start}-${range.end}/${bytes.length}` }, body: bytes.subarray(range.start, range.end + 1) }
+    return {
+      status: 206,
+      headers: { ...headers, 'Content-Range': `bytes ${range.start}-${range.end}/${bytes.length}` },
+      body: bytes.subarray(range.start, range.end + 1),
+    }
   })
 
   // ---- the review outside the app, for the test runs ----
@@ -429,4 +498,3 @@ export function register(router: Router, ctx: BackendContext): void {
     })
   }
 }
-

@@ -80,7 +80,12 @@ export const DATA_PAGES: Record<string, DataPage> = {
   '/qn/app/public/newsInfo/list': {
     seed: 'news.json',
     dataKey: 'QN_NEWS_INFO',
-    where: { keywords: contains('title'), publishStatus: equals('publishStatus'), appType: equals('appType'), type: equals('type') },
+    where: {
+      keywords: contains('title'),
+      publishStatus: equals('publishStatus'),
+      appType: equals('appType'),
+      type: equals('type'),
+    },
     always: published,
     listFields: [...CONTENT, 'type', 'createTime'],
     formFields: [...CONTENT, 'type', 'createTime', 'savePath'],
@@ -108,10 +113,29 @@ export const DATA_PAGES: Record<string, DataPage> = {
   '/qn/app/public/article/list': {
     seed: 'articles.json',
     dataKey: 'QN_ARTICLE',
-    where: { keywords: contains('title', 'author'), publishStatus: equals('publishStatus'), type: equals('type'), psnid: sessionOnly },
-    scope: (row, member, where) => (has(where, 'psnid') ? member !== null && row.psnid === member.id : row.publishStatus === '2'),
-    listFields: ['id', 'image', 'title', 'releaseType', 'author', 'publishTime', 'viewCount', 'likeCount', 'publishStatusCode'],
-    extra: (row, state) => ({ publishStatusCode: row.publishStatus, likeCount: state.markers('like', 'article', String(row.id)).size }),
+    where: {
+      keywords: contains('title', 'author'),
+      publishStatus: equals('publishStatus'),
+      type: equals('type'),
+      psnid: sessionOnly,
+    },
+    scope: (row, member, where) =>
+      has(where, 'psnid') ? member !== null && row.psnid === member.id : row.publishStatus === '2',
+    listFields: [
+      'id',
+      'image',
+      'title',
+      'releaseType',
+      'author',
+      'publishTime',
+      'viewCount',
+      'likeCount',
+      'publishStatusCode',
+    ],
+    extra: (row, state) => ({
+      publishStatusCode: row.publishStatus,
+      likeCount: state.markers('like', 'article', String(row.id)).size,
+    }),
     orderBy: 'createTime',
   },
   // public: published notices only; with `self` in the filter, the session member's own in every
@@ -119,10 +143,20 @@ export const DATA_PAGES: Record<string, DataPage> = {
   '/qn/app/public/redWhite/list': {
     seed: 'red-white.json',
     dataKey: 'QN_RED_WHITE',
-    where: { keywords: contains('title'), examineStatus: equals('examineStatus'), type: equals('type'), self: sessionOnly },
-    scope: (row, member, where) => (has(where, 'self') ? member !== null && row.psnid === member.id : String(row.examineStatus) === '1'),
+    where: {
+      keywords: contains('title'),
+      examineStatus: equals('examineStatus'),
+      type: equals('type'),
+      self: sessionOnly,
+    },
+    scope: (row, member, where) =>
+      has(where, 'self') ? member !== null && row.psnid === member.id : String(row.examineStatus) === '1',
     listFields: ['id', 'title', 'thumbnail', 'type', 'likeCount', 'createTime', 'examineStatus'],
-    extra: (row, state) => ({ type: String(row.type), examineStatus: String(row.examineStatus), likeCount: state.markers('like', 'redWhite', String(row.id)).size }),
+    extra: (row, state) => ({
+      type: String(row.type),
+      examineStatus: String(row.examineStatus),
+      likeCount: state.markers('like', 'redWhite', String(row.id)).size,
+    }),
     orderBy: 'createTime',
   },
   '/qn/app/notice/list': {
@@ -138,7 +172,12 @@ export const DATA_PAGES: Record<string, DataPage> = {
     dataKey: 'QN_VIEW_RECORD',
     live: (state) => state.records as unknown as SeedRow[],
     where: {},
-    plain: { appType: sessionOnly, sourceType: equals('sourceType'), type: equals('type'), keywords: contains('title') },
+    plain: {
+      appType: sessionOnly,
+      sourceType: equals('sourceType'),
+      type: equals('type'),
+      keywords: contains('title'),
+    },
     scope: (row, member) => member !== null && row.memberId === member.id,
     listFields: ['type', 'mainId', 'title', 'coverImage', 'createTime'],
     orderBy: 'createTime',
@@ -199,7 +238,8 @@ export function registerDataPages(router: Router, ctx: BackendContext, pages: Re
     const rowsOf = () => (spec.live ? spec.live(reading) : reading.table(spec.seed))
     const readable = (r: SeedRow, member: Member | null) =>
       !spec.owner || (!!member && (r[spec.owner] === member.id || !!spec.alsoReadBy?.(ctx, r, member)))
-    const visible = (req: RouteRequest) => rowsOf().filter((r) => (!spec.always || spec.always(r)) && readable(r, req.member))
+    const visible = (req: RouteRequest) =>
+      rowsOf().filter((r) => (!spec.always || spec.always(r)) && readable(r, req.member))
     const queryOptions = { member: !!spec.owner }
     if (spec.owner) {
       const owner = spec.owner
@@ -213,7 +253,8 @@ export function registerDataPages(router: Router, ctx: BackendContext, pages: Re
       const member = askingMember(req)
       return visible(req).filter((r) => (spec.scope as NonNullable<DataPage['scope']>)(r, member, where))
     }
-    const plainOk = (req: RouteRequest, r: SeedRow) => Object.entries(spec.plain ?? {}).every(([k, rule]) => rule(r, req.text(k)))
+    const plainOk = (req: RouteRequest, r: SeedRow) =>
+      Object.entries(spec.plain ?? {}).every(([k, rule]) => rule(r, req.text(k)))
     const shape = (r: SeedRow) => pick(spec.extra ? { ...r, ...spec.extra(r, reading) } : r, spec.listFields)
     const base = page + '/common/data'
     const entry = {
@@ -233,32 +274,42 @@ export function registerDataPages(router: Router, ctx: BackendContext, pages: Re
       return asked !== '' && asked !== 'null' && asked !== cls ? fail(UNKNOWN_TABLE_MSG) : null
     }
 
-    router.get(page + '/common/core/data/cfg', () => text(200, CFG_PREFIX + JSON.stringify(entry), 'text/plain;charset=UTF-8'))
+    router.get(page + '/common/core/data/cfg', () =>
+      text(200, CFG_PREFIX + JSON.stringify(entry), 'text/plain;charset=UTF-8'),
+    )
 
-    router.post(base + '/query/lst', (req) => {
-      const refused = wrongTable(req)
-      if (refused) return refused
-      const where = recordField(req.text('where'))
-      if (!where) return fail(BAD_WHERE_MSG)
-      for (const k of Object.keys(where)) if (!has(spec.where, k)) return fail(UNKNOWN_FIELD_MSG + k)
-      const pageNo = wholeNumber(req.text('page'), 1)
-      const size = wholeNumber(req.text('rows'), 10)
-      if (!pageNo || !size || size > MAX_ROWS) return fail(BAD_PAGE_MSG)
-      const matched = seen(req, where)
-        .filter((r) => Object.keys(where).every((k) => spec.where[k](r, where[k])) && plainOk(req, r))
-        .sort((a, b) => String(b[spec.orderBy] ?? '').localeCompare(String(a[spec.orderBy] ?? '')))
-      const rows = matched.slice((pageNo - 1) * size, pageNo * size).map(shape)
-      return ok({ data: JSON.stringify({ total: matched.length, rows }) })
-    }, queryOptions)
+    router.post(
+      base + '/query/lst',
+      (req) => {
+        const refused = wrongTable(req)
+        if (refused) return refused
+        const where = recordField(req.text('where'))
+        if (!where) return fail(BAD_WHERE_MSG)
+        for (const k of Object.keys(where)) if (!has(spec.where, k)) return fail(UNKNOWN_FIELD_MSG + k)
+        const pageNo = wholeNumber(req.text('page'), 1)
+        const size = wholeNumber(req.text('rows'), 10)
+        if (!pageNo || !size || size > MAX_ROWS) return fail(BAD_PAGE_MSG)
+        const matched = seen(req, where)
+          .filter((r) => Object.keys(where).every((k) => spec.where[k](r, where[k])) && plainOk(req, r))
+          .sort((a, b) => String(b[spec.orderBy] ?? '').localeCompare(String(a[spec.orderBy] ?? '')))
+        const rows = matched.slice((pageNo - 1) * size, pageNo * size).map(shape)
+        return ok({ data: JSON.stringify({ total: matched.length, rows }) })
+      },
+      queryOptions,
+    )
 
-    router.post(base + '/query/form', (req) => {
-      const refused = wrongTable(req)
-      if (refused) return refused
-      const id = req.text('id')
-      const row = seen(req, {}).find((r) => String(r.id) === id)
-      const rows = row ? [pick(row, spec.formFields ?? spec.listFields)] : []
-      return ok({ Nimbrel_DataKey: spec.dataKey, data: JSON.stringify({ rows, class: cls }) })
-    }, queryOptions)
+    router.post(
+      base + '/query/form',
+      (req) => {
+        const refused = wrongTable(req)
+        if (refused) return refused
+        const id = req.text('id')
+        const row = seen(req, {}).find((r) => String(r.id) === id)
+        const rows = row ? [pick(row, spec.formFields ?? spec.listFields)] : []
+        return ok({ Nimbrel_DataKey: spec.dataKey, data: JSON.stringify({ rows, class: cls }) })
+      },
+      queryOptions,
+    )
 
     router.post(
       base + '/new',
@@ -291,7 +342,9 @@ export function registerDataPages(router: Router, ctx: BackendContext, pages: Re
         const list = (v: unknown): SeedRow[] | null => {
           if (v === undefined) return []
           const parsed = typeof v === 'string' ? recordsOrNull(v) : v
-          return Array.isArray(parsed) && parsed.every((r) => r !== null && typeof r === 'object' && !Array.isArray(r)) ? (parsed as SeedRow[]) : null
+          return Array.isArray(parsed) && parsed.every((r) => r !== null && typeof r === 'object' && !Array.isArray(r))
+            ? (parsed as SeedRow[])
+            : null
         }
         const added = list(change.new)
         const modified = list(change.modified)
@@ -310,7 +363,9 @@ export function registerDataPages(router: Router, ctx: BackendContext, pages: Re
           if (!row || row[owner] !== member.id) return fail(NOT_OWNER_MSG + id)
         }
         // a new row may not take the id of a row that is there, someone else's included
-        for (const r of added) if (find(r.id) || added.filter((o) => String(o.id) === String(r.id)).length > 1) return fail(DUPLICATE_ROW_MSG + String(r.id))
+        for (const r of added)
+          if (find(r.id) || added.filter((o) => String(o.id) === String(r.id)).length > 1)
+            return fail(DUPLICATE_ROW_MSG + String(r.id))
         // attachments go with exactly one saved record, and only the member's own files
         const control = req.text('Nimbrel_param_File_control')
         const saved = [...added, ...modified]
@@ -318,7 +373,8 @@ export function registerDataPages(router: Router, ctx: BackendContext, pages: Re
         const files = planFileControl(ctx.documents, member, spec.dataKey + ':' + String(saved[0]?.id ?? ''), control)
         if ('error' in files) return fail(files.error)
         files.apply()
-        const clean = (r: SeedRow) => Object.fromEntries(Object.entries(r).filter(([k]) => allowed.has(k) && k !== 'id'))
+        const clean = (r: SeedRow) =>
+          Object.fromEntries(Object.entries(r).filter(([k]) => allowed.has(k) && k !== 'id'))
         const savedNew = added.map((r) => {
           const row: SeedRow = { ...clean(r), id: String(r.id ?? ''), [owner]: member.id, version: 1 }
           table.push(row)
@@ -330,7 +386,9 @@ export function registerDataPages(router: Router, ctx: BackendContext, pages: Re
           return pick(row, ['id', 'version', ...allowed])
         })
         for (const id of deleted) table.splice(table.indexOf(find(id) as SeedRow), 1)
-        const result = { [cls]: { version: change.version ?? 0, new: savedNew, modified: savedMod, _dataDelete: deleted } }
+        const result = {
+          [cls]: { version: change.version ?? 0, new: savedNew, modified: savedMod, _dataDelete: deleted },
+        }
         return ok({ Back_Result_data: JSON.stringify(result) })
       },
       { member: true },

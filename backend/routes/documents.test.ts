@@ -11,7 +11,10 @@ const DOWNLOAD = '/bsys/document/docDownloadAction'
 const THUMB = '/bsys/file/thumbnail/download'
 const seedFiles = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'seed', 'files')
 
-const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('rest of a picture')])
+const PNG = Buffer.concat([
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  Buffer.from('rest of a picture'),
+])
 const PDF = Buffer.from('%PDF-1.4\n%%EOF\n', 'latin1')
 
 function harness() {
@@ -45,7 +48,13 @@ describe('upload', () => {
     expect(res.json).toEqual({
       status: 'SUCCESS',
       msg: '',
-      data: { docID: expect.any(String), docName: '我的照片.png', fileID: expect.stringMatching(/^[0-9a-f]{32}$/), docPath: expect.any(String), size: PNG.length },
+      data: {
+        docID: expect.any(String),
+        docName: '我的照片.png',
+        fileID: expect.stringMatching(/^[0-9a-f]{32}$/),
+        docPath: expect.any(String),
+        size: PNG.length,
+      },
     })
     const { fileID, docPath } = res.json.data
     expect(docPath).toBe(`/doc/2027/01/${fileID}.png`)
@@ -55,14 +64,25 @@ describe('upload', () => {
   })
 
   it.each([
-    ['another part name and a quoted boundary with the app\'s trailing ";"', 'upload', 'photo.JPG', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2]), 'photo.JPG'],
+    [
+      'another part name and a quoted boundary with the app\'s trailing ";"',
+      'upload',
+      'photo.JPG',
+      Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2]),
+      'photo.JPG',
+    ],
     ['a path in the file name', 'file', '..\\..\\etc/notice.pdf', PDF, 'notice.pdf'],
     ['a ";" inside the quoted file name', 'file', 'a;b.txt', Buffer.from('plain words'), 'a;b.txt'],
   ])('accepts %s', async (_, field, filename, data, docName) => {
     const h = harness()
     const { bsessionid } = await h.login()
     const { body } = multipart([{ name: field, filename, data }], 'q-7')
-    const res = await h.raw('POST', `${UPLOAD}?bsessionid=${bsessionid}`, { 'content-type': 'multipart/form-data; boundary="q-7";' }, body)
+    const res = await h.raw(
+      'POST',
+      `${UPLOAD}?bsessionid=${bsessionid}`,
+      { 'content-type': 'multipart/form-data; boundary="q-7";' },
+      body,
+    )
     expect(res.json).toMatchObject({ status: 'SUCCESS', data: { docName, size: data.length } })
   })
 
@@ -74,19 +94,32 @@ describe('upload', () => {
     form.append('file', new Blob([PDF], { type: 'application/pdf' }), 'blob.pdf')
     const encoded = new Response(form)
     const body = Buffer.from(await encoded.arrayBuffer())
-    const res = await h.raw('POST', `${UPLOAD}?bsessionid=${bsessionid}`, { 'content-type': encoded.headers.get('content-type')! }, body)
+    const res = await h.raw(
+      'POST',
+      `${UPLOAD}?bsessionid=${bsessionid}`,
+      { 'content-type': encoded.headers.get('content-type')! },
+      body,
+    )
     expect(res.json).toMatchObject({ status: 'SUCCESS', data: { docName: '通知.pdf', size: PDF.length } })
   })
 
   it.each([
     ['an extension off the list', [{ name: 'file', filename: 'tool.exe', data: 'MZ..' }], '不支持上传该类型的文件'],
     ['a name without an extension', [{ name: 'file', filename: 'README', data: 'text' }], '不支持上传该类型的文件'],
-    ['a picture whose bytes are not one', [{ name: 'file', filename: 'x.png', data: '<html><script>1</script>' }], '文件内容与文件类型不符'],
+    [
+      'a picture whose bytes are not one',
+      [{ name: 'file', filename: 'x.png', data: '<html><script>1</script>' }],
+      '文件内容与文件类型不符',
+    ],
     ['a PDF whose bytes are not one', [{ name: 'file', filename: 'x.pdf', data: PNG }], '文件内容与文件类型不符'],
     ['a GIF named as a JPEG', [{ name: 'file', filename: 'x.jpg', data: 'GIF89a....' }], '文件内容与文件类型不符'],
     ['no file part', [{ name: 'fileName', data: 'x.png' }], '请选择要上传的文件'],
     ['an empty file', [{ name: 'file', filename: 'x.txt', data: '' }], '上传的文件是空的'],
-    ['a file above 20 MB', [{ name: 'file', filename: 'big.zip', data: Buffer.alloc(MAX_UPLOAD_BYTES + 1, 0x50) }], '文件大小不能超过20MB'],
+    [
+      'a file above 20 MB',
+      [{ name: 'file', filename: 'big.zip', data: Buffer.alloc(MAX_UPLOAD_BYTES + 1, 0x50) }],
+      '文件大小不能超过20MB',
+    ],
   ])('refuses %s', async (_, parts, msg) => {
     const h = harness()
     const { bsessionid } = await h.login()
@@ -98,14 +131,20 @@ describe('upload', () => {
   it('takes a file of exactly 20 MB', async () => {
     const h = harness()
     const { bsessionid } = await h.login()
-    const res = await h.upload(bsessionid, [{ name: 'file', filename: 'big.zip', data: Buffer.alloc(MAX_UPLOAD_BYTES, 0x50) }])
+    const res = await h.upload(bsessionid, [
+      { name: 'file', filename: 'big.zip', data: Buffer.alloc(MAX_UPLOAD_BYTES, 0x50) },
+    ])
     expect(res.json.status).toBe('SUCCESS')
   })
 
   it.each([
     ['a form body', 'application/x-www-form-urlencoded', 'file=x.png'],
     ['a multipart type without a boundary', 'multipart/form-data', '--x\r\n'],
-    ['a multipart body cut short', 'multipart/form-data; boundary=b', '--b\r\nContent-Disposition: form-data; name="file"; filename="x.txt"\r\n\r\nabc'],
+    [
+      'a multipart body cut short',
+      'multipart/form-data; boundary=b',
+      '--b\r\nContent-Disposition: form-data; name="file"; filename="x.txt"\r\n\r\nabc',
+    ],
   ])('refuses %s as a broken upload', async (_, type, body) => {
     const h = harness()
     const { bsessionid } = await h.login()
@@ -142,16 +181,25 @@ describe('download and thumbnail', () => {
       'X-Content-Type-Options': 'nosniff',
     })
     const pic = await h.raw('GET', `${DOWNLOAD}?fileId=${png.fileID}&bsessionid=${png.sid}`)
-    expect(pic.headers).toMatchObject({ 'Content-Type': 'image/png', 'Content-Disposition': "inline; filename*=UTF-8''a.png", 'X-Content-Type-Options': 'nosniff' })
+    expect(pic.headers).toMatchObject({
+      'Content-Type': 'image/png',
+      'Content-Disposition': "inline; filename*=UTF-8''a.png",
+      'X-Content-Type-Options': 'nosniff',
+    })
   })
 
-  it("asks for a live session for an uploaded file, and hides it from other members", async () => {
+  it('asks for a live session for an uploaded file, and hides it from other members', async () => {
     const h = harness()
     const { fileID, sid } = await uploaded(h, 'a.png', PNG)
-    for (const url of [`${DOWNLOAD}?fileId=${fileID}`, `${THUMB}/${fileID}?bsessionid=`]) expect((await h.raw('GET', url)).status).toBe(550)
+    for (const url of [`${DOWNLOAD}?fileId=${fileID}`, `${THUMB}/${fileID}?bsessionid=`])
+      expect((await h.raw('GET', url)).status).toBe(550)
     const other = await h.login('13900000002')
-    const asOther = [await h.raw('GET', `${DOWNLOAD}?fileId=${fileID}&bsessionid=${other.bsessionid}`), await h.raw('GET', `${THUMB}/${fileID}`, { bsessionid: other.bsessionid })]
-    for (const res of asOther) expect([res.status, res.json]).toEqual([404, { status: 'FAILURE', msg: '文件不存在', data: null }])
+    const asOther = [
+      await h.raw('GET', `${DOWNLOAD}?fileId=${fileID}&bsessionid=${other.bsessionid}`),
+      await h.raw('GET', `${THUMB}/${fileID}`, { bsessionid: other.bsessionid }),
+    ]
+    for (const res of asOther)
+      expect([res.status, res.json]).toEqual([404, { status: 'FAILURE', msg: '文件不存在', data: null }])
     expect((await h.raw('GET', `${THUMB}/${fileID}`, { bsessionid: sid })).status).toBe(200)
   })
 
@@ -168,7 +216,12 @@ describe('download and thumbnail', () => {
     let url = `${DOWNLOAD}?fileId=${fileID}&bsessionid=${who === 'owner' ? sid : other}`
     if (who === 'published') h.backend.context.documents.publish(fileID)
     if (who === 'shared' || who === 'stale') {
-      const made = await h.raw('POST', `/bsys/doc/center/share?bsessionid=${sid}`, { 'content-type': 'application/x-www-form-urlencoded' }, `fileId=${fileID}`)
+      const made = await h.raw(
+        'POST',
+        `/bsys/doc/center/share?bsessionid=${sid}`,
+        { 'content-type': 'application/x-www-form-urlencoded' },
+        `fileId=${fileID}`,
+      )
       url = made.json.data.url
       if (who === 'stale') h.advance(8 * 24 * 60 * 60 * 1000)
     }
@@ -177,12 +230,17 @@ describe('download and thumbnail', () => {
     if (status === 200) expect(res.body.equals(PDF)).toBe(true)
   })
 
-  it('makes a shared address only for the member\'s own file', async () => {
+  it("makes a shared address only for the member's own file", async () => {
     const h = harness()
     const { fileID } = await uploaded(h, 'a.pdf', PDF)
     const other = (await h.login('13900000002')).bsessionid
     for (const id of [fileID, 'seed-doc-01', 'nothing-here']) {
-      const res = await h.raw('POST', `/bsys/doc/center/share?bsessionid=${other}`, { 'content-type': 'application/x-www-form-urlencoded' }, `fileId=${id}`)
+      const res = await h.raw(
+        'POST',
+        `/bsys/doc/center/share?bsessionid=${other}`,
+        { 'content-type': 'application/x-www-form-urlencoded' },
+        `fileId=${id}`,
+      )
       expect(res.json, id).toEqual({ status: 'FAILURE', msg: '文件不存在', data: null })
     }
   })
@@ -248,9 +306,16 @@ describe('upload limits', () => {
   it('stops reading a file past 20 MB and keeps none of it', async () => {
     const h = harness()
     const { bsessionid } = await h.login()
-    const { body, type } = multipart([{ name: 'file', filename: 'big.zip', data: Buffer.alloc(40 * 1024 * 1024, 0x50) }])
+    const { body, type } = multipart([
+      { name: 'file', filename: 'big.zip', data: Buffer.alloc(40 * 1024 * 1024, 0x50) },
+    ])
     const { stream, read } = chunked(body)
-    const res = await h.backend.handle({ method: 'POST', url: `${UPLOAD}?bsessionid=${bsessionid}`, headers: { 'content-type': type }, body: stream })
+    const res = await h.backend.handle({
+      method: 'POST',
+      url: `${UPLOAD}?bsessionid=${bsessionid}`,
+      headers: { 'content-type': type },
+      body: stream,
+    })
     expect(JSON.parse(res.body.toString())).toEqual({ status: 'FAILURE', msg: '文件大小不能超过20MB', data: null })
     expect(read.bytes).toBeLessThan(22 * 1024 * 1024)
     expect(h.backend.context.documents.usedBy('mbr-10001')).toBe(0)
@@ -263,19 +328,24 @@ describe('upload limits', () => {
     const res = await h.backend.handle({
       method: 'POST',
       url: `${UPLOAD}?bsessionid=${bsessionid}`,
-      headers: { 'content-type': 'multipart/form-data; boundary=orvelleBoundary7e3', 'content-length': String(30 * 1024 * 1024) },
+      headers: {
+        'content-type': 'multipart/form-data; boundary=orvelleBoundary7e3',
+        'content-length': String(30 * 1024 * 1024),
+      },
       body: stream,
     })
     expect(JSON.parse(res.body.toString()).msg).toBe('文件大小不能超过20MB')
     expect(read.bytes).toBe(0)
   })
 
-  it('counts uploads against the member\'s quota, also when they arrive together', async () => {
+  it("counts uploads against the member's quota, also when they arrive together", async () => {
     const t = setup({ uploadQuotaBytes: 1000 })
     const sid = (await t.login()).bsessionid
     const send = (sessionId: string, n: number) => {
       const { body, type } = multipart([{ name: 'file', filename: 'a.txt', data: Buffer.alloc(n, 0x61) }])
-      return t.backend.handle({ method: 'POST', url: `${UPLOAD}?bsessionid=${sessionId}`, headers: { 'content-type': type }, body }).then((r) => JSON.parse(r.body.toString()))
+      return t.backend
+        .handle({ method: 'POST', url: `${UPLOAD}?bsessionid=${sessionId}`, headers: { 'content-type': type }, body })
+        .then((r) => JSON.parse(r.body.toString()))
     }
     const answers = await Promise.all(Array.from({ length: 5 }, () => send(sid, 300)))
     expect(answers.filter((a) => a.status === 'SUCCESS')).toHaveLength(3)
@@ -290,7 +360,12 @@ describe('upload limits', () => {
     const t = setup({ uploadQuotaBytes: 1000 })
     const sid = (await t.login()).bsessionid
     const { body, type } = multipart([{ name: 'file', filename: 'x.png', data: Buffer.alloc(800, 0x61) }])
-    const res = await t.backend.handle({ method: 'POST', url: `${UPLOAD}?bsessionid=${sid}`, headers: { 'content-type': type }, body })
+    const res = await t.backend.handle({
+      method: 'POST',
+      url: `${UPLOAD}?bsessionid=${sid}`,
+      headers: { 'content-type': type },
+      body,
+    })
     expect(JSON.parse(res.body.toString()).msg).toBe('文件内容与文件类型不符')
     expect(t.backend.context.documents.usedBy('mbr-10001')).toBe(0)
   })
@@ -320,7 +395,12 @@ describe('upload body', () => {
         yield body.subarray(at, at + 1024 * 1024)
       }
     }
-    const res = await h.backend.handle({ method: 'POST', url: `${UPLOAD}?bsessionid=${bsessionid}`, headers: { 'content-type': type }, body: stream() })
+    const res = await h.backend.handle({
+      method: 'POST',
+      url: `${UPLOAD}?bsessionid=${bsessionid}`,
+      headers: { 'content-type': type },
+      body: stream(),
+    })
     expect(JSON.parse(res.body.toString()).msg).toBe('文件大小不能超过20MB')
     expect(read).toBeLessThan(22 * 1024 * 1024)
     expect(h.backend.context.documents.usedBy('mbr-10001')).toBe(0)

@@ -25,7 +25,8 @@ export const FORM_OVERHEAD_BYTES = 256 * 1024
 const PICTURES = ['jpg', 'jpeg', 'png', 'gif', 'webp', 'bmp']
 
 const ascii = (s: string) => Buffer.from(s, 'latin1')
-const startsWith = (b: Buffer, sig: Buffer, at = 0) => b.length >= at + sig.length && b.subarray(at, at + sig.length).equals(sig)
+const startsWith = (b: Buffer, sig: Buffer, at = 0) =>
+  b.length >= at + sig.length && b.subarray(at, at + sig.length).equals(sig)
 
 /** First bytes of the kinds whose content we can tell; other kinds are taken by their name. */
 const MAGIC: Record<string, (b: Buffer) => boolean> = {
@@ -46,13 +47,14 @@ export const isPicture = (ext: string) => PICTURES.includes(ext)
  */
 export function cleanName(raw: string): string {
   const base = raw.split(/[\\/]/).pop() ?? ''
-  const clean = base.replace(/[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069<>:"|?*]/g, '').trim()
+  const clean = base
+    .replace(/[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069<>:"|?*]/g, '')
+    .trim()
   if (clean.length <= 120) return clean
   const ext = extensionOf(clean)
   const keep = ext && ext.length < 20 ? '.' + ext : ''
   return clean.slice(0, 120 - keep.length) + keep
 }
-
 
 // ---- answers ----
 
@@ -61,7 +63,10 @@ function missing(): BackendResponse {
 }
 
 function disposition(doc: StoredDocument, inline: boolean): string {
-  const encoded = encodeURIComponent(doc.docName).replace(/['()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
+  const encoded = encodeURIComponent(doc.docName).replace(
+    /['()*]/g,
+    (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase(),
+  )
   return `${inline ? 'inline' : 'attachment'}; filename*=UTF-8''${encoded}`
 }
 
@@ -89,7 +94,11 @@ function shanghaiMonth(ms: number): { year: string; month: string } {
 export class Refused extends Error {}
 
 /** The body up to `limit` bytes; what a form holds beside its one file may not make it endless. */
-async function* capped(chunks: AsyncIterable<Buffer> | Iterable<Buffer>, limit: number, tooLarge: string): AsyncGenerator<Buffer> {
+async function* capped(
+  chunks: AsyncIterable<Buffer> | Iterable<Buffer>,
+  limit: number,
+  tooLarge: string,
+): AsyncGenerator<Buffer> {
   let size = 0
   for await (const chunk of chunks) {
     size += chunk.length
@@ -99,7 +108,14 @@ async function* capped(chunks: AsyncIterable<Buffer> | Iterable<Buffer>, limit: 
 }
 
 /** The first file part goes to disk, counted against the member's quota as it arrives. */
-async function receive(ctx: BackendContext, req: RouteRequest, member: Member, boundary: string, maxBytes: number, tooLarge: string) {
+async function receive(
+  ctx: BackendContext,
+  req: RouteRequest,
+  member: Member,
+  boundary: string,
+  maxBytes: number,
+  tooLarge: string,
+) {
   const fileID = randomBytes(16).toString('hex')
   let writer: UploadWriter | null = null
   let pending: Promise<UploadWriter> | null = null
@@ -113,27 +129,31 @@ async function receive(ctx: BackendContext, req: RouteRequest, member: Member, b
     await (writer ?? (await pending?.catch(() => null)))?.abort()
   }
   try {
-    const fields = await readMultipart(capped(req.upload ?? [], maxBytes + FORM_OVERHEAD_BYTES, tooLarge), boundary, (h) => {
-      // a second file in one form is read past, never kept
-      if (head) return { write: () => {}, end: () => {} }
-      head = h
-      pending = ctx.documents.open(fileID)
-      return {
-        write: async (chunk) => {
-          size += chunk.length
-          if (size > maxBytes) throw new Refused(tooLarge)
-          if (!ctx.documents.reserve(member.id, chunk.length)) throw new Refused(QUOTA_MSG)
-          counted += chunk.length
-          if (first.length < 16) first = Buffer.concat([first, chunk.subarray(0, 16)])
-          writer ??= await pending
-          await writer!.write(chunk)
-        },
-        end: async () => {
-          writer ??= await pending
-          await writer!.close()
-        },
-      }
-    })
+    const fields = await readMultipart(
+      capped(req.upload ?? [], maxBytes + FORM_OVERHEAD_BYTES, tooLarge),
+      boundary,
+      (h) => {
+        // a second file in one form is read past, never kept
+        if (head) return { write: () => {}, end: () => {} }
+        head = h
+        pending = ctx.documents.open(fileID)
+        return {
+          write: async (chunk) => {
+            size += chunk.length
+            if (size > maxBytes) throw new Refused(tooLarge)
+            if (!ctx.documents.reserve(member.id, chunk.length)) throw new Refused(QUOTA_MSG)
+            counted += chunk.length
+            if (first.length < 16) first = Buffer.concat([first, chunk.subarray(0, 16)])
+            writer ??= await pending
+            await writer!.write(chunk)
+          },
+          end: async () => {
+            writer ??= await pending
+            await writer!.close()
+          },
+        }
+      },
+    )
     return { fileID, fields, head: head as PartHead | null, size, first, writer: writer as UploadWriter | null, undo }
   } catch (err) {
     await undo()

@@ -12,13 +12,20 @@ const ICONS = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'fil
 function icon(name: string): BackendResponse {
   const m = /^([a-z0-9]{1,10})\.png$/.exec(name)
   const file = m && existsSync(path.join(ICONS, m[1] + '.png')) ? m[1] + '.png' : 'file.png'
-  return { status: 200, headers: { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400' }, body: readFileSync(path.join(ICONS, file)) }
+  return {
+    status: 200,
+    headers: { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400' },
+    body: readFileSync(path.join(ICONS, file)),
+  }
 }
 
 /** What the stand-in shows of the document it was handed: its address, never fetched. */
 function preview(kind: string, address: string): BackendResponse {
   if (!address) return text(400, '缺少文档地址')
-  return htmlPage('文档在线预览', `<h1>文档在线预览（${escapeHtml(kind)}）</h1><p>示例预览服务收到的文档地址：</p><p class="addr" data-doc-address>${escapeHtml(address)}</p>`)
+  return htmlPage(
+    '文档在线预览',
+    `<h1>文档在线预览（${escapeHtml(kind)}）</h1><p>示例预览服务收到的文档地址：</p><p class="addr" data-doc-address>${escapeHtml(address)}</p>`,
+  )
 }
 
 export function register(router: Router, _ctx: BackendContext): void {

@@ -9,7 +9,14 @@ import { ownFile } from './profile'
 import { BAD_PHONE_MSG, WRONG_SMS_MSG, isMobile } from './user'
 
 export const PHOTO_FIELDS = ['legalPersonPicOne', 'legalPersonPicTwo', 'companyDentifierPic'] as const
-export const TEXT_FIELDS = ['legalPersonType', 'legalPersonName', 'legalPersonNum', 'legalPersonNumType', 'companyName', 'companyDentifier'] as const
+export const TEXT_FIELDS = [
+  'legalPersonType',
+  'legalPersonName',
+  'legalPersonNum',
+  'legalPersonNumType',
+  'companyName',
+  'companyDentifier',
+] as const
 export const BAD_RECORD_MSG = '企业信息格式错误'
 export const MISSING_MSG = '请填写完整的企业信息'
 export const NOT_YOUR_PHOTO_MSG = '照片须是您本人上传的图片'
@@ -41,7 +48,11 @@ export function registerEnterprise(router: Router, ctx: BackendContext, states: 
   router.post('/bsys/app/user/firmRegister', firmRegister)
   router.post('/bsys/qn/app/user/firmRegister', firmRegister)
 
-  router.post('/bsys/qn/app/user/member/selectAppSupplementary', (req) => ok(records.get((req.member as Member).id) ?? null), { member: true })
+  router.post(
+    '/bsys/qn/app/user/member/selectAppSupplementary',
+    (req) => ok(records.get((req.member as Member).id) ?? null),
+    { member: true },
+  )
 
   router.post(
     '/bsys/qn/app/user/member/AppSupplementary',
@@ -61,7 +72,8 @@ export function registerEnterprise(router: Router, ctx: BackendContext, states: 
         if (typeof v !== 'string' || v.trim() === '') return ok({ flag: 'FAILURE', msg: MISSING_MSG })
         kept[k] = v.trim()
       }
-      for (const k of PHOTO_FIELDS) if (!ownFile(ctx, m.id, kept[k])) return ok({ flag: 'FAILURE', msg: NOT_YOUR_PHOTO_MSG })
+      for (const k of PHOTO_FIELDS)
+        if (!ownFile(ctx, m.id, kept[k])) return ok({ flag: 'FAILURE', msg: NOT_YOUR_PHOTO_MSG })
       records.set(m.id, kept)
       states.set(m.id, { approveStatus: '1' })
       return ok({ flag: 'SUCCESS', msg: SUBMITTED_MSG })

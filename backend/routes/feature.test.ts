@@ -12,7 +12,10 @@ describe('feature switch', () => {
     expect((await call('POST', SWITCH)).json).toEqual({ status: 'SUCCESS', msg: '', data: 0 })
     const { bsessionid } = await login()
     expect((await call('POST', SWITCH, { headers: { bsessionid } })).json.data).toBe(0)
-    expect((await call('POST', SWITCH, { headers: { bsessionid: 'GONE' } })).json).toMatchObject({ status: 'SUCCESS', data: 0 })
+    expect((await call('POST', SWITCH, { headers: { bsessionid: 'GONE' } })).json).toMatchObject({
+      status: 'SUCCESS',
+      data: 0,
+    })
   })
 
   it.each([
@@ -29,16 +32,25 @@ describe('feature switch', () => {
     expect(res.json).toMatchObject(answer)
   })
 
-  it.each([[{ value: '1' }], [{ value: 3 }], [{ value: null }], [{}], [[1]]])('refuses the value of %j and keeps the switch', async (body) => {
-    const { call } = setup()
-    await call('POST', '/__test/feature', { json: { value: 1 } })
-    expect((await call('POST', '/__test/feature', { json: body })).json).toMatchObject({ status: 'FAILURE', msg: BAD_SWITCH_MSG })
-    expect((await call('POST', SWITCH)).json.data).toBe(1)
-  })
+  it.each([[{ value: '1' }], [{ value: 3 }], [{ value: null }], [{}], [[1]]])(
+    'refuses the value of %j and keeps the switch',
+    async (body) => {
+      const { call } = setup()
+      await call('POST', '/__test/feature', { json: { value: 1 } })
+      expect((await call('POST', '/__test/feature', { json: body })).json).toMatchObject({
+        status: 'FAILURE',
+        msg: BAD_SWITCH_MSG,
+      })
+      expect((await call('POST', SWITCH)).json.data).toBe(1)
+    },
+  )
 
   it('takes JSON sent as a form, and goes back to 0 on reset', async () => {
     const { call } = setup()
-    await call('POST', '/__test/feature', { body: '{"value":"fail"}', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } })
+    await call('POST', '/__test/feature', {
+      body: '{"value":"fail"}',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    })
     expect((await call('POST', SWITCH)).json.status).toBe('FAILURE')
     await call('POST', '/__test/reset')
     expect((await call('POST', SWITCH)).json.data).toBe(0)
@@ -46,7 +58,12 @@ describe('feature switch', () => {
 
   it('has no test control outside test runs', async () => {
     const backend = createBackend({ testControls: false })
-    const res = await backend.handle({ method: 'POST', url: '/__test/feature', headers: { 'Content-Type': 'application/json' }, body: '{"value":1}' })
+    const res = await backend.handle({
+      method: 'POST',
+      url: '/__test/feature',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"value":1}',
+    })
     expect(res.status).toBe(404)
   })
 })

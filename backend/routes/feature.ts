@@ -34,7 +34,9 @@ export function register(router: Router, ctx: BackendContext): void {
   // public: asked with or without a session
   router.post('/qn/app/public/common/queryOpenOrDown', () => (value === 'fail' ? fail(SWITCH_FAILED_MSG) : ok(value)))
 
-  router.post('/bsys/qn/app/user/member/queryCurrentUserRole', (req) => ok({ role: (req.member as Member).role }), { member: true })
+  router.post('/bsys/qn/app/user/member/queryCurrentUserRole', (req) => ok({ role: (req.member as Member).role }), {
+    member: true,
+  })
 
   if (!ctx.testControls) return
   router.post('/__test/feature', (req) => {

@@ -87,9 +87,11 @@ export function startFlowName(flowID: string): string | null {
 export function register(router: Router, ctx: BackendContext): void {
   let state: FlowSeed = copy(ctx.readSeed<FlowSeed>('flow.json'))
   ctx.onReset(() => (state = copy(ctx.readSeed<FlowSeed>('flow.json'))))
-  recordLinks(ctx).holdsTask = (dataID, memberId) => state.tasks.some((t) => t.dataID === dataID && t.assigneeId === memberId)
+  recordLinks(ctx).holdsTask = (dataID, memberId) =>
+    state.tasks.some((t) => t.dataID === dataID && t.assigneeId === memberId)
 
-  const processOf = (name: string) => (Object.prototype.hasOwnProperty.call(state.processes, name) ? state.processes[name] : undefined)
+  const processOf = (name: string) =>
+    Object.prototype.hasOwnProperty.call(state.processes, name) ? state.processes[name] : undefined
   const orderOf = (id: string) => state.orders.find((o) => o.orderID === id)
   const stepsAround = (p: Process, id: string) => {
     const i = p.steps.findIndex((s) => s.id === id)
@@ -120,10 +122,25 @@ export function register(router: Router, ctx: BackendContext): void {
   }
 
   function moveTo(order: Order, step: Step, opinionOf: Member, from: string, opinion: string): void {
-    state.opinions.push({ orderID: order.orderID, activity: from, name: opinionOf.personName, opinion, time: shanghaiTime(ctx.now()) })
+    state.opinions.push({
+      orderID: order.orderID,
+      activity: from,
+      name: opinionOf.personName,
+      opinion,
+      time: shanghaiTime(ctx.now()),
+    })
     order.step = step.id
     const assigneeId = step.handler || order.applicantId
-    state.tasks.push({ taskID: newId('TSK'), orderID: order.orderID, dataID: order.dataID, step: step.id, assigneeId, kind: 'task', state: 'open', read: false })
+    state.tasks.push({
+      taskID: newId('TSK'),
+      orderID: order.orderID,
+      dataID: order.dataID,
+      step: step.id,
+      assigneeId,
+      kind: 'task',
+      state: 'open',
+      read: false,
+    })
   }
 
   // next steps of a record about to start its process
@@ -184,7 +201,14 @@ export function register(router: Router, ctx: BackendContext): void {
         if (ownerOfRecord(ctx, dataID) !== member.id) return fail(MSG.notYourRecord)
         const step = chosen(req, stepsAround(p, p.steps[0].id).next)
         if (!step) return fail(MSG.badStep)
-        const order: Order = { orderID: newId('ORD'), flowName: name, dataID, applicantId: member.id, step: p.steps[0].id, state: 'running' }
+        const order: Order = {
+          orderID: newId('ORD'),
+          flowName: name,
+          dataID,
+          applicantId: member.id,
+          step: p.steps[0].id,
+          state: 'running',
+        }
         state.orders.push(order)
         moveTo(order, step, member, p.steps[0].name, opinion)
         return ok({ orderID: order.orderID })
@@ -199,7 +223,13 @@ export function register(router: Router, ctx: BackendContext): void {
       const here = p.steps.find((s) => s.id === task.step)?.name ?? ''
       if (!next.length) {
         order.state = 'done'
-        state.opinions.push({ orderID: order.orderID, activity: here, name: member.personName, opinion, time: shanghaiTime(ctx.now()) })
+        state.opinions.push({
+          orderID: order.orderID,
+          activity: here,
+          name: member.personName,
+          opinion,
+          time: shanghaiTime(ctx.now()),
+        })
         return ok({ orderID: order.orderID })
       }
       const step = chosen(req, next)
@@ -224,7 +254,13 @@ export function register(router: Router, ctx: BackendContext): void {
       const step = chosen(req, stepsAround(p, task.step).back)
       if (!step) return fail(MSG.badStep)
       task.state = 'done'
-      moveTo(order, step, memberOf(req), p.steps.find((s) => s.id === task.step)?.name ?? '', req.text('opinion').slice(0, 500))
+      moveTo(
+        order,
+        step,
+        memberOf(req),
+        p.steps.find((s) => s.id === task.step)?.name ?? '',
+        req.text('opinion').slice(0, 500),
+      )
       return ok({ orderID: order.orderID })
     },
     { member: true },
@@ -272,9 +308,15 @@ export function register(router: Router, ctx: BackendContext): void {
       const member = memberOf(req)
       const order = orderOf(req.text('flowID'))
       if (!order) return fail(MSG.noOrder)
-      const involved = order.applicantId === member.id || state.tasks.some((t) => t.orderID === order.orderID && t.assigneeId === member.id)
+      const involved =
+        order.applicantId === member.id ||
+        state.tasks.some((t) => t.orderID === order.orderID && t.assigneeId === member.id)
       if (!involved) return fail(MSG.notYours)
-      return ok(state.opinions.filter((o) => o.orderID === order.orderID).map(({ activity, name, opinion, time }) => ({ activity, name, opinion, time })))
+      return ok(
+        state.opinions
+          .filter((o) => o.orderID === order.orderID)
+          .map(({ activity, name, opinion, time }) => ({ activity, name, opinion, time })),
+      )
     },
     { member: true },
   )
@@ -285,6 +327,9 @@ export function register(router: Router, ctx: BackendContext): void {
     const p = processOf(name)
     if (!p) return htmlPage('流程图', `<h1>流程图</h1><p>${escapeHtml(MSG.unknownFlow)}</p>`)
     const items = p.steps.map((s, i) => `<li>${i + 1}. ${escapeHtml(s.name)}</li>`).join('')
-    return htmlPage('流程图', `<h1>${escapeHtml(p.name)}流程</h1><ol style="list-style:none;padding:0" data-steps>${items}</ol>`)
+    return htmlPage(
+      '流程图',
+      `<h1>${escapeHtml(p.name)}流程</h1><ol style="list-style:none;padding:0" data-steps>${items}</ol>`,
+    )
   })
 }

@@ -5,23 +5,39 @@ import { BAD_TYPE_MSG, BAD_WHERE_MSG, LATEST_COUNT } from './home'
 
 const where = (w: unknown) => ({ where: JSON.stringify(w) })
 
-describe('the member\'s latest messages', () => {
-  it('answers the session member\'s messages, newest first, whatever userid the query names', async () => {
+describe("the member's latest messages", () => {
+  it("answers the session member's messages, newest first, whatever userid the query names", async () => {
     const { call, login } = setup()
     const { bsessionid } = await login('13900000002')
-    const res = await call('POST', '/qn/app/notice/home', { headers: { bsessionid }, form: where({ userid: 'mbr-10001', type: 'INDIVIDUAL' }) })
+    const res = await call('POST', '/qn/app/notice/home', {
+      headers: { bsessionid },
+      form: where({ userid: 'mbr-10001', type: 'INDIVIDUAL' }),
+    })
     expect(res.json.status).toBe('SUCCESS')
     expect(res.json.data.total).toBe(2)
     expect(res.json.data.rows).toEqual([
-      { id: 'msg-50201', typeCode: 'SYSTEM', title: 'Quorlan县政务服务中心春节值班安排', createTime: '2027-01-05 17:20:00' },
-      { id: 'msg-50202', typeCode: 'REPORT', title: '白沙镇报送的道路积水事项待您审阅', createTime: '2027-01-03 11:10:00' },
+      {
+        id: 'msg-50201',
+        typeCode: 'SYSTEM',
+        title: 'Quorlan县政务服务中心春节值班安排',
+        createTime: '2027-01-05 17:20:00',
+      },
+      {
+        id: 'msg-50202',
+        typeCode: 'REPORT',
+        title: '白沙镇报送的道路积水事项待您审阅',
+        createTime: '2027-01-03 11:10:00',
+      },
     ])
   })
 
   it('gives a member without messages an empty list, and no more than the latest few to anyone', async () => {
     const { call, login } = setup()
     const none = await login('13900000003')
-    const empty = await call('POST', '/qn/app/notice/home', { headers: { bsessionid: none.bsessionid }, form: where({ type: 'INDIVIDUAL' }) })
+    const empty = await call('POST', '/qn/app/notice/home', {
+      headers: { bsessionid: none.bsessionid },
+      form: where({ type: 'INDIVIDUAL' }),
+    })
     expect(empty.json.data).toEqual({ total: 0, rows: [] })
     const some = await login('13900000001')
     const res = await call('POST', '/qn/app/notice/home', { headers: { bsessionid: some.bsessionid }, form: {} })
@@ -63,7 +79,7 @@ describe('the content tab cards', () => {
     expect(res.json.data.map((c: { id: string }) => c.id)).toEqual(ids)
   })
 
-  it('keeps a wedding or funeral card\'s picture a file reference and the others\' an attachment record', async () => {
+  it("keeps a wedding or funeral card's picture a file reference and the others' an attachment record", async () => {
     const { call } = setup()
     const notices = (await call('POST', '/qn/app/public/banner/queryList', { form: { type: '1' } })).json.data
     expect(JSON.parse(notices[0].pic)).toEqual({ docName: '喜结良缘.png', fileID: 'seed-wedding-01' })
@@ -77,8 +93,16 @@ describe('the content tab cards', () => {
   it('seeds every field a card shows: title, picture, count and a date', () => {
     const cards = Object.values(seed).flat()
     for (const c of cards) {
-      expect(c, c.id).toMatchObject({ id: expect.any(String), title: expect.any(String), pic: expect.any(String), viewCount: expect.any(Number) })
-      const time = typeof c.publishTime === 'number' ? c.publishTime : Date.parse(String(c.publishTime).replace(' ', 'T') + '+08:00')
+      expect(c, c.id).toMatchObject({
+        id: expect.any(String),
+        title: expect.any(String),
+        pic: expect.any(String),
+        viewCount: expect.any(Number),
+      })
+      const time =
+        typeof c.publishTime === 'number'
+          ? c.publishTime
+          : Date.parse(String(c.publishTime).replace(' ', 'T') + '+08:00')
       expect(Number.isFinite(time), `${c.id} publishTime`).toBe(true)
     }
   })

@@ -26,4 +26,25 @@ export interface RouteFamily {
 }
 
 /** Every route family; a new family adds its module here. */
-export const families: RouteFamily[] = [user, account, speech, documents, version, feature, home, data, flow, docview, geocoder, interactions, member, profile, info, search, reading, citizen, redWhite, testControls]
+export const families: RouteFamily[] = [
+  user,
+  account,
+  speech,
+  documents,
+  version,
+  feature,
+  home,
+  data,
+  flow,
+  docview,
+  geocoder,
+  interactions,
+  member,
+  profile,
+  info,
+  search,
+  reading,
+  citizen,
+  redWhite,
+  testControls,
+]

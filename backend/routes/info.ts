@@ -2,7 +2,14 @@
 import type { BackendContext } from '../context'
 import { HTML_TYPE, ok } from '../protocol'
 import type { Router } from '../router'
-import { agreementSettings, privacyText, textHtml, userText, webPrivacyText, type AgreementSettings } from '../../src/subpage2/system/user/agreement-texts'
+import {
+  agreementSettings,
+  privacyText,
+  textHtml,
+  userText,
+  webPrivacyText,
+  type AgreementSettings,
+} from '../../src/subpage2/system/user/agreement-texts'
 
 export const INFO_KEYS = ['aboutAs', 'protocol', 'privacy'] as const
 type InfoSeed = Record<string, Record<string, string>>
@@ -42,12 +49,18 @@ export function register(router: Router, ctx: BackendContext): void {
   router.post('/extapi/wechatMini/getInfo', (req) => {
     const own = Object.prototype.hasOwnProperty.call(pages, req.text('cfgId')) ? pages[req.text('cfgId')] : {}
     const key = req.text('key')
-    return ok((INFO_KEYS as readonly string[]).includes(key) && Object.prototype.hasOwnProperty.call(own, key) ? own[key] : '')
+    return ok(
+      (INFO_KEYS as readonly string[]).includes(key) && Object.prototype.hasOwnProperty.call(own, key) ? own[key] : '',
+    )
   })
 
   // read at each answer, so the sample server follows the same variables as the build
   const settings = () => agreementSettings((k) => process.env[k])
-  const page = (older: boolean) => () => ({ status: 200, headers: { 'Content-Type': HTML_TYPE, 'Cache-Control': 'no-cache' }, body: agreementPage(settings(), older) })
+  const page = (older: boolean) => () => ({
+    status: 200,
+    headers: { 'Content-Type': HTML_TYPE, 'Cache-Control': 'no-cache' },
+    body: agreementPage(settings(), older),
+  })
   for (const base of ['/static/quorlan/html/androidPrivacy', '/static/html/androidPrivacy']) {
     router.get(base, page(false))
     router.get(base + '.html', page(false))

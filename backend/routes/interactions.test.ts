@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { setup, SAMPLE } from '../test-helpers'
-import { hasRole, wantsUndo, NOT_YOURS_MSG, BAD_TYPE_MSG, EMPTY_COMMENT_MSG, LONG_COMMENT_MSG, NO_COMMENT_MSG } from './interactions'
+import {
+  hasRole,
+  wantsUndo,
+  NOT_YOURS_MSG,
+  BAD_TYPE_MSG,
+  EMPTY_COMMENT_MSG,
+  LONG_COMMENT_MSG,
+  NO_COMMENT_MSG,
+} from './interactions'
 import type { Member } from '../members'
 
 const LIST = '/qn/app/public/comment/list'
@@ -17,24 +25,31 @@ async function two() {
 }
 
 describe('likes and collections', () => {
-  it.each(['/qn/app/like', '/qn/app/collect'])('%s counts each member once, undoes by cancel and ignores a client userid', async (path) => {
-    const { call, a, b } = await two()
-    const post = (headers: Record<string, string>, cancel: string, extra: Record<string, string> = {}) =>
-      call('POST', path, { headers, form: { id: 'news-x', type: 'newsInfo', cancel, ...extra } }).then((r) => r.json)
-    expect(await post(a, 'false', { userid: 'mbr-10002' })).toMatchObject({ status: 'SUCCESS', data: 1 })
-    expect((await post(a, '')).data).toBe(1)
-    expect((await post(b, 'false')).data).toBe(2)
-    // b's undo named as a: only b's own mark goes
-    expect((await post(b, 'true', { userid: 'mbr-10001' })).data).toBe(1)
-    expect((await post(b, 'true')).data).toBe(1)
-    // kinds and records are counted apart
-    expect((await call('POST', path, { headers: a, form: { id: 'news-x', type: 'policy', cancel: '0' } })).json.data).toBe(1)
-    expect((await post(a, '1')).data).toBe(0)
-  })
+  it.each(['/qn/app/like', '/qn/app/collect'])(
+    '%s counts each member once, undoes by cancel and ignores a client userid',
+    async (path) => {
+      const { call, a, b } = await two()
+      const post = (headers: Record<string, string>, cancel: string, extra: Record<string, string> = {}) =>
+        call('POST', path, { headers, form: { id: 'news-x', type: 'newsInfo', cancel, ...extra } }).then((r) => r.json)
+      expect(await post(a, 'false', { userid: 'mbr-10002' })).toMatchObject({ status: 'SUCCESS', data: 1 })
+      expect((await post(a, '')).data).toBe(1)
+      expect((await post(b, 'false')).data).toBe(2)
+      // b's undo named as a: only b's own mark goes
+      expect((await post(b, 'true', { userid: 'mbr-10001' })).data).toBe(1)
+      expect((await post(b, 'true')).data).toBe(1)
+      // kinds and records are counted apart
+      expect(
+        (await call('POST', path, { headers: a, form: { id: 'news-x', type: 'policy', cancel: '0' } })).json.data,
+      ).toBe(1)
+      expect((await post(a, '1')).data).toBe(0)
+    },
+  )
 
   it('refuses an unknown type, a missing id and a visitor', async () => {
     const { call, a } = await two()
-    expect((await call('POST', '/qn/app/like', { headers: a, form: { id: 'x', type: 'toString' } })).json).toMatchObject({ status: 'FAILURE', msg: BAD_TYPE_MSG })
+    expect(
+      (await call('POST', '/qn/app/like', { headers: a, form: { id: 'x', type: 'toString' } })).json,
+    ).toMatchObject({ status: 'FAILURE', msg: BAD_TYPE_MSG })
     expect((await call('POST', '/qn/app/like', { headers: a, form: { type: 'newsInfo' } })).json.status).toBe('FAILURE')
     expect((await call('POST', '/qn/app/collect', { form: { id: 'x', type: 'newsInfo' } })).status).toBe(550)
   })
@@ -51,17 +66,26 @@ describe('likes and collections', () => {
 })
 
 describe('comments', () => {
-  it('adds with the session member as author, lists newest first with the viewer\'s likes, and pages', async () => {
+  it("adds with the session member as author, lists newest first with the viewer's likes, and pages", async () => {
     const { call, a, b, advance } = await two()
     for (const text of ['第一条', '第二条', '第三条', '第四条']) {
-      const res = await call('POST', ADD, { headers: a, form: { id: 'rec-1', userid: 'mbr-10002', name: '冒名', content: text } })
+      const res = await call('POST', ADD, {
+        headers: a,
+        form: { id: 'rec-1', userid: 'mbr-10002', name: '冒名', content: text },
+      })
       expect(res.json.status).toBe('SUCCESS')
       advance(1000)
     }
     const first = (await call('POST', LIST, { headers: b, form: { mainid: 'rec-1', page: '1', rows: '3' } })).json.data
     expect(first.total).toBe(4)
     expect(first.rows.map((r: any) => r.content)).toEqual(['第四条', '第三条', '第二条'])
-    expect(first.rows[0]).toMatchObject({ userid: 'mbr-10001', name: SAMPLE.name, likeCount: 0, isLike: 0, createTime: '2027-01-01 10:00:03' })
+    expect(first.rows[0]).toMatchObject({
+      userid: 'mbr-10001',
+      name: SAMPLE.name,
+      likeCount: 0,
+      isLike: 0,
+      createTime: '2027-01-01 10:00:03',
+    })
     const liked = await call('POST', LIKE_C, { headers: b, form: { id: first.rows[0].id, cancel: 'false' } })
     expect(liked.json.data).toBe(1)
     const again = (await call('POST', LIST, { headers: b, form: { mainid: 'rec-1', page: '1', rows: '6' } })).json.data
@@ -70,7 +94,9 @@ describe('comments', () => {
     // a visitor reads the same list without likes of their own
     const visitor = (await call('POST', LIST, { form: { mainid: 'rec-1', page: '1', rows: '3' } })).json.data
     expect(visitor.rows[0]).toMatchObject({ likeCount: 1, isLike: 0 })
-    expect((await call('POST', LIKE_C, { headers: b, form: { id: first.rows[0].id, cancel: 'true' } })).json.data).toBe(0)
+    expect((await call('POST', LIKE_C, { headers: b, form: { id: first.rows[0].id, cancel: 'true' } })).json.data).toBe(
+      0,
+    )
   })
 
   it.each([
@@ -78,7 +104,10 @@ describe('comments', () => {
     ['字'.repeat(141), LONG_COMMENT_MSG],
   ])('refuses the text %j', async (content, msg) => {
     const { call, a } = await two()
-    expect((await call('POST', ADD, { headers: a, form: { id: 'rec-1', content } })).json).toMatchObject({ status: 'FAILURE', msg })
+    expect((await call('POST', ADD, { headers: a, form: { id: 'rec-1', content } })).json).toMatchObject({
+      status: 'FAILURE',
+      msg,
+    })
   })
 
   it('keeps a text of 140 characters and the markup in it as text', async () => {
@@ -88,14 +117,20 @@ describe('comments', () => {
     expect((await call('POST', LIST, { form: { mainid: 'rec-1' } })).json.data.rows[0].content).toBe(content)
   })
 
-  it('deletes only the member\'s own comment, whatever userid the client sends', async () => {
+  it("deletes only the member's own comment, whatever userid the client sends", async () => {
     const { call, a, b } = await two()
     await call('POST', ADD, { headers: a, form: { id: 'rec-1', content: '我的留言' } })
     const id = (await call('POST', LIST, { form: { mainid: 'rec-1' } })).json.data.rows[0].id
-    expect((await call('POST', DEL, { headers: b, form: { id, userid: 'mbr-10001' } })).json).toMatchObject({ status: 'FAILURE', msg: NOT_YOURS_MSG })
+    expect((await call('POST', DEL, { headers: b, form: { id, userid: 'mbr-10001' } })).json).toMatchObject({
+      status: 'FAILURE',
+      msg: NOT_YOURS_MSG,
+    })
     expect((await call('POST', LIST, { form: { mainid: 'rec-1' } })).json.data.total).toBe(1)
     expect((await call('POST', DEL, { headers: a, form: { id } })).json.status).toBe('SUCCESS')
-    expect((await call('POST', DEL, { headers: a, form: { id } })).json).toMatchObject({ status: 'FAILURE', msg: NO_COMMENT_MSG })
+    expect((await call('POST', DEL, { headers: a, form: { id } })).json).toMatchObject({
+      status: 'FAILURE',
+      msg: NO_COMMENT_MSG,
+    })
   })
 
   it('lets a member whose role codes hold SYSTEM delete any comment', async () => {
@@ -105,7 +140,9 @@ describe('comments', () => {
     await call('POST', ADD, { headers: { bsessionid: author.bsessionid }, form: { id: 'rec-1', content: '一条留言' } })
     const id = (await call('POST', LIST, { form: { mainid: 'rec-1' } })).json.data.rows[0].id
     const sys = await login('13900000004')
-    expect((await call('POST', DEL, { headers: { bsessionid: sys.bsessionid }, form: { id } })).json.status).toBe('SUCCESS')
+    expect((await call('POST', DEL, { headers: { bsessionid: sys.bsessionid }, form: { id } })).json.status).toBe(
+      'SUCCESS',
+    )
   })
 
   it.each([

@@ -144,7 +144,14 @@ export function register(router: Router, ctx: BackendContext): void {
       const content = req.text('content').trim()
       if (!content) return fail(EMPTY_COMMENT_MSG)
       if ([...content].length > MAX_COMMENT_CHARS) return fail(LONG_COMMENT_MSG)
-      const c: CommentSeed = { id: `cmt-n${nextId++}`, mainid, memberId: (req.member as Member).id, content, createTime: localTime(ctx.now()), likedBy: [] }
+      const c: CommentSeed = {
+        id: `cmt-n${nextId++}`,
+        mainid,
+        memberId: (req.member as Member).id,
+        content,
+        createTime: localTime(ctx.now()),
+        likedBy: [],
+      }
       comments.push(c)
       return ok({ id: c.id })
     },

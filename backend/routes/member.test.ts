@@ -6,12 +6,21 @@ const ENTRE = '/bsys/qn/app/user/member/entreLastApproveStatus'
 const LEGAL = '/bsys/qn/app/user/member/legalPersonFlag'
 
 describe('member record and enterprise answers', () => {
-  it('answers the session member\'s record whatever id the client names', async () => {
+  it("answers the session member's record whatever id the client names", async () => {
     const { call, login } = setup()
     const { bsessionid } = await login()
     const res = await call('POST', INFO, { headers: { bsessionid }, form: { userId: 'mbr-10002', id: 'mbr-10002' } })
-    expect(res.json.data).toMatchObject({ id: 'mbr-10001', userName: SAMPLE.name, phone: SAMPLE.phone, roleFalg: 'MEMBER', realName: SAMPLE.name })
-    expect(JSON.parse(res.json.data.loginPic)).toMatchObject({ fileID: expect.any(String), docName: expect.any(String) })
+    expect(res.json.data).toMatchObject({
+      id: 'mbr-10001',
+      userName: SAMPLE.name,
+      phone: SAMPLE.phone,
+      roleFalg: 'MEMBER',
+      realName: SAMPLE.name,
+    })
+    expect(JSON.parse(res.json.data.loginPic)).toMatchObject({
+      fileID: expect.any(String),
+      docName: expect.any(String),
+    })
     expect((await call('POST', INFO)).status).toBe(550)
   })
 
@@ -27,16 +36,28 @@ describe('member record and enterprise answers', () => {
     expect((await call('POST', LEGAL, { headers: { bsessionid } })).json.data).toEqual({ approveStatus: legal })
   })
 
-  it('the test control sets a member\'s states until the reset', async () => {
+  it("the test control sets a member's states until the reset", async () => {
     const { call, login } = setup()
     const { bsessionid } = await login()
-    expect((await call('POST', '/__test/enterprise', { json: { phone: SAMPLE.phone, approveStatus: '3', legal: '5' } })).json.status).toBe('SUCCESS')
-    expect((await call('POST', ENTRE, { headers: { bsessionid } })).json.data).toEqual({ approveStatus: '3', position: '' })
+    expect(
+      (await call('POST', '/__test/enterprise', { json: { phone: SAMPLE.phone, approveStatus: '3', legal: '5' } })).json
+        .status,
+    ).toBe('SUCCESS')
+    expect((await call('POST', ENTRE, { headers: { bsessionid } })).json.data).toEqual({
+      approveStatus: '3',
+      position: '',
+    })
     expect((await call('POST', LEGAL, { headers: { bsessionid } })).json.data).toEqual({ approveStatus: '5' })
-    expect((await call('POST', '/__test/enterprise', { json: { phone: SAMPLE.phone, legal: 5 } })).json.status).toBe('FAILURE')
-    expect((await call('POST', '/__test/enterprise', { json: { phone: '10000000000', legal: '1' } })).json.status).toBe('FAILURE')
+    expect((await call('POST', '/__test/enterprise', { json: { phone: SAMPLE.phone, legal: 5 } })).json.status).toBe(
+      'FAILURE',
+    )
+    expect((await call('POST', '/__test/enterprise', { json: { phone: '10000000000', legal: '1' } })).json.status).toBe(
+      'FAILURE',
+    )
     await call('POST', '/__test/reset')
     const again = await login()
-    expect((await call('POST', LEGAL, { headers: { bsessionid: again.bsessionid } })).json.data).toEqual({ approveStatus: '' })
+    expect((await call('POST', LEGAL, { headers: { bsessionid: again.bsessionid } })).json.data).toEqual({
+      approveStatus: '',
+    })
   })
 })

@@ -45,7 +45,10 @@ export function register(router: Router, ctx: BackendContext): void {
   registerEnterprise(router, ctx, {
     get: (id) => (Object.prototype.hasOwnProperty.call(states, id) ? states[id] : NONE),
     set: (id, change) => {
-      states = { ...states, [id]: { ...(Object.prototype.hasOwnProperty.call(states, id) ? states[id] : NONE), ...change } }
+      states = {
+        ...states,
+        [id]: { ...(Object.prototype.hasOwnProperty.call(states, id) ? states[id] : NONE), ...change },
+      }
     },
   })
   let states: EnterpriseSeed = {}
@@ -57,7 +60,9 @@ export function register(router: Router, ctx: BackendContext): void {
     return Object.prototype.hasOwnProperty.call(states, id) ? states[id] : NONE
   }
 
-  router.post('/bsys/qn/app/user/member/selectMemberInfo', (req) => ok(memberRecord(req.member as Member)), { member: true })
+  router.post('/bsys/qn/app/user/member/selectMemberInfo', (req) => ok(memberRecord(req.member as Member)), {
+    member: true,
+  })
   router.post(
     '/bsys/qn/app/user/member/entreLastApproveStatus',
     (req) => {
@@ -66,7 +71,9 @@ export function register(router: Router, ctx: BackendContext): void {
     },
     { member: true },
   )
-  router.post('/bsys/qn/app/user/member/legalPersonFlag', (req) => ok({ approveStatus: stateOf(req).legal }), { member: true })
+  router.post('/bsys/qn/app/user/member/legalPersonFlag', (req) => ok({ approveStatus: stateOf(req).legal }), {
+    member: true,
+  })
 
   if (!ctx.testControls) return
   // the certification states a review outside the app would set

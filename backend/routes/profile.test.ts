@@ -16,18 +16,47 @@ const GOOD_ID = '360731199203150240'
 async function signedIn(phone = SAMPLE.phone) {
   const t = setup()
   const { bsessionid } = await t.login(phone)
-  const post = (url: string, form: Record<string, string> = {}, sid = bsessionid) => t.call('POST', url, { headers: { bsessionid: sid }, form })
+  const post = (url: string, form: Record<string, string> = {}, sid = bsessionid) =>
+    t.call('POST', url, { headers: { bsessionid: sid }, form })
   return { ...t, bsessionid, post }
 }
 
-const profile = (over: Record<string, unknown>) => ({ id: '', userName: '陈晓雯', sex: '', birthday: '', loginPic: '', realName: '陈晓雯', idCard: '', phone: SAMPLE.phone, ...over })
+const profile = (over: Record<string, unknown>) => ({
+  id: '',
+  userName: '陈晓雯',
+  sex: '',
+  birthday: '',
+  loginPic: '',
+  realName: '陈晓雯',
+  idCard: '',
+  phone: SAMPLE.phone,
+  ...over,
+})
 
 describe('the profile save', () => {
   it('changes the session member only, and only the eight keys', async () => {
     const { post } = await signedIn()
-    const res = await post(UPDATE, { params: JSON.stringify(profile({ id: 'mbr-10002', userId: 'mbr-10002', roleFalg: 'GOVERNMENT', sex: 2, birthday: '1992-03-15', idCard: GOOD_ID })), userId: 'mbr-10002' })
+    const res = await post(UPDATE, {
+      params: JSON.stringify(
+        profile({
+          id: 'mbr-10002',
+          userId: 'mbr-10002',
+          roleFalg: 'GOVERNMENT',
+          sex: 2,
+          birthday: '1992-03-15',
+          idCard: GOOD_ID,
+        }),
+      ),
+      userId: 'mbr-10002',
+    })
     expect(res.json.status).toBe('SUCCESS')
-    expect((await post(INFO)).json.data).toMatchObject({ id: 'mbr-10001', sex: '2', birthday: '1992-03-15', idCard: GOOD_ID, roleFalg: 'MEMBER' })
+    expect((await post(INFO)).json.data).toMatchObject({
+      id: 'mbr-10001',
+      sex: '2',
+      birthday: '1992-03-15',
+      idCard: GOOD_ID,
+      roleFalg: 'MEMBER',
+    })
     const other = await signedIn('13900000002')
     expect((await other.post(INFO)).json.data).toMatchObject({ id: 'mbr-10002', sex: '', roleFalg: 'GOVERNMENT' })
   })
@@ -37,7 +66,11 @@ describe('the profile save', () => {
     ["another member's phone", { phone: '13900000002' }, '该手机号已被其他账号使用'],
     ['a phone that is none', { phone: '1390000' }, '手机号格式不正确'],
     ['a sex that is no code', { sex: '3' }, '性别只能是男或女'],
-    ['a picture the member did not upload', { loginPic: JSON.stringify({ docName: 'x.png', fileID: 'seed-wedding-01' }) }, '头像文件不存在'],
+    [
+      'a picture the member did not upload',
+      { loginPic: JSON.stringify({ docName: 'x.png', fileID: 'seed-wedding-01' }) },
+      '头像文件不存在',
+    ],
   ])('refuses %s with a readable reason and changes nothing', async (_name, over, msg) => {
     const { post } = await signedIn()
     const res = await post(UPDATE, { params: JSON.stringify(profile({ userName: '改过', ...over })) })
@@ -52,11 +85,16 @@ describe('the profile save', () => {
 })
 
 describe('the avatar upload', () => {
-  it('keeps a PNG or JPEG as the member\'s own file, which a save may then use', async () => {
+  it("keeps a PNG or JPEG as the member's own file, which a save may then use", async () => {
     const { post, call, bsessionid } = await signedIn()
     for (const bytes of [PNG, JPEG]) {
       const res = await post(PHOTO, { base64: bytes.toString('base64') })
-      expect(res.json.data).toEqual({ docName: expect.stringMatching(/\.(png|jpg)$/), fileID: expect.any(String), docID: expect.any(String), size: bytes.length })
+      expect(res.json.data).toEqual({
+        docName: expect.stringMatching(/\.(png|jpg)$/),
+        fileID: expect.any(String),
+        docID: expect.any(String),
+        size: bytes.length,
+      })
     }
     const { data } = (await post(PHOTO, { base64: PNG.toString('base64') })).json
     const ref = JSON.stringify(data)
@@ -81,13 +119,25 @@ describe('the avatar upload', () => {
 
   it('takes a picture of exactly 2 MB', async () => {
     const { post } = await signedIn()
-    const res = await post(PHOTO, { base64: Buffer.concat([PNG, Buffer.alloc(MAX_PHOTO_BYTES - PNG.length)]).toString('base64') })
+    const res = await post(PHOTO, {
+      base64: Buffer.concat([PNG, Buffer.alloc(MAX_PHOTO_BYTES - PNG.length)]).toString('base64'),
+    })
     expect(res.json.status).toBe('SUCCESS')
   })
 })
 
 describe('the parent information', () => {
-  const form = (over: Record<string, string> = {}) => ({ realName: '陈大明', fidCard: GOOD_ID, phone: SAMPLE.phone, smsCode: '246810', pswOne: 'Parent#2027', pwsTwo: 'Parent#2027', loginAgree: 'true', picCode: '1234', ...over })
+  const form = (over: Record<string, string> = {}) => ({
+    realName: '陈大明',
+    fidCard: GOOD_ID,
+    phone: SAMPLE.phone,
+    smsCode: '246810',
+    pswOne: 'Parent#2027',
+    pwsTwo: 'Parent#2027',
+    loginAgree: 'true',
+    picCode: '1234',
+    ...over,
+  })
 
   it('with the SMS code of its phone adds the parent role and the new password', async () => {
     const { post, call, login } = await signedIn()
@@ -113,7 +163,10 @@ describe('the cancellation', () => {
   it('ends every session and removes the member until the next seed', async () => {
     const { post, login, call } = await signedIn()
     const second = await login()
-    expect((await post('/bsys/qn/app/user/unsubscribe', { userId: 'mbr-10002' })).json).toMatchObject({ status: 'SUCCESS', msg: '账号已注销' })
+    expect((await post('/bsys/qn/app/user/unsubscribe', { userId: 'mbr-10002' })).json).toMatchObject({
+      status: 'SUCCESS',
+      msg: '账号已注销',
+    })
     expect((await post(INFO, {}, second.bsessionid)).status).toBe(550)
     await expect(login()).rejects.toThrow(/手机号或密码错误/)
     expect((await login('13900000002')).bsessionid).toBeTruthy()
@@ -123,19 +176,42 @@ describe('the cancellation', () => {
 })
 
 describe('the enterprise registration', () => {
-  const reg = (over: Record<string, string> = {}) => ({ phone: '13900000099', picCode: '1234', smsCode: '135790', passWord1: 'Firm#2027', passWord2: 'Firm#2027', openId: '', ...over })
+  const reg = (over: Record<string, string> = {}) => ({
+    phone: '13900000099',
+    picCode: '1234',
+    smsCode: '135790',
+    passWord1: 'Firm#2027',
+    passWord2: 'Firm#2027',
+    openId: '',
+    ...over,
+  })
 
   it('creates the applicant with a session; a known phone answers its certification state', async () => {
     const { call } = setup()
     await call('POST', '/__test/sms', { json: { phone: '13900000099', code: '135790' } })
     const made = (await call('POST', FIRM, { form: reg() })).json.data
-    expect(made).toEqual({ appApprove: '', userId: expect.any(String), userPhone: '13900000099', bsessionid: expect.any(String) })
+    expect(made).toEqual({
+      appApprove: '',
+      userId: expect.any(String),
+      userPhone: '13900000099',
+      bsessionid: expect.any(String),
+    })
     await call('POST', '/__test/enterprise', { json: { phone: '13900000099', approveStatus: '3' } })
     await call('POST', '/__test/sms', { json: { phone: '13900000099', code: '135790' } })
-    const again = (await call('POST', '/bsys/qn/app/user/firmRegister', { form: reg({ passWord1: 'Other#2027', passWord2: 'Other#2027' }) })).json.data
+    const again = (
+      await call('POST', '/bsys/qn/app/user/firmRegister', {
+        form: reg({ passWord1: 'Other#2027', passWord2: 'Other#2027' }),
+      })
+    ).json.data
     expect(again).toMatchObject({ appApprove: '3', userId: made.userId })
     // the known member keeps the first password
-    expect((await call('POST', '/bsys/app/user/miniLogin', { form: { type: 'passWord', phone: '13900000099', passWord: 'Firm#2027' } })).json.status).toBe('SUCCESS')
+    expect(
+      (
+        await call('POST', '/bsys/app/user/miniLogin', {
+          form: { type: 'passWord', phone: '13900000099', passWord: 'Firm#2027' },
+        })
+      ).json.status,
+    ).toBe('SUCCESS')
   })
 
   it.each([
@@ -152,10 +228,24 @@ describe('the enterprise registration', () => {
   it('takes a certification record of the session member whose photos are their own uploads', async () => {
     const { post } = await signedIn()
     const photo = async () => JSON.stringify([(await post(PHOTO, { base64: PNG.toString('base64') })).json.data])
-    const rec = { companyName: '奎兰县青禾农业有限公司', legalPersonName: '陈晓雯', legalPersonNum: GOOD_ID, companyDentifier: '91360731MA35XXXX1A', legalPersonType: '企业法人', legalPersonNumType: '身份证', legalPersonPicOne: await photo(), legalPersonPicTwo: await photo(), companyDentifierPic: await photo() }
+    const rec = {
+      companyName: '奎兰县青禾农业有限公司',
+      legalPersonName: '陈晓雯',
+      legalPersonNum: GOOD_ID,
+      companyDentifier: '91360731MA35XXXX1A',
+      legalPersonType: '企业法人',
+      legalPersonNumType: '身份证',
+      legalPersonPicOne: await photo(),
+      legalPersonPicTwo: await photo(),
+      companyDentifierPic: await photo(),
+    }
     const foreign = JSON.stringify([{ docName: 'x.png', fileID: 'seed-wedding-01' }])
-    expect((await post(ENT_SAVE, { params: JSON.stringify({ ...rec, companyDentifierPic: foreign }) })).json.data).toMatchObject({ flag: 'FAILURE' })
-    expect((await post(ENT_SAVE, { params: JSON.stringify(rec), userId: 'mbr-10002', phone: '13900000002' })).json.data).toEqual({ flag: 'SUCCESS', msg: expect.any(String) })
+    expect(
+      (await post(ENT_SAVE, { params: JSON.stringify({ ...rec, companyDentifierPic: foreign }) })).json.data,
+    ).toMatchObject({ flag: 'FAILURE' })
+    expect(
+      (await post(ENT_SAVE, { params: JSON.stringify(rec), userId: 'mbr-10002', phone: '13900000002' })).json.data,
+    ).toEqual({ flag: 'SUCCESS', msg: expect.any(String) })
     expect((await post(ENT_LOAD, { userId: 'mbr-10002' })).json.data).toMatchObject({ companyName: rec.companyName })
     expect((await post('/bsys/qn/app/user/member/entreLastApproveStatus')).json.data.approveStatus).toBe('1')
     const other = await signedIn('13900000002')
@@ -174,7 +264,11 @@ describe('the information pages', () => {
     expect((await call('POST', '/extapi/wechatMini/getInfo', { form: { key, cfgId } })).json.data).toMatch(body)
   })
 
-  it.each(['/static/quorlan/html/androidPrivacy', '/static/quorlan/html/androidPrivacy.html', '/static/quorlan/html/androidPrivacy-copy'])('serves the agreement page at %s', async (url) => {
+  it.each([
+    '/static/quorlan/html/androidPrivacy',
+    '/static/quorlan/html/androidPrivacy.html',
+    '/static/quorlan/html/androidPrivacy-copy',
+  ])('serves the agreement page at %s', async (url) => {
     const { call } = setup()
     const res = await call('GET', url)
     expect(res.status).toBe(200)

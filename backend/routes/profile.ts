@@ -30,10 +30,12 @@ const PHOTO_BODY_LIMIT = 4 * 1024 * 1024
 export const PROFILE_KEYS = ['id', 'userName', 'sex', 'birthday', 'loginPic', 'realName', 'idCard', 'phone'] as const
 
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
-const textOf = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+const textOf = (v: unknown): string =>
+  typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 
 export function pictureKind(bytes: Buffer): 'png' | 'jpg' | '' {
-  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png'
+  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return 'png'
   if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg'
   return ''
 }
@@ -43,7 +45,8 @@ export function fileRefOf(text: string): { docName: string; fileID: string } | n
   try {
     const v: unknown = JSON.parse(text)
     const one = Array.isArray(v) && v.length === 1 ? v[0] : v
-    if (isRecord(one) && typeof one.fileID === 'string' && one.fileID !== '') return { docName: textOf(one.docName), fileID: one.fileID }
+    if (isRecord(one) && typeof one.fileID === 'string' && one.fileID !== '')
+      return { docName: textOf(one.docName), fileID: one.fileID }
   } catch {
     /* not a reference */
   }
@@ -78,14 +81,17 @@ function applyProfile(ctx: BackendContext, m: Member, p: Record<string, unknown>
   if (next.sex && next.sex !== '1' && next.sex !== '2') return BAD_SEX_MSG
   if (next.birthday && !/^(\d{4}-\d{2}-\d{2}|-?\d{1,15})$/.test(next.birthday)) return BAD_BIRTHDAY_MSG
   // the picture the member already has travels back unchanged with every save
-  if (next.loginPic && next.loginPic !== (m.loginPic ?? '') && !ownFile(ctx, m.id, next.loginPic)) return NOT_YOUR_PICTURE_MSG
+  if (next.loginPic && next.loginPic !== (m.loginPic ?? '') && !ownFile(ctx, m.id, next.loginPic))
+    return NOT_YOUR_PICTURE_MSG
   // every check passed: only now does anything change
-  if (next.phone !== undefined && next.phone !== m.phone && !ctx.members.changePhone(m.id, next.phone)) return PHONE_TAKEN_MSG
+  if (next.phone !== undefined && next.phone !== m.phone && !ctx.members.changePhone(m.id, next.phone))
+    return PHONE_TAKEN_MSG
   if (next.userName !== undefined) m.personName = next.userName
   if (next.realName !== undefined) m.realName = next.realName
   if (next.idCard !== undefined) m.idCard = next.idCard.toUpperCase()
   if (next.sex !== undefined) m.sex = next.sex
-  if (next.birthday !== undefined) m.birthday = /^\d{4}-/.test(next.birthday) || next.birthday === '' ? next.birthday : Number(next.birthday)
+  if (next.birthday !== undefined)
+    m.birthday = /^\d{4}-/.test(next.birthday) || next.birthday === '' ? next.birthday : Number(next.birthday)
   if (next.loginPic !== undefined) m.loginPic = next.loginPic
   return ''
 }
@@ -118,7 +124,8 @@ export function register(router: Router, ctx: BackendContext): void {
       const b64 = req.text('base64').replace(/\s+/g, '')
       if (!b64 || !/^[A-Za-z0-9+/]*={0,2}$/.test(b64)) return fail(BAD_PICTURE_MSG)
       // the decoded size is known before decoding
-      if (Math.floor((b64.length * 3) / 4) - (b64.endsWith('==') ? 2 : b64.endsWith('=') ? 1 : 0) > MAX_PHOTO_BYTES) return fail(PICTURE_TOO_LARGE_MSG)
+      if (Math.floor((b64.length * 3) / 4) - (b64.endsWith('==') ? 2 : b64.endsWith('=') ? 1 : 0) > MAX_PHOTO_BYTES)
+        return fail(PICTURE_TOO_LARGE_MSG)
       const bytes = Buffer.from(b64, 'base64')
       const kind = pictureKind(bytes)
       if (!kind) return fail(BAD_PICTURE_MSG)
@@ -143,13 +150,19 @@ export function register(router: Router, ctx: BackendContext): void {
     { member: true, bodyLimit: PHOTO_BODY_LIMIT },
   )
 
-  router.post('/edu/client/user/validateIDCard', (req) => ok(isValidIdCard(req.text('idCard').trim().toUpperCase())), { member: true })
+  router.post('/edu/client/user/validateIDCard', (req) => ok(isValidIdCard(req.text('idCard').trim().toUpperCase())), {
+    member: true,
+  })
 
   router.post(
     '/bsys/qn/app/user/login/supplementary',
     async (req) => {
       const m = member(req)
-      const info: ParentInfo = { realName: req.text('realName').trim(), fidCard: req.text('fidCard').trim().toUpperCase(), phone: req.text('phone').trim() }
+      const info: ParentInfo = {
+        realName: req.text('realName').trim(),
+        fidCard: req.text('fidCard').trim().toUpperCase(),
+        phone: req.text('phone').trim(),
+      }
       const [one, two] = [req.text('pswOne'), req.text('pwsTwo')]
       if (!info.realName) return fail('家长姓名不能为空')
       if (!isValidIdCard(info.fidCard)) return fail('身份证号码错误')

@@ -33,10 +33,25 @@ const published = (row: SeedRow) => row.publishStatus === '1'
 const KINDS = {
   policy: { seed: 'policies.json', likeType: 'policy', collectType: 'policyNotice', readable: published },
   news: { seed: 'news.json', likeType: 'newsInfo', collectType: 'newsInfo', readable: published },
-  activityNotice: { seed: 'activity-notices.json', likeType: 'activityNotice', collectType: 'activityNotice', readable: published },
-  communityActivity: { seed: 'community-activities.json', likeType: 'communityActivity', collectType: 'communityActivity', readable: published },
+  activityNotice: {
+    seed: 'activity-notices.json',
+    likeType: 'activityNotice',
+    collectType: 'activityNotice',
+    readable: published,
+  },
+  communityActivity: {
+    seed: 'community-activities.json',
+    likeType: 'communityActivity',
+    collectType: 'communityActivity',
+    readable: published,
+  },
   // an article under review or saved answers only to its author
-  article: { seed: 'articles.json', likeType: 'article', collectType: 'article', readable: (row, m) => row.publishStatus === '2' || (m !== null && row.psnid === m.id) },
+  article: {
+    seed: 'articles.json',
+    likeType: 'article',
+    collectType: 'article',
+    readable: (row, m) => row.publishStatus === '2' || (m !== null && row.psnid === m.id),
+  },
   eduNotice: { seed: 'edu-notices.json', likeType: 'eduNotice', collectType: 'eduNotice', readable: () => true },
   eduPolicy: { seed: 'edu-policies.json', likeType: 'eduPolicy', collectType: 'eduPolicy', readable: () => true },
 } satisfies Record<string, DetailKind>
@@ -63,7 +78,12 @@ export function register(router: Router, ctx: BackendContext): void {
   }
 
   /** The record as the member sees it; counts the view and writes the browsing record. */
-  const detail = (req: RouteRequest, kind: DetailKind, id: string, extra?: (row: SeedRow, m: Member | null) => SeedRow): BackendResponse => {
+  const detail = (
+    req: RouteRequest,
+    kind: DetailKind,
+    id: string,
+    extra?: (row: SeedRow, m: Member | null) => SeedRow,
+  ): BackendResponse => {
     const member = asking(req)
     const row = reading.table(kind.seed).find((r) => String(r.id) === id)
     if (!id || !row || !kind.readable(row, member)) return fail(NOT_FOUND_MSG)
@@ -86,10 +106,14 @@ export function register(router: Router, ctx: BackendContext): void {
 
   router.get('/qn/app/public/info/policyNotice/detail', (req) => detail(req, KINDS.policy, req.text('id').trim()))
   router.post('/qn/app/public/newsInfo/getInfoById', (req) => detail(req, KINDS.news, req.text('rowId').trim()))
-  router.post('/qn/app/public/activityNotice/getInfoById', (req) => detail(req, KINDS.activityNotice, req.text('rowId').trim()))
+  router.post('/qn/app/public/activityNotice/getInfoById', (req) =>
+    detail(req, KINDS.activityNotice, req.text('rowId').trim()),
+  )
   router.post('/qn/app/public/article/getInfoById', (req) => detail(req, KINDS.article, req.text('rowId').trim()))
   router.post('/qn/app/public/communityActivity/detail', (req) =>
-    detail(req, KINDS.communityActivity, req.text('id').trim(), (row, m) => ({ isSignUp: m !== null && !!signUps.get(String(row.id))?.has(m.id) })),
+    detail(req, KINDS.communityActivity, req.text('id').trim(), (row, m) => ({
+      isSignUp: m !== null && !!signUps.get(String(row.id))?.has(m.id),
+    })),
   )
   router.post('/edu/client/enroll/enrollNoticeOrPolicyDetail', (req) => {
     const t = req.text('type').trim()
@@ -128,12 +152,19 @@ export function register(router: Router, ctx: BackendContext): void {
       if (data === null || typeof data !== 'object' || Array.isArray(data)) return fail(BAD_ARTICLE_MSG)
       const d = data as Record<string, unknown>
       const textOf = (k: string) => (typeof d[k] === 'string' ? (d[k] as string) : '')
-      for (const k of ['title', 'author', 'content', 'image', 'id']) if (d[k] !== undefined && d[k] !== null && typeof d[k] !== 'string') return fail(BAD_ARTICLE_MSG)
+      for (const k of ['title', 'author', 'content', 'image', 'id'])
+        if (d[k] !== undefined && d[k] !== null && typeof d[k] !== 'string') return fail(BAD_ARTICLE_MSG)
       const genre = textOf('releaseType') || GENRES[0]
       if (!GENRES.includes(genre)) return fail(BAD_GENRE_MSG)
       if ([...textOf('content')].length > MAX_ARTICLE_CHARS) return fail(LONG_ARTICLE_MSG)
       if (action === 'publish') {
-        for (const [k, what] of [['title', '标题'], ['author', '作者'], ['content', '内容'], ['image', '封面']]) if (!textOf(k).trim()) return fail(`请填写${genre}${what}`)
+        for (const [k, what] of [
+          ['title', '标题'],
+          ['author', '作者'],
+          ['content', '内容'],
+          ['image', '封面'],
+        ])
+          if (!textOf(k).trim()) return fail(`请填写${genre}${what}`)
       }
       const m = req.member as Member
       const id = textOf('id').trim()
@@ -183,7 +214,18 @@ export function register(router: Router, ctx: BackendContext): void {
       if (!row) return fail(NO_MESSAGE_MSG)
       row.redState = 1
       const { id, typeCode, title, content, publishTypeName, psnName, createTime, accessory } = row
-      return ok({ id, typeCode, title, content, publishTypeName, psnName, createTime, accessory, redState: 1, type: MESSAGE_LABELS[String(typeCode)] ?? '通知' })
+      return ok({
+        id,
+        typeCode,
+        title,
+        content,
+        publishTypeName,
+        psnName,
+        createTime,
+        accessory,
+        redState: 1,
+        type: MESSAGE_LABELS[String(typeCode)] ?? '通知',
+      })
     },
     { member: true },
   )
@@ -204,7 +246,9 @@ export function register(router: Router, ctx: BackendContext): void {
   const loadCoupons = () => (coupons = ctx.readSeed<SeedRow[]>('coupons.json'))
   loadCoupons()
   ctx.onReset(loadCoupons)
-  router.post('/locallife-admin/api/queryAllCoupon.jspx', () => json(200, { statusCode: 0, result: coupons.map((c) => ({ ...c })) }))
+  router.post('/locallife-admin/api/queryAllCoupon.jspx', () =>
+    json(200, { statusCode: 0, result: coupons.map((c) => ({ ...c })) }),
+  )
 
   if (ctx.testControls) {
     // the county's review, outside the app

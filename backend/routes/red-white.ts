@@ -48,11 +48,15 @@ const DATES = ['date1', 'date2']
 const ID = /^[A-Za-z0-9_-]{1,64}$/
 
 const PICTURE_TYPES: Record<string, { ext: string; magic: (b: Buffer) => boolean }> = {
-  'image/png': { ext: 'png', magic: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
+  'image/png': {
+    ext: 'png',
+    magic: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  },
   'image/jpeg': { ext: 'jpg', magic: (b) => b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
 }
 
-const asText = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? String(v) : typeof v === 'string' ? v.trim() : null)
+const asText = (v: unknown) =>
+  typeof v === 'number' && Number.isFinite(v) ? String(v) : typeof v === 'string' ? v.trim() : null
 
 /** A poster sent as a data address: its bytes and kind, or why it is refused. */
 export function readPoster(dataUrl: string): { bytes: Buffer; type: string; ext: string } | { refused: string } {
@@ -87,14 +91,21 @@ export function register(router: Router, ctx: BackendContext): void {
   }
   const shown = (row: SeedRow, who: Member | null): SeedRow => {
     const likes = reading.markers('like', 'redWhite', String(row.id))
-    return { ...row, type: String(row.type), examineStatus: String(row.examineStatus), likeCount: likes.size, isLike: who !== null && likes.has(who.id) }
+    return {
+      ...row,
+      type: String(row.type),
+      examineStatus: String(row.examineStatus),
+      likeCount: likes.size,
+      isLike: who !== null && likes.has(who.id),
+    }
   }
 
   // public: a published notice for everyone, an unpublished one for its author only
   router.post('/qn/app/public/redWhite/detail', (req) => {
     const row = find(req.text('id').trim())
     const who = viewer(req)
-    if (!row || (String(row.examineStatus) !== '1' && (who === null || row.psnid !== who.id))) return fail(NO_NOTICE_MSG)
+    if (!row || (String(row.examineStatus) !== '1' && (who === null || row.psnid !== who.id)))
+      return fail(NO_NOTICE_MSG)
     return ok(shown(row, who))
   })
 
@@ -110,7 +121,8 @@ export function register(router: Router, ctx: BackendContext): void {
       if (state !== '0' && state !== '3') return fail(BAD_STATE_MSG)
       const type = asText(sent.type)
       if (type !== '0' && type !== '1') return fail(BAD_KIND_MSG)
-      const id = sent.id === undefined || sent.id === null || sent.id === '' ? randomBytes(16).toString('hex') : asText(sent.id)
+      const id =
+        sent.id === undefined || sent.id === null || sent.id === '' ? randomBytes(16).toString('hex') : asText(sent.id)
       if (!id || !ID.test(id)) return fail(BAD_ID_MSG)
       const known = find(id)
       if (known && known.psnid !== member.id) return fail(NOT_YOURS_MSG)
@@ -132,7 +144,9 @@ export function register(router: Router, ctx: BackendContext): void {
       }
 
       // a data address is a new poster; anything else keeps the one stored
-      let poster = known ? { attachment: known.attachment ?? '', thumbnail: known.thumbnail ?? '' } : { attachment: '', thumbnail: '' }
+      let poster = known
+        ? { attachment: known.attachment ?? '', thumbnail: known.thumbnail ?? '' }
+        : { attachment: '', thumbnail: '' }
       const att = sent.attachment
       const fresh = typeof att === 'string' && att.startsWith('data:') ? readPoster(att) : null
       if (fresh && 'refused' in fresh) return fail(fresh.refused)
@@ -199,7 +213,8 @@ export function register(router: Router, ctx: BackendContext): void {
     if (!row) return fail(NO_NOTICE_MSG)
     if (state !== '1' && state !== '2') return fail(BAD_STATE_MSG)
     row.examineStatus = state
-    if (state === '1') for (const f of [fileIdOf(row.attachment), fileIdOf(row.thumbnail)]) if (f) ctx.documents.publish(f)
+    if (state === '1')
+      for (const f of [fileIdOf(row.attachment), fileIdOf(row.thumbnail)]) if (f) ctx.documents.publish(f)
     return ok(null)
   })
 }

@@ -12,7 +12,8 @@ describe('global search', () => {
     const res = await call('POST', SEARCH, { form: { keyword: '社区' } })
     expect(res.json.status).toBe('SUCCESS')
     const sources = new Set(res.json.data.map((h: any) => h.source))
-    for (const s of ['wf_recruit', 'service_general_services', 'edu_policy_base', 'edu_notice_base']) expect(sources).toContain(s)
+    for (const s of ['wf_recruit', 'service_general_services', 'edu_policy_base', 'edu_notice_base'])
+      expect(sources).toContain(s)
     const recruit = res.json.data.find((h: any) => h.id === 'rc-2027-001')
     expect(recruit.content).toMatch(/^<b>城关镇社区服务中心招聘社区网格员<\/b><br\/>/)
     expect((await call('POST', SEARCH, { form: { keyword: '无此内容之词' } })).json.data).toEqual([])
@@ -20,7 +21,9 @@ describe('global search', () => {
 
   it('matches Latin letters without case and treats pattern characters as text', async () => {
     const { call } = setup()
-    expect((await call('POST', SEARCH, { form: { keyword: 'tidewell' } })).json.data.map((h: any) => h.id)).toContain('ar-2027-001')
+    expect((await call('POST', SEARCH, { form: { keyword: 'tidewell' } })).json.data.map((h: any) => h.id)).toContain(
+      'ar-2027-001',
+    )
     expect((await call('POST', SEARCH, { form: { keyword: '.*' } })).json.data).toEqual([])
   })
 
@@ -33,13 +36,18 @@ describe('global search', () => {
   })
 
   it('escapes the record text it puts into markup', () => {
-    const html = fragment({ id: '1', source: 's', title: 'a<img src=x onerror=alert(1)>b', content: '<p>x &lt;script&gt; 停车</p>' }, '停车')
+    const html = fragment(
+      { id: '1', source: 's', title: 'a<img src=x onerror=alert(1)>b', content: '<p>x &lt;script&gt; 停车</p>' },
+      '停车',
+    )
     expect(html).toBe('<b>a b</b><br/>x &lt;script&gt; 停车')
   })
 
   it('the test control adds a hit served as it stands', async () => {
     const { call } = setup()
-    await call('POST', '/__test/search', { json: { id: 'z1', source: 'qn_newsinfo', content: '<img src=x onerror="alert(1)">恶意停车' } })
+    await call('POST', '/__test/search', {
+      json: { id: 'z1', source: 'qn_newsinfo', content: '<img src=x onerror="alert(1)">恶意停车' },
+    })
     const hits = (await call('POST', SEARCH, { form: { keyword: '恶意' } })).json.data
     expect(hits).toEqual([{ id: 'z1', source: 'qn_newsinfo', content: '<img src=x onerror="alert(1)">恶意停车' }])
   })
@@ -48,7 +56,11 @@ describe('global search', () => {
 describe('global search over the seeded news and policies', () => {
   it('finds published news and policies by title, and no unpublished one', async () => {
     const { call } = setup()
-    const news = JSON.parse(readFileSync(path.join(__dirname, '../seed/news.json'), 'utf8')) as Array<{ id: string; title: string; publishStatus: string }>
+    const news = JSON.parse(readFileSync(path.join(__dirname, '../seed/news.json'), 'utf8')) as Array<{
+      id: string
+      title: string
+      publishStatus: string
+    }>
     const hidden = news.find((n) => n.publishStatus !== '1')
     const shown = news.find((n) => n.publishStatus === '1')!
     const hits = (await call('POST', SEARCH, { form: { keyword: shown.title.slice(0, 6) } })).json.data

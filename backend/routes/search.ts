@@ -67,7 +67,8 @@ export function fragment(row: SearchRow, keyword: string): string {
   return `<b>${escapeHtml(plainText(row.title))}</b>` + (cut ? `<br/>${escapeHtml(cut)}` : '')
 }
 
-const textField = (rec: Record<string, unknown>, key: string): string => (typeof rec[key] === 'string' ? (rec[key] as string) : '')
+const textField = (rec: Record<string, unknown>, key: string): string =>
+  typeof rec[key] === 'string' ? (rec[key] as string) : ''
 
 export function register(router: Router, ctx: BackendContext): void {
   let index: SearchRow[] = []
@@ -85,7 +86,12 @@ export function register(router: Router, ctx: BackendContext): void {
         const rec = r as Record<string, unknown>
         // only what is published is found
         if (rec.publishStatus !== undefined && rec.publishStatus !== '1') continue
-        index.push({ id: rec.id as string, source: t.source, title: textField(rec, t.title), content: t.text.map((k) => textField(rec, k)).join(' ') })
+        index.push({
+          id: rec.id as string,
+          source: t.source,
+          title: textField(rec, t.title),
+          content: t.text.map((k) => textField(rec, k)).join(' '),
+        })
       }
     }
     index.push(...ctx.readSeed<SearchRow[]>('search.json'))
@@ -101,7 +107,9 @@ export function register(router: Router, ctx: BackendContext): void {
       .filter((r) => find(plainText(r.title), keyword) >= 0 || find(plainText(r.content), keyword) >= 0)
       .slice(0, MAX_HITS)
       .map((r) => ({ id: r.id, source: r.source, content: fragment(r, keyword) }))
-    const raw = added.filter((r) => find(plainText(r.content), keyword) >= 0).map(({ id, source, content }) => ({ id, source, content }))
+    const raw = added
+      .filter((r) => find(plainText(r.content), keyword) >= 0)
+      .map(({ id, source, content }) => ({ id, source, content }))
     return ok([...raw, ...hits])
   })
 
@@ -114,7 +122,8 @@ export function register(router: Router, ctx: BackendContext): void {
     } catch {
       return fail('需要 JSON')
     }
-    if (typeof rec.id !== 'string' || typeof rec.source !== 'string' || typeof rec.content !== 'string') return fail('需要 id、source、content')
+    if (typeof rec.id !== 'string' || typeof rec.source !== 'string' || typeof rec.content !== 'string')
+      return fail('需要 id、source、content')
     added.push({ id: rec.id, source: rec.source, title: '', content: rec.content })
     return ok(null)
   })

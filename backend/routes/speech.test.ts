@@ -18,7 +18,14 @@ describe('speech synthesis', () => {
 
 describe('speech recognition stand-in', () => {
   const ASR = '/paddlespeech/asr'
-  const clip = (over: Record<string, unknown> = {}) => ({ audio: speechWav('停车缴费').toString('base64'), audio_format: 'wav', sample_rate: 16000, lang: 'zh_cn', punc: 0, ...over })
+  const clip = (over: Record<string, unknown> = {}) => ({
+    audio: speechWav('停车缴费').toString('base64'),
+    audio_format: 'wav',
+    sample_rate: 16000,
+    lang: 'zh_cn',
+    punc: 0,
+    ...over,
+  })
   const silent = () => {
     const wav = speechWav('停车缴费')
     wav.fill(0, 44)
@@ -41,7 +48,11 @@ describe('speech recognition stand-in', () => {
     ['no audio', { audio: '' }, ASR_EMPTY_MSG],
     ['an mp3 format', { audio_format: 'mp3' }, ASR_FORMAT_MSG],
     ['another rate', { sample_rate: 8000 }, ASR_FORMAT_MSG],
-    ['bytes that are no WAV', { audio: Buffer.from('not a wav at all, really not').toString('base64') }, ASR_FORMAT_MSG],
+    [
+      'bytes that are no WAV',
+      { audio: Buffer.from('not a wav at all, really not').toString('base64') },
+      ASR_FORMAT_MSG,
+    ],
     ['text that is no base64', { audio: 'data:audio/wav;base64,AAAA' }, ASR_FORMAT_MSG],
     ['two channels', { audio: stereo() }, ASR_FORMAT_MSG],
     ['silence', { audio: silent() }, ASR_SILENT_MSG],

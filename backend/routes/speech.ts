@@ -65,7 +65,12 @@ export function readWav(buf: Buffer): Pcm | null {
     const size = buf.readUInt32LE(at + 4)
     const body = at + 8
     if (id === 'fmt ' && size >= 16 && body + 16 <= buf.length) {
-      fmt = { format: buf.readUInt16LE(body), channels: buf.readUInt16LE(body + 2), rate: buf.readUInt32LE(body + 4), bits: buf.readUInt16LE(body + 14) }
+      fmt = {
+        format: buf.readUInt16LE(body),
+        channels: buf.readUInt16LE(body + 2),
+        rate: buf.readUInt32LE(body + 4),
+        bits: buf.readUInt16LE(body + 14),
+      }
     } else if (id === 'data' && fmt) {
       if (fmt.format !== 1 || fmt.bits !== 16) return null
       const end = Math.min(buf.length, body + size)
@@ -85,7 +90,8 @@ function rms(samples: Int16Array): number {
   return samples.length ? Math.sqrt(sum / samples.length) : 0
 }
 
-const refusal = (description: string) => json(400, { success: false, code: 400, message: { description }, result: null })
+const refusal = (description: string) =>
+  json(400, { success: false, code: 400, message: { description }, result: null })
 
 export function register(router: Router, _ctx: BackendContext): void {
   router.post('/paddlespeech/asr', (req) => {
@@ -96,7 +102,12 @@ export function register(router: Router, _ctx: BackendContext): void {
     const pcm = /^[A-Za-z0-9+/]+=*$/.test(audio) ? readWav(Buffer.from(audio, 'base64')) : null
     if (!pcm || pcm.rate !== RATE || pcm.channels !== 1) return refusal(ASR_FORMAT_MSG)
     if ((pcm.samples.length * 1000) / RATE < MIN_MS || rms(pcm.samples) < MIN_RMS) return refusal(ASR_SILENT_MSG)
-    return json(200, { success: true, code: 200, message: { description: 'success' }, result: { transcription: SAMPLE_TRANSCRIPTION } })
+    return json(200, {
+      success: true,
+      code: 200,
+      message: { description: 'success' },
+      result: { transcription: SAMPLE_TRANSCRIPTION },
+    })
   })
 
   router.post('/paddlespeech/tts', (req) => {

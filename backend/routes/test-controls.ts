@@ -66,12 +66,14 @@ export function register(router: Router, ctx: BackendContext): void {
     if (!isFaultKind(kind) && kind !== 'delay') return fail('未知的故障类型')
     let times = Infinity
     if (body.times !== undefined && body.times !== null) {
-      if (typeof body.times !== 'number' || !Number.isInteger(body.times) || body.times < 1) return fail('times 须为正整数')
+      if (typeof body.times !== 'number' || !Number.isInteger(body.times) || body.times < 1)
+        return fail('times 须为正整数')
       times = body.times
     }
     if (kind === 'delay') {
       // the answer comes as usual, only later
-      if (typeof body.ms !== 'number' || !Number.isInteger(body.ms) || body.ms < 1 || body.ms > 60000) return fail('ms 须为 1 到 60000 的整数')
+      if (typeof body.ms !== 'number' || !Number.isInteger(body.ms) || body.ms < 1 || body.ms > 60000)
+        return fail('ms 须为 1 到 60000 的整数')
       ctx.faults.delay(path, body.ms, times)
       return ok(null)
     }
@@ -91,7 +93,8 @@ export function register(router: Router, ctx: BackendContext): void {
     const nonce = randomBytes(16).toString('base64')
     const page = text(200, hostPage(src, mode, nonce), 'text/html;charset=UTF-8')
     // its one inline script runs by its nonce; everything else as in the app
-    page.headers['Content-Security-Policy'] = `default-src 'self'; script-src 'nonce-${nonce}'; style-src 'unsafe-inline'; frame-src 'self'; object-src 'none'; base-uri 'none'; frame-ancestors 'self'`
+    page.headers['Content-Security-Policy'] =
+      `default-src 'self'; script-src 'nonce-${nonce}'; style-src 'unsafe-inline'; frame-src 'self'; object-src 'none'; base-uri 'none'; frame-ancestors 'self'`
     return page
   })
 }

@@ -140,7 +140,12 @@ export function register(router: Router, ctx: BackendContext): void {
     const identity = openId ? tickets.take(openId) : undefined
     if (identity) ctx.members.bindOpenId(identity, m.id)
     const s = ctx.sessions.open(m.id)
-    return ok({ bsessionid: s.id, token: s.token, psnInfo: { id: m.id, personName: m.personName, phone: m.phone }, need_perfect: false })
+    return ok({
+      bsessionid: s.id,
+      token: s.token,
+      psnInfo: { id: m.id, personName: m.personName, phone: m.phone },
+      need_perfect: false,
+    })
   }
 
   async function byPassword(req: RouteRequest) {
@@ -183,7 +188,13 @@ export function register(router: Router, ctx: BackendContext): void {
     if (code === '') return fail('缺少微信登录凭证')
     const given = req.text('openId').trim()
     // Without a platform open id the code stands for the account; the same code gives the same id.
-    const identity = usableOpenId(given) ? given : 'o' + createHash('sha256').update('wx-code:' + code).digest('hex').slice(0, 27)
+    const identity = usableOpenId(given)
+      ? given
+      : 'o' +
+        createHash('sha256')
+          .update('wx-code:' + code)
+          .digest('hex')
+          .slice(0, 27)
     const m = ctx.members.memberByOpenId(identity)
     if (!m) return ok({ openId: tickets.issue(identity) })
     const s = ctx.sessions.open(m.id)

@@ -18,7 +18,12 @@ describe('version file', () => {
     const current = res.json.filter((r: { current: unknown }) => r.current === 1)
     expect(current).toHaveLength(1)
     for (const os of ['Android', 'Ios']) {
-      expect(current[0][os]).toMatchObject({ version: LATEST_VERSION, uptype: 'min', downUrl: 'http://127.0.0.1:8080' + PACKAGE_FILE, force: 'false' })
+      expect(current[0][os]).toMatchObject({
+        version: LATEST_VERSION,
+        uptype: 'min',
+        downUrl: 'http://127.0.0.1:8080' + PACKAGE_FILE,
+        force: 'false',
+      })
     }
     // the sample must keep offering an update to the app as built
     expect(compareVersions(LATEST_VERSION, appVersion)).toBe(1)
@@ -69,14 +74,22 @@ describe('version file test control', () => {
 
   it('refuses a body that is not JSON, and keeps the file', async () => {
     const { call } = setup()
-    const res = await call('POST', '/__test/version', { body: '{broken', headers: { 'Content-Type': 'application/json' } })
+    const res = await call('POST', '/__test/version', {
+      body: '{broken',
+      headers: { 'Content-Type': 'application/json' },
+    })
     expect(res.json.status).toBe('FAILURE')
     expect((await call('GET', VERSION_FILE, { headers: HOST })).json[0].current).toBe(1)
   })
 
   it('exists only on a backend started for tests', async () => {
     const backend = createBackend({ testControls: false })
-    const res = await backend.handle({ method: 'POST', url: '/__test/version', headers: { 'Content-Type': 'application/json' }, body: '{"status":404}' })
+    const res = await backend.handle({
+      method: 'POST',
+      url: '/__test/version',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"status":404}',
+    })
     expect(res.status).toBe(404)
     const file = await backend.handle({ method: 'GET', url: VERSION_FILE, headers: HOST, body: '' })
     expect(file.status).toBe(200)

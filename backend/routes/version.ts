@@ -11,13 +11,32 @@ export const PACKAGE_FILE = `${VERSION_DIR}orvelle-${LATEST_VERSION}.wgt`
 
 const PACKAGE_TYPE = 'application/octet-stream'
 
-const NOTES = ['首页服务入口重新排列，常用事项一步直达', '办事进度可在“我的”中随时查看', '修复部分机型上图片加载缓慢的问题']
+const NOTES = [
+  '首页服务入口重新排列，常用事项一步直达',
+  '办事进度可在“我的”中随时查看',
+  '修复部分机型上图片加载缓慢的问题',
+]
 
 // what the resource package replaces: each package of pages with its script, style and pictures
 const PAGE_PACKAGES = [
-  'pages/start', 'pages/tabbar/index', 'pages/tabbar/service', 'pages/tabbar/my', 'pages/search', 'pages/webview',
-  'subpage/news', 'subpage/notice', 'subpage/guide', 'subpage/report', 'subpage/apply', 'subpage/medical',
-  'subpage/parking', 'subpage/travel', 'subpage2/system/login', 'subpage2/system/settings', 'subpage2/doc', 'subpage2/flow',
+  'pages/start',
+  'pages/tabbar/index',
+  'pages/tabbar/service',
+  'pages/tabbar/my',
+  'pages/search',
+  'pages/webview',
+  'subpage/news',
+  'subpage/notice',
+  'subpage/guide',
+  'subpage/report',
+  'subpage/apply',
+  'subpage/medical',
+  'subpage/parking',
+  'subpage/travel',
+  'subpage2/system/login',
+  'subpage2/system/settings',
+  'subpage2/doc',
+  'subpage2/flow',
 ]
 
 /** The package the stand-in installer accepts: a manifest of this app, its version and the files it lists. */
@@ -25,7 +44,9 @@ export function packageBody(): string {
   const files = PAGE_PACKAGES.flatMap((dir) =>
     ['index.js', 'index.css', 'images.png'].map((file, i) => {
       const path = `${dir}/${file}`
-      const sha256 = createHash('sha256').update(LATEST_VERSION + ':' + path).digest('hex')
+      const sha256 = createHash('sha256')
+        .update(LATEST_VERSION + ':' + path)
+        .digest('hex')
       return { path, size: 2048 + ((parseInt(sha256.slice(0, 4), 16) * (i + 1)) % 40960), sha256 }
     }),
   )
@@ -49,7 +70,13 @@ export function seedVersionFile(base: string): unknown {
     {
       current: 0,
       allUp: true,
-      All: { version: '1.0.1', uptype: 'all', downUrl: base + VERSION_DIR + 'orvelle-1.0.1.apk', contentTitle: '发现新版本 v1.0.1', content: '早期版本' },
+      All: {
+        version: '1.0.1',
+        uptype: 'all',
+        downUrl: base + VERSION_DIR + 'orvelle-1.0.1.apk',
+        contentTitle: '发现新版本 v1.0.1',
+        content: '早期版本',
+      },
     },
   ]
 }
@@ -67,7 +94,8 @@ function errorStatus(body: unknown): number | null {
   if (!body || typeof body !== 'object' || Array.isArray(body)) return null
   const keys = Object.keys(body)
   const status = (body as { status?: unknown }).status
-  if (keys.length !== 1 || typeof status !== 'number' || !Number.isInteger(status) || status < 400 || status > 599) return null
+  if (keys.length !== 1 || typeof status !== 'number' || !Number.isInteger(status) || status < 400 || status > 599)
+    return null
   return status
 }
 
@@ -85,7 +113,11 @@ export function register(router: Router, ctx: BackendContext): void {
 
   router.get(PACKAGE_FILE, () => ({
     status: 200,
-    headers: { 'Content-Type': PACKAGE_TYPE, 'Cache-Control': 'no-store', 'Content-Disposition': `attachment; filename="orvelle-${LATEST_VERSION}.wgt"` },
+    headers: {
+      'Content-Type': PACKAGE_TYPE,
+      'Cache-Control': 'no-store',
+      'Content-Disposition': `attachment; filename="orvelle-${LATEST_VERSION}.wgt"`,
+    },
     body: packageBody(),
   }))
 

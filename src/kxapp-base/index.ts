@@ -41,7 +41,11 @@ export function buildFramework(rt: Runtime, config?: KxConfig, bodies: Framework
     const body = deferred.defer('数据集管理', () => import('./libs/data/kxdata').then((m) => m.createDataFacade(nb, c)))
     return lazyDataFacade(body, deferred.ready)
   }
-  const { nb, requests } = createFramework(ctx, { config: config ?? createConfig(resolveSettings(rt.system.origin())), page: systemPage, data })
+  const { nb, requests } = createFramework(ctx, {
+    config: config ?? createConfig(resolveSettings(rt.system.origin())),
+    page: systemPage,
+    data,
+  })
   return {
     nb,
     ctx,

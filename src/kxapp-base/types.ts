@@ -123,16 +123,33 @@ export interface Nb {
   /** the host's environment ("app", "h5", "mp"); the empty text when none was given */
   mainEnv: string
   parentWebview?: { postMessage(msg: { data: unknown }): void }
-  parentCall?: (action: string, data?: unknown, success?: (d: unknown) => void, fail?: (d: unknown) => void, complete?: (d: unknown) => void) => void
+  parentCall?: (
+    action: string,
+    data?: unknown,
+    success?: (d: unknown) => void,
+    fail?: (d: unknown) => void,
+    complete?: (d: unknown) => void,
+  ) => void
   security: SecurityServices
   securityAuth?: { launch: boolean; type: string; time: number; authing: boolean }
   startTime?: number
 
   // navigation and feedback
-  openPage(url: unknown, events?: Record<string, (...a: any[]) => void>, success?: (r: NavResult & { eventChannel: EventChannelLike }) => void, fail?: (r: NavResult) => void, complete?: (r: NavResult) => void): void
+  openPage(
+    url: unknown,
+    events?: Record<string, (...a: any[]) => void>,
+    success?: (r: NavResult & { eventChannel: EventChannelLike }) => void,
+    fail?: (r: NavResult) => void,
+    complete?: (r: NavResult) => void,
+  ): void
   pageTime: { lastTime: number; lastUrl: unknown }
   openSubApp(rootPath: string, webRoot?: string, startPage?: string, redirect?: string, bid?: string): void
-  openLessCodePage(options: Record<string, any>, success?: (r: any) => void, fail?: (r: any) => void, complete?: (r: any) => void): void
+  openLessCodePage(
+    options: Record<string, any>,
+    success?: (r: any) => void,
+    fail?: (r: any) => void,
+    complete?: (r: any) => void,
+  ): void
   openUrl(options: unknown): void
   closePage(): void
   getCurrentPage(): PageVm | undefined
@@ -147,11 +164,34 @@ export interface Nb {
 
   // requests, datasets and plug-ins
   request(path: string, options?: Partial<RequestOptions>, hideAfter?: boolean): Promise<AnswerRecord>
-  post(path: string, data?: Record<string, unknown> | null, callback?: RequestCallback | null, options?: Partial<RequestOptions> | null, hideAfter?: boolean): Promise<Envelope>
-  postJson(path: string, data?: unknown, callback?: RequestCallback | null, options?: Partial<RequestOptions> | null, hideAfter?: boolean): Promise<Envelope>
-  pubRequest(path: string, data?: Record<string, unknown> | null, callback?: RequestCallback | null, options?: Partial<RequestOptions> | null, hideAfter?: boolean): Promise<Envelope>
+  post(
+    path: string,
+    data?: Record<string, unknown> | null,
+    callback?: RequestCallback | null,
+    options?: Partial<RequestOptions> | null,
+    hideAfter?: boolean,
+  ): Promise<Envelope>
+  postJson(
+    path: string,
+    data?: unknown,
+    callback?: RequestCallback | null,
+    options?: Partial<RequestOptions> | null,
+    hideAfter?: boolean,
+  ): Promise<Envelope>
+  pubRequest(
+    path: string,
+    data?: Record<string, unknown> | null,
+    callback?: RequestCallback | null,
+    options?: Partial<RequestOptions> | null,
+    hideAfter?: boolean,
+  ): Promise<Envelope>
   get(path: string, callback?: RequestCallback | null, hideAfter?: boolean): Promise<Envelope>
-  put(path: string, data?: Record<string, unknown> | null, callback?: RequestCallback | null, hideAfter?: boolean): Promise<Envelope>
+  put(
+    path: string,
+    data?: Record<string, unknown> | null,
+    callback?: RequestCallback | null,
+    hideAfter?: boolean,
+  ): Promise<Envelope>
   delete(path: string, callback?: RequestCallback | null, hideAfter?: boolean): Promise<Envelope>
   api: ApiUtils
   url: UrlUtils

@@ -54,7 +54,8 @@ beforeEach(() => {
   app = createTestApp()
   opened = []
   const nav = app.rt.pages.navigateTo
-  app.rt.pages.navigateTo = (o) => nav({ ...o, success: (r) => (opened.push({ url: o.url, channel: r.eventChannel }), o.success?.(r)) })
+  app.rt.pages.navigateTo = (o) =>
+    nav({ ...o, success: (r) => (opened.push({ url: o.url, channel: r.eventChannel }), o.success?.(r)) })
 })
 
 function answer(data: unknown) {
@@ -139,7 +140,11 @@ describe('handling a task', () => {
   it('records a notice task as completed and hands "flowDone" to the flow callback', async () => {
     const post = answer(null)
     const flowCallback = vi.fn()
-    const ops = app.nb.flow.dealer(fakeDataset(), { flowCallback }, { dataID: 'R7', orderID: 'O1', taskID: 'T2', activity: 'notice' })!
+    const ops = app.nb.flow.dealer(
+      fakeDataset(),
+      { flowCallback },
+      { dataID: 'R7', orderID: 'O1', taskID: 'T2', activity: 'notice' },
+    )!
     await settle()
     await settle()
     expect(post).toHaveBeenCalledWith('/bsys/flow/recordComplitedAction', { taskID: 'T2' })
@@ -182,19 +187,42 @@ describe('flow operations', () => {
 
   it('asks for the start steps and opens the flow-out dialog with them', async () => {
     const { ops } = await started({}, 3)
-    const post = answer({ outers: [{ id: 's2', name: '审批' }], defaultOuters: [], waiting: false, needForAuditing: true })
+    const post = answer({
+      outers: [{ id: 's2', name: '审批' }],
+      defaultOuters: [],
+      waiting: false,
+      needForAuditing: true,
+    })
     const done = vi.fn()
     ops.flowNext!(done)
     await settle()
-    expect(post).toHaveBeenCalledWith('/bsys/flow/startOrOutQuery', { form: JSON.stringify({ id: 'r1', flowID: 'P_nb-leave(3)' }), dataID: 'r1', flowID: 'P_nb-leave(3)', flowName: 'leave', flowVersion: 3 })
+    expect(post).toHaveBeenCalledWith('/bsys/flow/startOrOutQuery', {
+      form: JSON.stringify({ id: 'r1', flowID: 'P_nb-leave(3)' }),
+      dataID: 'r1',
+      flowID: 'P_nb-leave(3)',
+      flowName: 'leave',
+      flowVersion: 3,
+    })
     expect(opened[0].url).toBe('/pages/flow/dialog/flow-dialog')
-    expect(await received(opened[0].channel, 'flowOutData')).toMatchObject({ sDataID: 'r1', dataKey: 'KEY', outers: [{ id: 's2', name: '审批' }], needForAuditing: true, flowID: 'P_nb-leave(3)', taskID: '' })
+    expect(await received(opened[0].channel, 'flowOutData')).toMatchObject({
+      sDataID: 'r1',
+      dataKey: 'KEY',
+      outers: [{ id: 's2', name: '审批' }],
+      needForAuditing: true,
+      flowID: 'P_nb-leave(3)',
+      taskID: '',
+    })
     expect(done).toHaveBeenCalledWith(true)
   })
 
   it.each([
     ['a waiting answer without steps', { waiting: true }, 'P_nb-leave', ''],
-    ['an answer with trans', { orderID: 'O2', task: 'T2', trans: { outers: [{ id: 's', name: '下一步' }] } }, 'O2', 'T2'],
+    [
+      'an answer with trans',
+      { orderID: 'O2', task: 'T2', trans: { outers: [{ id: 's', name: '下一步' }] } },
+      'O2',
+      'T2',
+    ],
   ])('opens the dialog for %s', async (_what, data, flowID, taskID) => {
     const { ops } = await started()
     answer(data)
@@ -213,10 +241,19 @@ describe('flow operations', () => {
     ops.flowBack!(done)
     await settle()
     expect(opened[0].url).toBe('/pages/flow/dialog/flow-back')
-    expect(await received(opened[0].channel, 'flowBackData')).toMatchObject({ sDataID: 'R7', outers: [{ id: 'apply', name: '申请人提交' }], flowID: 'O1', taskID: 'T1' })
+    expect(await received(opened[0].channel, 'flowBackData')).toMatchObject({
+      sDataID: 'R7',
+      outers: [{ id: 'apply', name: '申请人提交' }],
+      flowID: 'O1',
+      taskID: 'T1',
+    })
     expect(done).toHaveBeenCalledWith(true)
 
-    const engine = new FlowEngine({ nb: app.nb, rt: app.rt, getPage: (k) => k, setCallback: () => {} }, fakeDataset(), 'dealer')
+    const engine = new FlowEngine(
+      { nb: app.nb, rt: app.rt, getPage: (k) => k, setCallback: () => {} },
+      fakeDataset(),
+      'dealer',
+    )
     engine.params = { 'activity-pattern': 'read' }
     const readDone = vi.fn()
     engine.flowBack(readDone)
@@ -245,17 +282,32 @@ describe('flow operations', () => {
   ])('puts every value of the chart address encoded, %s', async (_what, rootPath, withSession) => {
     app.nb.setBsessionid('S1')
     app.nb.rootPath = rootPath
-    const engine = new FlowEngine({ nb: app.nb, rt: app.rt, getPage: (k) => k, setCallback: () => {} }, fakeDataset(), 'dealer')
+    const engine = new FlowEngine(
+      { nb: app.nb, rt: app.rt, getPage: (k) => k, setCallback: () => {} },
+      fakeDataset(),
+      'dealer',
+    )
     engine.flowID = 'O 1&x'
     engine.flowName = '公租房'
     engine.flowVersion = 2
     const url = engine.chartUrl()
-    const q = 'status=dealer&orderID=' + encodeURIComponent('O 1&x') + '&flowName=' + encodeURIComponent('公租房') + '&flowVersion=2'
-    expect(url).toBe(rootPath + '/bsys/flow/dialogs/flowProcessChartView.html' + (withSession ? '?bsessionid=S1&' : '?') + q)
+    const q =
+      'status=dealer&orderID=' +
+      encodeURIComponent('O 1&x') +
+      '&flowName=' +
+      encodeURIComponent('公租房') +
+      '&flowVersion=2'
+    expect(url).toBe(
+      rootPath + '/bsys/flow/dialogs/flowProcessChartView.html' + (withSession ? '?bsessionid=S1&' : '?') + q,
+    )
   })
 
   it('opinions need a started process', () => {
-    const engine = new FlowEngine({ nb: app.nb, rt: app.rt, getPage: (k) => k, setCallback: () => {} }, fakeDataset(), 'apply')
+    const engine = new FlowEngine(
+      { nb: app.nb, rt: app.rt, getPage: (k) => k, setCallback: () => {} },
+      fakeDataset(),
+      'apply',
+    )
     const done = vi.fn()
     engine.flowOpinions(done)
     expect(done).toHaveBeenCalledWith(false)
@@ -290,7 +342,14 @@ describe('flowMixin', () => {
     [{ _pagePattern: 'readonly' }, '76'],
     [{}, '5276'],
   ])('hands the flow buttons the code for %j', (params, code) => {
-    const vm = { params, flow: undefined, showFlowBtn: false, flowAccess: '', $nextTick: (fn: () => void) => fn(), $refs: {} }
+    const vm = {
+      params,
+      flow: undefined,
+      showFlowBtn: false,
+      flowAccess: '',
+      $nextTick: (fn: () => void) => fn(),
+      $refs: {},
+    }
     ;(flowMixin as any).methods._flowButtonStatus.call(vm)
     expect(vm.flowAccess).toBe(code)
     expect(vm.showFlowBtn).toBe(true)

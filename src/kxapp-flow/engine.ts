@@ -156,10 +156,15 @@ export class FlowEngine implements DataPlugIn {
         return this.ds.remove(rowid)
       }
       this.ds.selectRow(rowid)
-      const id = String(initial) + '_nb-' + this.flowName + (unsigned(this.flowVersion) ? '(' + this.flowVersion + ')' : '')
+      const id =
+        String(initial) + '_nb-' + this.flowName + (unsigned(this.flowVersion) ? '(' + this.flowVersion + ')' : '')
       this.ds.setValue('flowID', id, rowid)
       this.flowID = id
-      Object.assign(this.ops, { flowNext: this.flowNext, flowOpinions: this.flowOpinions, flowChartView: this.flowChartView })
+      Object.assign(this.ops, {
+        flowNext: this.flowNext,
+        flowOpinions: this.flowOpinions,
+        flowChartView: this.flowChartView,
+      })
       this.complete(true)
     })
   }
@@ -171,7 +176,13 @@ export class FlowEngine implements DataPlugIn {
         this.nb.alert(TEXTS.loadFailed + JSON.stringify(reason ?? null))
         return this.complete(false)
       }
-      Object.assign(this.ops, { flowNext: this.flowNext, flowBack: this.flowBack, flowOpinions: this.flowOpinions, widthdraw: this.widthdraw, flowChartView: this.flowChartView })
+      Object.assign(this.ops, {
+        flowNext: this.flowNext,
+        flowBack: this.flowBack,
+        flowOpinions: this.flowOpinions,
+        widthdraw: this.widthdraw,
+        flowChartView: this.flowChartView,
+      })
       this.complete(true)
     })
   }
@@ -233,7 +244,13 @@ export class FlowEngine implements DataPlugIn {
     const dataID = this.mode === 'apply' ? rowid : this.dataID || rowid
     const starting = this.mode === 'apply' || !this.taskID
     const fields: Record<string, unknown> = starting
-      ? { form, dataID, flowID: this.flowID, flowName: this.flowName, ...(filled(this.flowVersion) ? { flowVersion: this.flowVersion } : {}) }
+      ? {
+          form,
+          dataID,
+          flowID: this.flowID,
+          flowName: this.flowName,
+          ...(filled(this.flowVersion) ? { flowVersion: this.flowVersion } : {}),
+        }
       : { form, dataID, flowID: this.flowID, taskID: this.taskID }
     this.nb.post(starting ? START_QUERY : this.nb.api.get('flowNext'), fields).then(
       (env) => {
@@ -277,7 +294,15 @@ export class FlowEngine implements DataPlugIn {
         this.open(
           'flowBackDialog',
           'flowBackData',
-          { form: this.ds.getData(rowid), dataKey: this.ds.getDataKey(), sDataID: rowid, outers: steps.outers, flowID: this.flowID, taskID: this.taskID, needForAuditing: steps.needForAuditing },
+          {
+            form: this.ds.getData(rowid),
+            dataKey: this.ds.getDataKey(),
+            sDataID: rowid,
+            outers: steps.outers,
+            flowID: this.flowID,
+            taskID: this.taskID,
+            needForAuditing: steps.needForAuditing,
+          },
           done,
         )
       },

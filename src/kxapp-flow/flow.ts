@@ -5,7 +5,15 @@ import type { Runtime } from '../runtime'
 import { log } from '../kxapp-base/libs/system/log'
 import { flowConfig } from '../pages/flow/config/flow-config'
 import { pageConfig } from '../pages/flow/config/page-config'
-import { FlowEngine, TEXTS, type FlowDataset, type FlowEnv, type FlowOperations, type FlowOptions, type TaskParams } from './engine'
+import {
+  FlowEngine,
+  TEXTS,
+  type FlowDataset,
+  type FlowEnv,
+  type FlowOperations,
+  type FlowOptions,
+  type TaskParams,
+} from './engine'
 import { flowTable, pageTable, type FlowEntry } from './table'
 
 const SOURCE = 'kxapp-flow'
@@ -33,7 +41,12 @@ export function createFlow(nb: PluginContext['nb'], rt: Runtime) {
     },
   }
 
-  function apply(dataset: FlowDataset, flowName: string, options?: FlowOptions, flowVersion?: string | number): FlowOperations | undefined {
+  function apply(
+    dataset: FlowDataset,
+    flowName: string,
+    options?: FlowOptions,
+    flowVersion?: string | number,
+  ): FlowOperations | undefined {
     if (!flowName) {
       nb.alert(TEXTS.noFlowName)
       return undefined
@@ -96,5 +109,12 @@ export function createFlow(nb: PluginContext['nb'], rt: Runtime) {
     return engine.ops
   }
 
-  return { apply, dealer, page, getFlow: table.getFlow, getActionUrl: table.getActionUrl, getStartUrl: table.getStartUrl }
+  return {
+    apply,
+    dealer,
+    page,
+    getFlow: table.getFlow,
+    getActionUrl: table.getActionUrl,
+    getStartUrl: table.getStartUrl,
+  }
 }

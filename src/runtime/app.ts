@@ -24,7 +24,11 @@ export interface PageModules {
 }
 
 /** Page components by route: the file at the route's path, else the shared placeholder. */
-export function pageLoaders(modules: PageModules, placeholder: Component, fileOf: (path: string) => string): PageLoaders {
+export function pageLoaders(
+  modules: PageModules,
+  placeholder: Component,
+  fileOf: (path: string) => string,
+): PageLoaders {
   const cache = new Map<string, Component>()
   return {
     async load(path) {
@@ -48,14 +52,25 @@ export interface MountOptions {
 }
 
 /** Makes the Vue app of the runtime: the App's options around the page frame. */
-export function createRuntimeApp(rt: Runtime, appOptions: Component, mount: MountOptions): { app: App; routes: RouteTable; stack: PageStack } {
+export function createRuntimeApp(
+  rt: Runtime,
+  appOptions: Component,
+  mount: MountOptions,
+): { app: App; routes: RouteTable; stack: PageStack } {
   const routes = createRouteTable(mount.pageList, mount.routes)
   const history = mount.history ?? memoryHistory()
   // leaving the app sends the App to the background
-  const stack = new PageStack(routes, mount.loaders, history, () => rt.system.getProfile(), () => callHook(rootVm, 'onHide'))
+  const stack = new PageStack(
+    routes,
+    mount.loaders,
+    history,
+    () => rt.system.getProfile(),
+    () => callHook(rootVm, 'onHide'),
+  )
   attachStack(rt, stack)
   const labels: Record<string, string> = {}
-  for (const t of mount.pageList.tabBar.list) labels[t.pagePath] = routes.windowOf(t.pagePath).navigationBarTitleText || mount.pageList.appname
+  for (const t of mount.pageList.tabBar.list)
+    labels[t.pagePath] = routes.windowOf(t.pagePath).navigationBarTitleText || mount.pageList.appname
   let rootVm: any = null
   const Root = defineComponent({
     extends: appOptions as any,
@@ -85,7 +100,13 @@ export function createRuntimeApp(rt: Runtime, appOptions: Component, mount: Moun
 }
 
 /** Mounts the app and opens its first page with the launch query. */
-export async function launch(rt: Runtime, app: App, stack: PageStack, pageList: PageList, el: string | Element): Promise<void> {
+export async function launch(
+  rt: Runtime,
+  app: App,
+  stack: PageStack,
+  pageList: PageList,
+  el: string | Element,
+): Promise<void> {
   const vm = app.mount(el)
   callHook(vm, 'onLaunch', rt.app.getLaunchOptionsSync())
   callHook(vm, 'onShow', rt.app.getLaunchOptionsSync())

@@ -26,7 +26,8 @@ function browserEnv(): SystemEnv {
     },
     online: () => navigator.onLine,
     origin: () => window.location.origin,
-    connectionType: () => ((navigator as unknown as { connection?: { effectiveType?: string } }).connection?.effectiveType ? '4g' : 'wifi'),
+    connectionType: () =>
+      (navigator as unknown as { connection?: { effectiveType?: string } }).connection?.effectiveType ? '4g' : 'wifi',
   }
 }
 
@@ -62,14 +63,19 @@ export function browserRuntime(pageList: Pick<PageList, 'networkTimeout'>, profi
     app: { fail: showFatal, restart },
     positions: browserPositions(),
     device: browserDeviceEnv(),
-    cacheStorage: () => (typeof caches === 'undefined' ? null : (caches as unknown as import('./cache').CacheStorageLike)),
+    cacheStorage: () =>
+      typeof caches === 'undefined' ? null : (caches as unknown as import('./cache').CacheStorageLike),
   })
   rt.choose = createChooser(rt.files, browserPick())
   rt.keyboard = createKeyboard(browserActive)
   rt.canvas = browserCanvas(rt.files)
   rt.pickers = createSystemPickers(browserMount())
   rt.places = createPlacePicker(browserMount())
-  const report = () => rt.system.reportNetwork({ isConnected: navigator.onLine, networkType: navigator.onLine ? env.connectionType() : 'none' })
+  const report = () =>
+    rt.system.reportNetwork({
+      isConnected: navigator.onLine,
+      networkType: navigator.onLine ? env.connectionType() : 'none',
+    })
   window.addEventListener('online', report)
   window.addEventListener('offline', report)
   return rt

@@ -28,7 +28,12 @@ export interface AppCache {
 export interface CacheStorageLike {
   keys(): Promise<string[]>
   delete(name: string): Promise<boolean>
-  open(name: string): Promise<{ keys(): Promise<readonly unknown[]>; match(req: unknown): Promise<{ blob(): Promise<Blob> } | undefined> }>
+  open(
+    name: string,
+  ): Promise<{
+    keys(): Promise<readonly unknown[]>
+    match(req: unknown): Promise<{ blob(): Promise<Blob> } | undefined>
+  }>
 }
 
 const TEMP_ENTRY = 'tmp'
@@ -53,7 +58,8 @@ export function createAppCache(files: FileStore, storage: () => CacheStorageLike
       const tmp = temporary()
       if (tmp.length) out.push({ name: TEMP_ENTRY, isDirectory: true, size: tmp.reduce((a, e) => a + e.size, 0) })
       const store = storage()
-      for (const name of store ? await store.keys() : []) out.push({ name: CACHE_PREFIX + name, isDirectory: true, size: await storageSize(name) })
+      for (const name of store ? await store.keys() : [])
+        out.push({ name: CACHE_PREFIX + name, isDirectory: true, size: await storageSize(name) })
       return out
     },
     async size() {

@@ -56,7 +56,9 @@ export function browserCanvas(files: FileStore): CanvasKit {
       out.height = Math.max(1, Math.round(o.height))
       out.getContext('2d')!.drawImage(turned, o.sx, o.sy, o.sw, o.sh, 0, 0, out.width, out.height)
       const type = o.fileType === 'jpg' ? 'image/jpeg' : 'image/png'
-      const blob = await new Promise<Blob>((resolve, reject) => out.toBlob((b) => (b ? resolve(b) : reject(new Error('export failed'))), type, o.quality ?? 0.92))
+      const blob = await new Promise<Blob>((resolve, reject) =>
+        out.toBlob((b) => (b ? resolve(b) : reject(new Error('export failed'))), type, o.quality ?? 0.92),
+      )
       return files.keep(blob, 'crop.' + (o.fileType === 'jpg' ? 'jpg' : 'png'))
     },
   }

@@ -28,7 +28,12 @@ export interface ChooseFileOptions extends Callbacks<{ tempFilePaths: string[]; 
   extension?: string[]
 }
 
-export interface ChooseVideoOptions extends Callbacks<{ tempFilePath: string; size: number; name: string; duration: number }> {
+export interface ChooseVideoOptions extends Callbacks<{
+  tempFilePath: string
+  size: number
+  name: string
+  duration: number
+}> {
   sourceType?: string[]
 }
 
@@ -116,7 +121,9 @@ function cancelled(o: Callbacks<never>, api: string): void {
 
 export function createChooser(files: FileStore, pick: PickFiles): Chooser {
   const keep = (list: File[], count: number): ChosenFile[] =>
-    list.slice(0, Math.max(1, count)).map((f) => ({ path: files.keep(f, f.name), name: f.name, size: f.size, type: f.type }))
+    list
+      .slice(0, Math.max(1, count))
+      .map((f) => ({ path: files.keep(f, f.name), name: f.name, size: f.size, type: f.type }))
   return {
     chooseImage(o) {
       const count = o.count ?? 9

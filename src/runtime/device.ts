@@ -49,7 +49,10 @@ export function createDevice(env: DeviceEnv): Device {
 
 export function browserDeviceEnv(): DeviceEnv {
   return {
-    vibrate: typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function' ? (ms) => navigator.vibrate(ms) : undefined,
+    vibrate:
+      typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function'
+        ? (ms) => navigator.vibrate(ms)
+        : undefined,
     openExternal(url) {
       const a = document.createElement('a')
       a.href = url

@@ -13,7 +13,10 @@ import { createFeedback, widgets } from './feedback'
 
 describe('the platform loading indicator', () => {
   it.each([
-    [{ title: '修改中...', mask: true }, { message: '修改中...', forbidClick: true, overlay: true }],
+    [
+      { title: '修改中...', mask: true },
+      { message: '修改中...', forbidClick: true, overlay: true },
+    ],
     [{ title: '加载中' }, { message: '加载中', forbidClick: true, overlay: false }],
     [{ mask: false }, { message: '', forbidClick: false, overlay: false }],
   ])('%j dims the page only with a mask', async (opts, expected) => {

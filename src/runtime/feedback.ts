@@ -80,7 +80,8 @@ export function createFeedback(): Feedback {
       spinner?.close()
       spinner = null
       const position = o.position === 'top' ? 'top' : o.position === 'bottom' ? 'bottom' : 'middle'
-      const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
+      const type =
+        o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
       toast = later((w) =>
         w.showToast({
           message: String(o.title ?? ''),
@@ -109,9 +110,17 @@ export function createFeedback(): Feedback {
         o.complete?.(res)
       }
       void widgets().then((w) => {
-        if (o.showCancel === false) w.showDialog(base).then(() => done(true), () => done(false))
+        if (o.showCancel === false)
+          w.showDialog(base).then(
+            () => done(true),
+            () => done(false),
+          )
         else
-          w.showConfirmDialog({ ...base, cancelButtonText: o.cancelText || '取消', cancelButtonColor: o.cancelColor || '#000000' }).then(
+          w.showConfirmDialog({
+            ...base,
+            cancelButtonText: o.cancelText || '取消',
+            cancelButtonColor: o.cancelColor || '#000000',
+          }).then(
             () => done(true),
             () => done(false),
           )
@@ -121,7 +130,14 @@ export function createFeedback(): Feedback {
       spinner?.close()
       // with a mask the page behind dims and takes no taps
       spinner = later((w) =>
-        w.showLoadingToast({ message: o.title || '', forbidClick: o.mask !== false, overlay: o.mask === true, duration: 0, teleport: host(), className: 'rt-loading' }),
+        w.showLoadingToast({
+          message: o.title || '',
+          forbidClick: o.mask !== false,
+          overlay: o.mask === true,
+          duration: 0,
+          teleport: host(),
+          className: 'rt-loading',
+        }),
       )
     },
     hideLoading() {
@@ -129,10 +145,26 @@ export function createFeedback(): Feedback {
       spinner = null
     },
     nativeToast(text) {
-      later((w) => w.showToast({ message: String(text ?? ''), position: 'bottom', duration: 2000, teleport: host(), className: 'rt-native-toast' }))
+      later((w) =>
+        w.showToast({
+          message: String(text ?? ''),
+          position: 'bottom',
+          duration: 2000,
+          teleport: host(),
+          className: 'rt-native-toast',
+        }),
+      )
     },
     showWaiting(title) {
-      return later((w) => w.showLoadingToast({ message: title || '', forbidClick: true, duration: 0, teleport: host(), className: 'rt-waiting' }))
+      return later((w) =>
+        w.showLoadingToast({
+          message: title || '',
+          forbidClick: true,
+          duration: 0,
+          teleport: host(),
+          className: 'rt-waiting',
+        }),
+      )
     },
   }
 }

@@ -35,7 +35,11 @@ describe('a file dialog and the page hooks', () => {
     ['the dialog never reports its close', ['hidden', 'visible']],
   ])('sends no hide or show when %s, and a later real hide still goes through', async (_n, steps) => {
     const heard: string[] = []
-    const Page = defineComponent({ onShow: () => heard.push('show'), onHide: () => heard.push('hide'), render: () => h('p', 'a') })
+    const Page = defineComponent({
+      onShow: () => heard.push('show'),
+      onHide: () => heard.push('hide'),
+      render: () => h('p', 'a'),
+    })
     const rt = createRuntime()
     const { app, stack } = createRuntimeApp(rt, defineComponent({}), {
       pageList,

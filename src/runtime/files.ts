@@ -30,14 +30,16 @@ export function createFileStore(): FileStore {
   const store: FileStore = {
     keep(blob, name = 'file') {
       const clean = name.replace(/[^\w.\-\u4e00-\u9fa5]/g, '_').slice(-80)
-      const path = `${TEMP_FILES}${Date.now().toString(36)}${(n++).toString(36)}/${clean || "file"}`
+      const path = `${TEMP_FILES}${Date.now().toString(36)}${(n++).toString(36)}/${clean || 'file'}`
       blobs.set(path, blob)
       return path
     },
     async writeBase64(dataUrl) {
       const m = /^data:([^;,]*)(;base64)?,(.*)$/s.exec(dataUrl)
       if (!m) throw new Error('writeBase64: not a data address')
-      const bytes = m[2] ? Uint8Array.from(atob(m[3]), (c) => c.charCodeAt(0)) : new TextEncoder().encode(decodeURIComponent(m[3]))
+      const bytes = m[2]
+        ? Uint8Array.from(atob(m[3]), (c) => c.charCodeAt(0))
+        : new TextEncoder().encode(decodeURIComponent(m[3]))
       const ext = m[1].split('/')[1] || 'bin'
       return store.keep(new Blob([bytes], { type: m[1] || 'application/octet-stream' }), 'data.' + ext)
     },
@@ -70,7 +72,9 @@ export function createFileStore(): FileStore {
       const blob = blobs.get(tempFilePath)
       if (!blob) throw new Error('saveFile: no such file ' + tempFilePath)
       // the temporary folder's unique part stays, so two files of one name never overwrite each other
-      const path = SAVED_FILES + (tempFilePath.startsWith(TEMP_FILES) ? tempFilePath.slice(TEMP_FILES.length) : tempFilePath.split('/').pop())
+      const path =
+        SAVED_FILES +
+        (tempFilePath.startsWith(TEMP_FILES) ? tempFilePath.slice(TEMP_FILES.length) : tempFilePath.split('/').pop())
       blobs.set(path, blob)
       return path
     },

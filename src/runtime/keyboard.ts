@@ -7,4 +7,5 @@ export function createKeyboard(active: () => { blur?(): void } | null = () => nu
   return { hideKeyboard: () => active()?.blur?.() }
 }
 
-export const browserActive = () => (typeof document !== 'undefined' ? (document.activeElement as HTMLElement | null) : null)
+export const browserActive = () =>
+  typeof document !== 'undefined' ? (document.activeElement as HTMLElement | null) : null

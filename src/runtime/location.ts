@@ -81,7 +81,11 @@ export function createLocation(rt: { net: Network }, source: PositionSource): Lo
   function lookUp(lng: number, lat: number): Promise<AddressRecord> {
     return new Promise((resolve, reject) => {
       if (!geocoder) return reject(denied('未配置地址解析服务'))
-      const q = 'location=' + encodeURIComponent(lng.toFixed(6) + ',' + lat.toFixed(6)) + '&key=' + encodeURIComponent(geocoder.key)
+      const q =
+        'location=' +
+        encodeURIComponent(lng.toFixed(6) + ',' + lat.toFixed(6)) +
+        '&key=' +
+        encodeURIComponent(geocoder.key)
       rt.net.request({
         url: geocoder.url + (geocoder.url.includes('?') ? '&' : '?') + q,
         method: 'GET',
@@ -108,7 +112,9 @@ export function createLocation(rt: { net: Network }, source: PositionSource): Lo
       }
       // the source's own time-out, and ours in case it never answers
       let timer: ReturnType<typeof setTimeout> | undefined
-      const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(denied('定位超时')), POSITION_TIMEOUT_MS + 1000)))
+      const late = new Promise<never>(
+        (_, reject) => (timer = setTimeout(() => reject(denied('定位超时')), POSITION_TIMEOUT_MS + 1000)),
+      )
       Promise.race([source.current(POSITION_TIMEOUT_MS), late])
         .then(async (p) => {
           let [lng, lat] = [p.longitude, p.latitude]
@@ -127,7 +133,11 @@ export function createLocation(rt: { net: Network }, source: PositionSource): Lo
         })
         .then(
           (res) => done(true, res),
-          (err: unknown) => done(false, err && typeof err === 'object' && 'errMsg' in err ? (err as FailureRecord) : denied('无法获取位置')),
+          (err: unknown) =>
+            done(
+              false,
+              err && typeof err === 'object' && 'errMsg' in err ? (err as FailureRecord) : denied('无法获取位置'),
+            ),
         )
         .finally(() => clearTimeout(timer))
     },

@@ -8,7 +8,12 @@ export interface LoginResult {
 }
 
 export interface PlatformLogin {
-  login(opts: { provider?: string; success?(r: LoginResult): void; fail?(e: { errMsg: string }): void; complete?(r: unknown): void }): void
+  login(opts: {
+    provider?: string
+    success?(r: LoginResult): void
+    fail?(e: { errMsg: string }): void
+    complete?(r: unknown): void
+  }): void
 }
 
 function randomHex(bytes: number): string {

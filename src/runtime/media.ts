@@ -85,7 +85,8 @@ export function createMedia(files: FileStore, makeAudio: () => AudioElementLike 
         },
         play() {
           const p = el.play()
-          if (p && typeof (p as Promise<void>).catch === 'function') (p as Promise<void>).catch((e) => errors.forEach((fn) => fn({ errMsg: String(e) })))
+          if (p && typeof (p as Promise<void>).catch === 'function')
+            (p as Promise<void>).catch((e) => errors.forEach((fn) => fn({ errMsg: String(e) })))
         },
         pause: () => el.pause(),
         stop() {

@@ -36,7 +36,8 @@ export function parseBody(text: string): unknown {
 export function toTransportRequest(opts: RequestOptions): TransportRequest {
   const method = (opts.method || 'GET').toUpperCase()
   const headers: Record<string, string> = {}
-  for (const [k, v] of Object.entries(opts.header || {})) if (v !== undefined && v !== null && !isForbiddenHeader(k)) headers[k] = String(v)
+  for (const [k, v] of Object.entries(opts.header || {}))
+    if (v !== undefined && v !== null && !isForbiddenHeader(k)) headers[k] = String(v)
   let url = opts.url
   let body: string | undefined
   const data = opts.data
@@ -90,8 +91,16 @@ export function createNetwork(transport: Transport, timeouts: NetworkTimeouts): 
         return { abort: () => {} }
       }
       transport(req).then(
-        (r) => finish(true, { statusCode: r.status, header: r.headers, data: opts.dataType === 'text' ? r.body : parseBody(r.body) }),
-        (e) => finish(false, { errMsg: 'request:fail ' + (e && e.name === 'AbortError' ? 'abort' : String((e && e.message) || e)) }),
+        (r) =>
+          finish(true, {
+            statusCode: r.status,
+            header: r.headers,
+            data: opts.dataType === 'text' ? r.body : parseBody(r.body),
+          }),
+        (e) =>
+          finish(false, {
+            errMsg: 'request:fail ' + (e && e.name === 'AbortError' ? 'abort' : String((e && e.message) || e)),
+          }),
       )
       return {
         abort() {

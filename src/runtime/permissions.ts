@@ -36,7 +36,14 @@ export function createPermissions(show: (text: string) => () => void = notifyBan
 function notifyBanner(text: string): () => void {
   let shown = true
   void widgets().then((w) => {
-    if (shown) w.showNotify({ message: text, type: 'primary', duration: 0, teleport: document.getElementById('rt-dialogs') ? '#rt-dialogs' : 'body', className: 'rt-permission' })
+    if (shown)
+      w.showNotify({
+        message: text,
+        type: 'primary',
+        duration: 0,
+        teleport: document.getElementById('rt-dialogs') ? '#rt-dialogs' : 'body',
+        className: 'rt-permission',
+      })
   })
   return () => {
     shown = false

@@ -23,7 +23,12 @@ export const SHORT_VIDEO_PLUGIN = 'qv-tiktok-apix'
 
 function shareText(option: unknown): string {
   const o = (option && typeof option === 'object' ? option : {}) as Record<string, unknown>
-  const media = typeof o.videoPath === 'string' ? '视频：' + o.videoPath : typeof o.imagePath === 'string' ? '图片：' + o.imagePath : '无媒体'
+  const media =
+    typeof o.videoPath === 'string'
+      ? '视频：' + o.videoPath
+      : typeof o.imagePath === 'string'
+        ? '图片：' + o.imagePath
+        : '无媒体'
   return '将分享到抖音的' + media
 }
 
@@ -36,7 +41,12 @@ export function createNativePlugins(ui: () => Feedback): NativePlugins {
       initTkApiByJs: (...args) => void record(SHORT_VIDEO_PLUGIN, 'initTkApiByJs', args),
       shareContentByJs: (option: unknown, callback?: (res: unknown) => void) => {
         record(SHORT_VIDEO_PLUGIN, 'shareContentByJs', [option])
-        ui().showModal({ title: '分享到抖音', content: shareText(option), showCancel: false, success: () => callback?.({ code: 0, msg: 'browser stand-in' }) })
+        ui().showModal({
+          title: '分享到抖音',
+          content: shareText(option),
+          showCancel: false,
+          success: () => callback?.({ code: 0, msg: 'browser stand-in' }),
+        })
       },
       tiktokDestroyByJs: (...args) => void record(SHORT_VIDEO_PLUGIN, 'tiktokDestroyByJs', args),
     },

@@ -17,7 +17,9 @@ describe('picture viewer', () => {
     const success = vi.fn()
     rt.preview.previewImage({ urls: ['http://r/1.png', path], current: path, success })
     await vi.waitFor(() => expect(success).toHaveBeenCalled())
-    expect(shown).toHaveBeenCalledWith(expect.objectContaining({ images: ['http://r/1.png', rt.files.urlOf(path)], startPosition: 1 }))
+    expect(shown).toHaveBeenCalledWith(
+      expect.objectContaining({ images: ['http://r/1.png', rt.files.urlOf(path)], startPosition: 1 }),
+    )
     expect(rt.files.urlOf(path)).toMatch(/^blob:/)
   })
 
@@ -49,7 +51,10 @@ describe('document opener', () => {
     const made: Blob[] = []
     vi.spyOn(URL, 'createObjectURL').mockImplementation((b) => (made.push(b as Blob), 'blob:made'))
     const success = vi.fn()
-    rt.preview.openDocument({ filePath: rt.files.keep(new Blob(['<script>alert(1)</script>'], { type: 'text/html' }), 'a.html'), success })
+    rt.preview.openDocument({
+      filePath: rt.files.keep(new Blob(['<script>alert(1)</script>'], { type: 'text/html' }), 'a.html'),
+      success,
+    })
     expect(open).toHaveBeenCalledWith('blob:made', '_blank')
     expect(made[0].type).toBe('text/plain;charset=utf-8')
     expect(await made[0].text()).toBe('<script>alert(1)</script>')

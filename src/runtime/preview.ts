@@ -2,7 +2,12 @@
 import type { Runtime } from './index'
 
 export interface Preview {
-  previewImage(o: { urls: string[]; current?: string | number; success?(): void; fail?(e: { errMsg: string }): void }): void
+  previewImage(o: {
+    urls: string[]
+    current?: string | number
+    success?(): void
+    fail?(e: { errMsg: string }): void
+  }): void
   /** opens a downloaded file (a temporary path) with the system's document opener */
   openDocument(o: { filePath: string; fileType?: string; success?(): void; fail?(e: { errMsg: string }): void }): void
   /** what was asked of it, for tests */
@@ -69,7 +74,12 @@ export function createPreview(rt: Pick<Runtime, 'files'>): Preview {
       const startPosition = at >= 0 && at < urls.length ? at : 0
       viewer().then(
         (show) => {
-          show({ images: urls.map((u) => rt.files.urlOf(u)), startPosition, teleport: dialogsHost(), className: 'rt-image-preview' })
+          show({
+            images: urls.map((u) => rt.files.urlOf(u)),
+            startPosition,
+            teleport: dialogsHost(),
+            className: 'rt-image-preview',
+          })
           o.success?.()
         },
         (e: unknown) => o.fail?.({ errMsg: 'previewImage:fail ' + (e instanceof Error ? e.message : String(e)) }),

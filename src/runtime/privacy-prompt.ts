@@ -45,9 +45,11 @@ function draw(step: Step, o: PrivacyPromptOptions): Promise<boolean> {
     mask.className = 'rt-privacy'
     mask.setAttribute('role', 'dialog')
     mask.setAttribute('aria-modal', 'true')
-    mask.style.cssText = 'position:fixed;inset:0;z-index:10000;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,.5)'
+    mask.style.cssText =
+      'position:fixed;inset:0;z-index:10000;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,.5)'
     const box = document.createElement('div')
-    box.style.cssText = 'width:80%;max-width:340px;padding:20px;border-radius:12px;background:#fff;font:14px/1.7 sans-serif;color:#333'
+    box.style.cssText =
+      'width:80%;max-width:340px;padding:20px;border-radius:12px;background:#fff;font:14px/1.7 sans-serif;color:#333'
     const h = document.createElement('h2')
     h.className = 'rt-privacy-title'
     h.style.cssText = 'margin:0 0 10px;text-align:center;font-size:17px'

@@ -37,7 +37,11 @@ function fakeDevices(o: { refuse?: string; rate?: number } = {}) {
       return rec
     },
     // one second of a 48 kHz stereo recording
-    decode: () => Promise.resolve({ channels: [new Float32Array(o.rate ?? 48000).fill(0.5), new Float32Array(o.rate ?? 48000).fill(-0.5)], sampleRate: o.rate ?? 48000 }),
+    decode: () =>
+      Promise.resolve({
+        channels: [new Float32Array(o.rate ?? 48000).fill(0.5), new Float32Array(o.rate ?? 48000).fill(-0.5)],
+        sampleRate: o.rate ?? 48000,
+      }),
   }
   return { devices, tracks, recorder: () => rec }
 }
@@ -127,7 +131,9 @@ describe('WAV encoding', () => {
     const wav = encodeWav(new Float32Array([2, -2, 0.5]))
     const v = new DataView(wav.buffer)
     expect(new TextDecoder().decode(wav.subarray(0, 4))).toBe('RIFF')
-    expect([v.getUint32(40, true), v.getInt16(44, true), v.getInt16(46, true), v.getInt16(48, true)]).toEqual([6, 32767, -32768, 16383])
+    expect([v.getUint32(40, true), v.getInt16(44, true), v.getInt16(46, true), v.getInt16(48, true)]).toEqual([
+      6, 32767, -32768, 16383,
+    ])
   })
 })
 
@@ -157,7 +163,10 @@ describe('the device', () => {
 
 describe('press gestures', () => {
   const touch = (type: string, y: number) => {
-    const e = new Event(type, { bubbles: true, cancelable: true }) as Event & { touches: unknown[]; changedTouches: unknown[] }
+    const e = new Event(type, { bubbles: true, cancelable: true }) as Event & {
+      touches: unknown[]
+      changedTouches: unknown[]
+    }
     const t = { clientX: 10, clientY: y }
     e.touches = type === 'touchend' ? [] : [t]
     e.changedTouches = [t]

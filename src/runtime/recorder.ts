@@ -70,7 +70,10 @@ export function browserAudioDevices(): AudioDevices {
       const ctx = new AudioContext()
       try {
         const buf = await ctx.decodeAudioData(await blob.arrayBuffer())
-        return { channels: Array.from({ length: buf.numberOfChannels }, (_v, i) => buf.getChannelData(i)), sampleRate: buf.sampleRate }
+        return {
+          channels: Array.from({ length: buf.numberOfChannels }, (_v, i) => buf.getChannelData(i)),
+          sampleRate: buf.sampleRate,
+        }
       } finally {
         void ctx.close()
       }
@@ -82,7 +85,13 @@ export function createRecorder(files: FileStore, devices: () => AudioDevices = b
   let startFn: (() => void) | null = null
   let stopFn: ((res: RecordResult) => void) | null = null
   let errorFn: ((err: RecorderError) => void) | null = null
-  let current: { rec: MediaRecorderLike | null; stream: MediaStream | null; limit: ReturnType<typeof setTimeout> | null; stopAsked: boolean; begun: number } | null = null
+  let current: {
+    rec: MediaRecorderLike | null
+    stream: MediaStream | null
+    limit: ReturnType<typeof setTimeout> | null
+    stopAsked: boolean
+    begun: number
+  } | null = null
 
   const fail = (errMsg: string) => errorFn?.({ errMsg })
   const release = () => {
@@ -98,7 +107,13 @@ export function createRecorder(files: FileStore, devices: () => AudioDevices = b
         fail('operateRecorder:fail 录音已在进行中')
         return
       }
-      const run = { rec: null as MediaRecorderLike | null, stream: null as MediaStream | null, limit: null as ReturnType<typeof setTimeout> | null, stopAsked: false, begun: Date.now() }
+      const run = {
+        rec: null as MediaRecorderLike | null,
+        stream: null as MediaStream | null,
+        limit: null as ReturnType<typeof setTimeout> | null,
+        stopAsked: false,
+        begun: Date.now(),
+      }
       current = run
       const dev = devices()
       dev.getMicrophone().then(
@@ -123,7 +138,10 @@ export function createRecorder(files: FileStore, devices: () => AudioDevices = b
               .decode(new Blob(chunks))
               .then(({ channels, sampleRate }) => {
                 const wav = encodeWav(toMono(channels, sampleRate))
-                const tempFilePath = files.keep(new Blob([wav.buffer as ArrayBuffer], { type: 'audio/wav' }), 'record.wav')
+                const tempFilePath = files.keep(
+                  new Blob([wav.buffer as ArrayBuffer], { type: 'audio/wav' }),
+                  'record.wav',
+                )
                 stopFn?.({ tempFilePath, duration: ms, fileSize: wav.length, format: 'wav', sampleRate: SPEECH_RATE })
               })
               .catch(() => fail('operateRecorder:fail 录音无法解码'))

@@ -49,7 +49,9 @@ describe('storage', () => {
 })
 
 describe('network client', () => {
-  const respond = (status: number, body: string): Transport => async () => ({ status, headers: { 'content-type': 'x' }, body })
+  const respond =
+    (status: number, body: string): Transport =>
+    async () => ({ status, headers: { 'content-type': 'x' }, body })
 
   it.each([
     ['a JSON record', 200, '{"status":"SUCCESS"}', { status: 'SUCCESS' }],
@@ -100,7 +102,15 @@ describe('network client', () => {
       return { status: 200, headers: {}, body: '{}' }
     }
     const net = createNetwork(spy, { request: 0, uploadFile: 0, downloadFile: 0 })
-    await new Promise((r) => net.request({ url: 'http://x/a', method: 'POST', data: 'a=1&b=%20', header: { 'Content-Type': 'form' }, complete: r }))
+    await new Promise((r) =>
+      net.request({
+        url: 'http://x/a',
+        method: 'POST',
+        data: 'a=1&b=%20',
+        header: { 'Content-Type': 'form' },
+        complete: r,
+      }),
+    )
     await new Promise((r) => net.request({ url: 'http://x/b', method: 'POST', data: { a: 1 }, complete: r }))
     await new Promise((r) => net.request({ url: 'http://x/c?z=1', data: { q: '上' }, complete: r }))
     expect(seen).toEqual([
@@ -119,8 +129,17 @@ describe('headers the browser keeps for itself', () => {
       return { status: 200, headers: {}, body: '{}' }
     }
     const net = createNetwork(spy, { request: 0, uploadFile: 0, downloadFile: 0 })
-    const header = { 'Set-Cookie': 'k1', cookie: 'a=1', 'Sec-Fetch-Mode': 'x', 'Proxy-Authorization': 'p', Accept: 'application/json', bsessionid: 'S' }
-    const res = await new Promise((resolve) => net.request({ url: 'http://x/a', method: 'POST', header, data: 'a=1', success: resolve }))
+    const header = {
+      'Set-Cookie': 'k1',
+      cookie: 'a=1',
+      'Sec-Fetch-Mode': 'x',
+      'Proxy-Authorization': 'p',
+      Accept: 'application/json',
+      bsessionid: 'S',
+    }
+    const res = await new Promise((resolve) =>
+      net.request({ url: 'http://x/a', method: 'POST', header, data: 'a=1', success: resolve }),
+    )
     expect(res).toMatchObject({ statusCode: 200 })
     expect(seen).toEqual([{ Accept: 'application/json', bsessionid: 'S' }])
   })

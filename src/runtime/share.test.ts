@@ -13,7 +13,16 @@ function shareWith(browser: object, o: Partial<ShareOptions> = {}) {
   const rt = createRuntime()
   rt.ui.showToast = vi.fn()
   const res = { success: vi.fn(), fail: vi.fn(), complete: vi.fn() }
-  rt.share.share({ provider: 'weixin', scene: 'WXSceneSession', type: 0, href: 'http://orvelle.test/static/quorlan/home/banner.png', title: '新闻资讯', summary: '摘要', ...res, ...o })
+  rt.share.share({
+    provider: 'weixin',
+    scene: 'WXSceneSession',
+    type: 0,
+    href: 'http://orvelle.test/static/quorlan/home/banner.png',
+    title: '新闻资讯',
+    summary: '摘要',
+    ...res,
+    ...o,
+  })
   return { rt, ...res }
 }
 
@@ -22,7 +31,11 @@ describe('share stand-in', () => {
     const share = vi.fn(() => Promise.resolve())
     const { rt, success, fail, complete } = shareWith({ share, clipboard: { writeText: vi.fn() } })
     await flushPromises()
-    expect(share).toHaveBeenCalledWith({ title: '新闻资讯', text: '摘要', url: 'http://orvelle.test/static/quorlan/home/banner.png' })
+    expect(share).toHaveBeenCalledWith({
+      title: '新闻资讯',
+      text: '摘要',
+      url: 'http://orvelle.test/static/quorlan/home/banner.png',
+    })
     expect([success.mock.calls.length, fail.mock.calls.length, complete.mock.calls.length]).toEqual([1, 0, 1])
     expect(rt.ui.showToast).not.toHaveBeenCalled()
   })
@@ -52,12 +65,16 @@ describe('share stand-in', () => {
     expect(success).not.toHaveBeenCalled()
     expect(fail).toHaveBeenCalledTimes(1)
     expect(complete).toHaveBeenCalledTimes(1)
-    expect(rt.share.calls).toEqual([{ kind: 'share', options: expect.not.objectContaining({ success: expect.anything() }) }])
+    expect(rt.share.calls).toEqual([
+      { kind: 'share', options: expect.not.objectContaining({ success: expect.anything() }) },
+    ])
   })
 
   it('lists the one provider, whose mini-program launch names the mini-program that would open', async () => {
     const rt = createRuntime()
-    const services = await new Promise<{ id: string; launchMiniProgram: (...a: any[]) => void }[]>((r) => rt.share.getServices(r))
+    const services = await new Promise<{ id: string; launchMiniProgram: (...a: any[]) => void }[]>((r) =>
+      rt.share.getServices(r),
+    )
     expect(services.map((s) => s.id)).toEqual(['weixin'])
     const ok = vi.fn()
     services[0].launchMiniProgram({ id: 'gh_sample_locallife', path: 'pages/index/index', name: '本地生活' }, ok)
@@ -66,13 +83,18 @@ describe('share stand-in', () => {
     // the account id and the path are the developer's
     expect(document.body.textContent).not.toMatch(/gh_sample|pages\/index/)
     expect(ok).toHaveBeenCalledWith({ errMsg: 'launchMiniProgram:ok' })
-    expect(rt.share.calls).toEqual([{ kind: 'getServices' }, { kind: 'launchMiniProgram', id: 'gh_sample_locallife', path: 'pages/index/index' }])
+    expect(rt.share.calls).toEqual([
+      { kind: 'getServices' },
+      { kind: 'launchMiniProgram', id: 'gh_sample_locallife', path: 'pages/index/index' },
+    ])
   })
 
   it('refuses a launch without an account id', async () => {
     const rt = createRuntime()
     const fail = vi.fn()
-    await new Promise<void>((r) => rt.share.getServices((s) => (s[0].launchMiniProgram({ id: '' }, undefined, fail), r())))
+    await new Promise<void>((r) =>
+      rt.share.getServices((s) => (s[0].launchMiniProgram({ id: '' }, undefined, fail), r())),
+    )
     await flushPromises()
     expect(fail).toHaveBeenCalledWith({ errMsg: 'launchMiniProgram:fail no account id' })
   })

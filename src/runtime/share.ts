@@ -20,7 +20,11 @@ export interface ShareOptions {
 export interface ShareProvider {
   id: string
   /** launches the mini-program of the record's account id; `name` is what the user is shown */
-  launchMiniProgram(o: { id: string; path?: string; name?: string }, success?: (r: unknown) => void, fail?: (e: { errMsg: string }) => void): void
+  launchMiniProgram(
+    o: { id: string; path?: string; name?: string },
+    success?: (r: unknown) => void,
+    fail?: (e: { errMsg: string }) => void,
+  ): void
 }
 
 /** One call the service was given, in order; tests read them. */
@@ -48,14 +52,19 @@ interface BrowserShare {
 // read at each call: the page may gain or lose these, and tests replace them
 const browser = (): BrowserShare => (typeof navigator === 'undefined' ? {} : (navigator as unknown as BrowserShare))
 
-const dialogsHost = (): string => (typeof document !== 'undefined' && document.getElementById('rt-dialogs') ? '#rt-dialogs' : 'body')
+const dialogsHost = (): string =>
+  typeof document !== 'undefined' && document.getElementById('rt-dialogs') ? '#rt-dialogs' : 'body'
 
 const reasonOf = (e: unknown): string => (e instanceof Error ? e.message : String(e))
 
 export function createShare(rt: Pick<Runtime, 'ui'>): ShareService {
   const calls: ShareCall[] = []
 
-  function launchMiniProgram(o: { id: string; path?: string; name?: string }, success?: (r: unknown) => void, fail?: (e: { errMsg: string }) => void): void {
+  function launchMiniProgram(
+    o: { id: string; path?: string; name?: string },
+    success?: (r: unknown) => void,
+    fail?: (e: { errMsg: string }) => void,
+  ): void {
     calls.push({ kind: 'launchMiniProgram', id: o?.id, path: o?.path })
     if (!o || typeof o.id !== 'string' || o.id === '') {
       Promise.resolve().then(() => fail?.({ errMsg: 'launchMiniProgram:fail no account id' }))
@@ -66,7 +75,13 @@ export function createShare(rt: Pick<Runtime, 'ui'>): ShareService {
     widgets().then(
       (w) => {
         void w
-          .showDialog({ title: MP_SHEET_TITLE, message, confirmButtonText: '关闭', teleport: dialogsHost(), className: 'rt-mp-sheet' })
+          .showDialog({
+            title: MP_SHEET_TITLE,
+            message,
+            confirmButtonText: '关闭',
+            teleport: dialogsHost(),
+            className: 'rt-mp-sheet',
+          })
           .catch(() => undefined)
         success?.({ errMsg: 'launchMiniProgram:ok' })
       },

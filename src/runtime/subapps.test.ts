@@ -21,7 +21,11 @@ function runtimeWith(files: Record<string, TransportResponse | 'unreachable'>) {
   return { rt: createRuntime({ transport, env: staticEnv({ origin: 'http://orvelle.test' }) }), asked }
 }
 
-const json = (v: unknown): TransportResponse => ({ status: 200, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(v) })
+const json = (v: unknown): TransportResponse => ({
+  status: 200,
+  headers: { 'Content-Type': 'application/json' },
+  body: JSON.stringify(v),
+})
 const FILE = 'http://orvelle.test/static/mp/kx-gov-edition.json'
 
 function answer(run: (done: (r: SubAppAnswer) => void) => void): Promise<SubAppAnswer> {
@@ -37,7 +41,10 @@ async function installedGov() {
 }
 
 const screen = () => document.querySelector('.rt-subapp-screen')
-const tap = (text: string) => [...document.querySelectorAll('.rt-subapp-screen button')].find((b) => b.textContent === text)!.dispatchEvent(new Event('click'))
+const tap = (text: string) =>
+  [...document.querySelectorAll('.rt-subapp-screen button')]
+    .find((b) => b.textContent === text)!
+    .dispatchEvent(new Event('click'))
 
 describe('sub-app runner stand-in', () => {
   it.each([
@@ -51,7 +58,10 @@ describe('sub-app runner stand-in', () => {
     expect(asked).toEqual([FILE])
     expect(res.code).not.toBe(0)
     expect(res.message).toEqual(expect.any(String))
-    expect(await answer((d) => rt.subApps.open(GOV.id, '/pages/start?bsessionid=S1', d))).toEqual({ code: -1, message: '子应用未安装' })
+    expect(await answer((d) => rt.subApps.open(GOV.id, '/pages/start?bsessionid=S1', d))).toEqual({
+      code: -1,
+      message: '子应用未安装',
+    })
     expect(screen()).toBeNull()
   })
 

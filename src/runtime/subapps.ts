@@ -49,7 +49,13 @@ export const NOT_INSTALLED = '子应用未安装'
 
 const isManifest = (v: unknown): v is SubAppManifest => {
   const m = v as Partial<SubAppManifest> | null
-  return !!m && typeof m === 'object' && typeof m.id === 'string' && typeof m.name === 'string' && typeof m.version === 'string'
+  return (
+    !!m &&
+    typeof m === 'object' &&
+    typeof m.id === 'string' &&
+    typeof m.name === 'string' &&
+    typeof m.version === 'string'
+  )
 }
 
 const STYLE = {
@@ -59,7 +65,8 @@ const STYLE = {
   badge: 'padding:2px 10px;border-radius:10px;background:#54a6ff;color:#fff;font-size:12px',
   name: 'margin:4px 0 0;font-size:22px;font-weight:600',
   note: 'margin:0 0 18px;max-width:100%;color:#888;font-size:12px',
-  button: 'width:220px;height:40px;border:1px solid #54a6ff;border-radius:20px;background:#fff;color:#54a6ff;font-size:15px',
+  button:
+    'width:220px;height:40px;border:1px solid #54a6ff;border-radius:20px;background:#fff;color:#54a6ff;font-size:15px',
   main: 'width:220px;height:40px;border:0;border-radius:20px;background:#54a6ff;color:#fff;font-size:15px',
 }
 
@@ -114,20 +121,26 @@ export function createSubAppRunner(rt: Pick<Runtime, 'system' | 'net'>): SubAppR
     el.className = 'rt-subapp'
     ;(document.getElementById('rt-dialogs') ?? document.body).appendChild(el)
     shown.set(m.id, el)
-    const send = (event: string, data?: unknown) => deliver(data === undefined ? { event, fromAppid: m.id } : { event, fromAppid: m.id, data })
+    const send = (event: string, data?: unknown) =>
+      deliver(data === undefined ? { event, fromAppid: m.id } : { event, fromAppid: m.id, data })
     const sessionId = parseUrl(startPath).query.bsessionid ?? ''
-    const button = (text: string, onClick: () => void, main = false) => h('button', { type: 'button', style: main ? STYLE.main : STYLE.button, onClick }, text)
+    const button = (text: string, onClick: () => void, main = false) =>
+      h('button', { type: 'button', style: main ? STYLE.main : STYLE.button, onClick }, text)
     render(
-      h('div', { class: 'rt-subapp-screen', role: 'dialog', 'aria-modal': 'true', 'aria-label': m.name, style: STYLE.screen }, [
-        h('span', { class: 'rt-subapp-edition', style: STYLE.badge }, editionLabel(m)),
-        h('p', { class: 'rt-subapp-name', style: STYLE.name }, m.name),
-        // what would open, in words: the start path is the developer's (and carries the session id)
-        h('p', { class: 'rt-subapp-note', style: STYLE.note }, `在手机应用中，这里将打开${m.name}`),
-        button('返回Orvelle', () => send(CLOSE_EVENT), true),
-        button('退出登录', () => send('logout')),
-        button('以当前账号登录', () => send('login', sessionId)),
-        button('打开登录页', () => send('loginPage')),
-      ]),
+      h(
+        'div',
+        { class: 'rt-subapp-screen', role: 'dialog', 'aria-modal': 'true', 'aria-label': m.name, style: STYLE.screen },
+        [
+          h('span', { class: 'rt-subapp-edition', style: STYLE.badge }, editionLabel(m)),
+          h('p', { class: 'rt-subapp-name', style: STYLE.name }, m.name),
+          // what would open, in words: the start path is the developer's (and carries the session id)
+          h('p', { class: 'rt-subapp-note', style: STYLE.note }, `在手机应用中，这里将打开${m.name}`),
+          button('返回Orvelle', () => send(CLOSE_EVENT), true),
+          button('退出登录', () => send('logout')),
+          button('以当前账号登录', () => send('login', sessionId)),
+          button('打开登录页', () => send('loginPage')),
+        ],
+      ),
       el,
     )
   }

@@ -90,10 +90,18 @@ export function createSystem(env: SystemEnv, profile: Profile = SHIPPED_PROFILE)
   }
 }
 
-export function staticEnv(over: Partial<{ language: string; width: number; height: number; online: boolean; origin: string }> = {}): SystemEnv {
+export function staticEnv(
+  over: Partial<{ language: string; width: number; height: number; online: boolean; origin: string }> = {},
+): SystemEnv {
   return {
     language: () => over.language ?? 'zh-CN',
-    size: () => ({ width: over.width ?? 375, height: over.height ?? 667, screenWidth: over.width ?? 375, screenHeight: over.height ?? 667, pixelRatio: 2 }),
+    size: () => ({
+      width: over.width ?? 375,
+      height: over.height ?? 667,
+      screenWidth: over.width ?? 375,
+      screenHeight: over.height ?? 667,
+      pixelRatio: 2,
+    }),
     online: () => over.online ?? true,
     origin: () => over.origin ?? 'http://orvelle.test',
     connectionType: () => 'wifi',

@@ -88,9 +88,17 @@ export function browserXhr(): XhrLike {
 
 const baseName = (p: string) => (p.split(/[\\/]/).pop() || 'file').replace(/[?#].*$/, '')
 
-export function createTransfer(files: FileStore, xhr: XhrLike, timeouts: { uploadFile: number; downloadFile: number }): Transfer {
+export function createTransfer(
+  files: FileStore,
+  xhr: XhrLike,
+  timeouts: { uploadFile: number; downloadFile: number },
+): Transfer {
   const percent = (loaded: number, total: number) => (total > 0 ? Math.min(100, Math.round((loaded / total) * 100)) : 0)
-  function task(api: string, run: (report: (p: Progress) => void) => { abort(): void; done: Promise<void> }, o: { fail?(e: { errMsg: string }): void; complete?(r: unknown): void }): TransferTask {
+  function task(
+    api: string,
+    run: (report: (p: Progress) => void) => { abort(): void; done: Promise<void> },
+    o: { fail?(e: { errMsg: string }): void; complete?(r: unknown): void },
+  ): TransferTask {
     const listeners: ((p: Progress) => void)[] = []
     const t = run((p) => listeners.forEach((fn) => fn(p)))
     t.done.catch((e: Error) => {
@@ -120,7 +128,8 @@ export function createTransfer(files: FileStore, xhr: XhrLike, timeouts: { uploa
             body,
             responseType: 'text',
             timeout: o.timeout ?? timeouts.uploadFile,
-            onUpload: (loaded, total) => report({ progress: percent(loaded, total), totalBytesSent: loaded, totalBytesExpectedToSend: total }),
+            onUpload: (loaded, total) =>
+              report({ progress: percent(loaded, total), totalBytesSent: loaded, totalBytesExpectedToSend: total }),
           })
           const done = req.done.then((r) => {
             const res = { statusCode: r.status, data: r.text ?? '' }
@@ -142,7 +151,8 @@ export function createTransfer(files: FileStore, xhr: XhrLike, timeouts: { uploa
             headers: o.header || {},
             responseType: 'blob',
             timeout: o.timeout ?? timeouts.downloadFile,
-            onDownload: (loaded, total) => report({ progress: percent(loaded, total), totalBytesWritten: loaded, totalBytesExpectedToWrite: total }),
+            onDownload: (loaded, total) =>
+              report({ progress: percent(loaded, total), totalBytesWritten: loaded, totalBytesExpectedToWrite: total }),
           })
           const done = req.done.then((r) => {
             const blob = r.blob ?? new Blob([])

@@ -9,7 +9,12 @@ function installer() {
   const install = (body: BlobPart | null, force = false) =>
     new Promise<string>((resolve) => {
       const path = body === null ? '_doc/tmp/missing' : rt.files.keep(new Blob([body]), 'orvelle.wgt')
-      updater.install(path, { force }, () => resolve('ok'), (e) => resolve(e.message))
+      updater.install(
+        path,
+        { force },
+        () => resolve('ok'),
+        (e) => resolve(e.message),
+      )
     })
   return { rt, updater, open, install }
 }
@@ -39,9 +44,17 @@ describe('updater install', () => {
   it.each([
     ['a missing file', null, /not found/],
     ['a file that is no manifest', 'PK\u0003\u0004binary', /not a package manifest/],
-    ['a manifest of another app', JSON.stringify({ name: 'other', version: '9.0.0' }), /not an update package of this app/],
+    [
+      'a manifest of another app',
+      JSON.stringify({ name: 'other', version: '9.0.0' }),
+      /not an update package of this app/,
+    ],
     ['a manifest without a sound version', JSON.stringify({ name: 'orvelle', version: '1.x' }), /no valid version/],
-    ['a version that is not newer', JSON.stringify({ name: 'orvelle', version: '1.0.0' }), /not newer than the installed 1\.0\.0/],
+    [
+      'a version that is not newer',
+      JSON.stringify({ name: 'orvelle', version: '1.0.0' }),
+      /not newer than the installed 1\.0\.0/,
+    ],
   ])('fails for %s and keeps the installed version', async (_n, body, message) => {
     const { updater, install } = installer()
     const before = updater.resourceVersion()

@@ -31,7 +31,10 @@ const RESOURCE_KEY = '__rt_resource_version'
 
 /** Dot-separated numbers compared segment by segment; a missing segment counts as 0. */
 export function compareVersions(a: string, b: string): number {
-  const seg = (v: string) => String(v).split('.').map((s) => parseInt(s, 10) || 0)
+  const seg = (v: string) =>
+    String(v)
+      .split('.')
+      .map((s) => parseInt(s, 10) || 0)
   const x = seg(a)
   const y = seg(b)
   for (let i = 0; i < Math.max(x.length, y.length); i++) {
@@ -51,7 +54,8 @@ export function readManifest(text: string): PackageManifest | string {
   } catch {
     return 'not an update package: the file is not a package manifest'
   }
-  if (!v || typeof v !== 'object' || Array.isArray(v)) return 'not an update package: the file is not a package manifest'
+  if (!v || typeof v !== 'object' || Array.isArray(v))
+    return 'not an update package: the file is not a package manifest'
   const m = v as Record<string, unknown>
   if (m.name !== PACKAGE_NAME) return `not an update package of this app (name "${String(m.name ?? '')}")`
   if (typeof m.version !== 'string' || !VERSION_TEXT.test(m.version)) return 'the package carries no valid version'
@@ -71,7 +75,10 @@ function browserOpen(url: string): void {
   if (typeof window !== 'undefined') window.open(url, '_blank', 'noopener,noreferrer')
 }
 
-export function createUpdater(rt: Pick<Runtime, 'files' | 'storage' | 'system'>, open: (url: string) => void = browserOpen): Updater {
+export function createUpdater(
+  rt: Pick<Runtime, 'files' | 'storage' | 'system'>,
+  open: (url: string) => void = browserOpen,
+): Updater {
   const updater: Updater = {
     calls: [],
     install(filePath, opts, success, fail) {

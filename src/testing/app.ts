@@ -144,7 +144,9 @@ export function createTestApp(o: TestAppOptions = {}): TestApp {
 }
 
 /** A page view model with the feedback components a page declares. */
-export function pageWithRefs(refs: Partial<Record<'loading' | 'message' | 'confirm' | 'nodata', Record<string, any>>> = {}) {
+export function pageWithRefs(
+  refs: Partial<Record<'loading' | 'message' | 'confirm' | 'nodata', Record<string, any>>> = {},
+) {
   const made: Record<string, Record<string, any>> = {}
   for (const [k, v] of Object.entries(refs)) made[k] = v as Record<string, any>
   return { $refs: made }

@@ -33,7 +33,9 @@ export function backendXhr(backend: Backend): BackendXhr {
         const bytes = typeof res.body === 'string' ? Buffer.from(res.body, 'utf8') : res.body
         const type = Object.entries(res.headers).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? ''
         o.onDownload?.(bytes.length, bytes.length)
-        return o.responseType === 'blob' ? { status: res.status, blob: new Blob([new Uint8Array(bytes)], { type }), type } : { status: res.status, text: bytes.toString('utf8') }
+        return o.responseType === 'blob'
+          ? { status: res.status, blob: new Blob([new Uint8Array(bytes)], { type }), type }
+          : { status: res.status, text: bytes.toString('utf8') }
       })()
       return { abort: () => void (aborted = true), done }
     },

@@ -21,7 +21,14 @@ export function findChromium(): string | null {
 
 /** The flags this closed network needs; the sandbox is turned off only when running as root. */
 export function chromiumArgs(): string[] {
-  const args = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync', '--autoplay-policy=no-user-gesture-required']
+  const args = [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--no-first-run',
+    '--disable-sync',
+    '--autoplay-policy=no-user-gesture-required',
+  ]
   if (process.getuid?.() === 0) args.push('--no-sandbox')
   return args
 }

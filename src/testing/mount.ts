@@ -6,7 +6,10 @@ import { createTestApp, type TestApp, type TestAppOptions } from './app'
 import { installHookMerging } from '../runtime/pages/hooks'
 import { kit } from '../kxapp-ui/uilib'
 
-export function mountInApp<C extends Component>(component: C, options: ComponentMountingOptions<C> & { app?: TestApp; appOptions?: TestAppOptions } = {}) {
+export function mountInApp<C extends Component>(
+  component: C,
+  options: ComponentMountingOptions<C> & { app?: TestApp; appOptions?: TestAppOptions } = {},
+) {
   const app = options.app ?? createTestApp(options.appOptions)
   const { app: _a, appOptions: _o, global, ...rest } = options
   const wrapper = mount(component, {

@@ -19,7 +19,11 @@ async function axeViolations(page: Page, within?: string): Promise<Violation[]> 
   await page.evaluate(axeSource)
   return page.evaluate(async (sel) => {
     const r = await (window as any).axe.run(sel ? { include: [sel] } : document, { resultTypes: ['violations'] })
-    return r.violations.map((v: any) => ({ id: v.id, help: v.help, nodes: v.nodes.map((n: any) => n.target.join(' ')) }))
+    return r.violations.map((v: any) => ({
+      id: v.id,
+      help: v.help,
+      nodes: v.nodes.map((n: any) => n.target.join(' ')),
+    }))
   }, within)
 }
 
@@ -29,7 +33,10 @@ describe.skipIf(noBrowser)('accessibility', () => {
     const tab = page.locator(`.rt-page[data-route="${HOME}"]`)
     await tab.locator('.app-module-tile').first().waitFor()
     await tab.locator('.notice-tab-card').first().waitFor()
-    await tab.locator('.notice-tab-pic').first().evaluate((img) => (img as HTMLImageElement).decode().catch(() => {}))
+    await tab
+      .locator('.notice-tab-pic')
+      .first()
+      .evaluate((img) => (img as HTMLImageElement).decode().catch(() => {}))
     expect(await axeViolations(page)).toEqual([])
   })
 
@@ -41,12 +48,24 @@ describe.skipIf(noBrowser)('accessibility', () => {
     const stops: string[] = []
     for (let i = 0; i < 40; i++) {
       await page.keyboard.press('Tab')
-      stops.push(await page.evaluate(() => {
-        const el = document.activeElement as HTMLElement
-        return `${el.getAttribute('role') ?? el.tagName.toLowerCase()}:${(el.getAttribute('aria-label') ?? el.innerText).trim().split('\n')[0]}`
-      }))
+      stops.push(
+        await page.evaluate(() => {
+          const el = document.activeElement as HTMLElement
+          return `${el.getAttribute('role') ?? el.tagName.toLowerCase()}:${(el.getAttribute('aria-label') ?? el.innerText).trim().split('\n')[0]}`
+        }),
+      )
     }
-    expect(stops).toEqual(expect.arrayContaining(['button:入学管理', 'button:事项上报', 'button:Tidewell', 'button:消息提醒', 'tab:红白喜事', 'button:红白喜事', 'button:青石镇张家与柳溪乡李家喜结良缘']))
+    expect(stops).toEqual(
+      expect.arrayContaining([
+        'button:入学管理',
+        'button:事项上报',
+        'button:Tidewell',
+        'button:消息提醒',
+        'tab:红白喜事',
+        'button:红白喜事',
+        'button:青石镇张家与柳溪乡李家喜结良缘',
+      ]),
+    )
     // the strip is one stop: its other tabs are reached with the arrow keys
     for (const other of ['tab:新闻资讯', 'tab:家政维修', 'tab:社区活动']) expect(stops).not.toContain(other)
 

@@ -24,13 +24,20 @@ async function openApp(): Promise<{ page: Page; errors: string[] }> {
 }
 
 async function signIn(page: Page, phone = SAMPLE) {
-  await page.evaluate((p) => (window as any).$nb.getCurrentPage().$store.dispatch('Login', { phone: p, passWord: 'Quorlan#2027', type: 'passWord', openId: '' }), phone)
+  await page.evaluate(
+    (p) =>
+      (window as any).$nb
+        .getCurrentPage()
+        .$store.dispatch('Login', { phone: p, passWord: 'Quorlan#2027', type: 'passWord', openId: '' }),
+    phone,
+  )
 }
 
 const open = (page: Page, url: string) => page.evaluate((u) => (window as any).$nb.openPage(u), url)
 const top = (page: Page, route: string) => page.locator(`.rt-page[data-route="${route}"]`).last()
 const message = (page: Page, text: string) => page.locator('.p-message-text', { hasText: text }).first().waitFor()
-const backend = async (path: string, sid: string) => (await fetch(h.url + path, { method: 'POST', headers: { bsessionid: sid } })).json()
+const backend = async (path: string, sid: string) =>
+  (await fetch(h.url + path, { method: 'POST', headers: { bsessionid: sid } })).json()
 const sessionOf = (page: Page) => nb<string>(page, 'getBsessionid')
 /** A person's moment between two taps of one button, which the tap throttle would otherwise drop. */
 const pause = (page: Page) => page.clock.fastForward(600)
@@ -62,7 +69,10 @@ describe.skipIf(noBrowser)('the profile page', () => {
     await message(page, '保存成功')
     await waitRoute(page, HOME)
     expect(await page.evaluate(() => (window as any).__orvelleRuntime.storage.getStorageSync('isComplete'))).toBe(true)
-    expect((await backend('/bsys/qn/app/user/member/selectMemberInfo', await sessionOf(page))).data).toMatchObject({ userName: '晓雯', idCard: '360731199203150240' })
+    expect((await backend('/bsys/qn/app/user/member/selectMemberInfo', await sessionOf(page))).data).toMatchObject({
+      userName: '晓雯',
+      idCard: '360731199203150240',
+    })
     expect(errors).toEqual([])
   })
 
@@ -126,7 +136,9 @@ describe.skipIf(noBrowser)('the profile page', () => {
     await pause(page)
     await p.locator('.ui-save').tap()
     await message(page, '保存成功')
-    const saved = JSON.parse((await backend('/bsys/qn/app/user/member/selectMemberInfo', await sessionOf(page))).data.loginPic)
+    const saved = JSON.parse(
+      (await backend('/bsys/qn/app/user/member/selectMemberInfo', await sessionOf(page))).data.loginPic,
+    )
     expect(await avatar.getAttribute('src')).toContain(saved.fileID)
 
     expect(errors).toEqual([])
@@ -154,7 +166,12 @@ describe.skipIf(noBrowser)('settings', () => {
     await page.waitForEvent('load')
     await waitRoute(page, HOME)
     expect(await nb(page, 'getFontSize')).toBe(1.1)
-    expect(await top(page, HOME).locator('.p-page').first().evaluate((el) => getComputedStyle(el).zoom)).toBe('1.1')
+    expect(
+      await top(page, HOME)
+        .locator('.p-page')
+        .first()
+        .evaluate((el) => getComputedStyle(el).zoom),
+    ).toBe('1.1')
   })
 
   it('"清除浏览器缓存" asks and shows the new size; "清除全部缓存" restarts signed out', async () => {
@@ -178,7 +195,14 @@ describe.skipIf(noBrowser)('settings', () => {
     await waitRoute(page, HOME)
     expect(await sessionOf(page)).toBe('')
     // the backend session ended too
-    expect((await fetch(h.url + '/bsys/qn/app/user/member/selectMemberInfo', { method: 'POST', headers: { bsessionid: sid } })).status).toBe(550)
+    expect(
+      (
+        await fetch(h.url + '/bsys/qn/app/user/member/selectMemberInfo', {
+          method: 'POST',
+          headers: { bsessionid: sid },
+        })
+      ).status,
+    ).toBe(550)
   })
 })
 
@@ -199,7 +223,11 @@ describe.skipIf(noBrowser)('account cancellation', () => {
     await page.locator('.su-confirm-btn--confirm').tap()
     await page.locator('.rt-quit', { hasText: '应用已退出' }).waitFor()
     expect(await sessionOf(page)).toBe('')
-    const login = await fetch(h.url + '/bsys/app/user/miniLogin', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: `type=passWord&phone=${SAMPLE}&passWord=Quorlan%232027&openId=` })
+    const login = await fetch(h.url + '/bsys/app/user/miniLogin', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: `type=passWord&phone=${SAMPLE}&passWord=Quorlan%232027&openId=`,
+    })
     expect((await login.json()).msg).toBe('手机号或密码错误')
   })
 })
@@ -276,7 +304,8 @@ describe.skipIf(noBrowser)('agreement and information pages', () => {
     await expect.poll(() => barTitle(page, 'subpage2/system/info/index')).toBe('关于我们')
     const pics = top(page, 'subpage2/system/info/index').locator('.p-rich-text img')
     await expect.poll(() => pics.count()).toBe(2)
-    for (const i of [0, 1]) await expect.poll(() => pics.nth(i).evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+    for (const i of [0, 1])
+      await expect.poll(() => pics.nth(i).evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
     expect(errors).toEqual([])
   })
 })
@@ -336,8 +365,16 @@ describe.skipIf(noBrowser)('registration views', () => {
       const chooser = page.waitForEvent('filechooser')
       await page.locator('.p-actionsheet-item', { hasText: '相册' }).tap()
       await (await chooser).setFiles(png())
-      if (box === 'legalPersonPicOne') await p.locator('.ent-uploading', { hasText: /上传中，请稍等\.\.\.\(\d+\)%/ }).waitFor()
-      await expect.poll(() => p.locator(`.ent-photo-${box} img`).evaluate((i) => (i as HTMLImageElement).naturalWidth).catch(() => 0)).toBeGreaterThan(0)
+      if (box === 'legalPersonPicOne')
+        await p.locator('.ent-uploading', { hasText: /上传中，请稍等\.\.\.\(\d+\)%/ }).waitFor()
+      await expect
+        .poll(() =>
+          p
+            .locator(`.ent-photo-${box} img`)
+            .evaluate((i) => (i as HTMLImageElement).naturalWidth)
+            .catch(() => 0),
+        )
+        .toBeGreaterThan(0)
     }
     await pause(page)
     await p.locator('.ent-submit').tap()
@@ -357,7 +394,9 @@ describe.skipIf(noBrowser)('the first-launch privacy prompt', () => {
     const asked = await ctx.newPage()
     await asked.goto(h.url + '/')
     await asked.locator('.rt-privacy-title', { hasText: '服务协议和隐私政策' }).waitFor()
-    expect(await asked.locator('.rt-privacy a', { hasText: '《隐私政策》' }).getAttribute('href')).toBe(h.url + '/static/quorlan/html/androidPrivacy.html?type=privacy')
+    expect(await asked.locator('.rt-privacy a', { hasText: '《隐私政策》' }).getAttribute('href')).toBe(
+      h.url + '/static/quorlan/html/androidPrivacy.html?type=privacy',
+    )
     await asked.locator('.rt-privacy-no', { hasText: '暂不同意' }).tap()
     await asked.locator('.rt-privacy-title', { hasText: '确认提示' }).waitFor()
     await asked.locator('.rt-privacy-no', { hasText: '退出应用' }).tap()
@@ -379,10 +418,14 @@ describe.skipIf(noBrowser)('the first-launch privacy prompt', () => {
     const errors: string[] = []
     asked.on('pageerror', (e) => errors.push(e.message))
     // the browser's back, settled once the runtime has heard it
-    const back = () => asked.evaluate(() => new Promise<void>((done) => {
-      addEventListener('popstate', () => setTimeout(done), { once: true })
-      history.back()
-    }))
+    const back = () =>
+      asked.evaluate(
+        () =>
+          new Promise<void>((done) => {
+            addEventListener('popstate', () => setTimeout(done), { once: true })
+            history.back()
+          }),
+      )
     await asked.goto(h.url + '/')
     const dialog = (title: string) => asked.locator('.rt-privacy-title', { hasText: title })
     await dialog('服务协议和隐私政策').waitFor()

@@ -6,8 +6,16 @@ import { kitValue, openKit, signIn, KIT_ROUTE } from './kit'
 const h = useApp({ kit: true })
 
 // pictures and a document of our own
-const picture = (name: string, from: string) => ({ name, mimeType: 'image/png', buffer: fs.readFileSync(`backend/file-icons/${from}.png`) })
-const pdf = { name: '申请材料.pdf', mimeType: 'application/pdf', buffer: fs.readFileSync('backend/seed/files/seed-doc-01.pdf') }
+const picture = (name: string, from: string) => ({
+  name,
+  mimeType: 'image/png',
+  buffer: fs.readFileSync(`backend/file-icons/${from}.png`),
+})
+const pdf = {
+  name: '申请材料.pdf',
+  mimeType: 'application/pdf',
+  buffer: fs.readFileSync('backend/seed/files/seed-doc-01.pdf'),
+}
 
 describe.skipIf(noBrowser)('attachment widget', () => {
   it('uploads pictures and a PDF with progress, lists, previews and deletes them, and keeps the record in step', async () => {
@@ -29,7 +37,11 @@ describe.skipIf(noBrowser)('attachment widget', () => {
 
     // answers held back a little, so that the upload shows its progress
     await h.control('/__test/fault', { path: '/bsys/doc/center/upload', kind: 'delay', ms: 700, times: 3 })
-    await choose('从相册选择', [picture('门牌.png', 'doc'), picture('户口簿.png', 'xls'), picture('收入证明.png', 'ppt')])
+    await choose('从相册选择', [
+      picture('门牌.png', 'doc'),
+      picture('户口簿.png', 'xls'),
+      picture('收入证明.png', 'ppt'),
+    ])
     await expect.poll(() => rows.count()).toBe(3)
     expect(await rows.first().locator('.d-attachment-state').textContent()).toMatch(/^上传中\.\.\.\(\d+%\)$/)
     await expect.poll(record).toEqual(['门牌.png', '户口簿.png', '收入证明.png'])
@@ -40,7 +52,13 @@ describe.skipIf(noBrowser)('attachment widget', () => {
 
     // icons: thumbnails of the pictures, the type icon of the PDF
     const icons = rows.locator('.d-attachment-icon img')
-    await expect.poll(() => icons.evaluateAll((els) => els.map((e) => (e as HTMLImageElement).complete && (e as HTMLImageElement).naturalWidth))).toEqual([96, 96, 96, 96])
+    await expect
+      .poll(() =>
+        icons.evaluateAll((els) =>
+          els.map((e) => (e as HTMLImageElement).complete && (e as HTMLImageElement).naturalWidth),
+        ),
+      )
+      .toEqual([96, 96, 96, 96])
     expect(await icons.nth(0).getAttribute('src')).toContain('/bsys/file/thumbnail/download/')
     expect(await icons.nth(3).getAttribute('src')).toMatch(/\/public\/file\/pdf\.png$/)
     expect(await rows.nth(3).locator('.d-attachment-state').textContent()).toBe(pdf.buffer.length + ' B')

@@ -10,7 +10,9 @@ const BUDGET_KB = 130
 describe('the first screen budget of the built app', () => {
   it(`keeps the scripts the page head loads within ${BUDGET_KB} KB gzipped`, () => {
     const html = fs.readFileSync('dist/index.html', 'utf8')
-    const files = [...html.matchAll(/<(?:script type="module"[^>]*src|link rel="modulepreload"[^>]*href)="\/([^"]+\.js)"/g)].map((m) => m[1])
+    const files = [
+      ...html.matchAll(/<(?:script type="module"[^>]*src|link rel="modulepreload"[^>]*href)="\/([^"]+\.js)"/g),
+    ].map((m) => m[1])
     expect(files.length).toBeGreaterThan(1)
     const sizes = files.map((f) => [f, zlib.gzipSync(fs.readFileSync(path.join('dist', f))).length] as const)
     const total = sizes.reduce((n, [, s]) => n + s, 0)

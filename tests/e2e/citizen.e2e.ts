@@ -12,22 +12,35 @@ const MINE = 'pages/tabbar/lifeMoment/my/index'
 const VIDEO = 'pages/tabbar/lifeMoment/components/video'
 
 // pictures and a video of our own
-const picture = { name: '街角.png', mimeType: 'image/png', buffer: fs.readFileSync('backend/seed/files/seed-snap-street.png') }
-const video = { name: '廊桥.webm', mimeType: 'video/webm', buffer: fs.readFileSync('backend/seed/files/seed-video-01.webm') }
+const picture = {
+  name: '街角.png',
+  mimeType: 'image/png',
+  buffer: fs.readFileSync('backend/seed/files/seed-snap-street.png'),
+}
+const video = {
+  name: '廊桥.webm',
+  mimeType: 'video/webm',
+  buffer: fs.readFileSync('backend/seed/files/seed-video-01.webm'),
+}
 
 async function signIn(page: Page): Promise<void> {
   const login = await page.evaluate(() =>
-    (window as any).$nb.getCurrentPage().$store.dispatch('Login', { phone: '13900000001', passWord: 'Quorlan#2027', type: 'passWord', openId: '' }),
+    (window as any).$nb
+      .getCurrentPage()
+      .$store.dispatch('Login', { phone: '13900000001', passWord: 'Quorlan#2027', type: 'passWord', openId: '' }),
   )
   if (!login?.flag) throw new Error('sign-in failed')
 }
 
 async function goTo(page: Page, route: string, tab = false): Promise<void> {
-  await page.evaluate(([u, t]) => {
-    const rt = (window as any).__orvelleRuntime
-    if (t) rt.pages.switchTab({ url: '/' + u })
-    else (window as any).$nb.openPage('/' + u)
-  }, [route, tab] as const)
+  await page.evaluate(
+    ([u, t]) => {
+      const rt = (window as any).__orvelleRuntime
+      if (t) rt.pages.switchTab({ url: '/' + u })
+      else (window as any).$nb.openPage('/' + u)
+    },
+    [route, tab] as const,
+  )
   await waitRoute(page, route.split('?')[0])
 }
 
@@ -41,7 +54,10 @@ async function tapUntil(page: Page, button: Locator, text: string): Promise<void
     const said = await expect
       .poll(() => page.locator('.p-message').allInnerTexts(), { timeout: 700 })
       .toContain(text)
-      .then(() => true, () => false)
+      .then(
+        () => true,
+        () => false,
+      )
     if (said) return
   }
   throw new Error('the page never said ' + text)
@@ -67,7 +83,9 @@ describe.skipIf(noBrowser)('snapshots', () => {
     await goTo(page, FEED, true)
     const cards = topShell(page).locator('.media-card')
     await expect.poll(() => cards.count()).toBeGreaterThanOrEqual(6)
-    expect(await topShell(page).locator('.media-card-text').allInnerTexts()).not.toContain('小区门口新修的花坛，还没写完。')
+    expect(await topShell(page).locator('.media-card-text').allInnerTexts()).not.toContain(
+      '小区门口新修的花坛，还没写完。',
+    )
     // the video card shows its poster and fetches no video
     const still = topShell(page).locator('.media-card video')
     expect(await still.count()).toBe(1)
@@ -97,7 +115,7 @@ describe.skipIf(noBrowser)('snapshots', () => {
     expect(await topRoute(page)).toBe(FEED)
   })
 
-  it('with the feature switch at 1 the detail has no bar, no comments and no like counts; its swiper takes the picture\'s height', async () => {
+  it("with the feature switch at 1 the detail has no bar, no comments and no like counts; its swiper takes the picture's height", async () => {
     await h.control('/__test/reset')
     await h.control('/__test/feature', { value: 1 })
     const page = await h.open()
@@ -118,55 +136,70 @@ describe.skipIf(noBrowser)('snapshots', () => {
     expect(await shell.locator('.cz-address').textContent()).not.toBe('')
     // a seeded picture is 750 by 420: at full width the swiper is 420/750 of the screen high
     const width = await shell.locator('.qv-detail').evaluate((e) => e.getBoundingClientRect().width)
-    await expect.poll(() => shell.locator('.qv-detail').evaluate((e) => Math.round(e.getBoundingClientRect().height))).toBe(Math.round((width * 420) / 750))
+    await expect
+      .poll(() => shell.locator('.qv-detail').evaluate((e) => Math.round(e.getBoundingClientRect().height)))
+      .toBe(Math.round((width * 420) / 750))
     expect(await shell.locator('.bus-share').count()).toBe(0)
     expect(await shell.locator('.uni-comment').count()).toBe(0)
     expect(await shell.getByText('点赞').count()).toBe(0)
   })
 
-  it('the road of a snapshot: a picture with its progress, "发布成功", the Android question, "审核中", and the feed once reviewed', { timeout: 60000 }, async () => {
-    await h.control('/__test/reset')
-    const page = await h.open()
-    await signIn(page)
-    await goTo(page, FEED, true)
-    await topShell(page).locator('.p-fab-main').click()
-    await topShell(page).getByText('发布', { exact: true }).click()
-    await waitRoute(page, PUSH)
-    await topShell(page).locator('.push-text').fill('河边新修的步道，晚上散步很舒服。')
-    await h.control('/__test/fault', { path: '/bsys/doc/center/upload', kind: 'delay', ms: 800, times: 1 })
-    await choose(page, '图片', picture)
-    await expect.poll(() => topShell(page).locator('.qv-bar').count()).toBe(1)
-    // nothing is sent while the picture is on its way
-    await topShell(page).locator('.push-publish').click()
-    await expect.poll(() => page.getByText('上传中，请稍候').count(), { timeout: 3000 }).toBeGreaterThan(0)
-    await expect.poll(() => topShell(page).locator('.qv-tile[data-status="1"]').count()).toBe(1)
-    await tapUntil(page, topShell(page).locator('.push-publish'), '发布成功')
-    const question = page.locator('.su-confirm', { hasText: '是否将内容同步到抖音' })
-    await expect.poll(() => question.isVisible(), { timeout: 5000 }).toBe(true)
-    await question.getByText('取消').click()
-    await waitRoute(page, FEED)
+  it(
+    'the road of a snapshot: a picture with its progress, "发布成功", the Android question, "审核中", and the feed once reviewed',
+    { timeout: 60000 },
+    async () => {
+      await h.control('/__test/reset')
+      const page = await h.open()
+      await signIn(page)
+      await goTo(page, FEED, true)
+      await topShell(page).locator('.p-fab-main').click()
+      await topShell(page).getByText('发布', { exact: true }).click()
+      await waitRoute(page, PUSH)
+      await topShell(page).locator('.push-text').fill('河边新修的步道，晚上散步很舒服。')
+      await h.control('/__test/fault', { path: '/bsys/doc/center/upload', kind: 'delay', ms: 800, times: 1 })
+      await choose(page, '图片', picture)
+      await expect.poll(() => topShell(page).locator('.qv-bar').count()).toBe(1)
+      // nothing is sent while the picture is on its way
+      await topShell(page).locator('.push-publish').click()
+      await expect.poll(() => page.getByText('上传中，请稍候').count(), { timeout: 3000 }).toBeGreaterThan(0)
+      await expect.poll(() => topShell(page).locator('.qv-tile[data-status="1"]').count()).toBe(1)
+      await tapUntil(page, topShell(page).locator('.push-publish'), '发布成功')
+      const question = page.locator('.su-confirm', { hasText: '是否将内容同步到抖音' })
+      await expect.poll(() => question.isVisible(), { timeout: 5000 }).toBe(true)
+      await question.getByText('取消').click()
+      await waitRoute(page, FEED)
 
-    await topShell(page).locator('.p-fab-main').click()
-    await topShell(page).getByText('我的', { exact: true }).click()
-    await waitRoute(page, MINE)
-    await topShell(page).getByText('审核中').click()
-    await expect.poll(() => topShell(page).locator('.media-card-text').allInnerTexts()).toEqual(['河边新修的步道，晚上散步很舒服。', '社区志愿者在清扫落叶，辛苦了！'])
-    const mine = await fetch(h.url + '/qn/easyPhoto/list/common/data/query/lst', {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded', bsessionid: await page.evaluate(() => (window as any).$nb.getBsessionid()) },
-      body: 'where=' + encodeURIComponent(JSON.stringify({ examineState: '3' })),
-    }).then((r) => r.json())
-    const id = JSON.parse(mine.data.data).rows.find((r: any) => r.content.startsWith('河边'))!.id
-    // a stored entry keeps no local address or progress
-    expect(JSON.parse(JSON.parse(mine.data.data).rows.find((r: any) => r.id === id).attachment)[0]).not.toHaveProperty('url')
-    await h.control('/__test/review', { kind: 'easyPhoto', id, status: '1' })
-    await page.goBack()
-    await waitRoute(page, FEED)
-    const feed = page.locator(`.rt-page[data-route="${FEED}"]`)
-    await feed.locator('.sui-search-bar-box').click()
-    await feed.locator('.sui-search-bar-input').fill('步道')
-    await expect.poll(() => feed.locator('.media-card-text').allInnerTexts(), { timeout: 6000 }).toEqual(['河边新修的步道，晚上散步很舒服。'])
-  })
+      await topShell(page).locator('.p-fab-main').click()
+      await topShell(page).getByText('我的', { exact: true }).click()
+      await waitRoute(page, MINE)
+      await topShell(page).getByText('审核中').click()
+      await expect
+        .poll(() => topShell(page).locator('.media-card-text').allInnerTexts())
+        .toEqual(['河边新修的步道，晚上散步很舒服。', '社区志愿者在清扫落叶，辛苦了！'])
+      const mine = await fetch(h.url + '/qn/easyPhoto/list/common/data/query/lst', {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/x-www-form-urlencoded',
+          bsessionid: await page.evaluate(() => (window as any).$nb.getBsessionid()),
+        },
+        body: 'where=' + encodeURIComponent(JSON.stringify({ examineState: '3' })),
+      }).then((r) => r.json())
+      const id = JSON.parse(mine.data.data).rows.find((r: any) => r.content.startsWith('河边'))!.id
+      // a stored entry keeps no local address or progress
+      expect(
+        JSON.parse(JSON.parse(mine.data.data).rows.find((r: any) => r.id === id).attachment)[0],
+      ).not.toHaveProperty('url')
+      await h.control('/__test/review', { kind: 'easyPhoto', id, status: '1' })
+      await page.goBack()
+      await waitRoute(page, FEED)
+      const feed = page.locator(`.rt-page[data-route="${FEED}"]`)
+      await feed.locator('.sui-search-bar-box').click()
+      await feed.locator('.sui-search-bar-input').fill('步道')
+      await expect
+        .poll(() => feed.locator('.media-card-text').allInnerTexts(), { timeout: 6000 })
+        .toEqual(['河边新修的步道，晚上散步很舒服。'])
+    },
+  )
 
   it('a chosen video uploads, hides the add tile and plays on the video page, from its tile and from the detail', async () => {
     await h.control('/__test/reset')
@@ -176,7 +209,10 @@ describe.skipIf(noBrowser)('snapshots', () => {
     await choose(page, '视频', video)
     await expect.poll(() => topShell(page).locator('.qv-tile[data-type="video"][data-status="1"]').count()).toBe(1)
     expect(await topShell(page).locator('.qv-add').count()).toBe(0)
-    const playing = () => page.locator(`.rt-page[data-route="${VIDEO}"] video`).evaluate((v: HTMLVideoElement) => v.currentTime > 0 && !v.paused)
+    const playing = () =>
+      page
+        .locator(`.rt-page[data-route="${VIDEO}"] video`)
+        .evaluate((v: HTMLVideoElement) => v.currentTime > 0 && !v.paused)
     await topShell(page).locator('.qv-tile-pic').click()
     await waitRoute(page, VIDEO)
     await expect.poll(playing, { timeout: 8000 }).toBe(true)
@@ -184,7 +220,15 @@ describe.skipIf(noBrowser)('snapshots', () => {
     await waitRoute(page, PUSH)
 
     await goTo(page, DETAIL + '?rowid=snap-005')
-    await expect.poll(() => topShell(page).locator('.cz-video video').evaluate((v: HTMLVideoElement) => v.currentTime > 0), { timeout: 8000 }).toBe(true)
+    await expect
+      .poll(
+        () =>
+          topShell(page)
+            .locator('.cz-video video')
+            .evaluate((v: HTMLVideoElement) => v.currentTime > 0),
+        { timeout: 8000 },
+      )
+      .toBe(true)
     await topShell(page).locator('.cz-video-open').click()
     await waitRoute(page, VIDEO)
     await expect.poll(playing, { timeout: 8000 }).toBe(true)

@@ -19,7 +19,7 @@ async function openActivity(page: Page, id = 'ca-3004') {
 }
 
 describe.skipIf(noBrowser)('the bar and the comments of a community activity', () => {
-  it('a member likes, collects, comments, likes a comment and deletes their own; others\' comments have no bin', async () => {
+  it("a member likes, collects, comments, likes a comment and deletes their own; others' comments have no bin", async () => {
     const page = await h.open()
     await signIn(page)
     await openActivity(page)
@@ -61,7 +61,7 @@ describe.skipIf(noBrowser)('the bar and the comments of a community activity', (
     expect(await list.locator('.uni-comment-title').innerText()).toBe('留言4')
   })
 
-  it('the backend refuses to delete another member\'s comment, whatever user id is sent', async () => {
+  it("the backend refuses to delete another member's comment, whatever user id is sent", async () => {
     const page = await h.open()
     await signIn(page)
     const answer = await page.evaluate(async () => {
@@ -78,11 +78,13 @@ describe.skipIf(noBrowser)('the bar and the comments of a community activity', (
     await detail(page).locator('.uni-comment-title', { hasText: '留言4' }).waitFor()
   })
 
-  it('signed out, the list asks for a login and loads nothing; after the login it loads and the member\'s own rows get the bin', async () => {
+  it("signed out, the list asks for a login and loads nothing; after the login it loads and the member's own rows get the bin", async () => {
     // a comment of the sample member, written earlier
     const seedPage = await h.open()
     await signIn(seedPage)
-    await seedPage.evaluate(() => (window as any).$nb.post('/qn/app/addComment', { id: 'ca-3002', content: '我也报名了广场舞' }))
+    await seedPage.evaluate(() =>
+      (window as any).$nb.post('/qn/app/addComment', { id: 'ca-3002', content: '我也报名了广场舞' }),
+    )
     await seedPage.context().close()
 
     const page = await h.open()

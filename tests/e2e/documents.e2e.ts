@@ -7,7 +7,9 @@ describe.skipIf(noBrowser)('document centre', () => {
   it('uploads a picture for a signed-in member, gives it back, and shows it in the viewer', async () => {
     const page = await h.open()
     const login = await page.evaluate(() =>
-      (window as any).$nb.getCurrentPage().$store.dispatch('Login', { phone: '13900000001', passWord: 'Quorlan#2027', type: 'passWord', openId: '' }),
+      (window as any).$nb
+        .getCurrentPage()
+        .$store.dispatch('Login', { phone: '13900000001', passWord: 'Quorlan#2027', type: 'passWord', openId: '' }),
     )
     expect(login).toMatchObject({ flag: true })
 
@@ -21,7 +23,9 @@ describe.skipIf(noBrowser)('document centre', () => {
       const blob = await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), 'image/png'))
       const path = (window as any).__orvelleRuntime.files.keep(blob, 'x.png')
       const answer = await new Promise<{ data: any; ok: boolean; msg: string }>((resolve) =>
-        (window as any).$nb.doc.uploadFile(path, 'file', {}, (data: any, ok: boolean, msg: string) => resolve({ data, ok, msg })),
+        (window as any).$nb.doc.uploadFile(path, 'file', {}, (data: any, ok: boolean, msg: string) =>
+          resolve({ data, ok, msg }),
+        ),
       )
       return { ...answer, bytes: Array.from(new Uint8Array(await blob.arrayBuffer())) }
     })
@@ -32,7 +36,13 @@ describe.skipIf(noBrowser)('document centre', () => {
       const doc = (window as any).$nb.doc
       const get = async (url: string) => {
         const r = await fetch(url)
-        return { url, status: r.status, type: r.headers.get('content-type'), disposition: r.headers.get('content-disposition'), bytes: Array.from(new Uint8Array(await r.arrayBuffer())) }
+        return {
+          url,
+          status: r.status,
+          type: r.headers.get('content-type'),
+          disposition: r.headers.get('content-disposition'),
+          bytes: Array.from(new Uint8Array(await r.arrayBuffer())),
+        }
       }
       return [await get(doc.getDownloadUrl('x.png', id)), await get(doc.getThumbnailUrl('x.png', id))]
     }, fileID)

@@ -9,7 +9,9 @@ describe.skipIf(noBrowser)('filter bar and side popup', () => {
   it('commits a choice, renames its heading and reports every menu', async () => {
     const page = await openKit(h, 'filter')
     const heads = page.locator('.p-filter-bar-head')
-    await expect.poll(() => heads.locator('.p-filter-bar-head-name').allTextContents()).toEqual(['医院', '科室', '最新', '更多'])
+    await expect
+      .poll(() => heads.locator('.p-filter-bar-head-name').allTextContents())
+      .toEqual(['医院', '科室', '最新', '更多'])
 
     expect(await heads.locator('.p-filter-bar-arrow svg').count()).toBe(4)
     await heads.nth(1).click()
@@ -55,7 +57,12 @@ describe.skipIf(noBrowser)('filter bar and side popup', () => {
     expect((await kitValue(page)).reports).toHaveLength(1)
     await page.locator('.p-filter-bar-head', { hasText: '更多' }).click()
     await popup.waitFor()
-    expect((await popup.locator('.filter-radio-item--on').allTextContents()).map((t) => t.trim())).toEqual(['女', '全部', '门诊', '住院'])
+    expect((await popup.locator('.filter-radio-item--on').allTextContents()).map((t) => t.trim())).toEqual([
+      '女',
+      '全部',
+      '门诊',
+      '住院',
+    ])
   })
 })
 
@@ -65,7 +72,9 @@ describe.skipIf(noBrowser)('media widgets', () => {
     const chooser = page.waitForEvent('filechooser')
     await page.locator('.kit-pick').click()
     // a picture of our own, 96 by 96 pixels
-    await (await chooser).setFiles([{ name: 'avatar.png', mimeType: 'image/png', buffer: fs.readFileSync('backend/file-icons/pdf.png') }])
+    await (
+      await chooser
+    ).setFiles([{ name: 'avatar.png', mimeType: 'image/png', buffer: fs.readFileSync('backend/file-icons/pdf.png') }])
     const box = page.locator('.p-cropper-box')
     await box.waitFor()
     await expect.poll(() => box.evaluate((el) => el.getBoundingClientRect().width)).toBeGreaterThan(0)
@@ -82,7 +91,10 @@ describe.skipIf(noBrowser)('media widgets', () => {
       const b = el.getBoundingClientRect()
       const i = img.getBoundingClientRect()
       const scale = i.width / 96
-      return { width: Math.round(Math.min(b.right, i.right) / scale - Math.max(b.left, i.left) / scale), height: Math.round(Math.min(b.bottom, i.bottom) / scale - Math.max(b.top, i.top) / scale) }
+      return {
+        width: Math.round(Math.min(b.right, i.right) / scale - Math.max(b.left, i.left) / scale),
+        height: Math.round(Math.min(b.bottom, i.bottom) / scale - Math.max(b.top, i.top) / scale),
+      }
     })
     await page.locator('.p-cropper-confirm').click()
     await expect.poll(async () => (await kitValue(page)).out).not.toBeNull()

@@ -20,7 +20,8 @@ async function handler(page: Page, how: 'apply' | 'dealer', params?: Record<stri
           loadCfgAfter: (ds: any) => {
             w.__ds = ds
             const options = { initialComplete: resolve, flowCallback: (e: unknown) => w.__flowEvents.push(e) }
-            w.__ops = how === 'apply' ? nb.flow.apply(ds, 'publicHousing', options) : nb.flow.dealer(ds, options, params)
+            w.__ops =
+              how === 'apply' ? nb.flow.apply(ds, 'publicHousing', options) : nb.flow.dealer(ds, options, params)
           },
         })
       }),
@@ -29,7 +30,8 @@ async function handler(page: Page, how: 'apply' | 'dealer', params?: Record<stri
 }
 
 const events = (page: Page) => page.evaluate(() => (window as any).__flowEvents)
-const run = (page: Page, op: string) => page.evaluate((op) => new Promise((resolve) => (window as any).__ops[op](resolve)), op)
+const run = (page: Page, op: string) =>
+  page.evaluate((op) => new Promise((resolve) => (window as any).__ops[op](resolve)), op)
 
 describe.skipIf(noBrowser)('workflow plug-in', () => {
   it('starts the process on a new record, sends it on through the flow-out dialog, and tells the flow callback', async () => {
@@ -61,7 +63,9 @@ describe.skipIf(noBrowser)('workflow plug-in', () => {
     await h.control('/__test/reset')
     const page = await h.open()
     await signIn(page)
-    expect(await handler(page, 'dealer', { dataID: 'PR-2027-0001', orderID: 'ORD-2027-0001', taskID: 'TSK-2027-0001' })).toBe(true)
+    expect(
+      await handler(page, 'dealer', { dataID: 'PR-2027-0001', orderID: 'ORD-2027-0001', taskID: 'TSK-2027-0001' }),
+    ).toBe(true)
     expect(await page.evaluate(() => (window as any).__ds.getValue('applicantName'))).toBe('王建国')
 
     expect(await run(page, 'flowOpinions')).toBe(true)
@@ -81,12 +85,21 @@ describe.skipIf(noBrowser)('workflow plug-in', () => {
 
     expect(await run(page, 'flowOpinions')).toBe(true)
     await waitRoute(page, 'pages/flow/dialog/flow-opinions')
-    await expect.poll(() => page.locator('.flow-opinions-text').allTextContents()).toEqual(['家中三口人，申请公租房一套。', '材料不全，请补充收入证明'])
+    await expect
+      .poll(() => page.locator('.flow-opinions-text').allTextContents())
+      .toEqual(['家中三口人，申请公租房一套。', '材料不全，请补充收入证明'])
     await page.goBack()
     await waitRoute(page, HOME)
 
     // a notice task is recorded as completed and the callback hears it
-    expect(await handler(page, 'dealer', { dataID: 'PR-2027-0001', orderID: 'ORD-2027-0001', taskID: 'TSK-2027-0002', activity: 'notice' })).toBe(true)
+    expect(
+      await handler(page, 'dealer', {
+        dataID: 'PR-2027-0001',
+        orderID: 'ORD-2027-0001',
+        taskID: 'TSK-2027-0002',
+        activity: 'notice',
+      }),
+    ).toBe(true)
     await expect.poll(() => events(page)).toEqual([{ type: 'flowDone', msg: 'success' }])
   })
 
@@ -94,11 +107,15 @@ describe.skipIf(noBrowser)('workflow plug-in', () => {
     await h.control('/__test/reset')
     const page = await h.open()
     await signIn(page)
-    expect(await handler(page, 'dealer', { dataID: 'PR-2027-0001', orderID: 'ORD-2027-0001', taskID: 'TSK-2027-0001' })).toBe(true)
+    expect(
+      await handler(page, 'dealer', { dataID: 'PR-2027-0001', orderID: 'ORD-2027-0001', taskID: 'TSK-2027-0001' }),
+    ).toBe(true)
     expect(await run(page, 'flowChartView')).toBe(true)
     await waitRoute(page, 'pages/flow/dialog/flow-chart')
     const frame = page.locator('.rt-page:not(.rt-page--covered) iframe.rt-web-view')
     const src = (await frame.getAttribute('src')) || ''
-    expect(src).toBe(h.url + '/bsys/flow/dialogs/flowProcessChartView.html?status=dealer&orderID=ORD-2027-0001&flowName=&flowVersion=')
+    expect(src).toBe(
+      h.url + '/bsys/flow/dialogs/flowProcessChartView.html?status=dealer&orderID=ORD-2027-0001&flowName=&flowVersion=',
+    )
   })
 })

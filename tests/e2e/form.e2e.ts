@@ -8,7 +8,8 @@ const h = useApp({ kit: true })
 describe.skipIf(noBrowser)('form rows', () => {
   it('take every row type by touch and give the values back through the binding', async () => {
     const page = await openKit(h, 'form')
-    const row = (title: string) => page.locator('.p-form').filter({ has: page.locator('.p-form-title', { hasText: title }) })
+    const row = (title: string) =>
+      page.locator('.p-form').filter({ has: page.locator('.p-form-title', { hasText: title }) })
 
     await row('姓名').locator('input').fill('陈晓雯')
     await row('人数').locator('input').fill('3')
@@ -42,7 +43,14 @@ describe.skipIf(noBrowser)('form rows', () => {
     expect(await row('锁定').locator('input').isDisabled()).toBe(true)
 
     const v = (await kitValue(page)).rec
-    expect(v).toMatchObject({ name: '陈晓雯', count: '3', remark: '家中老人需要照顾', kind: 3, tags: 'a,c', locked: '不可改' })
+    expect(v).toMatchObject({
+      name: '陈晓雯',
+      count: '3',
+      remark: '家中老人需要照顾',
+      kind: 3,
+      tags: 'a,c',
+      locked: '不可改',
+    })
   })
 
   it('stores a picked date as the local day and shows it back', async () => {
@@ -53,8 +61,14 @@ describe.skipIf(noBrowser)('form rows', () => {
     await sheet.waitFor()
     const wheels = sheet.locator('.rt-wheel')
     await wheels.nth(0).locator('.rt-wheel-item', { hasText: '2027年' }).click()
-    await wheels.nth(1).locator('.rt-wheel-item', { hasText: /^\s*3月\s*$/ }).click()
-    await wheels.nth(2).locator('.rt-wheel-item', { hasText: /^\s*15日\s*$/ }).click()
+    await wheels
+      .nth(1)
+      .locator('.rt-wheel-item', { hasText: /^\s*3月\s*$/ })
+      .click()
+    await wheels
+      .nth(2)
+      .locator('.rt-wheel-item', { hasText: /^\s*15日\s*$/ })
+      .click()
     await sheet.locator('.p-picker-confirm').click()
     await expect.poll(() => row.locator('.p-form-text').textContent()).toBe('2027-03-15')
     const day = (await kitValue(page)).rec.day

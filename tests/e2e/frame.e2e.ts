@@ -12,7 +12,8 @@ const BASE = 'pages/tabbar/casually/index'
 
 const nav = (page: Page, call: string, o: object) =>
   page.evaluate(
-    ([c, a]) => new Promise((done) => (window as any).__orvelleRuntime.pages[c as string]({ ...(a as object), complete: done })),
+    ([c, a]) =>
+      new Promise((done) => (window as any).__orvelleRuntime.pages[c as string]({ ...(a as object), complete: done })),
     [call, o] as const,
   )
 
@@ -68,7 +69,13 @@ describe.skipIf(noBrowser)('the runtime frame', () => {
     expect(await page.getByRole('main').locator(`.rt-page[data-route="${HOME}"]`).count()).toBe(1)
     const bar = page.locator('.rt-tabbar[role="tablist"]')
     const tabs = bar.getByRole('tab')
-    expect(await tabs.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(['首页', '服务', '随手拍', '政策', '我的'])
+    expect(await tabs.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual([
+      '首页',
+      '服务',
+      '随手拍',
+      '政策',
+      '我的',
+    ])
     expect(await bar.getByRole('tab', { selected: true }).getAttribute('aria-label')).toBe('首页')
     // the tab bar is the last stop of the page: one step back from the start reaches its selected tab
     await page.keyboard.press('Shift+Tab')

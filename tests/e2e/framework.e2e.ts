@@ -10,7 +10,8 @@ async function recordAnimations(page: Page) {
     const seen: unknown[] = ((window as any).__animations = [])
     const original = Element.prototype.animate
     Element.prototype.animate = function (k: any, o: any) {
-      if ((this as Element).classList.contains('rt-page')) seen.push({ from: k[0], duration: o.duration, route: (this as HTMLElement).dataset.route })
+      if ((this as Element).classList.contains('rt-page'))
+        seen.push({ from: k[0], duration: o.duration, route: (this as HTMLElement).dataset.route })
       return original.call(this, k, o)
     }
   })
@@ -61,7 +62,9 @@ describe.skipIf(noBrowser)('navigation', () => {
 
   it('calls fail for an unknown path', async () => {
     const page = await h.open()
-    const res = await page.evaluate(() => new Promise((r) => (window as any).$nb.openPage('/pages/none/here', null, null, (e: any) => r(e.errMsg))))
+    const res = await page.evaluate(
+      () => new Promise((r) => (window as any).$nb.openPage('/pages/none/here', null, null, (e: any) => r(e.errMsg))),
+    )
     expect(res).toContain('navigateTo:fail')
     expect(await topRoute(page)).toBe('pages/tabbar/index/index')
   })
@@ -76,7 +79,9 @@ describe.skipIf(noBrowser)('feedback', () => {
     await nb(page, 'message', { errMsg: 'request:fail timeout' }, 'error')
     await page.getByText('request:fail timeout').waitFor()
     expect(await page.getByText('[object Object]').count()).toBe(0)
-    await page.evaluate(() => (window as any).$nb.confirm2({ title: '温馨提示', content: '确定要删除该文件吗?', type: 'center' }))
+    await page.evaluate(() =>
+      (window as any).$nb.confirm2({ title: '温馨提示', content: '确定要删除该文件吗?', type: 'center' }),
+    )
     await page.getByText('确定要删除该文件吗?').waitFor()
     await page.getByText('取消').tap()
     await page.getByText('确定要删除该文件吗?').waitFor({ state: 'hidden' })
@@ -90,10 +95,12 @@ describe.skipIf(noBrowser)('feedback', () => {
     await nb(page, 'message', 'x')
     await nb(page, 'showLoading')
     await nb(page, 'hideLoading')
-    await expect.poll(() => browserErrors().map((e) => e.text.replace(/ \(http[^)]*\)$/, ''))).toEqual([
-      '[kxapp-base/libs/system/core] 页面中没有p-message组件，请定义：<p-message ref="message" />',
-      '[kxapp-base/libs/system/core] 页面中没有p-loading组件，请定义：<p-loading ref="loading" />',
-    ])
+    await expect
+      .poll(() => browserErrors().map((e) => e.text.replace(/ \(http[^)]*\)$/, '')))
+      .toEqual([
+        '[kxapp-base/libs/system/core] 页面中没有p-message组件，请定义：<p-message ref="message" />',
+        '[kxapp-base/libs/system/core] 页面中没有p-loading组件，请定义：<p-loading ref="loading" />',
+      ])
   })
 })
 
@@ -108,7 +115,13 @@ describe.skipIf(noBrowser)('the page frame', () => {
     })
     await openStandIn(page)
     const frame = page.locator(`.rt-page[data-route="${STAND_IN}"] .p-page`)
-    expect(await frame.evaluate((el) => [getComputedStyle(el).zoom, el.getAttribute('data-pui-theme'), el.classList.contains('memorial-day')])).toEqual(['1.2', 'dark', true])
+    expect(
+      await frame.evaluate((el) => [
+        getComputedStyle(el).zoom,
+        el.getAttribute('data-pui-theme'),
+        el.classList.contains('memorial-day'),
+      ]),
+    ).toEqual(['1.2', 'dark', true])
   })
 
   it('shows the offline banner when the network goes away', async () => {
@@ -127,7 +140,11 @@ describe.skipIf(noBrowser)('the page frame', () => {
 describe.skipIf(noBrowser)('an expired session', () => {
   it('toasts, logs out, and asks 800 ms later to log in again', async () => {
     const page = await h.open()
-    await page.evaluate(() => (window as any).$nb.getCurrentPage().$store.dispatch('Login', { phone: '13900000001', passWord: 'Quorlan#2027', type: 'passWord', openId: '' }))
+    await page.evaluate(() =>
+      (window as any).$nb
+        .getCurrentPage()
+        .$store.dispatch('Login', { phone: '13900000001', passWord: 'Quorlan#2027', type: 'passWord', openId: '' }),
+    )
     await openStandIn(page)
     await h.control('/__test/session/expire')
     h.expectErrors('the server responded with a status of 550')

@@ -9,15 +9,23 @@ async function buildKit(): Promise<void> {
   await build({
     configFile: 'vite.config.ts',
     logLevel: 'warn',
-    build: { outDir: KIT_DIST, emptyOutDir: true, manifest: false, chunkSizeWarningLimit: 2000, rollupOptions: { input: 'tests/e2e/kit/index.html' } },
+    build: {
+      outDir: KIT_DIST,
+      emptyOutDir: true,
+      manifest: false,
+      chunkSizeWarningLimit: 2000,
+      rollupOptions: { input: 'tests/e2e/kit/index.html' },
+    },
   })
   fs.renameSync(path.join(KIT_DIST, 'tests/e2e/kit/index.html'), path.join(KIT_DIST, 'index.html'))
   fs.cpSync('src/static', path.join(KIT_DIST, 'static'), { recursive: true })
 }
 
 export default async function setup(): Promise<void> {
-  if (!fs.existsSync('dist/index.html')) throw new Error('the app is not built: run "vite build" before the browser tests')
+  if (!fs.existsSync('dist/index.html'))
+    throw new Error('the app is not built: run "vite build" before the browser tests')
   if (findChromium()) return buildKit()
-  if (process.env.CI) throw new Error('browser tests need Chromium in CI: none found (set CHROMIUM_PATH or put chromium on the PATH)')
+  if (process.env.CI)
+    throw new Error('browser tests need Chromium in CI: none found (set CHROMIUM_PATH or put chromium on the PATH)')
   console.log('\nBrowser tests skipped: no Chromium found (set CHROMIUM_PATH or put chromium on the PATH).\n')
 }

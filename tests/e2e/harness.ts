@@ -66,7 +66,11 @@ export function watchErrors(page: Page): void {
   page.on('console', (m) => {
     if (m.type() !== 'error') return
     const at = m.location()
-    seen.push({ kind: 'console error', text: m.text() + (at.url ? ` (${at.url}:${at.lineNumber})` : ''), url: page.url() })
+    seen.push({
+      kind: 'console error',
+      text: m.text() + (at.url ? ` (${at.url}:${at.lineNumber})` : ''),
+      url: page.url(),
+    })
   })
 }
 
@@ -123,7 +127,12 @@ export function useApp(o: { kit?: boolean; args?: string[] } = {}): AppHarness {
       return server
     },
     async context(o = {}) {
-      const ctx = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: o.locale ?? 'zh-CN', timezoneId: 'Asia/Shanghai', hasTouch: true })
+      const ctx = await browser.newContext({
+        viewport: { width: 375, height: 667 },
+        locale: o.locale ?? 'zh-CN',
+        timezoneId: 'Asia/Shanghai',
+        hasTouch: true,
+      })
       if (o.profile) await ctx.addInitScript((p) => ((window as any).__ORVELLE_PROFILE__ = p), o.profile)
       if (o.expectErrors) expectErrors(...o.expectErrors)
       ctx.on('page', watchErrors)
@@ -132,7 +141,8 @@ export function useApp(o: { kit?: boolean; args?: string[] } = {}): AppHarness {
     },
     async open(o = {}) {
       // the home tab checks for an update on load; most tests want no dialog over it
-      if (!o.offerUpdate) await h.control('/__test/version', [{ current: 1, allUp: true, All: { version: APP_VERSION, uptype: 'min' } }])
+      if (!o.offerUpdate)
+        await h.control('/__test/version', [{ current: 1, allUp: true, All: { version: APP_VERSION, uptype: 'min' } }])
       const ctx = await h.context(o)
       const page = await ctx.newPage()
       await page.goto(server.url + (o.path ?? '/'))
@@ -140,7 +150,11 @@ export function useApp(o: { kit?: boolean; args?: string[] } = {}): AppHarness {
       return page
     },
     async control(path, body = {}) {
-      const r = await fetch(server.url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+      const r = await fetch(server.url + path, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      })
       return r.json()
     },
     expectErrors,
@@ -158,7 +172,9 @@ export async function waitRoute(page: Page, route: string, timeout = 10000): Pro
   await page.waitForFunction(
     (r) => {
       const top = (window as any).__orvelleRuntime?.stack?.top
-      return top?.route === r && !!top.$vm && !!document.querySelector(`.rt-page[data-route="${r}"]:not(.rt-page--covered)`)
+      return (
+        top?.route === r && !!top.$vm && !!document.querySelector(`.rt-page[data-route="${r}"]:not(.rt-page--covered)`)
+      )
     },
     route,
     // polled by interval, not by animation frame: a test that installs the page's clock holds frames back
@@ -168,7 +184,10 @@ export async function waitRoute(page: Page, route: string, timeout = 10000): Pro
 
 /** The top page's shell element. */
 export function topShell(page: Page) {
-  return page.locator('.rt-page:not(.rt-page--covered)').filter({ has: page.locator('.rt-page-view') }).last()
+  return page
+    .locator('.rt-page:not(.rt-page--covered)')
+    .filter({ has: page.locator('.rt-page-view') })
+    .last()
 }
 
 /** Pulls the top page down with the mouse, past the line that refreshes, from where a card stands. */
@@ -184,5 +203,8 @@ export async function pullDown(page: Page): Promise<void> {
 
 /** Runs a call on the framework object in the page. */
 export function nb<T>(page: Page, fn: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(([f, a]) => (window as any).$nb[f as string](...(a as unknown[])), [fn, args] as const) as Promise<T>
+  return page.evaluate(([f, a]) => (window as any).$nb[f as string](...(a as unknown[])), [
+    fn,
+    args,
+  ] as const) as Promise<T>
 }

@@ -11,7 +11,9 @@ beforeEach(async () => {
   if (noBrowser) return
   await h.control('/__test/reset')
   // the home tab checks for an update on load: the version file says there is none
-  await h.control('/__test/version', [{ current: 1, allUp: true, All: { version: appVersion, uptype: 'min', contentTitle: '当前版本' } }])
+  await h.control('/__test/version', [
+    { current: 1, allUp: true, All: { version: appVersion, uptype: 'min', contentTitle: '当前版本' } },
+  ])
 })
 
 const home = (page: Page) => page.locator(`.rt-page[data-route="${HOME}"]`)
@@ -19,7 +21,10 @@ const home = (page: Page) => page.locator(`.rt-page[data-route="${HOME}"]`)
 /** Signs a sample member in and relaunches the home tab, as after a fresh start. */
 async function signIn(page: Page, phone: string) {
   await page.evaluate(
-    (p) => (window as any).$nb.getCurrentPage().$store.dispatch('Login', { phone: p, passWord: 'Quorlan#2027', type: 'passWord', openId: '' }),
+    (p) =>
+      (window as any).$nb
+        .getCurrentPage()
+        .$store.dispatch('Login', { phone: p, passWord: 'Quorlan#2027', type: 'passWord', openId: '' }),
     phone,
   )
   await page.evaluate((u) => (window as any).__orvelleRuntime.pages.reLaunch({ url: '/' + u }), HOME)
@@ -28,7 +33,10 @@ async function signIn(page: Page, phone: string) {
 
 /** Whether an image element has been fetched and decoded. */
 const loaded = (page: Page, selector: string) =>
-  page.locator(selector).first().evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0)
+  page
+    .locator(selector)
+    .first()
+    .evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0)
 
 const tileNames = (page: Page) => home(page).locator('.app-module-name').allInnerTexts()
 const cardTitles = (page: Page) => home(page).locator('.notice-tab-title').allInnerTexts()
@@ -41,7 +49,9 @@ describe.skipIf(noBrowser)('the home tab', () => {
     await page.goto(h.url + '/')
     await waitRoute(page, HOME)
     const tab = home(page)
-    await expect.poll(() => tileNames(page)).toEqual(['入学管理', '预约挂号', '找工作', '本地生活', '生活缴费', '出行服务', 'Anyhall', '事项上报'])
+    await expect
+      .poll(() => tileNames(page))
+      .toEqual(['入学管理', '预约挂号', '找工作', '本地生活', '生活缴费', '出行服务', 'Anyhall', '事项上报'])
     await tab.locator('.bannar-search').waitFor()
     expect(await tab.locator('.bannar-edition').count()).toBe(0)
     await expect.poll(() => loaded(page, '.bannar-img')).toBe(true)
@@ -55,7 +65,11 @@ describe.skipIf(noBrowser)('the home tab', () => {
     await expect.poll(() => cardTitles(page)).toContain('青石镇张家与柳溪乡李家喜结良缘')
     expect(await tab.locator('.notice-tab-count').count()).toBeGreaterThan(0)
     await expect.poll(() => loaded(page, '.notice-tab-pic')).toBe(true)
-    for (const [i, title] of [[1, '县城新貌：Quorlan县老城区改造全面完工'], [2, '青石镇巧手保洁服务中心'], [3, '柳溪乡第三届广场舞比赛报名开始']] as const) {
+    for (const [i, title] of [
+      [1, '县城新貌：Quorlan县老城区改造全面完工'],
+      [2, '青石镇巧手保洁服务中心'],
+      [3, '柳溪乡第三届广场舞比赛报名开始'],
+    ] as const) {
       await strip.nth(i).tap()
       await expect.poll(() => cardTitles(page)).toContain(title)
       expect(await strip.nth(i).getAttribute('aria-selected')).toBe('true')
@@ -66,14 +80,18 @@ describe.skipIf(noBrowser)('the home tab', () => {
     await expect.poll(() => cardTitles(page)).toContain('乡村振兴｜柳溪乡茶产业带动三百户增收')
     await tab.locator('.notice-tab-card', { hasText: '乡村振兴' }).tap()
     await waitRoute(page, 'subpage/news/detail/index')
-    expect(await page.evaluate(() => (window as any).__orvelleRuntime.stack.top.options)).toEqual({ rowid: 'news-2002' })
+    expect(await page.evaluate(() => (window as any).__orvelleRuntime.stack.top.options)).toEqual({
+      rowid: 'news-2002',
+    })
   })
 
   it('with the switch at 1: no search, six entries, three tabs without counts', async () => {
     await h.control('/__test/feature', { value: 1 })
     const page = await h.open()
     const tab = home(page)
-    await expect.poll(() => tileNames(page)).toEqual(['入学管理', '预约挂号', '本地生活', '出行服务', 'Anyhall', '事项上报'])
+    await expect
+      .poll(() => tileNames(page))
+      .toEqual(['入学管理', '预约挂号', '本地生活', '出行服务', 'Anyhall', '事项上报'])
     await expect.poll(() => tab.locator('.p-tabs-item').allInnerTexts()).toEqual(['红白喜事', '新闻资讯', '家政维修'])
     await expect.poll(() => cardTitles(page)).toContain('青石镇张家与柳溪乡李家喜结良缘')
     expect(await tab.locator('.bannar-search').count()).toBe(0)
@@ -121,14 +139,17 @@ describe.skipIf(noBrowser)('the home tab', () => {
     await waitRoute(page, 'subpage2/system/parentInfo/index')
   })
 
-  it('shows a signed-in member\'s notices, each opening its message', async () => {
+  it("shows a signed-in member's notices, each opening its message", async () => {
     const page = await h.open()
     await signIn(page, '13900000001')
     const line = home(page).locator('.notice-item-line', { hasText: '东门社区冬季义诊进社区' })
     await line.waitFor()
     await line.tap()
     await waitRoute(page, 'subpage/msg-center/detail/index')
-    expect(await page.evaluate(() => (window as any).__orvelleRuntime.stack.top.options)).toEqual({ rowid: 'msg-50101', typeCode: 'ACTIVITY' })
+    expect(await page.evaluate(() => (window as any).__orvelleRuntime.stack.top.options)).toEqual({
+      rowid: 'msg-50101',
+      typeCode: 'ACTIVITY',
+    })
   })
 
   it('offers a government member the government edition', async () => {
@@ -144,8 +165,13 @@ describe.skipIf(noBrowser)('the home tab', () => {
   })
 
   it('downloads no page chunk of another package for its first screen', async () => {
-    const manifest = JSON.parse(fs.readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<string, { file: string; isDynamicEntry?: boolean }>
-    const otherPackages = Object.entries(manifest).filter(([src, m]) => /^src\/(subpage|subpage2)\/.*\.vue$/.test(src) && m.isDynamicEntry)
+    const manifest = JSON.parse(fs.readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<
+      string,
+      { file: string; isDynamicEntry?: boolean }
+    >
+    const otherPackages = Object.entries(manifest).filter(
+      ([src, m]) => /^src\/(subpage|subpage2)\/.*\.vue$/.test(src) && m.isDynamicEntry,
+    )
     const page = await h.context().then((c) => c.newPage())
     const fetched: string[] = []
     page.on('request', (r) => fetched.push(new URL(r.url()).pathname.slice(1)))
@@ -170,16 +196,32 @@ describe.skipIf(noBrowser)('the home tab', () => {
     await expect.poll(() => loaded(page, '.app-module-img')).toBe(true)
     await expect.poll(() => loaded(page, '.bannar-img')).toBe(true)
     expect(await page.evaluate(() => (window as any).__shift)).toBeLessThan(0.01)
-    const banner = await page.locator('.bannar-img').first().evaluate((img) => (img as HTMLImageElement).src)
-    expect(await page.evaluate((u) => performance.getEntriesByName(u).map((e) => (e as PerformanceResourceTiming).initiatorType), banner)).toEqual(['link'])
+    const banner = await page
+      .locator('.bannar-img')
+      .first()
+      .evaluate((img) => (img as HTMLImageElement).src)
+    expect(
+      await page.evaluate(
+        (u) => performance.getEntriesByName(u).map((e) => (e as PerformanceResourceTiming).initiatorType),
+        banner,
+      ),
+    ).toEqual(['link'])
 
     // two news cards show one seeded picture
     await home(page).getByRole('tab', { name: '新闻资讯' }).tap()
     await expect.poll(() => cardTitles(page)).toContain('乡村振兴｜柳溪乡茶产业带动三百户增收')
-    const pics = await home(page).locator('.notice-tab-pic').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src))
+    const pics = await home(page)
+      .locator('.notice-tab-pic')
+      .evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src))
     const twice = pics.find((p, i) => pics.indexOf(p) !== i)!
     expect(twice).toContain('docDownloadAction')
-    await expect.poll(() => home(page).locator('.notice-tab-pic').evaluateAll((els) => els.every((e) => (e as HTMLImageElement).complete))).toBe(true)
+    await expect
+      .poll(() =>
+        home(page)
+          .locator('.notice-tab-pic')
+          .evaluateAll((els) => els.every((e) => (e as HTMLImageElement).complete)),
+      )
+      .toBe(true)
     expect(asked.get(twice)).toBe(1)
   })
 })

@@ -18,7 +18,9 @@ export async function kitValue(page: Page): Promise<any> {
 
 export async function signIn(page: Page): Promise<void> {
   const login = await page.evaluate(() =>
-    (window as any).$nb.getCurrentPage().$store.dispatch('Login', { phone: '13900000001', passWord: 'Quorlan#2027', type: 'passWord', openId: '' }),
+    (window as any).$nb
+      .getCurrentPage()
+      .$store.dispatch('Login', { phone: '13900000001', passWord: 'Quorlan#2027', type: 'passWord', openId: '' }),
   )
   if (!login?.flag) throw new Error('sign-in failed')
 }

@@ -23,7 +23,8 @@ async function countsAfterCollection(page: Page): Promise<Counts> {
   return { nodes: m('Nodes'), listeners: m('JSEventListeners'), heap: m('JSHeapUsedSize') }
 }
 
-const tile = (page: Page, name: string) => page.locator(`.rt-page[data-route="${HOME}"] .app-module-tile`, { hasText: name })
+const tile = (page: Page, name: string) =>
+  page.locator(`.rt-page[data-route="${HOME}"] .app-module-tile`, { hasText: name })
 
 /** Opens a page from a home entry and leaves it by its back control, as a person would. */
 async function openAndClose(page: Page, entry: string, route: string): Promise<void> {

@@ -27,7 +27,8 @@ async function toBottom(page: Page) {
   await page.mouse.wheel(0, 20000)
 }
 
-const refreshing = (page: Page) => page.evaluate(() => (window as any).__orvelleRuntime.stack.top.state.refreshing as boolean)
+const refreshing = (page: Page) =>
+  page.evaluate(() => (window as any).__orvelleRuntime.stack.top.state.refreshing as boolean)
 
 /** Form fields of the list queries sent to `path` from now on. */
 function listQueries(page: Page, path: string) {
@@ -55,11 +56,15 @@ describe.skipIf(noBrowser)('the policy tab', () => {
     await expect.poll(() => cards(page, POLICY).count()).toBe(10)
     const first = cards(page, POLICY).first()
     // the cards are counted as soon as they are in the page; their text shows once the tab has slid in
-    await expect.poll(() => first.locator('.content-card-title').innerText()).toBe('Quorlan县城乡居民基本医疗保险2027年度参保缴费通知')
+    await expect
+      .poll(() => first.locator('.content-card-title').innerText())
+      .toBe('Quorlan县城乡居民基本医疗保险2027年度参保缴费通知')
     expect(await first.locator('.content-card-abstract').innerText()).toMatch(/^2027年度城乡居民基本医疗保险集中缴费期/)
     expect(await first.locator('.content-card-unit').innerText()).toBe('县医疗保障局')
     expect(await first.locator('.content-card-date').innerText()).toBe('2027-01-06')
-    const pics = await shell(page, POLICY).locator('.content-card-pic').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).getAttribute('src')))
+    const pics = await shell(page, POLICY)
+      .locator('.content-card-pic')
+      .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).getAttribute('src')))
     expect(pics.some((p) => p!.endsWith('/static/quorlan/noimage.png'))).toBe(true)
     expect(pics.some((p) => p!.includes('/bsys/document/docDownloadAction?fileId=seed-news-01'))).toBe(true)
     expect(await shell(page, POLICY).locator('.content-card-views').count()).toBe(0)
@@ -79,7 +84,9 @@ describe.skipIf(noBrowser)('the policy tab', () => {
 
     await cards(page, POLICY).last().tap()
     await waitRoute(page, 'pages/tabbar/policy/detail/index')
-    expect(await page.evaluate(() => (window as any).__orvelleRuntime.stack.top.options)).toEqual({ rowid: expect.stringMatching(/^pn-50\d\d$/) })
+    expect(await page.evaluate(() => (window as any).__orvelleRuntime.stack.top.options)).toEqual({
+      rowid: expect.stringMatching(/^pn-50\d\d$/),
+    })
   })
 
   it('with a failed configuration says "加载data cfg错误", still takes taps, and a pull-down brings the list', async () => {
@@ -124,7 +131,9 @@ describe.skipIf(noBrowser)('the news list', () => {
     const sent = listQueries(page, NEWS_LIST)
     await fromHome(page, '新闻资讯', NEWS)
     const tabs = shell(page, NEWS).locator('.p-tabs-item')
-    await expect.poll(() => tabs.allInnerTexts()).toEqual(['全部', '县域要闻', '乡镇动态', '民生服务', '文化旅游', '通知公告'])
+    await expect
+      .poll(() => tabs.allInnerTexts())
+      .toEqual(['全部', '县域要闻', '乡镇动态', '民生服务', '文化旅游', '通知公告'])
     await expect.poll(() => cards(page, NEWS).count()).toBe(10)
     expect(await page.locator('.rt-page:not(.rt-page--covered) .rt-titlebar').innerText()).toContain('新闻资讯')
     expect(JSON.parse(sent[0].where)).toEqual({ publishStatus: '1', appType: 'INDIVIDUAL', keywords: '' })
@@ -190,7 +199,12 @@ describe.skipIf(noBrowser)('the community activity list', () => {
     await page.evaluate(() => (window as any).__orvelleRuntime.pages.pageScrollTo({ scrollTop: 0, duration: 0 }))
 
     const sent = listQueries(page, '/qn/app/public/communityActivity/list/common/data/query/lst')
-    await h.control('/__test/fault', { path: '/qn/app/public/communityActivity/list/common/data/query/lst', kind: 'delay', ms: 600, times: 1 })
+    await h.control('/__test/fault', {
+      path: '/qn/app/public/communityActivity/list/common/data/query/lst',
+      kind: 'delay',
+      ms: 600,
+      times: 1,
+    })
     await pullDown(page)
     await expect.poll(() => refreshing(page)).toBe(true)
     await expect.poll(() => sent.map((f) => f.page)).toEqual(['1'])
@@ -208,7 +222,9 @@ describe.skipIf(noBrowser)('the community activity list', () => {
 describe.skipIf(noBrowser)('the runtime under the lists', () => {
   it('stops the indicator of a page with pull-down on and nobody to stop it after a second', async () => {
     const page = await h.open()
-    await page.evaluate(() => (window as any).__orvelleRuntime.pages.navigateTo({ url: '/subpage/job-hunting/detail/selectResume' }))
+    await page.evaluate(() =>
+      (window as any).__orvelleRuntime.pages.navigateTo({ url: '/subpage/job-hunting/detail/selectResume' }),
+    )
     await waitRoute(page, 'subpage/job-hunting/detail/selectResume')
     // started by the runtime, as a test or a page may
     await page.evaluate(() => (window as any).__orvelleRuntime.pages.startPullDownRefresh())
@@ -223,7 +239,12 @@ describe.skipIf(noBrowser)('the runtime under the lists', () => {
       page.evaluate(
         () =>
           new Promise((resolve) =>
-            (window as any).__orvelleRuntime.location.getLocation({ type: 'gcj02', geocode: true, success: resolve, fail: resolve }),
+            (window as any).__orvelleRuntime.location.getLocation({
+              type: 'gcj02',
+              geocode: true,
+              success: resolve,
+              fail: resolve,
+            }),
           ),
       )
     const granted = await h.context()
@@ -257,7 +278,9 @@ describe.skipIf(noBrowser)('the runtime under the lists', () => {
     await expect.poll(() => cards(page, NEWS).count()).toBe(200)
     await page.evaluate(() => {
       ;(window as any).__longTasks = []
-      new PerformanceObserver((l) => (window as any).__longTasks.push(...l.getEntries().map((e) => e.duration))).observe({ type: 'longtask' })
+      new PerformanceObserver((l) =>
+        (window as any).__longTasks.push(...l.getEntries().map((e) => e.duration)),
+      ).observe({ type: 'longtask' })
     })
     const body = topShell(page).locator('.rt-page-body')
     await body.hover()

@@ -67,7 +67,13 @@ describe.skipIf(noBrowser)('signing in', () => {
     await page.locator('.van-dialog__message', { hasText: '未登录? 请先登录!' }).waitFor()
     await page.locator('.van-dialog__confirm').tap()
     await waitRoute(page, LOGIN)
-    await expect.poll(() => login(page).locator('.login-logo').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+    await expect
+      .poll(() =>
+        login(page)
+          .locator('.login-logo')
+          .evaluate((img) => (img as HTMLImageElement).naturalWidth),
+      )
+      .toBeGreaterThan(0)
     await login(page).locator('.home-quick', { hasText: '快捷登录' }).waitFor()
     expect(await login(page).locator('.home-other').innerText()).toBe('其他方式登录')
     const row = login(page).locator('.agree-row')
@@ -80,7 +86,9 @@ describe.skipIf(noBrowser)('signing in', () => {
     ]) {
       await login(page).locator(link).tap()
       await waitRoute(page, 'pages/common/webview')
-      expect(await page.evaluate(() => (window as any).__orvelleRuntime.stack.top.options.url)).toBe(encodeURIComponent(address))
+      expect(await page.evaluate(() => (window as any).__orvelleRuntime.stack.top.options.url)).toBe(
+        encodeURIComponent(address),
+      )
       await page.goBack()
       await waitRoute(page, LOGIN)
       // the web view has slid away before the next link is tapped
@@ -112,7 +120,11 @@ describe.skipIf(noBrowser)('signing in', () => {
     // what the button reads while the login runs
     await submit.evaluate((el) => {
       const seen: string[] = ((window as any).__buttonTexts = [])
-      new MutationObserver(() => seen.push((el as HTMLElement).innerText)).observe(el, { childList: true, subtree: true, characterData: true })
+      new MutationObserver(() => seen.push((el as HTMLElement).innerText)).observe(el, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+      })
     })
     await passwordLogin(page, SAMPLE.phone, SAMPLE.password)
     await shows(page, '登录成功')
@@ -164,7 +176,9 @@ describe.skipIf(noBrowser)('signing in', () => {
     const firstSrc = await picture.getAttribute('src')
     const key = captchas.at(-1)!
     const text: string = (await backend('/__test/captcha?key=' + key)).data.text
-    await login(page).locator('.phone-captcha').fill(text === '0000' ? '1111' : '0000')
+    await login(page)
+      .locator('.phone-captcha')
+      .fill(text === '0000' ? '1111' : '0000')
     await login(page).locator('.phone-send').tap()
     await shows(page, '图形验证码错误')
     await expect.poll(() => picture.getAttribute('src')).not.toBe(firstSrc)
@@ -180,7 +194,9 @@ describe.skipIf(noBrowser)('signing in', () => {
 
     // a refused login fetches a new captcha and keeps what was typed
     const beforeRefusal = await picture.getAttribute('src')
-    await login(page).locator('.phone-code').fill(code === '000000' ? '111111' : '000000')
+    await login(page)
+      .locator('.phone-code')
+      .fill(code === '000000' ? '111111' : '000000')
     await login(page).locator('.agree-radio').tap()
     await pause(page)
     await submit.tap()
@@ -231,7 +247,9 @@ describe.skipIf(noBrowser)('signing in', () => {
     await login(other.page).locator('.home-quick').tap()
     await login(other.page).locator('.phone-to-home').tap()
     await login(other.page).locator('.home-other').tap()
-    expect(await other.page.evaluate(() => (window as any).__orvelleRuntime.storage.getStorageSync('login_openid'))).toBe('')
+    expect(
+      await other.page.evaluate(() => (window as any).__orvelleRuntime.storage.getStorageSync('login_openid')),
+    ).toBe('')
 
     await h.control('/__test/feature', { value: 1 })
     await nb(other.page, 'toLogin')
@@ -256,8 +274,13 @@ describe.skipIf(noBrowser)('signing in', () => {
     await shows(page, '登录成功')
     await page.locator('.rt-subapp-screen').first().waitFor()
     const sid = await nb<string>(page, 'getBsessionid')
-    const opens = await page.evaluate(() => (window as any).__orvelleRuntime.subApps.calls.filter((c: any) => c.kind === 'open'))
-    expect(opens.map((c: any) => c.startPath)).toEqual([`/pages/start?bsessionid=${sid}`, `/pages/start?bsessionid=${sid}`])
+    const opens = await page.evaluate(() =>
+      (window as any).__orvelleRuntime.subApps.calls.filter((c: any) => c.kind === 'open'),
+    )
+    expect(opens.map((c: any) => c.startPath)).toEqual([
+      `/pages/start?bsessionid=${sid}`,
+      `/pages/start?bsessionid=${sid}`,
+    ])
     expect(opens.map((c: any) => c.appid)).toEqual(['kx-gov-edition', 'kx-ent-edition'])
     // each report: one announcement and one reload, then one with the reloaded context; the close adds one more
     await expect.poll(() => page.evaluate(() => (window as any).__announced)).toBe(5)
@@ -302,7 +325,10 @@ describe.skipIf(noBrowser)('signing in', () => {
     await submit.tap()
     await shows(page, '密码修改成功')
     await login(page).locator('.pass-login').waitFor()
-    expect([await login(page).locator('.pass-account').inputValue(), await login(page).locator('.pass-password').inputValue()]).toEqual(['', ''])
+    expect([
+      await login(page).locator('.pass-account').inputValue(),
+      await login(page).locator('.pass-password').inputValue(),
+    ]).toEqual(['', ''])
 
     await login(page).locator('.agree-radio').tap()
     await passwordLogin(page, SAMPLE.phone, SAMPLE.password)

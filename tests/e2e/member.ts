@@ -10,7 +10,9 @@ export async function signIn(page: Page, phone = '13900000001'): Promise<void> {
   await page.evaluate(
     async (p) => {
       const nb = (window as any).$nb
-      await nb.getCurrentPage().$store.dispatch('Login', { phone: p.phone, passWord: p.password, type: 'passWord', openId: '' })
+      await nb
+        .getCurrentPage()
+        .$store.dispatch('Login', { phone: p.phone, passWord: p.password, type: 'passWord', openId: '' })
       await nb.getCurrentPage().$store.dispatch('getInitialInfo')
       ;(window as any).__orvelleRuntime.events.emit('_kxloginSuccess', null)
     },

@@ -21,13 +21,14 @@ async function opens(page: Page, text: string, route: string) {
 }
 
 describe.skipIf(noBrowser)('the my tab', () => {
-  it('signed out: the visitor\'s header, the enterprise cells, no account cells, and the login question behind member cells', async () => {
+  it("signed out: the visitor's header, the enterprise cells, no account cells, and the login question behind member cells", async () => {
     const page = await h.open()
     await openTab(page, MY)
     await tab(page).locator('.my-name', { hasText: '未登录' }).waitFor()
     expect(await tab(page).locator('.my-state').innerText()).toBe('登录后体验更多服务')
     expect(await tab(page).locator('.my-avatar').getAttribute('src')).toBe('/static/duser.jpg')
-    for (const t of ['注册企业', '我的企业', '我的简历', '投诉建议', '联系我们', '版本检查', '隐私协议', '设置']) expect(await cell(page, t).count(), t).toBe(1)
+    for (const t of ['注册企业', '我的企业', '我的简历', '投诉建议', '联系我们', '版本检查', '隐私协议', '设置'])
+      expect(await cell(page, t).count(), t).toBe(1)
     expect(await cell(page, '注销账号').count()).toBe(0)
     expect(await tab(page).locator('.my-logout').count()).toBe(0)
     await cell(page, '我的简历').tap()
@@ -38,7 +39,7 @@ describe.skipIf(noBrowser)('the my tab', () => {
     await waitRoute(page, 'subpage2/system/login/index')
   })
 
-  it('signed in: the member\'s header, every shortcut and cell\'s page, the version check and the logout', async () => {
+  it("signed in: the member's header, every shortcut and cell's page, the version check and the logout", async () => {
     const page = await h.open()
     await signIn(page)
     await openTab(page, MY)
@@ -46,7 +47,11 @@ describe.skipIf(noBrowser)('the my tab', () => {
     expect(await tab(page).locator('.my-state').innerText()).toBe('身份信息已完善')
     const avatar = tab(page).locator('.my-avatar')
     expect(await avatar.getAttribute('src')).toContain('fileId=seed-avatar-01')
-    await expect.poll(() => avatar.evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth)).toBe(160)
+    await expect
+      .poll(() =>
+        avatar.evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth),
+      )
+      .toBe(160)
     expect(await page.evaluate(() => (window as any).__orvelleRuntime.storage.getStorageSync('isComplete'))).toBe(true)
 
     await opens(page, '浏览记录', 'subpage/view-record/index')
@@ -59,7 +64,9 @@ describe.skipIf(noBrowser)('the my tab', () => {
     h.expectErrors('androidPrivacy.html')
     await cell(page, '隐私协议').tap()
     await waitRoute(page, 'pages/common/webview')
-    expect(decodeURIComponent(await page.evaluate(() => (window as any).__orvelleRuntime.stack.top.options.url))).toBe(h.url + '/static/quorlan/html/androidPrivacy.html?type=privacy')
+    expect(decodeURIComponent(await page.evaluate(() => (window as any).__orvelleRuntime.stack.top.options.url))).toBe(
+      h.url + '/static/quorlan/html/androidPrivacy.html?type=privacy',
+    )
     await back(page, MY)
     await tab(page).locator('.my-head').tap()
     await waitRoute(page, 'subpage2/system/user/user-index')

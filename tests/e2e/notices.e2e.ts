@@ -73,19 +73,30 @@ describe.skipIf(noBrowser)('wedding and funeral notices', () => {
     const list = topShell(page)
     expect(await list.locator('.sui-search-bar').innerText()).toContain('输入关键字')
     const titles = await list.locator('.le-card-title').allInnerTexts()
-    expect(titles).toEqual(expect.arrayContaining(['青石镇张家与柳溪乡李家喜结良缘', '沉痛悼念白沙镇退休教师周德明先生', '城关镇东门社区刘氏新婚志喜']))
+    expect(titles).toEqual(
+      expect.arrayContaining([
+        '青石镇张家与柳溪乡李家喜结良缘',
+        '沉痛悼念白沙镇退休教师周德明先生',
+        '城关镇东门社区刘氏新婚志喜',
+      ]),
+    )
     // each card's picture: its poster, our own picture without one, the server's stand-in for a reference without a file
     const picture = (title: string) => list.locator('.le-card', { hasText: title }).locator('.le-card-pic')
-    await expect.poll(() => picture('青石镇张家与柳溪乡李家喜结良缘').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+    await expect
+      .poll(() => picture('青石镇张家与柳溪乡李家喜结良缘').evaluate((i) => (i as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0)
     expect(await picture('青石镇张家与柳溪乡李家喜结良缘').getAttribute('src')).toContain('fileId=seed-wedding-01')
     expect(await picture('城关镇东门社区刘氏新婚志喜').getAttribute('src')).toBe('/static/noimage.png')
     expect(await picture('柳溪乡赵家新婚之喜').getAttribute('src')).toMatch(/\/static\/quorlan\/demo\/dm2\.png$/)
-    for (const t of ['城关镇东门社区刘氏新婚志喜', '柳溪乡赵家新婚之喜']) await expect.poll(() => picture(t).evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+    for (const t of ['城关镇东门社区刘氏新婚志喜', '柳溪乡赵家新婚之喜'])
+      await expect.poll(() => picture(t).evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
 
     // a search filters by the typed text as it settles
     await list.locator('.sui-search-bar-box').tap()
     await list.locator('.sui-search-bar-input').fill('沉痛')
-    await expect.poll(() => list.locator('.le-card-title').allInnerTexts()).toEqual(['沉痛悼念青石镇孙桂芳老人', '沉痛悼念白沙镇退休教师周德明先生', '沉痛悼念陈老先生'])
+    await expect
+      .poll(() => list.locator('.le-card-title').allInnerTexts())
+      .toEqual(['沉痛悼念青石镇孙桂芳老人', '沉痛悼念白沙镇退休教师周德明先生', '沉痛悼念陈老先生'])
     await list.locator('.sui-search-bar-input').fill('')
     await expect.poll(async () => (await list.locator('.le-card-title').allInnerTexts()).length).toBe(titles.length)
 
@@ -100,7 +111,9 @@ describe.skipIf(noBrowser)('wedding and funeral notices', () => {
       await expect.poll(() => barColours(page)).toEqual(colours)
       const img = detail.locator('.le-detail-img')
       await expect.poll(() => img.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
-      expect(await detail.locator('.le-detail-picture').evaluate((el) => el.getBoundingClientRect().height)).toBe(667 - 60)
+      expect(await detail.locator('.le-detail-picture').evaluate((el) => el.getBoundingClientRect().height)).toBe(
+        667 - 60,
+      )
       await expect.poll(() => detail.locator('.bus-share-like').innerText()).toBe(like)
 
       await detail.locator('.bus-share-like').tap()
@@ -123,7 +136,8 @@ describe.skipIf(noBrowser)('wedding and funeral notices', () => {
 
   it('a new notice: live preview and lunar date, the date check, drafts, the poster, publishing and the review', async () => {
     const { page, errors, asked, paths } = await openApp()
-    const saves = () => asked.filter((r) => new URL(r.url()).pathname === SAVE).map((r) => r.postDataJSON() as Record<string, any>)
+    const saves = () =>
+      asked.filter((r) => new URL(r.url()).pathname === SAVE).map((r) => r.postDataJSON() as Record<string, any>)
     await toList(page)
     await fab(page, '发布')
     await page.locator('.van-dialog__message', { hasText: '未登录? 请先登录!' }).waitFor()
@@ -142,7 +156,11 @@ describe.skipIf(noBrowser)('wedding and funeral notices', () => {
     expect(await preview.innerText()).not.toContain('农历')
     await ed.locator('.p-form-shown[aria-label="宴席时间"]').tap()
     await page.locator('.p-picker-confirm').last().tap()
-    await expect.poll(() => preview.innerText()).toMatch(/佳期定于\s*\d{4}-\d\d-\d\d \d\d:\d\d\s*（农历 [甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥]年(闰)?.{1,2}月.{2}）/)
+    await expect
+      .poll(() => preview.innerText())
+      .toMatch(
+        /佳期定于\s*\d{4}-\d\d-\d\d \d\d:\d\d\s*（农历 [甲乙丙丁戊己庚辛壬癸][子丑寅卯辰巳午未申酉戌亥]年(闰)?.{1,2}月.{2}）/,
+      )
 
     // a funeral with a time of death but no cremation time is not handed on
     await ed.locator('.btn-tabs-item', { hasText: '白事' }).tap()
@@ -157,7 +175,10 @@ describe.skipIf(noBrowser)('wedding and funeral notices', () => {
     for (let i = 0; i < 2; i++) {
       await ed.locator('.le-bar-btn', { hasText: '暂存' }).tap()
       await shows(page, '保存成功')
-      await page.locator('.p-message-text', { hasText: '保存成功' }).waitFor({ state: 'detached', timeout: 6000 }).catch(() => {})
+      await page
+        .locator('.p-message-text', { hasText: '保存成功' })
+        .waitFor({ state: 'detached', timeout: 6000 })
+        .catch(() => {})
     }
     await expect.poll(() => saves().length).toBe(2)
     const [first, second] = saves()
@@ -176,7 +197,11 @@ describe.skipIf(noBrowser)('wedding and funeral notices', () => {
     await expect
       .poll(
         async () => {
-          if ((await topRoute(page)) === POSTER && (await published()) === 0) await poster.locator('.le-bar-btn', { hasText: '发布海报' }).tap({ timeout: 4000 }).catch(() => {})
+          if ((await topRoute(page)) === POSTER && (await published()) === 0)
+            await poster
+              .locator('.le-bar-btn', { hasText: '发布海报' })
+              .tap({ timeout: 4000 })
+              .catch(() => {})
           return (await published()) > 0 || (await topRoute(page)) !== POSTER
         },
         { timeout: 15000, interval: 700 },
@@ -231,8 +256,16 @@ describe.skipIf(noBrowser)('wedding and funeral notices', () => {
     expect(check.differ).toBeGreaterThan(50)
 
     // once the review outside the app has published it, its poster comes back through the detail's download address
-    expect(await h.control('/__test/redWhite/examine', { id: record.id, examineStatus: '1' })).toMatchObject({ status: 'SUCCESS' })
-    const detail = await (await fetch(h.url + '/qn/app/public/redWhite/detail', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'id=' + record.id })).json()
+    expect(await h.control('/__test/redWhite/examine', { id: record.id, examineStatus: '1' })).toMatchObject({
+      status: 'SUCCESS',
+    })
+    const detail = await (
+      await fetch(h.url + '/qn/app/public/redWhite/detail', {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: 'id=' + record.id,
+      })
+    ).json()
     const ref = JSON.parse(detail.data.attachment)
     const file = await fetch(h.url + '/bsys/document/docDownloadAction?fileId=' + ref.fileID)
     expect(file.status).toBe(200)
@@ -251,10 +284,18 @@ describe.skipIf(noBrowser)('wedding and funeral notices', () => {
     await waitRoute(page, MINE)
     const mine = topShell(page)
     await expect.poll(() => bar(page).locator('.rt-titlebar-title').innerText()).toBe('红白喜事-我的')
-    expect(await mine.locator('.p-tabs [role="tab"]').allInnerTexts()).toEqual(['全部', '编辑中', '待审核', '已通过', '不通过'])
+    expect(await mine.locator('.p-tabs [role="tab"]').allInnerTexts()).toEqual([
+      '全部',
+      '编辑中',
+      '待审核',
+      '已通过',
+      '不通过',
+    ])
     await mine.locator('.le-card').first().waitFor()
     const cards = () => mine.locator('.le-card-title').allInnerTexts()
-    await expect.poll(async () => (await cards()).sort()).toEqual(['城关镇陈家喜结连理', '沉痛悼念陈老先生', '陈家嫁女喜宴', '陈家表亲婚宴'].sort())
+    await expect
+      .poll(async () => (await cards()).sort())
+      .toEqual(['城关镇陈家喜结连理', '沉痛悼念陈老先生', '陈家嫁女喜宴', '陈家表亲婚宴'].sort())
     await mine.locator('.p-tabs [role="tab"]', { hasText: '待审核' }).tap()
     await expect.poll(cards).toEqual(['城关镇陈家喜结连理'])
     await mine.locator('.p-tabs [role="tab"]', { hasText: '全部' }).tap()
@@ -291,7 +332,9 @@ describe.skipIf(noBrowser)('wedding and funeral notices', () => {
     await ask.waitFor()
     await ask.locator('.su-confirm-btn--confirm').tap()
     await shows(page, '删除成功！')
-    await expect.poll(async () => (await cards()).sort()).toEqual(['城关镇陈家喜结连理', '沉痛悼念陈老先生', '陈家嫁女喜宴'].sort())
+    await expect
+      .poll(async () => (await cards()).sort())
+      .toEqual(['城关镇陈家喜结连理', '沉痛悼念陈老先生', '陈家嫁女喜宴'].sort())
     expect(errors).toEqual([])
   })
 })

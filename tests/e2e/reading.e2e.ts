@@ -12,7 +12,9 @@ beforeEach(async () => {
 
 async function signIn(page: Page): Promise<void> {
   await page.evaluate(() =>
-    (window as any).$nb.getCurrentPage().$store.dispatch('Login', { phone: '13900000001', passWord: 'Quorlan#2027', type: 'passWord', openId: '' }),
+    (window as any).$nb
+      .getCurrentPage()
+      .$store.dispatch('Login', { phone: '13900000001', passWord: 'Quorlan#2027', type: 'passWord', openId: '' }),
   )
 }
 
@@ -26,7 +28,8 @@ async function go(page: Page, url: string): Promise<void> {
 function posts(page: Page, path: string): Array<Record<string, string>> {
   const seen: Array<Record<string, string>> = []
   page.on('request', (r: Request) => {
-    if (r.method() === 'POST' && new URL(r.url()).pathname === path) seen.push(Object.fromEntries(new URLSearchParams(r.postData() ?? '')))
+    if (r.method() === 'POST' && new URL(r.url()).pathname === path)
+      seen.push(Object.fromEntries(new URLSearchParams(r.postData() ?? '')))
   })
   return seen
 }
@@ -60,7 +63,13 @@ describe.skipIf(noBrowser)('content detail pages', () => {
     expect(await shell.locator('.cd-date').innerText()).toBe('发布于2027-01-06')
     // every picture of the body arrives; a styled one stands at the full width
     const pics = shell.locator('.cd-body img')
-    await expect.poll(() => pics.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))).toBe(true)
+    await expect
+      .poll(() =>
+        pics.evaluateAll((imgs) =>
+          imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0),
+        ),
+      )
+      .toBe(true)
     expect(await pics.first().getAttribute('style')).toBe('width: 100%; margin-left: -20px;')
     expect(await shell.locator('.cd-body [style*="text-indent"]').count()).toBe(0)
     const bar = shell.locator('.bus-share')
@@ -184,8 +193,19 @@ describe.skipIf(noBrowser)('Tidewell articles', () => {
     const saves = posts(page, '/qn/app/article/saveOrPublishArticle')
     await again.locator('.article-editor-save').tap()
     await expect.poll(() => saves.length).toBe(1)
-    expect(JSON.parse(saves[0].publishData)).toMatchObject({ title: '江边晨跑', releaseType: '散文', id: expect.stringMatching(/^art-/) })
-    expect(Object.keys(JSON.parse(saves[0].publishData))).toEqual(['title', 'author', 'content', 'image', 'releaseType', 'id'])
+    expect(JSON.parse(saves[0].publishData)).toMatchObject({
+      title: '江边晨跑',
+      releaseType: '散文',
+      id: expect.stringMatching(/^art-/),
+    })
+    expect(Object.keys(JSON.parse(saves[0].publishData))).toEqual([
+      'title',
+      'author',
+      'content',
+      'image',
+      'releaseType',
+      'id',
+    ])
     await page.evaluate(() => (window as any).__orvelleRuntime.pages.navigateBack())
     await waitRoute(page, 'subpage/article/list-my/list-my')
     const before = lists.length
@@ -203,7 +223,15 @@ describe.skipIf(noBrowser)('Tidewell articles', () => {
   it('hands in a complete article: asks, says so, goes back and the list reloads once', async () => {
     const page = await h.open()
     await signIn(page)
-    const cover = JSON.stringify([{ docID: 'SD20270104', docName: '乡村振兴.png', fileID: 'seed-news-02', docPath: '/doc/2027/01/seed-news-02.png', size: 23644 }])
+    const cover = JSON.stringify([
+      {
+        docID: 'SD20270104',
+        docName: '乡村振兴.png',
+        fileID: 'seed-news-02',
+        docPath: '/doc/2027/01/seed-news-02.png',
+        size: 23644,
+      },
+    ])
     await go(page, '/subpage/article/list/list')
     const list = top(page)
     await list.locator('.article-card').first().waitFor()
@@ -318,7 +346,9 @@ describe.skipIf(noBrowser)('message centre', () => {
     await expect.poll(() => sent.slice(before).map((f) => f.where)).toContain(filter)
     expect(sent.at(-1)).toMatchObject({ page: '1', where: filter })
     await list.locator('.msg-item', { hasText: '城关镇1月8日上午停水检修通知' }).waitFor()
-    await expect.poll(() => page.evaluate(() => (window as any).__orvelleRuntime.stack.top.state.refreshing as boolean)).toBe(false)
+    await expect
+      .poll(() => page.evaluate(() => (window as any).__orvelleRuntime.stack.top.state.refreshing as boolean))
+      .toBe(false)
   })
 })
 
@@ -340,7 +370,10 @@ describe.skipIf(noBrowser)('browsing records and collections', () => {
     expect(await page.evaluate(() => (window as any).__orvelleRuntime.stack.top.route)).toBe('subpage/my-collect/index')
     await card('关于做好2027年春季小学入学信息采集的通知').tap()
     await waitRoute(page, 'subpage/education/notice/detail/index')
-    expect(await page.evaluate(() => (window as any).__orvelleRuntime.stack.top.options)).toEqual({ id: 'edu-n-8001', type: '1' })
+    expect(await page.evaluate(() => (window as any).__orvelleRuntime.stack.top.options)).toEqual({
+      id: 'edu-n-8001',
+      type: '1',
+    })
     const edu = top(page)
     await expect.poll(() => edu.locator('.edu-level').innerText()).toBe('(重要)')
     expect(await edu.locator('.edu-file-size').allInnerTexts()).toEqual(['0.60KB', '19.19KB'])
@@ -349,7 +382,10 @@ describe.skipIf(noBrowser)('browsing records and collections', () => {
     const file = edu.locator('.edu-file').first()
     await file.tap()
     await file.tap()
-    const opened = () => page.evaluate(() => (window as any).__orvelleRuntime.preview.calls.filter((c: any) => c.kind === 'openDocument').length)
+    const opened = () =>
+      page.evaluate(
+        () => (window as any).__orvelleRuntime.preview.calls.filter((c: any) => c.kind === 'openDocument').length,
+      )
     await expect.poll(opened, { timeout: 5000 }).toBe(1)
   })
 })

@@ -39,7 +39,9 @@ describe.skipIf(noBrowser)('the global search', () => {
     expect(await s.locator('.searh-item-app').allInnerTexts()).toEqual(['生活缴费', '停车缴费', '医疗缴费'])
     const hit = s.locator('.searh-item-hit[data-source="info_policy_notice"]').first()
     expect(await hit.innerText()).toContain('缴费')
-    const marks = await hit.locator('span[style]').evaluateAll((els) => els.map((e) => [e.textContent, (e as HTMLElement).style.color]))
+    const marks = await hit
+      .locator('span[style]')
+      .evaluateAll((els) => els.map((e) => [e.textContent, (e as HTMLElement).style.color]))
     expect(marks.length).toBeGreaterThan(0)
     for (const [text, color] of marks) {
       expect(text).toBe('缴费')
@@ -84,7 +86,8 @@ describe.skipIf(noBrowser)('the global search', () => {
     await h.control('/__test/search', {
       id: 'x-1',
       source: 'qn_newsinfo',
-      content: '<img src="/none.png" onerror="window.__ran=1">恶意内容<script>window.__ran=2</script><b onclick="window.__ran=3" style="position:fixed;inset:0">粗体</b><a href="javascript:window.__ran=4">链接</a><svg onload="window.__ran=5"></svg>',
+      content:
+        '<img src="/none.png" onerror="window.__ran=1">恶意内容<script>window.__ran=2</script><b onclick="window.__ran=3" style="position:fixed;inset:0">粗体</b><a href="javascript:window.__ran=4">链接</a><svg onload="window.__ran=5"></svg>',
     })
     const page = await h.open()
     const errors: string[] = []
@@ -93,7 +96,9 @@ describe.skipIf(noBrowser)('the global search', () => {
     await typeKeyword(page, '恶意')
     const hit = search(page).locator('.searh-item-hit').first()
     expect(await hit.innerText()).toBe('恶意内容粗体链接')
-    expect(await hit.evaluate((el) => el.querySelectorAll('img, script, a, svg, [onclick], [style]:not(span)').length)).toBe(0)
+    expect(
+      await hit.evaluate((el) => el.querySelectorAll('img, script, a, svg, [onclick], [style]:not(span)').length),
+    ).toBe(0)
     await hit.locator('b').tap()
     await waitRoute(page, 'subpage/news/detail/index')
     expect(await page.evaluate(() => (window as any).__ran)).toBeUndefined()
@@ -112,9 +117,9 @@ describe.skipIf(noBrowser)('the global search', () => {
 
     await search(page).locator('.kx-search-chip', { hasText: '社区' }).tap()
     await expect.poll(() => search(page).locator('.sui-search-bar-input').inputValue()).toBe('社区')
-    await expect.poll(() => page.evaluate(() => (window as any).__orvelleRuntime.storage.getStorageSync('OldKeys'))).toBe(
-      JSON.stringify(['社区', '乡村', '卫生', '补贴', '春运', '茶叶', '家政', '招聘', '教育', '医疗']),
-    )
+    await expect
+      .poll(() => page.evaluate(() => (window as any).__orvelleRuntime.storage.getStorageSync('OldKeys')))
+      .toBe(JSON.stringify(['社区', '乡村', '卫生', '补贴', '春运', '茶叶', '家政', '招聘', '教育', '医疗']))
 
     // a keyword of blanks searches nothing and is not kept
     await search(page).locator('.sui-search-bar-input').fill('   ')

@@ -16,8 +16,16 @@ describe.skipIf(noBrowser)('lists drawn from server answers', () => {
     // the news answer carries a null row and a number among its cards
     await ctx.route('**/qn/app/public/banner/queryList*', async (route) => {
       if (!/(^|&)type=2(&|$)/.test(route.request().postData() ?? '')) return route.continue()
-      const data = [null, { id: 'news-a', title: '城关镇停水通知', publishTime: '2027-01-03 09:00:00' }, 7, { id: 'news-b', title: '白沙镇集市改期', publishTime: '2027-01-02 09:00:00' }]
-      await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 'SUCCESS', msg: '', data }) })
+      const data = [
+        null,
+        { id: 'news-a', title: '城关镇停水通知', publishTime: '2027-01-03 09:00:00' },
+        7,
+        { id: 'news-b', title: '白沙镇集市改期', publishTime: '2027-01-02 09:00:00' },
+      ]
+      await route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ status: 'SUCCESS', msg: '', data }),
+      })
     })
     const page = await ctx.newPage()
     const errors: string[] = []
@@ -30,7 +38,9 @@ describe.skipIf(noBrowser)('lists drawn from server answers', () => {
     const strip = block.locator('.p-tabs-item')
     await expect.poll(() => strip.allInnerTexts()).toEqual(['红白喜事', '新闻资讯', '家政维修', '社区活动'])
     await strip.nth(1).tap()
-    await expect.poll(() => block.locator('.notice-tab-title').allInnerTexts()).toEqual(['城关镇停水通知', '白沙镇集市改期'])
+    await expect
+      .poll(() => block.locator('.notice-tab-title').allInnerTexts())
+      .toEqual(['城关镇停水通知', '白沙镇集市改期'])
     // the block stays usable: another tab still loads, and a card of the news tab opens its record
     await strip.nth(2).tap()
     await expect.poll(() => block.locator('.notice-tab-title').allInnerTexts()).toContain('青石镇巧手保洁服务中心')

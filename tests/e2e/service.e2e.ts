@@ -19,7 +19,9 @@ describe.skipIf(noBrowser)('the service tab', () => {
     await openTab(page, SERVICE)
     const tab = pageOf(page, SERVICE)
     expect(await tab.locator('.service-heading').allInnerTexts()).toEqual(['快捷服务', '医疗服务'])
-    await expect.poll(() => tab.locator('.service-grid-name').allInnerTexts()).toEqual([...CONVENIENCE, ...MEDICAL, 'AI健康自诊'])
+    await expect
+      .poll(() => tab.locator('.service-grid-name').allInnerTexts())
+      .toEqual([...CONVENIENCE, ...MEDICAL, 'AI健康自诊'])
 
     await tab.locator('.service-search').tap()
     await waitRoute(page, SEARCH)

@@ -10,7 +10,10 @@ const dispatch = (page: Page, action: string, arg?: unknown) =>
       (window as any).$nb
         .getCurrentPage()
         .$store.dispatch(a, x)
-        .then((r: unknown) => ({ ok: r }), (e: unknown) => ({ refused: e })),
+        .then(
+          (r: unknown) => ({ ok: r }),
+          (e: unknown) => ({ refused: e }),
+        ),
     [action, arg] as const,
   )
 
@@ -18,11 +21,20 @@ describe.skipIf(noBrowser)('session and store', () => {
   it('logs the sample member in, keeps the session over a reload and logs out at the backend', async () => {
     const page = await h.open()
     expect(await page.evaluate(() => (window as any).$nb.getContext())).toBe('')
-    const login = await dispatch(page, 'Login', { phone: '13900000001', passWord: 'Quorlan#2027', type: 'passWord', openId: '' })
+    const login = await dispatch(page, 'Login', {
+      phone: '13900000001',
+      passWord: 'Quorlan#2027',
+      type: 'passWord',
+      openId: '',
+    })
     expect(login).toMatchObject({ ok: { flag: true, msg: 'login success' } })
     const sid = await page.evaluate(() => (window as any).$nb.getBsessionid())
     expect(sid).toMatch(/^[0-9a-f]{32}$/)
-    const stored = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('orvelle:')).sort())
+    const stored = await page.evaluate(() =>
+      Object.keys(localStorage)
+        .filter((k) => k.startsWith('orvelle:'))
+        .sort(),
+    )
     expect(stored).toEqual(expect.arrayContaining(['orvelle:bsessionid', 'orvelle:context', 'orvelle:orgInfo']))
     expect(await page.evaluate(() => Object.values(localStorage).join('\n'))).not.toContain('Quorlan#2027')
 
@@ -32,13 +44,18 @@ describe.skipIf(noBrowser)('session and store', () => {
     expect(await page.evaluate(() => (window as any).$nb.getContext().realName)).toBe('陈晓雯')
 
     await page.evaluate(() => (window as any).$nb.logout())
-    expect(await page.evaluate(() => [(window as any).$nb.getBsessionid(), (window as any).$nb.getContext()])).toEqual(['', ''])
+    expect(await page.evaluate(() => [(window as any).$nb.getBsessionid(), (window as any).$nb.getContext()])).toEqual([
+      '',
+      '',
+    ])
     expect(await dispatch(page, 'checkSession', sid)).toEqual({ ok: '-1' })
   })
 
   it('refuses a wrong password with the backend message', async () => {
     const page = await h.open()
-    expect(await dispatch(page, 'Login', { phone: '13900000001', passWord: 'wrong', type: 'passWord', openId: '' })).toEqual({ refused: '手机号或密码错误' })
+    expect(
+      await dispatch(page, 'Login', { phone: '13900000001', passWord: 'wrong', type: 'passWord', openId: '' }),
+    ).toEqual({ refused: '手机号或密码错误' })
     expect(await page.evaluate(() => (window as any).$nb.getBsessionid())).toBe('')
   })
 
@@ -49,14 +66,24 @@ describe.skipIf(noBrowser)('session and store', () => {
     await dispatch(page, 'setLang', 'en_US')
     await page.reload()
     await waitRoute(page, 'pages/tabbar/index/index')
-    expect(await page.evaluate(() => [(window as any).$nb.getFontSize(), (window as any).$nb.getTheme(), (window as any).$nb.getLanguage()])).toEqual([1.1, 'dark', 'en_US'])
+    expect(
+      await page.evaluate(() => [
+        (window as any).$nb.getFontSize(),
+        (window as any).$nb.getTheme(),
+        (window as any).$nb.getLanguage(),
+      ]),
+    ).toEqual([1.1, 'dark', 'en_US'])
   })
 
   it('publishes the framework object with its members and the passed configuration check', async () => {
     const page = await h.open()
     const seen = await page.evaluate(() => {
       const nb = (window as any).$nb
-      return { version: nb.version, startTime: typeof nb.startTime, members: ['openPage', 'post', 'getContext', 'install', 'initSystem'].every((m) => typeof nb[m] === 'function') }
+      return {
+        version: nb.version,
+        startTime: typeof nb.startTime,
+        members: ['openPage', 'post', 'getContext', 'install', 'initSystem'].every((m) => typeof nb[m] === 'function'),
+      }
     })
     expect(seen).toEqual({ version: 'kx', startTime: 'number', members: true })
   })

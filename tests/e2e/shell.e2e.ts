@@ -65,15 +65,25 @@ describe.skipIf(noBrowser)('the app shell', () => {
       expect(await bar.count(), path).toBe(hasBar ? 1 : 0)
       if (hasBar) {
         // a page frame may set its own title once it is drawn
-        await expect.poll(() => bar.locator('.rt-titlebar-title').innerText(), { message: path }).toBe(FRAME_TITLES[path] ?? w.navigationBarTitleText ?? '')
+        await expect
+          .poll(() => bar.locator('.rt-titlebar-title').innerText(), { message: path })
+          .toBe(FRAME_TITLES[path] ?? w.navigationBarTitleText ?? '')
         const style = await bar.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color])
-        expect(style, path).toEqual([rgb(w.navigationBarBackgroundColor!), w.navigationBarTextStyle === 'black' ? 'rgb(0, 0, 0)' : 'rgb(255, 255, 255)'])
-        if (w.titleNView && w.titleNView.buttons) expect(await bar.locator('.rt-titlebar-button').count(), path).toBe(w.titleNView.buttons.length)
+        expect(style, path).toEqual([
+          rgb(w.navigationBarBackgroundColor!),
+          w.navigationBarTextStyle === 'black' ? 'rgb(0, 0, 0)' : 'rgb(255, 255, 255)',
+        ])
+        if (w.titleNView && w.titleNView.buttons)
+          expect(await bar.locator('.rt-titlebar-button').count(), path).toBe(w.titleNView.buttons.length)
       }
       expect(await page.locator('.rt-tabbar').count(), path).toBe(r.meta.isTabBar ? 1 : 0)
-      expect(await shell.evaluate((el) => el.classList.contains('rt-page--landscape')), path).toBe(w.screenOrientation === 'landscape-primary')
+      expect(await shell.evaluate((el) => el.classList.contains('rt-page--landscape')), path).toBe(
+        w.screenOrientation === 'landscape-primary',
+      )
       expect(await shell.locator('.rt-page-body--noscrollbar').count(), path).toBe(w.scrollIndicator === 'none' ? 1 : 0)
-      expect(await shell.locator('.rt-pull').count(), path).toBe(w.enablePullDownRefresh || w.pullToRefresh?.support ? 1 : 0)
+      expect(await shell.locator('.rt-pull').count(), path).toBe(
+        w.enablePullDownRefresh || w.pullToRefresh?.support ? 1 : 0,
+      )
     }
     // the route table of the app, with the four dialog pages of the workflow plug-in
     expect(routes).toHaveLength(125)
@@ -109,7 +119,9 @@ describe.skipIf(noBrowser)('the app shell', () => {
   it('refreshes a page pulled down from its top, with the indicator until the page stops it', async () => {
     const page = await h.open()
     // a stand-in page with pull-down on: nothing of its own stops the indicator
-    await page.evaluate(() => (window as any).__orvelleRuntime.pages.reLaunch({ url: '/subpage/job-hunting/detail/selectResume' }))
+    await page.evaluate(() =>
+      (window as any).__orvelleRuntime.pages.reLaunch({ url: '/subpage/job-hunting/detail/selectResume' }),
+    )
     await waitRoute(page, 'subpage/job-hunting/detail/selectResume')
     await page.evaluate(() => {
       const rec = (window as any).__orvelleRuntime.stack.top

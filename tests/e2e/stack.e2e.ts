@@ -6,19 +6,28 @@ import type { Page } from 'playwright-core'
 const h = useApp()
 
 const rt = (page: Page, call: string, arg: unknown) =>
-  page.evaluate(([c, a]) => new Promise((resolve) => {
-    const o = { ...(a as object), success: (r: any) => resolve({ ok: r.errMsg }), fail: (r: any) => resolve({ fail: r.errMsg }) }
-    ;(window as any).__orvelleRuntime.pages[c as string](o)
-  }), [call, arg] as const)
+  page.evaluate(
+    ([c, a]) =>
+      new Promise((resolve) => {
+        const o = {
+          ...(a as object),
+          success: (r: any) => resolve({ ok: r.errMsg }),
+          fail: (r: any) => resolve({ fail: r.errMsg }),
+        }
+        ;(window as any).__orvelleRuntime.pages[c as string](o)
+      }),
+    [call, arg] as const,
+  )
 
-const stackRoutes = (page: Page) => page.evaluate(() => (window as any).__orvelleRuntime.pages.getCurrentPages().map((p: any) => p.route))
+const stackRoutes = (page: Page) =>
+  page.evaluate(() => (window as any).__orvelleRuntime.pages.getCurrentPages().map((p: any) => p.route))
 
 describe.skipIf(noBrowser)('the page stack', () => {
   it('pushes a page over the current one, which keeps its state, and goes back with the browser back button', async () => {
     const page = await h.open()
     await rt(page, 'switchTab', { url: '/pages/tabbar/service/index' })
     await waitRoute(page, 'pages/tabbar/service/index')
-    await page.evaluate(() => ((window as any).__orvelleRuntime.stack.top.$vm.$data as any).kept = 'still here')
+    await page.evaluate(() => (((window as any).__orvelleRuntime.stack.top.$vm.$data as any).kept = 'still here'))
     expect(await rt(page, 'navigateTo', { url: '/subpage/news/index?id=7' })).toEqual({ ok: 'navigateTo:ok' })
     await waitRoute(page, 'subpage/news/index')
     expect(await stackRoutes(page)).toEqual(['pages/tabbar/service/index', 'subpage/news/index'])
@@ -27,7 +36,9 @@ describe.skipIf(noBrowser)('the page stack', () => {
     await waitRoute(page, 'pages/tabbar/service/index')
     // the closed page slides out and leaves the screen, so it takes no more taps
     await page.locator('.rt-page[data-route="subpage/news/index"]').waitFor({ state: 'detached' })
-    expect(await page.evaluate(() => ((window as any).__orvelleRuntime.stack.top.$vm.$data as any).kept)).toBe('still here')
+    expect(await page.evaluate(() => ((window as any).__orvelleRuntime.stack.top.$vm.$data as any).kept)).toBe(
+      'still here',
+    )
     expect(await stackRoutes(page)).toEqual(['pages/tabbar/service/index'])
   })
 
@@ -42,13 +53,22 @@ describe.skipIf(noBrowser)('the page stack', () => {
     await page.locator('.rt-page[data-route="subpage/homemaking/index"]').waitFor({ state: 'detached' })
     await rt(page, 'navigateBack', { delta: 5 })
     await waitRoute(page, 'pages/tabbar/index/index')
-    expect(await rt(page, 'navigateTo', { url: '/subpage/nothing/here' })).toEqual({ fail: 'navigateTo:fail page "/subpage/nothing/here" is not found' })
-    expect(await rt(page, 'navigateTo', { url: '/pages/tabbar/my/index' })).toEqual({ fail: 'navigateTo:fail can not navigateTo a tabbar page' })
+    expect(await rt(page, 'navigateTo', { url: '/subpage/nothing/here' })).toEqual({
+      fail: 'navigateTo:fail page "/subpage/nothing/here" is not found',
+    })
+    expect(await rt(page, 'navigateTo', { url: '/pages/tabbar/my/index' })).toEqual({
+      fail: 'navigateTo:fail can not navigateTo a tabbar page',
+    })
   })
 
   it('sends a page closed while it still slides in back from where it stands, and the page below takes taps', async () => {
     const page = await h.open()
-    await page.evaluate(() => (window as any).__orvelleRuntime.pages.navigateTo({ url: '/subpage/news/detail/index?rowid=1', animationDuration: 3000 }))
+    await page.evaluate(() =>
+      (window as any).__orvelleRuntime.pages.navigateTo({
+        url: '/subpage/news/detail/index?rowid=1',
+        animationDuration: 3000,
+      }),
+    )
     const detail = page.locator('.rt-page[data-route="subpage/news/detail/index"]')
     // partway in: a good part of the page below still shows
     await page.waitForFunction(() => {
@@ -75,7 +95,7 @@ describe.skipIf(noBrowser)('the page stack', () => {
     const page = await h.open()
     await rt(page, 'switchTab', { url: '/pages/tabbar/policy/index' })
     await waitRoute(page, 'pages/tabbar/policy/index')
-    await page.evaluate(() => ((window as any).__orvelleRuntime.stack.top.$vm.$data as any).mark = 1)
+    await page.evaluate(() => (((window as any).__orvelleRuntime.stack.top.$vm.$data as any).mark = 1))
     await rt(page, 'navigateTo', { url: '/subpage/news/index' })
     await rt(page, 'switchTab', { url: '/pages/tabbar/index/index' })
     await waitRoute(page, 'pages/tabbar/index/index')
@@ -140,8 +160,13 @@ describe.skipIf(noBrowser)('the page stack', () => {
   })
 
   it('downloads a page chunk only when its page opens', async () => {
-    const manifest = JSON.parse(fs.readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<string, { file: string; isDynamicEntry?: boolean }>
-    const pageChunks = Object.entries(manifest).filter(([src, m]) => /^src\/(pages|subpage|subpage2)\//.test(src) && m.isDynamicEntry)
+    const manifest = JSON.parse(fs.readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<
+      string,
+      { file: string; isDynamicEntry?: boolean }
+    >
+    const pageChunks = Object.entries(manifest).filter(
+      ([src, m]) => /^src\/(pages|subpage|subpage2)\//.test(src) && m.isDynamicEntry,
+    )
     expect(pageChunks.length).toBeGreaterThan(0)
     const ctx = await h.context()
     const p = await ctx.newPage()

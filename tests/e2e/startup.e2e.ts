@@ -10,9 +10,13 @@ describe.skipIf(noBrowser)('start-up', () => {
     // every request the app sends, with the page that was on top when it went out
     await ctx.addInitScript(() => {
       const sent: { url: string; top: string }[] = ((window as any).__sent = [])
-      const note = (url: string) => sent.push({ url: String(url), top: (window as any).__orvelleRuntime?.stack?.top?.route ?? '' })
+      const note = (url: string) =>
+        sent.push({ url: String(url), top: (window as any).__orvelleRuntime?.stack?.top?.route ?? '' })
       const fetch0 = window.fetch
-      window.fetch = (input: any, init?: any) => (note(typeof input === 'string' ? input : input.url), fetch0(input, init))
+      window.fetch = (input: any, init?: any) => (
+        note(typeof input === 'string' ? input : input.url),
+        fetch0(input, init)
+      )
       const open0 = XMLHttpRequest.prototype.open
       XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, m: string, u: string) {
         note(u)
@@ -44,11 +48,18 @@ describe.skipIf(noBrowser)('start-up', () => {
   it('the web view page shows an address decoded once, and refuses what is not a web address', async () => {
     const page = await h.open()
     const address = h.url + '/static/tabbar/home.png?type=privacy'
-    await page.evaluate((a) => (window as any).$nb.openPage('/pages/common/webview?url=' + encodeURIComponent(a)), address)
+    await page.evaluate(
+      (a) => (window as any).$nb.openPage('/pages/common/webview?url=' + encodeURIComponent(a)),
+      address,
+    )
     await waitRoute(page, 'pages/common/webview')
     const frame = page.locator('.rt-page[data-route="pages/common/webview"] iframe')
     expect(await frame.getAttribute('src')).toBe(address)
-    await page.evaluate(() => (window as any).__orvelleRuntime.pages.redirectTo({ url: '/pages/common/webview?url=' + encodeURIComponent('javascript:alert(1)') }))
+    await page.evaluate(() =>
+      (window as any).__orvelleRuntime.pages.redirectTo({
+        url: '/pages/common/webview?url=' + encodeURIComponent('javascript:alert(1)'),
+      }),
+    )
     await page.getByText('该地址无法打开').waitFor()
     expect(await page.locator('.rt-page[data-route="pages/common/webview"] iframe').count()).toBe(0)
   })

@@ -23,7 +23,12 @@ describe.skipIf(noBrowser)('the app as a web sub-app', () => {
     const app = page.frameLocator('#app')
     await app.locator('.rt-page[data-route="subpage/news/index"]').waitFor()
     const inside = page.frames().find((f) => f !== page.mainFrame())!
-    const seen = await inside.evaluate(() => [(window as any).$nb.getBsessionid(), (window as any).$nb.getToken(), (window as any).$nb.getContext().realName, (window as any).$nb.subApp])
+    const seen = await inside.evaluate(() => [
+      (window as any).$nb.getBsessionid(),
+      (window as any).$nb.getToken(),
+      (window as any).$nb.getContext().realName,
+      (window as any).$nb.subApp,
+    ])
     expect(seen).toEqual(['HOSTSESSION', 'HOSTTOKEN', '宿主用户', true])
     expect(await page.evaluate(() => (window as any).received)).toEqual([{ action: '$nb.getContext' }])
   })

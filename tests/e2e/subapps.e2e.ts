@@ -12,13 +12,17 @@ beforeEach(async () => {
   if (noBrowser) return
   await h.control('/__test/reset')
   // the home tab checks for an update on load: the version file says there is none
-  await h.control('/__test/version', [{ current: 1, allUp: true, All: { version: appVersion, uptype: 'min', contentTitle: '当前版本' } }])
+  await h.control('/__test/version', [
+    { current: 1, allUp: true, All: { version: appVersion, uptype: 'min', contentTitle: '当前版本' } },
+  ])
 })
 
 async function signIn(page: Page, phone: string): Promise<string> {
   return page.evaluate(async (p) => {
     const nb = (window as any).$nb
-    await nb.getCurrentPage().$store.dispatch('Login', { phone: p, passWord: 'Quorlan#2027', type: 'passWord', openId: '' })
+    await nb
+      .getCurrentPage()
+      .$store.dispatch('Login', { phone: p, passWord: 'Quorlan#2027', type: 'passWord', openId: '' })
     return nb.getBsessionid() as string
   }, phone)
 }
@@ -32,7 +36,13 @@ describe.skipIf(noBrowser)('sub-apps', () => {
     // as the home grid's "入学管理" opens it once the enrollment gate lets the member through
     await page.evaluate((bid) => {
       const nb = (window as any).$nb
-      nb.openSubApp(nb.rootPath, '/static/quorlan/enrollment/index.html', '/pages/start', '/pages/tabbar/index/index', bid)
+      nb.openSubApp(
+        nb.rootPath,
+        '/static/quorlan/enrollment/index.html',
+        '/pages/start',
+        '/pages/tabbar/index/index',
+        bid,
+      )
     }, sid)
     await waitRoute(page, MIDDLE)
     const inside = page.frameLocator('.rt-page:not(.rt-page--covered) .rt-web-view')
@@ -62,7 +72,10 @@ describe.skipIf(noBrowser)('sub-apps', () => {
       nb.openSubApp(nb.rootPath, '/static/quorlan/enrollment/index.html', '/pages/start', '/pages/tabbar/index/index')
     })
     await waitRoute(page, MIDDLE)
-    await page.frameLocator('.rt-page:not(.rt-page--covered) .rt-web-view').getByText('尚未登录，请先在 Orvelle 中登录').waitFor()
+    await page
+      .frameLocator('.rt-page:not(.rt-page--covered) .rt-web-view')
+      .getByText('尚未登录，请先在 Orvelle 中登录')
+      .waitFor()
   })
 
   it('opens the government edition over the app, and "返回Orvelle" brings the home tab back with _kxloginSuccess', async () => {
@@ -85,7 +98,9 @@ describe.skipIf(noBrowser)('sub-apps', () => {
     expect(await edition.locator('.rt-subapp-edition').innerText()).toBe('政务版')
     // the edition starts with the member's session, which the screen does not show
     expect(await edition.locator('.rt-subapp-note').innerText()).toBe('在手机应用中，这里将打开Orvelle 政务版')
-    const opened = await page.evaluate(() => (window as any).__orvelleRuntime.subApps.calls.filter((c: any) => c.kind === 'open').map((c: any) => c.startPath))
+    const opened = await page.evaluate(() =>
+      (window as any).__orvelleRuntime.subApps.calls.filter((c: any) => c.kind === 'open').map((c: any) => c.startPath),
+    )
     expect(opened).toEqual(['/pages/start?bsessionid=' + sid])
 
     // the app under the edition moves on meanwhile; closing the edition comes back to the home tab

@@ -23,7 +23,12 @@ async function networkLimit(page: Page) {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Network.enable')
   return (bytesPerSecond: number) =>
-    cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: bytesPerSecond, uploadThroughput: -1 })
+    cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: bytesPerSecond,
+      uploadThroughput: -1,
+    })
 }
 
 beforeEach(async () => {
@@ -42,7 +47,13 @@ describe.skipIf(noBrowser)('update check', () => {
     const dialog = page.locator('.pv-dialog')
     await dialog.waitFor()
     expect(await dialog.locator('.pv-title').textContent()).toBe('发现新版本 v1.1.0')
-    await expect.poll(() => dialog.locator('.pv-header').evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0)).toBe(true)
+    await expect
+      .poll(() =>
+        dialog
+          .locator('.pv-header')
+          .evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0),
+      )
+      .toBe(true)
     expect(asked[0]).toBe('answered')
     expect(asked).toContain(await dialog.locator('.pv-header').getAttribute('src'))
     await page.evaluate(() => ((window as any).__beforeRestart = true))
@@ -76,8 +87,10 @@ describe.skipIf(noBrowser)('update check', () => {
     expect(await page.locator('.pv-dialog').count()).toBe(0)
   })
 
-  it('with the file at the app\'s own version: no dialog and no toast of its own, asked by hand or not', async () => {
-    await h.control('/__test/version', [{ current: 1, allUp: true, All: { version: appVersion, uptype: 'min', contentTitle: '当前版本' } }])
+  it("with the file at the app's own version: no dialog and no toast of its own, asked by hand or not", async () => {
+    await h.control('/__test/version', [
+      { current: 1, allUp: true, All: { version: appVersion, uptype: 'min', contentTitle: '当前版本' } },
+    ])
     const page = await h.open()
     expect(await check(page)).toEqual({ code: 'success', msg: 'no update' })
     expect(await page.locator('.pv-dialog').count()).toBe(0)
@@ -86,6 +99,10 @@ describe.skipIf(noBrowser)('update check', () => {
     expect(await check(page, true)).toEqual({ code: 'success', msg: 'no update' })
     expect(await page.getByText('已是最新版本').count()).toBe(0)
     // no dialog, so none of its pictures was asked for
-    expect(await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('/static/version/')).length)).toBe(0)
+    expect(
+      await page.evaluate(
+        () => performance.getEntriesByType('resource').filter((e) => e.name.includes('/static/version/')).length,
+      ),
+    ).toBe(0)
   })
 })

@@ -10,11 +10,20 @@ describe.skipIf(noBrowser)('document viewer pages', () => {
   it('opens the preview of a document address, and refuses a preview without one', async () => {
     const page = await h.open()
     const address = h.url + '/bsys/document/docDownloadAction?fileId=seed-doc-01&bsessionid=abc'
-    await page.evaluate((a) => (window as any).$nb.openPage('/pages/system/attach/office-view?type=pdf&downurl=' + encodeURIComponent(a)), address)
+    await page.evaluate(
+      (a) => (window as any).$nb.openPage('/pages/system/attach/office-view?type=pdf&downurl=' + encodeURIComponent(a)),
+      address,
+    )
     await waitRoute(page, OFFICE)
     const src = (await page.locator(frame).getAttribute('src')) || ''
-    expect(src).toBe(h.url + '/docview/op/embed.aspx?src=' + encodeURIComponent(h.url + '/bsys/document/docDownloadAction?fileId=seed-doc-01'))
-    expect(await page.frameLocator(frame).locator('[data-doc-address]').textContent()).toBe(h.url + '/bsys/document/docDownloadAction?fileId=seed-doc-01')
+    expect(src).toBe(
+      h.url +
+        '/docview/op/embed.aspx?src=' +
+        encodeURIComponent(h.url + '/bsys/document/docDownloadAction?fileId=seed-doc-01'),
+    )
+    expect(await page.frameLocator(frame).locator('[data-doc-address]').textContent()).toBe(
+      h.url + '/bsys/document/docDownloadAction?fileId=seed-doc-01',
+    )
     await page.goBack()
     await waitRoute(page, HOME)
     await expect.poll(() => page.locator('iframe.rt-web-view').count()).toBe(0)
@@ -38,11 +47,17 @@ describe.skipIf(noBrowser)('document viewer pages', () => {
         { id: 'd2', sDocName: '县城新貌.png', sFileID: 'seed-news-01', sSize: 600 },
       ],
     }
-    await page.evaluate((v) => (window as any).__orvelleRuntime.storage.setStorageSync('attView', JSON.stringify(v)), attView)
+    await page.evaluate(
+      (v) => (window as any).__orvelleRuntime.storage.setStorageSync('attView', JSON.stringify(v)),
+      attView,
+    )
     await page.evaluate(() => (window as any).$nb.openPage('/pages/system/attach/view-list'))
     await waitRoute(page, 'pages/system/attach/view-list')
     const rows = page.locator('.rt-page:not(.rt-page--covered) .view-list-row')
-    expect((await rows.locator('.view-list-name').allTextContents()).map((t) => t.trim())).toEqual(['★公租房申请表.pdf', '县城新貌.png'])
+    expect((await rows.locator('.view-list-name').allTextContents()).map((t) => t.trim())).toEqual([
+      '★公租房申请表.pdf',
+      '县城新貌.png',
+    ])
     expect((await rows.locator('.view-list-size').allTextContents()).map((t) => t.trim())).toEqual(['2 KB', '600 B'])
     expect(await rows.locator('.view-list-down').count()).toBe(2)
     expect(await page.evaluate(() => (window as any).__orvelleRuntime.storage.getStorageSync('attView'))).toBe('')

@@ -8,7 +8,13 @@ import { pageOf } from './member'
 const SEARCH = 'subpage2/kx-search/kx-search'
 const CLIP = path.resolve('tests/e2e/fixtures/voice-sample.wav')
 
-const h = useApp({ args: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-audio-capture=${CLIP}`] })
+const h = useApp({
+  args: [
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-audio-capture=${CLIP}`,
+  ],
+})
 
 async function openSearch(): Promise<{ page: Page; asked: Request[] }> {
   const page = await h.open()
@@ -64,7 +70,9 @@ describe.skipIf(noBrowser)('voice input', () => {
     expect(body).toMatchObject({ audio_format: 'wav', sample_rate: 16000, lang: 'zh_cn', punc: 0 })
     expect(Buffer.from(body.audio, 'base64').subarray(0, 4).toString()).toBe('RIFF')
     expect(asked[0].headers()['bsessionid']).toBeUndefined()
-    await expect.poll(() => page.evaluate(() => (window as any).__orvelleRuntime.storage.getStorageSync('OldKeys'))).toBe(JSON.stringify(['停车缴费']))
+    await expect
+      .poll(() => page.evaluate(() => (window as any).__orvelleRuntime.storage.getStorageSync('OldKeys')))
+      .toBe(JSON.stringify(['停车缴费']))
   })
 
   it('sliding up more than 50 px and letting go cancels: nothing is sent', async () => {

@@ -17,7 +17,12 @@ function config(over: Rec = {}, login: Rec = {}): Rec {
 }
 
 function pages(over: Rec = {}): Rec {
-  return { startPage: '/pages/start', loginPage: '/subpage2/system/login/index', indexPage: '/pages/tabbar/index/index', ...over }
+  return {
+    startPage: '/pages/start',
+    loginPage: '/subpage2/system/login/index',
+    indexPage: '/pages/tabbar/index/index',
+    ...over,
+  }
 }
 
 function run(cfg: unknown, pageTable: unknown = pages(), h5 = false) {
@@ -133,9 +138,24 @@ describe('judePrint passing configurations', () => {
     ['no rootPath in a web build', withoutKey('rootPath'), pages(), true],
     ['x5 with login model 2 and no encryptKey', config({ platform: 'x5' }, { encryptKey: '' }), pages(), false],
     ['guideSwitch off and no guidePage', config({}, { guideSwitch: false }), pages(), false],
-    ['guideSwitch on with a guidePage', config({}, { guideSwitch: true }), pages({ guidePage: '/pages/system/guide/guide' }), false],
-    ['no loginPage under login model 0', config({}, { loginModel: 0, encryptKey: '' }), pages({ loginPage: '' }), false],
-    ['no loginPage under login model 3', config({}, { loginModel: 3, subDev: { a: 1 } }), pages({ loginPage: undefined }), false],
+    [
+      'guideSwitch on with a guidePage',
+      config({}, { guideSwitch: true }),
+      pages({ guidePage: '/pages/system/guide/guide' }),
+      false,
+    ],
+    [
+      'no loginPage under login model 0',
+      config({}, { loginModel: 0, encryptKey: '' }),
+      pages({ loginPage: '' }),
+      false,
+    ],
+    [
+      'no loginPage under login model 3',
+      config({}, { loginModel: 3, subDev: { a: 1 } }),
+      pages({ loginPage: undefined }),
+      false,
+    ],
     ['an http address with a port', config({ rootPath: 'http://127.0.0.1:8080' }), pages(), false],
   ])('passes %s', (_, cfg, pageTable, h5) => {
     const { call, setStartTime } = run(cfg, pageTable, h5)

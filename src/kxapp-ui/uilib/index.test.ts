@@ -29,7 +29,37 @@ const Page = defineComponent({
 describe('kit.install', () => {
   it('registers every kit component under its page name', () => {
     const names = Object.keys(components).sort()
-    expect(names).toEqual(['busShare', 'dAttachment', 'pActionsheet', 'pAudio', 'pConfirm', 'pCropper', 'pFab', 'pFilterBar', 'pForm', 'pIcon', 'pList', 'pLoading', 'pLoadmore', 'pMessage', 'pMultiple', 'pNeterror', 'pNodata', 'pNomore', 'pPage', 'pPicker', 'pPopup', 'pRichText', 'pSearchBar', 'pSwipeRow', 'pTabs', 'pTag', 'pTransition', 'pVersion', 'uniComment'])
+    expect(names).toEqual([
+      'busShare',
+      'dAttachment',
+      'pActionsheet',
+      'pAudio',
+      'pConfirm',
+      'pCropper',
+      'pFab',
+      'pFilterBar',
+      'pForm',
+      'pIcon',
+      'pList',
+      'pLoading',
+      'pLoadmore',
+      'pMessage',
+      'pMultiple',
+      'pNeterror',
+      'pNodata',
+      'pNomore',
+      'pPage',
+      'pPicker',
+      'pPopup',
+      'pRichText',
+      'pSearchBar',
+      'pSwipeRow',
+      'pTabs',
+      'pTag',
+      'pTransition',
+      'pVersion',
+      'uniComment',
+    ])
     const { wrapper } = mountInApp({ template: '<div />' })
     for (const n of names) expect(wrapper.vm.$.appContext.components[n]).toBe(components[n])
   })
@@ -80,6 +110,7 @@ describe('template types of the kit', () => {
       expect(file, name).toBe(`${folder(name)}${own}/${own}.vue`)
     }
     const { wrapper } = mountInApp({ template: '<div />' })
-    for (const [alias, name] of Object.entries(aliases)) expect(wrapper.vm.$.appContext.components[alias]).toBe(components[name])
+    for (const [alias, name] of Object.entries(aliases))
+      expect(wrapper.vm.$.appContext.components[alias]).toBe(components[name])
   })
 })

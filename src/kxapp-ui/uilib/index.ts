@@ -9,10 +9,16 @@ import { loadMoreGlyphs } from './p-icon/glyphs'
 // first page that uses them.
 // (the globs are literal, as the build reads them)
 const eager = import.meta.glob<{ default: Component }>(
-  ['./p-*/p-*.vue', '!./p-{list,loadmore,nomore,nodata,neterror,search-bar,actionsheet,fab,swipe-row,tag}/*', '!./p-{form,picker,multiple,filter-bar,audio,cropper,rich-text}/*'],
+  [
+    './p-*/p-*.vue',
+    '!./p-{list,loadmore,nomore,nodata,neterror,search-bar,actionsheet,fab,swipe-row,tag}/*',
+    '!./p-{form,picker,multiple,filter-bar,audio,cropper,rich-text}/*',
+  ],
   { eager: true },
 )
-const paged = import.meta.glob<{ default: Component }>('./p-{list,loadmore,nomore,nodata,neterror,search-bar,actionsheet,fab,swipe-row,tag}/p-*.vue')
+const paged = import.meta.glob<{ default: Component }>(
+  './p-{list,loadmore,nomore,nodata,neterror,search-bar,actionsheet,fab,swipe-row,tag}/p-*.vue',
+)
 const lazy = {
   ...paged,
   ...import.meta.glob<{ default: Component }>('./p-{form,picker,multiple,filter-bar,audio,cropper,rich-text}/p-*.vue'),
@@ -56,5 +62,7 @@ type AsyncWrapper = { __asyncLoader?: () => Promise<unknown> }
 /** Fetches what pages past the first screen draw at once: the components they may hold by a ref from their first render, and the rest of the icons. */
 export function preloadPageKit(): Promise<void> {
   const names = Object.keys(paged).map((f) => camel(tagOf(f) ?? ''))
-  return Promise.all([...names.map((n) => (components[n] as AsyncWrapper).__asyncLoader?.()), loadMoreGlyphs()]).then(() => undefined)
+  return Promise.all([...names.map((n) => (components[n] as AsyncWrapper).__asyncLoader?.()), loadMoreGlyphs()]).then(
+    () => undefined,
+  )
 }

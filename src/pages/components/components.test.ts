@@ -25,7 +25,8 @@ describe('section titles', () => {
 })
 
 describe('tab buttons', () => {
-  const active = (w: ReturnType<typeof mountInApp>['wrapper']) => w.findAll('.btn-tabs-item').map((b) => b.classes().includes('btn-tabs-item--active'))
+  const active = (w: ReturnType<typeof mountInApp>['wrapper']) =>
+    w.findAll('.btn-tabs-item').map((b) => b.classes().includes('btn-tabs-item--active'))
 
   it.each([
     ['article', btnTabs, []],

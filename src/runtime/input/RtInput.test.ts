@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import RtInput from './RtInput.vue'
 
 describe('the runtime text field', () => {
-  it('sends confirm on the keyboard\'s confirm key and blur on leaving, each with the value', async () => {
+  it("sends confirm on the keyboard's confirm key and blur on leaving, each with the value", async () => {
     const w = mount(RtInput, { props: { modelValue: '', confirmType: 'go' } })
     const input = w.find('input')
     expect(input.attributes('enterkeyhint')).toBe('go')

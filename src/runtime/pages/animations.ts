@@ -19,10 +19,16 @@ export function keyframesOf(type: string): Keyframe[] {
       return [{ transform: 'translateY(0)' }, { transform: 'translateY(100%)' }]
     case 'pop-in':
     case 'zoom-out':
-      return [{ transform: 'scale(0.9)', opacity: 0 }, { transform: 'scale(1)', opacity: 1 }]
+      return [
+        { transform: 'scale(0.9)', opacity: 0 },
+        { transform: 'scale(1)', opacity: 1 },
+      ]
     case 'pop-out':
     case 'zoom-in':
-      return [{ transform: 'scale(1)', opacity: 1 }, { transform: 'scale(0.9)', opacity: 0 }]
+      return [
+        { transform: 'scale(1)', opacity: 1 },
+        { transform: 'scale(0.9)', opacity: 0 },
+      ]
     case 'fade-in':
       return [{ opacity: 0 }, { opacity: 1 }]
     case 'fade-out':

@@ -1,6 +1,15 @@
 import { markRaw, reactive, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
 import { EventChannel } from '../events'
-import type { BackOptions, NavResult, NavigateOptions, PlainNavOptions, Profile, Query, RouteMeta, WindowSettings } from '../types'
+import type {
+  BackOptions,
+  NavResult,
+  NavigateOptions,
+  PlainNavOptions,
+  Profile,
+  Query,
+  RouteMeta,
+  WindowSettings,
+} from '../types'
 import { callHook } from './hooks'
 import { parseUrl, type RouteTable } from './router'
 
@@ -87,7 +96,10 @@ export const UNHEARD_PULL_MS = 1000
 /** The exit animation that undoes an enter animation. */
 export function reverseOf(a: Animation | null): Animation {
   if (!a) return { type: 'none', duration: 0 }
-  const t = a.type.replace('-in-', '-out-').replace(/^pop-in$/, 'pop-out').replace(/^fade-in$/, 'fade-out')
+  const t = a.type
+    .replace('-in-', '-out-')
+    .replace(/^pop-in$/, 'pop-out')
+    .replace(/^fade-in$/, 'fade-out')
   return { type: t, duration: a.duration }
 }
 
@@ -95,7 +107,11 @@ export class PageStack {
   readonly stack = shallowReactive<PageRecord[]>([])
   /** every page with a live view: the stack, the tab pages kept alive, and pages still animating out */
   readonly alive = shallowReactive<PageRecord[]>([])
-  readonly tabBar = reactive({ hidden: false, texts: {} as Record<number, string>, style: {} as Record<string, string> })
+  readonly tabBar = reactive({
+    hidden: false,
+    texts: {} as Record<number, string>,
+    style: {} as Record<string, string>,
+  })
   readonly app = reactive({ quit: false })
   private readonly tabPages = new Map<string, PageRecord>()
   private readonly scrollers = new Map<PageRecord, () => HTMLElement | null>()
@@ -201,7 +217,15 @@ export class PageStack {
   /** Delivers a page hook to the page and to the components that subscribed through the page context. */
   emit(rec: PageRecord | undefined, ev: HookEvent, ...args: unknown[]): unknown {
     if (!rec) return undefined
-    const name = { show: 'onShow', hide: 'onHide', unload: 'onUnload', pullDownRefresh: 'onPullDownRefresh', reachBottom: 'onReachBottom', pageScroll: 'onPageScroll', ready: 'onReady' }[ev]
+    const name = {
+      show: 'onShow',
+      hide: 'onHide',
+      unload: 'onUnload',
+      pullDownRefresh: 'onPullDownRefresh',
+      reachBottom: 'onReachBottom',
+      pageScroll: 'onPageScroll',
+      ready: 'onReady',
+    }[ev]
     const result = callHook(rec.$vm, name, ...args)
     this.fire(rec, ev, ...args)
     return result
@@ -259,7 +283,10 @@ export class PageStack {
   navigateTo(opts: NavigateOptions): Promise<boolean> {
     return this.nav('navigateTo', opts, async () => {
       if (this.routes.isTab(parseUrl(opts.url).path)) throw new Error('can not navigateTo a tabbar page')
-      const anim = { type: opts.animationType || DEFAULT_ANIMATION.type, duration: opts.animationDuration ?? DEFAULT_ANIMATION.duration }
+      const anim = {
+        type: opts.animationType || DEFAULT_ANIMATION.type,
+        duration: opts.animationDuration ?? DEFAULT_ANIMATION.duration,
+      }
       const rec = await this.make(opts.url, anim, opts.events)
       this.emit(this.top, 'hide')
       const mounted = this.open(rec)
@@ -362,8 +389,14 @@ export class PageStack {
     rec.state.refreshing = true
     this.emit(rec, 'pullDownRefresh')
     // nobody on the page will stop it: the indicator goes by itself
-    const heard = !!(rec.$vm?.$options as Record<string, unknown> | undefined)?.onPullDownRefresh || !!rec.listeners.get('pullDownRefresh')?.size
-    if (!heard) this.pullTimers.set(rec, setTimeout(() => this.endPull(rec), UNHEARD_PULL_MS))
+    const heard =
+      !!(rec.$vm?.$options as Record<string, unknown> | undefined)?.onPullDownRefresh ||
+      !!rec.listeners.get('pullDownRefresh')?.size
+    if (!heard)
+      this.pullTimers.set(
+        rec,
+        setTimeout(() => this.endPull(rec), UNHEARD_PULL_MS),
+      )
   }
 
   stopPullDownRefresh(): void {

@@ -23,7 +23,8 @@ export interface SystemPickers {
   pickTime(o: { title?: string; time?: number; success(r: TimePick): void; cancel?(): void }): void
 }
 
-const range = (from: number, to: number, unit: string) => Array.from({ length: to - from + 1 }, (_v, i) => from + i + unit)
+const range = (from: number, to: number, unit: string) =>
+  Array.from({ length: to - from + 1 }, (_v, i) => from + i + unit)
 
 export const FIRST_YEAR = 1900
 export const LAST_YEAR = 2100
@@ -64,7 +65,11 @@ export function createSystemPickers(mount: Mount | null): SystemPickers {
     pickDate(o) {
       if (!mount) return o.cancel?.()
       const d = new Date(o.date ?? Date.now())
-      const start = [Math.min(Math.max(d.getFullYear(), FIRST_YEAR), LAST_YEAR) - FIRST_YEAR, d.getMonth(), d.getDate() - 1]
+      const start = [
+        Math.min(Math.max(d.getFullYear(), FIRST_YEAR), LAST_YEAR) - FIRST_YEAR,
+        d.getMonth(),
+        d.getDate() - 1,
+      ]
       mount((close) =>
         h(SystemPicker, {
           title: '请选择日期',

@@ -6,8 +6,20 @@ const measure = (s: string) => Array.from(s).reduce((w, c) => w + (/[\u3000-\u9f
 
 describe('poster text wrapping', () => {
   it.each([
-    ['CJK text breaks at any character, the first line indented', '佳期定于正月初一宴席设在县城', 60, 20, ['佳期定于', '正月初一宴席', '设在县城']],
-    ['a Latin word that fits stays whole on the next line', '新郎 Zhang San 新娘', 45, 0, ['新郎', 'Zhang San', '新娘']],
+    [
+      'CJK text breaks at any character, the first line indented',
+      '佳期定于正月初一宴席设在县城',
+      60,
+      20,
+      ['佳期定于', '正月初一宴席', '设在县城'],
+    ],
+    [
+      'a Latin word that fits stays whole on the next line',
+      '新郎 Zhang San 新娘',
+      45,
+      0,
+      ['新郎', 'Zhang San', '新娘'],
+    ],
     ['times and dates stay whole', '于 2024-02-10 09:05', 60, 0, ['于', '2024-02-10', '09:05']],
     ['a word longer than a line is cut by characters', 'abcdefghijklmn', 30, 0, ['abcdef', 'ghijkl', 'mn']],
     ['spaces at a break are dropped', '男：XXX、XXX', 40, 0, ['男：XXX', '、XXX']],
@@ -19,7 +31,19 @@ describe('poster text wrapping', () => {
   it('lays a paragraph out in rpx with a line height of 1.5 font sizes', () => {
     // 375 px window: one rpx is half a pixel
     const t = layoutText(
-      { type: 'text', text: '深情叩请各位亲朋好友前来吊唁', css: { fontSize: '32rpx', color: '#434343', fontWeight: 'bold', left: '32rpx', top: '320rpx', width: '160rpx', textIndent: '2em' } },
+      {
+        type: 'text',
+        text: '深情叩请各位亲朋好友前来吊唁',
+        css: {
+          fontSize: '32rpx',
+          color: '#434343',
+          fontWeight: 'bold',
+          left: '32rpx',
+          top: '320rpx',
+          width: '160rpx',
+          textIndent: '2em',
+        },
+      },
       350,
       0.5,
       (s) => Array.from(s).length * 16,
@@ -35,7 +59,16 @@ describe('poster text wrapping', () => {
   })
 
   it('centres a headline without left or width across the board', () => {
-    const t = layoutText({ type: 'text', text: '喜结良缘', css: { fontSize: '38rpx', top: '220rpx', textAlign: 'center', display: 'block' } }, 350, 0.5, (s) => s.length * 19)
+    const t = layoutText(
+      {
+        type: 'text',
+        text: '喜结良缘',
+        css: { fontSize: '38rpx', top: '220rpx', textAlign: 'center', display: 'block' },
+      },
+      350,
+      0.5,
+      (s) => s.length * 19,
+    )
     expect(t.lines).toEqual([{ text: '喜结良缘', x: 175, y: 110 + 4.75 }])
   })
 

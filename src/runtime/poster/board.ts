@@ -98,7 +98,12 @@ export const FONT_FAMILY = '"WenQuanYi Zen Hei", "Noto Sans CJK SC", "PingFang S
 export const LINE_HEIGHT = 1.5
 
 /** Where each line of a text view goes on a board `boardWidth` px wide; y is the top of the line's text. */
-export function layoutText(view: Extract<PosterView, { type: 'text' }>, boardWidth: number, unit: number, measure: (s: string, font: string) => number): TextLayout {
+export function layoutText(
+  view: Extract<PosterView, { type: 'text' }>,
+  boardWidth: number,
+  unit: number,
+  measure: (s: string, font: string) => number,
+): TextLayout {
   const css = view.css
   const fontSize = toPx(css.fontSize || '28rpx', unit) || 14
   const font = `${css.fontWeight === 'bold' ? 'bold ' : ''}${fontSize}px ${FONT_FAMILY}`

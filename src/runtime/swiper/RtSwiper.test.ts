@@ -8,7 +8,10 @@ import RtSwiperItem from './RtSwiperItem.vue'
 const carousel = (props: Record<string, unknown>, count = 3) =>
   mount(
     defineComponent({
-      render: () => h(RtSwiper, props, () => Array.from({ length: count }, (_v, i) => h(RtSwiperItem, { key: i }, () => h('b', String(i))))),
+      render: () =>
+        h(RtSwiper, props, () =>
+          Array.from({ length: count }, (_v, i) => h(RtSwiperItem, { key: i }, () => h('b', String(i)))),
+        ),
     }),
   )
 
@@ -16,7 +19,10 @@ describe('RtSwiper', () => {
   it.each([
     [{}, { autoplay: 0, duration: 500, loop: false, vertical: false, showIndicators: false }],
     [{ autoplay: true }, { autoplay: 5000 }],
-    [{ autoplay: true, interval: 3000, duration: 300, circular: true, vertical: true, dots: true }, { autoplay: 3000, duration: 300, loop: true, vertical: true, showIndicators: true }],
+    [
+      { autoplay: true, interval: 3000, duration: 300, circular: true, vertical: true, dots: true },
+      { autoplay: 3000, duration: 300, loop: true, vertical: true, showIndicators: true },
+    ],
   ])('hands %j to the widget as %j', (props, want) => {
     const w = carousel(props)
     expect(w.findComponent(Swipe).props()).toMatchObject(want)

@@ -8,9 +8,24 @@ describe('web view sandbox', () => {
   it.each([
     ['a page of the app itself, by path', '/static/agreement.html', false, null],
     ['a page of the app itself, by address', own + '/static/agreement.html?type=privacy', true, null],
-    ['another origin', 'https://county.example/policy.html', false, 'allow-scripts allow-forms allow-popups allow-downloads'],
-    ['another origin that keeps its origin', 'https://apps.example/edu/', true, 'allow-scripts allow-forms allow-popups allow-downloads allow-same-origin'],
-    ['an address without an origin', 'data:text/html,<p>x</p>', true, 'allow-scripts allow-forms allow-popups allow-downloads'],
+    [
+      'another origin',
+      'https://county.example/policy.html',
+      false,
+      'allow-scripts allow-forms allow-popups allow-downloads',
+    ],
+    [
+      'another origin that keeps its origin',
+      'https://apps.example/edu/',
+      true,
+      'allow-scripts allow-forms allow-popups allow-downloads allow-same-origin',
+    ],
+    [
+      'an address without an origin',
+      'data:text/html,<p>x</p>',
+      true,
+      'allow-scripts allow-forms allow-popups allow-downloads',
+    ],
   ])('%s', (_n, src, keepOrigin, sandbox) => {
     const w = mount(RtWebView, { props: { src, keepOrigin } })
     expect(w.find('iframe').attributes('sandbox') ?? null).toBe(sandbox)

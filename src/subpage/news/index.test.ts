@@ -51,7 +51,14 @@ describe('the news list page', () => {
   it('keeps the keyword across tabs, sends no type for "全部", and nothing for the same search twice', async () => {
     const t = await open()
     await t.settle()
-    expect(t.vm.tabs.map((x: { name: string }) => x.name)).toEqual(['全部', '县域要闻', '乡镇动态', '民生服务', '文化旅游', '通知公告'])
+    expect(t.vm.tabs.map((x: { name: string }) => x.name)).toEqual([
+      '全部',
+      '县域要闻',
+      '乡镇动态',
+      '民生服务',
+      '文化旅游',
+      '通知公告',
+    ])
     t.vm.searchConfirm({ value: '古' })
     await t.settle()
     t.vm.searchConfirm({ value: '古' })
@@ -71,7 +78,7 @@ describe('the news list page', () => {
     expect(t.wrapper.findAll('.content-card')).toHaveLength(10)
   })
 
-  it('opens a card\'s record with its rowid', async () => {
+  it("opens a card's record with its rowid", async () => {
     const t = await open()
     await t.settle()
     await t.wrapper.findAll('.content-card')[1].trigger('click')

@@ -6,5 +6,8 @@ export const ADVICE_KINDS: Record<string, { name: string; color: string }> = {
 export const UNKNOWN_KIND = { name: '未知', color: '#6c757d' }
 
 export function adviceKind(type: unknown): { name: string; color: string } {
-  return (typeof type === 'string' && Object.prototype.hasOwnProperty.call(ADVICE_KINDS, type) && ADVICE_KINDS[type]) || UNKNOWN_KIND
+  return (
+    (typeof type === 'string' && Object.prototype.hasOwnProperty.call(ADVICE_KINDS, type) && ADVICE_KINDS[type]) ||
+    UNKNOWN_KIND
+  )
 }

@@ -11,7 +11,11 @@ async function demo() {
   let stopped: ((r: RecordResult) => void) | null = null
   vi.spyOn(app.rt.recorder, 'onStop').mockImplementation((fn) => void (stopped = fn))
   const start = vi.spyOn(app.rt.recorder, 'start').mockImplementation(() => {})
-  const stop = vi.spyOn(app.rt.recorder, 'stop').mockImplementation(() => stopped?.({ tempFilePath: '_doc/tmp/r.wav', duration: 1200, fileSize: 2048, format: 'wav', sampleRate: 16000 }))
+  const stop = vi
+    .spyOn(app.rt.recorder, 'stop')
+    .mockImplementation(() =>
+      stopped?.({ tempFilePath: '_doc/tmp/r.wav', duration: 1200, fileSize: 2048, format: 'wav', sampleRate: 16000 }),
+    )
   const { wrapper } = mountInApp(Demo, { app })
   callHook(wrapper.vm as any, 'onLoad', {})
   await flushPromises()
@@ -40,9 +44,15 @@ describe('the recorder demo', () => {
     await d.tap(1)
     const progress: Array<(p: { progress: number }) => void> = []
     const abort = vi.fn()
-    const upload = vi.spyOn(d.app.rt.transfer, 'uploadFile').mockImplementation(() => ({ abort, onProgressUpdate: (fn: any) => void progress.push(fn) }) as any)
+    const upload = vi
+      .spyOn(d.app.rt.transfer, 'uploadFile')
+      .mockImplementation(() => ({ abort, onProgressUpdate: (fn: any) => void progress.push(fn) }) as any)
     await d.tap(3)
-    expect(upload.mock.calls[0][0]).toMatchObject({ filePath: '_doc/tmp/r.wav', name: 'file', formData: { duration: 1200, fileSize: 2048 } })
+    expect(upload.mock.calls[0][0]).toMatchObject({
+      filePath: '_doc/tmp/r.wav',
+      name: 'file',
+      formData: { duration: 1200, fileSize: 2048 },
+    })
     progress[0]({ progress: 90 })
     expect(abort).not.toHaveBeenCalled()
     progress[0]({ progress: 91 })

@@ -39,7 +39,16 @@ async function searchPage(stored?: unknown) {
     s.pending[s.pending.length - 1].resolve({ status: 'SUCCESS', data } as Envelope)
     await flushPromises()
   }
-  const s = { app, wrapper, vm, pending, message, hit, searched, stored: () => app.rt.storage.getStorageSync('OldKeys') }
+  const s = {
+    app,
+    wrapper,
+    vm,
+    pending,
+    message,
+    hit,
+    searched,
+    stored: () => app.rt.storage.getStorageSync('OldKeys'),
+  }
   return s
 }
 
@@ -95,19 +104,22 @@ describe('the global search page', () => {
     expect(s.vm.searchResult.result.map((h: any) => h.id)).toEqual(['ok'])
   })
 
-  it.each(['', '   '])('the keyword %j empties both lists, cancels the pending search and saves nothing', async (blank) => {
-    const s = await searchPage()
-    vi.useFakeTimers()
-    await s.searched('社区', [s.hit('a')])
-    s.vm.changeKeyword('医疗')
-    s.vm.changeKeyword(blank)
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(s.pending).toHaveLength(1)
-    expect(s.vm.searchResult).toEqual({ app: [], result: [] })
-    expect(s.vm.searchStatus).toBe(false)
-    expect(s.vm.searchVal).toBeNull()
-    expect(s.stored()).toBe(JSON.stringify(['社区']))
-  })
+  it.each(['', '   '])(
+    'the keyword %j empties both lists, cancels the pending search and saves nothing',
+    async (blank) => {
+      const s = await searchPage()
+      vi.useFakeTimers()
+      await s.searched('社区', [s.hit('a')])
+      s.vm.changeKeyword('医疗')
+      s.vm.changeKeyword(blank)
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(s.pending).toHaveLength(1)
+      expect(s.vm.searchResult).toEqual({ app: [], result: [] })
+      expect(s.vm.searchStatus).toBe(false)
+      expect(s.vm.searchVal).toBeNull()
+      expect(s.stored()).toBe(JSON.stringify(['社区']))
+    },
+  )
 
   it.each([
     ['a list', JSON.stringify(['停车']), ['停车'], JSON.stringify(['医疗', '停车'])],
@@ -141,7 +153,10 @@ describe('the global search page', () => {
   })
 
   it.each([
-    [{ statusCode: 200, header: {}, data: { code: 500, message: { description: '无法识别' } } }, '语音识别失败：无法识别'],
+    [
+      { statusCode: 200, header: {}, data: { code: 500, message: { description: '无法识别' } } },
+      '语音识别失败：无法识别',
+    ],
     [{ statusCode: 502, header: {}, data: 'Bad Gateway' }, '语音识别失败：识别服务无法识别这段录音'],
   ])('a refused recognition says why and leaves the keyword: %j', async (answer, said) => {
     const s = await searchPage()

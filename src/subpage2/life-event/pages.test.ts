@@ -25,7 +25,13 @@ const settle = async () => {
   }
 }
 
-async function mountPage(component: any, route: string, query: Record<string, string> = {}, app?: TestApp, global: Record<string, unknown> = {}) {
+async function mountPage(
+  component: any,
+  route: string,
+  query: Record<string, string> = {},
+  app?: TestApp,
+  global: Record<string, unknown> = {},
+) {
   app ??= createTestApp()
   const { wrapper } = mountInApp(component, { app, attachTo: document.body, global })
   const vm = wrapper.vm as any
@@ -49,7 +55,13 @@ describe('the notice editor', () => {
     await e.wrapper.find('.le-push-save').trigger('click')
     await settle()
     const sent = e.posts.mock.calls[0][1] as Record<string, unknown>
-    expect(sent).toMatchObject({ type: 0, title: '', descript: DEFAULT_INVITATION, examineStatus: 0, psnid: 'mbr-10001' })
+    expect(sent).toMatchObject({
+      type: 0,
+      title: '',
+      descript: DEFAULT_INVITATION,
+      examineStatus: 0,
+      psnid: 'mbr-10001',
+    })
     expect(sent).not.toHaveProperty('groom')
     expect(sent.id).toMatch(/^\w{32}$/)
     expect(e.messages).toHaveBeenCalledWith('保存成功', 'success')
@@ -82,7 +94,11 @@ describe('the notice editor', () => {
     e.vm.handleTabChange(tab)
     Object.assign(tab ? e.vm.funeral : e.vm.wedding, dates)
     const emitted: unknown[] = []
-    vi.spyOn(EventChannel.prototype, 'emit').mockImplementation(function (this: EventChannel, name: string, arg: unknown) {
+    vi.spyOn(EventChannel.prototype, 'emit').mockImplementation(function (
+      this: EventChannel,
+      name: string,
+      arg: unknown,
+    ) {
       emitted.push([name, arg])
     })
     e.vm.openPage()
@@ -99,7 +115,12 @@ describe('the notice editor', () => {
     ['0', '1', true, 1],
   ])('opens a notice in state %s of type %s: tabs and buttons %s', async (state, type, bars, tab) => {
     const id = type === '1' ? 'le-2003' : state === '3' ? 'le-2002' : 'le-2004'
-    const e = await mountPage(Editor, 'subpage2/life-event/push/index', { rowid: id, type, examineStatus: state }, await signedIn())
+    const e = await mountPage(
+      Editor,
+      'subpage2/life-event/push/index',
+      { rowid: id, type, examineStatus: state },
+      await signedIn(),
+    )
     expect(e.wrapper.find('.btn-tabs').exists()).toBe(bars)
     expect(e.wrapper.find('.le-push-bar').exists()).toBe(bars)
     expect(e.vm.tabIndex).toBe(tab)
@@ -110,14 +131,27 @@ describe('the notice editor', () => {
 })
 
 describe('the poster page', () => {
-  const record = (): Record<string, unknown> => ({ type: 0, title: '喜结良缘', groom: '张伟', date1: new Date(2024, 1, 10, 11, 30).getTime(), examineStatus: 0 })
+  const record = (): Record<string, unknown> => ({
+    type: 0,
+    title: '喜结良缘',
+    groom: '张伟',
+    date1: new Date(2024, 1, 10, 11, 30).getTime(),
+    examineStatus: 0,
+  })
   /** A painter that draws nothing and hands out a small PNG. */
   const FakePainter = defineComponent({
     props: { board: { type: Object, required: true } },
     template: '<div class="fake-painter" />',
     methods: {
       async canvasToTempFilePath() {
-        return { tempFilePath: (this as any).$runtime.files.keep(new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])], { type: 'image/png' }), 'poster.png') }
+        return {
+          tempFilePath: (this as any).$runtime.files.keep(
+            new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])], {
+              type: 'image/png',
+            }),
+            'poster.png',
+          ),
+        }
       },
     },
   })
@@ -128,7 +162,10 @@ describe('the poster page', () => {
     const back: string[] = []
     channel.on('eventChange', (t: string) => back.push(t))
     const app = await signedIn()
-    const p = await mountPage(Poster, 'subpage2/life-event/poster/index', {}, app, { stubs: { QvPoster: FakePainter }, mocks: { getOpenerEventChannel: () => channel } })
+    const p = await mountPage(Poster, 'subpage2/life-event/poster/index', {}, app, {
+      stubs: { QvPoster: FakePainter },
+      mocks: { getOpenerEventChannel: () => channel },
+    })
     const events: unknown[] = []
     app.rt.events.on(RELOAD_EVENT, (t: unknown) => events.push(t))
     const rec = record()
@@ -147,7 +184,11 @@ describe('the poster page', () => {
 
     await vi.advanceTimersByTimeAsync(EXPORT_DELAY)
     await settle()
-    expect(p.rec).toMatchObject({ examineStatus: 3, psnid: 'mbr-10001', attachment: expect.stringMatching(/^data:image\/png;base64,/) })
+    expect(p.rec).toMatchObject({
+      examineStatus: 3,
+      psnid: 'mbr-10001',
+      attachment: expect.stringMatching(/^data:image\/png;base64,/),
+    })
     await vi.advanceTimersByTimeAsync(600)
     p.vm.onPublish()
     await settle()
@@ -200,7 +241,9 @@ describe('the notice detail', () => {
     d.vm.handleClick('dianzan')
     await vi.advanceTimersByTimeAsync(1000)
     await settle()
-    expect(post.mock.calls.filter(([p]) => p === '/qn/app/like')).toEqual([['/qn/app/like', { id: 'le-1002', cancel: false, type: 'redWhite', userid: 'mbr-10001' }]])
+    expect(post.mock.calls.filter(([p]) => p === '/qn/app/like')).toEqual([
+      ['/qn/app/like', { id: 'le-1002', cancel: false, type: 'redWhite', userid: 'mbr-10001' }],
+    ])
     expect(d.vm.mainData).toMatchObject({ likeCount: 1, isLike: true })
   })
 

@@ -10,7 +10,16 @@ const mobile = (v: unknown) => checks.mobile(v)
 
 // each row leaves one more field wrong than the next, so a check that runs too early shows up
 describe('the parent information checks, in order', () => {
-  const full: ParentForm = { realName: '陈大明', fidCard: ID, phone: '13900000001', picCode: '1234', smsCode: '246810', pswOne: 'Parent#1', pwsTwo: 'Parent#1', loginAgree: true }
+  const full: ParentForm = {
+    realName: '陈大明',
+    fidCard: ID,
+    phone: '13900000001',
+    picCode: '1234',
+    smsCode: '246810',
+    pswOne: 'Parent#1',
+    pwsTwo: 'Parent#1',
+    loginAgree: true,
+  }
   it.each([
     [{ realName: '', fidCard: '', phone: '' }, '家长姓名不能为空'],
     [{ fidCard: '', phone: '' }, '家长身份证号不能为空'],
@@ -41,7 +50,7 @@ describe('the profile checks', () => {
   })
 
   it.each([
-    [{ idCard: '' , phone: '' }, ''],
+    [{ idCard: '', phone: '' }, ''],
     [{ idCard: 'abc', phone: '' }, '身份证号格式错误'],
     [{ phone: '139' }, ''],
   ])('a save checks only a filled identity card: %j gives %j', (over, msg) => {
@@ -50,7 +59,14 @@ describe('the profile checks', () => {
 })
 
 describe('the personal registration checks, in order', () => {
-  const full: RegisterForm = { phone: '13900000099', picCode: '1234', smsCode: '135790', passWord1: 'Firm#2027', passWord2: 'Firm#2027', openId: '' }
+  const full: RegisterForm = {
+    phone: '13900000099',
+    picCode: '1234',
+    smsCode: '135790',
+    passWord1: 'Firm#2027',
+    passWord2: 'Firm#2027',
+    openId: '',
+  }
   const texts = { intoPhone: '请填写手机号码', judePhone: '请填写正确的手机号码' }
   it.each([
     [{ phone: '', picCode: '' }, true, '请填写手机号码'],
@@ -72,7 +88,18 @@ describe('the personal registration checks, in order', () => {
 
 describe('the enterprise checks, in order', () => {
   const photo = JSON.stringify([{ docName: 'a.png', fileID: 'f1' }])
-  const full: EnterpriseForm = { ...emptyEnterpriseForm(), companyName: '奎兰县青禾农业有限公司', legalPersonName: '陈晓雯', legalPersonNum: ID, companyDentifier: '91360731MA35XXXX1A', legalPersonType: '企业法人', legalPersonNumType: '身份证', legalPersonPicOne: photo, legalPersonPicTwo: photo, companyDentifierPic: photo }
+  const full: EnterpriseForm = {
+    ...emptyEnterpriseForm(),
+    companyName: '奎兰县青禾农业有限公司',
+    legalPersonName: '陈晓雯',
+    legalPersonNum: ID,
+    companyDentifier: '91360731MA35XXXX1A',
+    legalPersonType: '企业法人',
+    legalPersonNumType: '身份证',
+    legalPersonPicOne: photo,
+    legalPersonPicTwo: photo,
+    companyDentifierPic: photo,
+  }
   it.each([
     [{ companyName: '', legalPersonName: '' }, '请输入企业名称'],
     [{ legalPersonName: '', legalPersonNum: '' }, '请输入法人代表姓名'],

@@ -20,9 +20,15 @@ describe("the app's core", () => {
     const show = vi.fn()
     app.pages.stack.push({ route: 'subpage/news/detail/index', options: {}, $vm: pageWithRefs({ confirm: { show } }) })
     expect(app.nb.isLogined!()).toBe(false)
-    expect(show).toHaveBeenCalledWith(expect.objectContaining({ title: '温馨提示', content: '未登录，请先登录!', type: 'center' }))
+    expect(show).toHaveBeenCalledWith(
+      expect.objectContaining({ title: '温馨提示', content: '未登录，请先登录!', type: 'center' }),
+    )
     show.mock.calls[0][0].confirm()
-    expect(app.pages.last()).toMatchObject({ kind: 'navigateTo', url: '/subpage2/system/login/index', opts: { animationType: 'slide-in-top', animationDuration: 500 } })
+    expect(app.pages.last()).toMatchObject({
+      kind: 'navigateTo',
+      url: '/subpage2/system/login/index',
+      opts: { animationType: 'slide-in-top', animationDuration: 500 },
+    })
     app.nb.setBsessionid('S1')
     expect(app.nb.isLogined!()).toBe(true)
     expect(show).toHaveBeenCalledTimes(1)
@@ -83,7 +89,9 @@ describe('the App and the sub-app runner', () => {
     const heard = vi.fn()
     app.rt.events.on('_kxloginSuccess', heard)
     app.rt.subApps.deliver({ event: app.rt.subApps.closeEvent, fromAppid: '__UNI__GOV' })
-    await vi.waitFor(() => expect(app.pages.last()).toMatchObject({ kind: 'switchTab', url: '/pages/tabbar/index/index' }))
+    await vi.waitFor(() =>
+      expect(app.pages.last()).toMatchObject({ kind: 'switchTab', url: '/pages/tabbar/index/index' }),
+    )
     expect(heard).toHaveBeenCalledOnce()
   })
 

@@ -9,7 +9,7 @@ import { createTtsUtils, type TtsUtils } from '../../subpage2/common/js/TtsUtils
 
 const SOURCE = 'system/core'
 
-const filled = (v: unknown): v is string => typeof v === 'string' ? v !== '' : v !== undefined && v !== null
+const filled = (v: unknown): v is string => (typeof v === 'string' ? v !== '' : v !== undefined && v !== null)
 
 declare module '../../kxapp-base/types' {
   interface Nb {
@@ -26,7 +26,8 @@ declare module '../../kxapp-base/types' {
 export function appCore({ nb, ctx, requests: layer }: PluginContext) {
   const { rt } = ctx
 
-  const pushLogin = () => rt.pages.navigateTo({ url: nb.page.loginPage, animationType: 'slide-in-top', animationDuration: 500 })
+  const pushLogin = () =>
+    rt.pages.navigateTo({ url: nb.page.loginPage, animationType: 'slide-in-top', animationDuration: 500 })
 
   /** The framework's reaction to an expired session, and under policy 2 the question 800 ms later. */
   function sessionTimeout(): void {
@@ -34,13 +35,22 @@ export function appCore({ nb, ctx, requests: layer }: PluginContext) {
     if ((m === 1 || m === 2) && nb.config.devSetting.sessionTimeout === 2) {
       nb.toast(TIMEOUT_TOAST)
       void nb.logout()
-      setTimeout(() => nb.confirm2({ title: '温馨提示', content: '登录超时，请重新登录!', type: 'center', confirm: pushLogin }), 800)
+      setTimeout(
+        () => nb.confirm2({ title: '温馨提示', content: '登录超时，请重新登录!', type: 'center', confirm: pushLogin }),
+        800,
+      )
       return
     }
     layer.sessionTimeout()
   }
 
-  function post(path: string, data?: Record<string, unknown> | null, callback?: RequestCallback | null, options?: Partial<RequestOptions> | null, hideAfter = true): Promise<Envelope> {
+  function post(
+    path: string,
+    data?: Record<string, unknown> | null,
+    callback?: RequestCallback | null,
+    options?: Partial<RequestOptions> | null,
+    hideAfter = true,
+  ): Promise<Envelope> {
     return layer.send({
       ...layer.formRequest(path, data, options, true),
       callback,
@@ -73,7 +83,8 @@ export function appCore({ nb, ctx, requests: layer }: PluginContext) {
 
   function updateObj(target: Record<string, unknown>, source: Record<string, unknown>): void {
     if (!target || !source) return
-    for (const key of Object.keys(target)) if (Object.prototype.hasOwnProperty.call(source, key)) target[key] = source[key]
+    for (const key of Object.keys(target))
+      if (Object.prototype.hasOwnProperty.call(source, key)) target[key] = source[key]
   }
 
   return { post, isLogined, reloginBes, updateObj, sessionTimeout }
@@ -86,7 +97,11 @@ export function appCorePlugin(fw: PluginContext) {
       const { nb, ctx } = fw
       const { rt } = ctx
       const core = appCore(fw)
-      nb.install('alert2', (opts: { title?: string; content?: string }) => rt.ui.showModal({ ...opts, showCancel: false }), true)
+      nb.install(
+        'alert2',
+        (opts: { title?: string; content?: string }) => rt.ui.showModal({ ...opts, showCancel: false }),
+        true,
+      )
       nb.install('ttsUtils', createTtsUtils(nb, rt), true)
       nb.install('isLogined', core.isLogined, true)
       nb.install('post', core.post, true)

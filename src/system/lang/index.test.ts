@@ -72,7 +72,12 @@ describe('translating', () => {
   it.each<[string, string, string, Setup]>([
     ['en-US system', 'system.nonetwork', 'Network unavailable', english],
     ['fr-FR system', 'system.nonetwork', '网络连接不可用', { system: 'fr-FR' }],
-    ['stored en_US on a Chinese system', 'system.nonetwork', 'Network unavailable', { stored: 'en_US', system: 'zh-CN' }],
+    [
+      'stored en_US on a Chinese system',
+      'system.nonetwork',
+      'Network unavailable',
+      { stored: 'en_US', system: 'zh-CN' },
+    ],
     ['Chinese', 'common.nobtn', '取消', chinese],
     ['English', 'my.settings', 'Settings', english],
     ['English', 'login.langSelect', 'Lang select', english],
@@ -106,23 +111,58 @@ describe('translating', () => {
 describe('switching', () => {
   it.each<[string, Setup, string | undefined, string, string | null, Record<string, string>]>([
     // label, start, choice, target, written choice, texts after the switch
-    ['to Chinese from an English start keeps English as fallback', { system: 'en-US' }, 'zh_CN', 'zh_CN', 'zh_CN', {
-      'system.nonetwork': '网络连接不可用',
-      'login.langSelect': 'Lang select',
-    }],
-    ['to English from a Chinese start', { system: 'zh-CN' }, 'en_US', 'en_US', 'en_US', {
-      'system.nonetwork': 'Network unavailable',
-      'login.langSelect': 'Lang select',
-    }],
-    ['to "auto" after it was stored follows the system', { stored: 'auto', system: 'en-US' }, 'auto', 'en_US', 'auto', {
-      'system.nonetwork': 'Network unavailable',
-    }],
-    ['to "auto" before it was stored follows the system', { stored: 'zh_CN', system: 'en-US' }, 'auto', 'en_US', 'auto', {
-      'system.nonetwork': 'Network unavailable',
-    }],
-    ['without a choice follows storage and writes nothing', { stored: 'en_US', system: 'en-US' }, undefined, 'en_US', null, {
-      'system.nonetwork': 'Network unavailable',
-    }],
+    [
+      'to Chinese from an English start keeps English as fallback',
+      { system: 'en-US' },
+      'zh_CN',
+      'zh_CN',
+      'zh_CN',
+      {
+        'system.nonetwork': '网络连接不可用',
+        'login.langSelect': 'Lang select',
+      },
+    ],
+    [
+      'to English from a Chinese start',
+      { system: 'zh-CN' },
+      'en_US',
+      'en_US',
+      'en_US',
+      {
+        'system.nonetwork': 'Network unavailable',
+        'login.langSelect': 'Lang select',
+      },
+    ],
+    [
+      'to "auto" after it was stored follows the system',
+      { stored: 'auto', system: 'en-US' },
+      'auto',
+      'en_US',
+      'auto',
+      {
+        'system.nonetwork': 'Network unavailable',
+      },
+    ],
+    [
+      'to "auto" before it was stored follows the system',
+      { stored: 'zh_CN', system: 'en-US' },
+      'auto',
+      'en_US',
+      'auto',
+      {
+        'system.nonetwork': 'Network unavailable',
+      },
+    ],
+    [
+      'without a choice follows storage and writes nothing',
+      { stored: 'en_US', system: 'en-US' },
+      undefined,
+      'en_US',
+      null,
+      {
+        'system.nonetwork': 'Network unavailable',
+      },
+    ],
   ])('%s', async (_label, start, choice, target, written, texts) => {
     const { langs, storeChoiceAsync } = setup(start)
     const startLang = langs.defaultLang
@@ -147,7 +187,18 @@ describe('switching', () => {
 })
 
 describe('message sets', () => {
-  const baseFamilies = ['common', 'system', 'language', 'switchorg', 'settings', 'cache', 'fontSize', 'theme', 'changePass', 'fingerDlg']
+  const baseFamilies = [
+    'common',
+    'system',
+    'language',
+    'switchorg',
+    'settings',
+    'cache',
+    'fontSize',
+    'theme',
+    'changePass',
+    'fingerDlg',
+  ]
   const appFamilies = ['tabbar', 'index', 'msg', 'apps', 'contacts', 'my', 'login', 'guide', 'message', 'person']
 
   it.each<[string, Record<string, unknown>, string[]]>([
@@ -160,7 +211,10 @@ describe('message sets', () => {
   })
 
   it('no family is held by both packs', () => {
-    for (const [base, app] of [[baseZh, appZh], [baseEn, appEn]]) {
+    for (const [base, app] of [
+      [baseZh, appZh],
+      [baseEn, appEn],
+    ]) {
       expect(Object.keys(base).filter((name) => Object.hasOwn(app, name))).toEqual([])
     }
   })
@@ -168,7 +222,9 @@ describe('message sets', () => {
   it('both languages carry the same keys, except the English-only login.langSelect', () => {
     const { langs } = setup()
     const keys = (lang: LangCode) =>
-      Object.entries(langs.messages[lang]).flatMap(([family, texts]) => Object.keys(texts).map((key) => `${family}.${key}`)).sort()
+      Object.entries(langs.messages[lang])
+        .flatMap(([family, texts]) => Object.keys(texts).map((key) => `${family}.${key}`))
+        .sort()
     expect(keys('en_US').filter((k) => k !== 'login.langSelect')).toEqual(keys('zh_CN'))
     expect(keys('en_US')).toContain('login.langSelect')
   })

@@ -9,7 +9,12 @@ afterEach(() => vi.useRealTimers())
 describe('Login against the sample backend', () => {
   it('signs the sample member in, keeps the session and loads the user context', async () => {
     const app = createTestApp()
-    const result = await app.store.dispatch('Login', { phone: '13900000001', passWord: 'Quorlan#2027', type: 'passWord', openId: '' })
+    const result = await app.store.dispatch('Login', {
+      phone: '13900000001',
+      passWord: 'Quorlan#2027',
+      type: 'passWord',
+      openId: '',
+    })
     expect(result).toMatchObject({ flag: true, msg: 'login success' })
     const sid = app.nb.getBsessionid()
     expect(sid).toMatch(/^[0-9a-f]{32}$/)
@@ -22,7 +27,9 @@ describe('Login against the sample backend', () => {
 
   it('refuses a wrong password with the backend message and opens no session', async () => {
     const app = createTestApp()
-    await expect(app.store.dispatch('Login', { phone: '13900000001', passWord: 'nope', type: 'passWord', openId: '' })).rejects.toBe('手机号或密码错误')
+    await expect(
+      app.store.dispatch('Login', { phone: '13900000001', passWord: 'nope', type: 'passWord', openId: '' }),
+    ).rejects.toBe('手机号或密码错误')
     expect(app.nb.getBsessionid()).toBe('')
   })
 
@@ -36,10 +43,30 @@ describe('Login against the sample backend', () => {
 
 describe('login answer shapes', () => {
   const cases: [string, AnswerRecord, 'resolve' | 'reject', unknown][] = [
-    ['refused inside a success', answer(200, { status: 'SUCCESS', data: { msg: '账号已停用' } }), 'reject', '账号已停用'],
-    ['a profile to complete', answer(200, { status: 'SUCCESS', data: { need_perfect: true, openId: 'o1' } }), 'resolve', { flag: false, data: { need_perfect: true, openId: 'o1' } }],
-    ['neither a session nor a profile to complete', answer(200, { status: 'SUCCESS', msg: '', data: {} }), 'reject', '登录失败'],
-    ['a failure envelope', answer(200, { status: 'FAILURE', msg: '验证码错误或已过期' }), 'reject', '验证码错误或已过期'],
+    [
+      'refused inside a success',
+      answer(200, { status: 'SUCCESS', data: { msg: '账号已停用' } }),
+      'reject',
+      '账号已停用',
+    ],
+    [
+      'a profile to complete',
+      answer(200, { status: 'SUCCESS', data: { need_perfect: true, openId: 'o1' } }),
+      'resolve',
+      { flag: false, data: { need_perfect: true, openId: 'o1' } },
+    ],
+    [
+      'neither a session nor a profile to complete',
+      answer(200, { status: 'SUCCESS', msg: '', data: {} }),
+      'reject',
+      '登录失败',
+    ],
+    [
+      'a failure envelope',
+      answer(200, { status: 'FAILURE', msg: '验证码错误或已过期' }),
+      'reject',
+      '验证码错误或已过期',
+    ],
     ['a server error', answer(500, { status: 'SUCCESS', msg: '服务异常' }), 'reject', '服务异常'],
     ['a text answer', answer(502, '<html>Bad gateway</html>'), 'reject', undefined],
   ]
@@ -65,22 +92,33 @@ describe('login answer shapes', () => {
     ['a text', '初始化失败', '初始化失败'],
     ['a transport failure', { errMsg: 'request:fail timeout' }, 'request:fail timeout'],
     ['a record without words', { status: 'FAILURE' }, '网络连接失败，请检查网络设置!'],
-  ])('a session whose initial info is refused with %s is ended before the readable reason comes back', async (_, reason, text) => {
-    const app = createTestApp()
-    const request = vi.fn(async (path: string) =>
-      path.startsWith('/bsys/logout') ? answer(200, { status: 'SUCCESS' }) : answer(200, { status: 'SUCCESS', data: { bsessionid: 'S1', psnInfo: { id: 'p' } } }),
-    )
-    app.nb.request = request as any
-    app.nb.post = vi.fn(async () => Promise.reject(reason))
-    await expect(app.store.dispatch('Login', { phone: '1' })).rejects.toBe(text)
-    expect(request).toHaveBeenLastCalledWith('/bsys/logout?bsessionid=S1', { method: 'GET' })
-    expect(app.nb.getBsessionid()).toBe('')
-    expect(app.rt.storage.getStorageSync('bsessionid')).toBe('')
-  })
+  ])(
+    'a session whose initial info is refused with %s is ended before the readable reason comes back',
+    async (_, reason, text) => {
+      const app = createTestApp()
+      const request = vi.fn(async (path: string) =>
+        path.startsWith('/bsys/logout')
+          ? answer(200, { status: 'SUCCESS' })
+          : answer(200, { status: 'SUCCESS', data: { bsessionid: 'S1', psnInfo: { id: 'p' } } }),
+      )
+      app.nb.request = request as any
+      app.nb.post = vi.fn(async () => Promise.reject(reason))
+      await expect(app.store.dispatch('Login', { phone: '1' })).rejects.toBe(text)
+      expect(request).toHaveBeenLastCalledWith('/bsys/logout?bsessionid=S1', { method: 'GET' })
+      expect(app.nb.getBsessionid()).toBe('')
+      expect(app.rt.storage.getStorageSync('bsessionid')).toBe('')
+    },
+  )
 
   it('forgets the chat binding value after a login that sent it succeeds, and at logout', async () => {
     const app = createTestApp()
-    const login = (passWord: string) => app.store.dispatch('Login', { phone: '13900000001', passWord, type: 'passWord', openId: app.rt.storage.getStorageSync('login_openid') })
+    const login = (passWord: string) =>
+      app.store.dispatch('Login', {
+        phone: '13900000001',
+        passWord,
+        type: 'passWord',
+        openId: app.rt.storage.getStorageSync('login_openid'),
+      })
     app.rt.storage.setStorageSync('login_openid', 'wxb-1')
     await expect(login('wrong')).rejects.toBe('手机号或密码错误')
     expect(app.rt.storage.getStorageSync('login_openid')).toBe('wxb-1')
@@ -136,7 +174,12 @@ describe('session check and logout', () => {
     const app = createTestApp()
     await app.signIn()
     await expect(app.store.dispatch('checkSession')).resolves.toBe('1')
-    await app.backend.handle({ method: 'POST', url: '/__test/session/expire', headers: { 'content-type': 'application/json' }, body: '{}' })
+    await app.backend.handle({
+      method: 'POST',
+      url: '/__test/session/expire',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    })
     await expect(app.store.dispatch('checkSession')).resolves.toBe('-1')
   })
 
@@ -149,7 +192,8 @@ describe('session check and logout', () => {
     app.rt.events.on('_kxlogout', heard)
     await app.nb.logout()
     expect(heard).toHaveBeenCalledOnce()
-    for (const key of ['bsessionid', 'token', 'context', 'p_security_info']) expect(app.rt.storage.getStorageSync(key)).toBe('')
+    for (const key of ['bsessionid', 'token', 'context', 'p_security_info'])
+      expect(app.rt.storage.getStorageSync(key)).toBe('')
     expect(app.nb.getBsessionid()).toBe('')
     expect(app.nb.getContext()).toBe('')
     await expect(app.store.dispatch('checkSession', sid)).resolves.toBe('-1')
@@ -181,7 +225,12 @@ describe('quick login', () => {
     const app = createTestApp()
     const first = await app.store.dispatch('getOpenId')
     expect(first).toEqual({ openId: expect.stringMatching(/^wxb-/) })
-    await app.store.dispatch('Login', { phone: '13900000001', passWord: 'Quorlan#2027', type: 'passWord', openId: first.openId })
+    await app.store.dispatch('Login', {
+      phone: '13900000001',
+      passWord: 'Quorlan#2027',
+      type: 'passWord',
+      openId: first.openId,
+    })
     await app.nb.logout()
     const second = await app.store.dispatch('getOpenId')
     expect(second.bsessionid).toMatch(/^[0-9a-f]{32}$/)

@@ -128,7 +128,8 @@ export class Dataset {
     this.config = config
     this.page = page ?? null
     this.key = config.identifer || 'id'
-    this.dataKey = this.isServer() && typeof config.nb_data_key === 'string' ? config.nb_data_key : 'temp:' + madeKey(nb)
+    this.dataKey =
+      this.isServer() && typeof config.nb_data_key === 'string' ? config.nb_data_key : 'temp:' + madeKey(nb)
   }
 
   isServer(): boolean {
@@ -225,7 +226,8 @@ export class Dataset {
       params[link.rel] = pid
       const fc = params.foreignCondition
       if (fc === undefined) params.foreignCondition = JSON.stringify({ [link.rel]: pid })
-      else if (fc !== null && typeof fc === 'object') params.foreignCondition = JSON.stringify({ ...(fc as object), [link.rel]: pid })
+      else if (fc !== null && typeof fc === 'object')
+        params.foreignCondition = JSON.stringify({ ...(fc as object), [link.rel]: pid })
     }
     // a foreignCondition record built above for an earlier link is kept as a text: later links leave it
     for (const p of this.plugIns) p._refreshBefore?.(params)
@@ -335,7 +337,8 @@ export class Dataset {
         const link = child.parents.find((l) => l.data === this && l.pRel === field)
         if (link) child.loadDatas(row[field], 'none')
       }
-      if ([...this.children.values()].some((c) => c.parents.some((l) => l.data === this && l.pRel === field))) delete row[field]
+      if ([...this.children.values()].some((c) => c.parents.some((l) => l.data === this && l.pRel === field)))
+        delete row[field]
     }
     return true
   }
@@ -473,7 +476,8 @@ export class Dataset {
     const record = rowid === undefined ? undefined : this.getData(rowid, true)
     const bound = this.boundRecord()
     if (bound && record) {
-      if (Object.keys(bound).length === 0) for (const r of this.config.relations || []) if (!r.isVirtual) bound[r.name] = ''
+      if (Object.keys(bound).length === 0)
+        for (const r of this.config.relations || []) if (!r.isVirtual) bound[r.name] = ''
       for (const k of Object.keys(bound)) bound[k] = shown(record[k])
       this.page?.$forceUpdate?.()
     }
@@ -485,7 +489,12 @@ export class Dataset {
     }
     this.current = rowid
     for (const p of this.plugIns) p._selectRowAfter?.(rowid as string)
-    if (this.refreshChildren) for (const c of this.children.values()) c.query(() => {}, () => {})
+    if (this.refreshChildren)
+      for (const c of this.children.values())
+        c.query(
+          () => {},
+          () => {},
+        )
   }
 
   private boundRecord(): Row | null {
@@ -537,9 +546,15 @@ export class Dataset {
 
   // ---- new rows and deletes -------------------------------------------------------------
 
-  newData(callback?: null, count?: number): Promise<{ data: string | string[] | undefined; flag: boolean; msg?: unknown }>
+  newData(
+    callback?: null,
+    count?: number,
+  ): Promise<{ data: string | string[] | undefined; flag: boolean; msg?: unknown }>
   newData(callback: Callback<string | string[]>, count?: number): void
-  newData(callback?: Callback<string | string[]> | null, count = 1): Promise<{ data: string | string[] | undefined; flag: boolean; msg?: unknown }> | void {
+  newData(
+    callback?: Callback<string | string[]> | null,
+    count = 1,
+  ): Promise<{ data: string | string[] | undefined; flag: boolean; msg?: unknown }> | void {
     const run = new Promise<string | string[]>((resolve, reject) => this.askNew(count, resolve, reject))
     if (callback) {
       run.then(
@@ -636,7 +651,8 @@ export class Dataset {
 
   /** Cascade from a parent: the whole link text must equal the parent's row id. */
   deleteData(field: string, value: unknown): void {
-    for (const [id, e] of [...this.rows]) if (e.status !== 'delete' && String(e.data[field] ?? '') === String(value)) this.deleteByRowID(id)
+    for (const [id, e] of [...this.rows])
+      if (e.status !== 'delete' && String(e.data[field] ?? '') === String(value)) this.deleteByRowID(id)
   }
 
   // ---- saving ---------------------------------------------------------------------------
@@ -751,7 +767,11 @@ export class Dataset {
           const w = page.$refs[name] as AttachmentWidget | undefined
           if (!w) break
           if ((w.temparayUpload || []).length || (w.filesDelete || []).length) {
-            control[w.attId || name] = { temparay: [...(w.temparayUpload || [])], filesDelete: [...(w.filesDelete || [])], filesPath: [w.attPath] }
+            control[w.attId || name] = {
+              temparay: [...(w.temparayUpload || [])],
+              filesDelete: [...(w.filesDelete || [])],
+              filesPath: [w.attPath],
+            }
             any = true
           }
         }
@@ -777,7 +797,10 @@ export class Dataset {
       (env) => {
         let result: Record<string, unknown>
         try {
-          result = (readJson((env.data as Record<string, unknown> | null)?.Back_Result_data) ?? {}) as Record<string, unknown>
+          result = (readJson((env.data as Record<string, unknown> | null)?.Back_Result_data) ?? {}) as Record<
+            string,
+            unknown
+          >
         } catch (e) {
           return reject(e instanceof Error ? e.message : String(e))
         }
@@ -806,7 +829,8 @@ export class Dataset {
         if (!held || !this.newSet.has(rid)) continue
         const sent = this.sent.get(rid) || {}
         const later: Row = {}
-        for (const f of Object.keys(held.data)) if (!skip.has(f) && f in sent && held.data[f] !== sent[f]) later[f] = held.data[f]
+        for (const f of Object.keys(held.data))
+          if (!skip.has(f) && f in sent && held.data[f] !== sent[f]) later[f] = held.data[f]
         for (const f of Object.keys(row)) {
           if (skip.has(f)) continue
           held.data[f] = row[f]

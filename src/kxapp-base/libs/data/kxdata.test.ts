@@ -19,7 +19,8 @@ function harness(answers: Array<unknown | ((f: Record<string, any>) => unknown)>
     const next = answers.shift()
     const a = typeof next === 'function' ? (next as (f: Record<string, any>) => unknown)(fields) : next
     if (a instanceof Error) return Promise.reject(a.message)
-    if (a && typeof a === 'object' && 'reject' in (a as object)) return Promise.reject((a as { reject: unknown }).reject)
+    if (a && typeof a === 'object' && 'reject' in (a as object))
+      return Promise.reject((a as { reject: unknown }).reject)
     return Promise.resolve({ status: 'SUCCESS', msg: '', data: a })
   }) as typeof nb.post)
   return { app, nb, sent, alert }
@@ -44,11 +45,17 @@ describe('a query of a dataset', () => {
     expect(first).toEqual({ data: [{ id: 'a', title: 'x' }], flag: true, msg: '' })
     expect(ds.getCurrentID()).toBe('a')
     await ds.refreshData()
-    expect(sent.map((s) => [s.fields.Nimbrel_DataKey, s.fields.Nimbrel_DataVersion, s.fields.Nimbrel_Data_class])).toEqual([
+    expect(
+      sent.map((s) => [s.fields.Nimbrel_DataKey, s.fields.Nimbrel_DataVersion, s.fields.Nimbrel_Data_class]),
+    ).toEqual([
       ['K0', 0, 'tbl://K0'],
       ['K1', 1, 'tbl://K1'],
     ])
-    expect(sent[0].fields).toMatchObject({ totalCount: -1, Nimbrel_Data: true, Nimbrel_AskType: 'Nimbrel_IsAskRefresh' })
+    expect(sent[0].fields).toMatchObject({
+      totalCount: -1,
+      Nimbrel_Data: true,
+      Nimbrel_AskType: 'Nimbrel_IsAskRefresh',
+    })
     expect(ds.getDataKey()).toBe('K2')
   })
 
@@ -68,8 +75,20 @@ describe('a query of a dataset', () => {
     ['a refusal naming 1005', { reject: '错误码1005：数据已变更' }, '错误码1005：数据已变更', 1, false],
     ['a refusal naming 1001', { reject: '1001' }, '数据保存中...', 0, true],
     ['a refusal with its own text', { reject: '没有查看该数据的权限' }, '没有查看该数据的权限', 1, false],
-    ['a transport failure', { reject: { errMsg: 'request:fail timeout' } }, 'mainData数据格式不对，请检查代码', 1, false],
-    ['rows that are not a list', { Nimbrel_DataKey: 'K1', data: '{"rows":{}}' }, 'mainData中的loadDatas加载的数据格式不对，请检查', 1, false],
+    [
+      'a transport failure',
+      { reject: { errMsg: 'request:fail timeout' } },
+      'mainData数据格式不对，请检查代码',
+      1,
+      false,
+    ],
+    [
+      'rows that are not a list',
+      { Nimbrel_DataKey: 'K1', data: '{"rows":{}}' },
+      'mainData中的loadDatas加载的数据格式不对，请检查',
+      1,
+      false,
+    ],
   ])('%s fails with a readable reason', async (_label, answer, reason, version, alerted) => {
     const { nb, alert } = harness([answer])
     const ds = new Dataset(nb, 'mainData', { ...SERVER })
@@ -145,7 +164,10 @@ describe('rows held by a dataset', () => {
     parent.setChildrenData(child)
     child.setFKey({ data: parent, rel: 'pid' })
     parent.loadDatas([{ id: '2' }, { id: '12' }])
-    child.loadDatas([{ id: 'c1', pid: '2' }, { id: 'c2', pid: '12' }])
+    child.loadDatas([
+      { id: 'c1', pid: '2' },
+      { id: 'c2', pid: '12' },
+    ])
     parent.deleteByRowID('2')
     expect(child.getRowIds()).toEqual(['c2'])
   })
@@ -157,7 +179,14 @@ describe('new rows', () => {
       {
         Nimbrel_DataKey: 'K5',
         Nimbrel_new_rowids: ['x', 'y'],
-        data: { class: { val: 'tbl://K5' }, version: { val: 3 }, id: { val: 'n1' }, count: { val: 0 }, title: { val: '' }, open: { val: false } },
+        data: {
+          class: { val: 'tbl://K5' },
+          version: { val: 3 },
+          id: { val: 'n1' },
+          count: { val: 0 },
+          title: { val: '' },
+          open: { val: false },
+        },
       },
     ])
     const ds = new Dataset(nb, 'mainData', { ...SERVER })
@@ -165,7 +194,11 @@ describe('new rows', () => {
     expect(r).toEqual({ data: ['x', 'y', 'n1'], flag: true })
     expect(ds.getRowIds().map((id) => ds.getDataStatus(id))).toEqual(['new', 'new', 'new'])
     expect(ds.getData('n1')).toMatchObject({ id: 'n1', version: 0, count: 0, title: '', open: false })
-    expect(sent[0].fields).toMatchObject({ Nimbrel_AskType: 'Nimbrel_IsAskNew', Nimbrel_DataFieldKey: 'id', Nimbrel_new_count: 3 })
+    expect(sent[0].fields).toMatchObject({
+      Nimbrel_AskType: 'Nimbrel_IsAskNew',
+      Nimbrel_DataFieldKey: 'id',
+      Nimbrel_new_count: 3,
+    })
   })
 
   it('fails with a fixed text when refused, and asks for an address first', async () => {
@@ -180,7 +213,14 @@ describe('saving', () => {
   const saveStringOf = (s: Sent) => JSON.parse(s.fields.Nimbrel_DataSaveString)
 
   async function loaded(answers: unknown[] = []) {
-    const h = harness([rowsAnswer([{ id: 'a', title: 'A', version: 4 }, { id: 'b', title: 'B', version: 2 }, { id: 'c', title: 'C', version: 1 }]), ...answers])
+    const h = harness([
+      rowsAnswer([
+        { id: 'a', title: 'A', version: 4 },
+        { id: 'b', title: 'B', version: 2 },
+        { id: 'c', title: 'C', version: 1 },
+      ]),
+      ...answers,
+    ])
     const ds = new Dataset(h.nb, 'mainData', { ...SERVER, relations: [{ name: 'shown', isVirtual: true }] })
     await ds.refreshData()
     return { ...h, ds }
@@ -215,7 +255,12 @@ describe('saving', () => {
     const { ds } = await loaded([
       (f: Record<string, any>) => ({
         Back_Result_data: JSON.stringify({
-          'tbl://K1': { version: f.Nimbrel_DataVersion, new: [{ id: 'n1', title: '新', code: 'N-1', version: 1 }], modified: JSON.stringify([{ id: 'a', title: 'A2', version: 5 }]), _dataDelete: 'b' },
+          'tbl://K1': {
+            version: f.Nimbrel_DataVersion,
+            new: [{ id: 'n1', title: '新', code: 'N-1', version: 1 }],
+            modified: JSON.stringify([{ id: 'a', title: 'A2', version: 5 }]),
+            _dataDelete: 'b',
+          },
         }),
       }),
     ])
@@ -246,7 +291,17 @@ describe('saving', () => {
     ds.setValue('title', 'B3', 'b')
     release({
       status: 'SUCCESS',
-      data: { Back_Result_data: JSON.stringify({ 'tbl://K1': { version: 3, modified: [{ id: 'a', title: 'A2', version: 5 }, { id: 'b', title: 'B2', version: 3 }] } }) },
+      data: {
+        Back_Result_data: JSON.stringify({
+          'tbl://K1': {
+            version: 3,
+            modified: [
+              { id: 'a', title: 'A2', version: 5 },
+              { id: 'b', title: 'B2', version: 3 },
+            ],
+          },
+        }),
+      },
     })
     await saving
     expect(ds.getDataStatus('a')).toBe('none')
@@ -269,10 +324,17 @@ describe('saving', () => {
     expect(ds.getDataStatus('a')).toBe('edit')
   })
 
-  it('adds a widget\'s uploads to the file control of a bound page', async () => {
+  it("adds a widget's uploads to the file control of a bound page", async () => {
     const { nb, sent } = harness([{ Back_Result_data: '{}' }])
     const saveAfter = vi.fn()
-    const widget = { attId: 'attId', attPath: '/doc/{yyyy}', temparayUpload: ['f1'], filesDelete: [], getResult: () => '', saveAfter }
+    const widget = {
+      attId: 'attId',
+      attPath: '/doc/{yyyy}',
+      temparayUpload: ['f1'],
+      filesDelete: [],
+      getResult: () => '',
+      saveAfter,
+    }
     const page = { mainData: { id: 'a', title: 'T' }, $refs: { att: widget } } as any
     const ds = new Dataset(nb, 'mainData', { saveAction: { url: '/save' } }, page)
     ds.setClass('tbl://X')
@@ -280,14 +342,21 @@ describe('saving', () => {
     ds.selectRow('a')
     ds.bindAttachment('att')
     await ds.save()
-    expect(JSON.parse(sent[0].fields.Nimbrel_param_File_control)).toEqual({ attId: { temparay: ['f1'], filesDelete: [], filesPath: ['/doc/{yyyy}'] } })
-    expect(JSON.parse(JSON.parse(sent[0].fields.Nimbrel_DataSaveString)['tbl://X'].modified)[0]).toMatchObject({ id: 'a', title: 'T', attId: '[]' })
+    expect(JSON.parse(sent[0].fields.Nimbrel_param_File_control)).toEqual({
+      attId: { temparay: ['f1'], filesDelete: [], filesPath: ['/doc/{yyyy}'] },
+    })
+    expect(JSON.parse(JSON.parse(sent[0].fields.Nimbrel_DataSaveString)['tbl://X'].modified)[0]).toMatchObject({
+      id: 'a',
+      title: 'T',
+      attId: '[]',
+    })
     expect(saveAfter).toHaveBeenCalled()
   })
 })
 
 describe('the configuration of a data page', () => {
-  const cfgText = 'var __nb_data_cfg={"mainData":{"query":{"url":"/p/common/data/query/lst"},"newAction":"/p/new","saveAction":"/p/save","nb_data_key":"KEY1"}}'
+  const cfgText =
+    'var __nb_data_cfg={"mainData":{"query":{"url":"/p/common/data/query/lst"},"newAction":"/p/new","saveAction":"/p/save","nb_data_key":"KEY1"}}'
 
   function answeringCfg(body: unknown, status = 200) {
     const h = harness()

@@ -4,7 +4,15 @@ import { Dataset, type Callback, type DatasetConfig } from './dataset'
 import { ASK_SAVE, loadServerConfig, readJson, reasonText, type ServerConfig, type ServerEntry } from './protocol'
 
 export { Dataset } from './dataset'
-export type { DatasetConfig, Row, RowStatus, DataChangeKind, DataChangeListener, BoundComponent, DataPlugIn } from './dataset'
+export type {
+  DatasetConfig,
+  Row,
+  RowStatus,
+  DataChangeKind,
+  DataChangeListener,
+  BoundComponent,
+  DataPlugIn,
+} from './dataset'
 export type { ServerConfig, ServerEntry } from './protocol'
 
 export const ONLY_KX = '该方法仅支持KX平台！！'
@@ -13,14 +21,18 @@ const FORM_LOAD_UNKNOWN = '未知原因'
 
 /** What a record page shows when its dataset query is refused: the reason's text, never a record. */
 export function formLoadFailText(rejection: unknown): string {
-  const msg = rejection && typeof rejection === 'object' && 'msg' in rejection ? (rejection as { msg: unknown }).msg : rejection
+  const msg =
+    rejection && typeof rejection === 'object' && 'msg' in rejection ? (rejection as { msg: unknown }).msg : rejection
   return FORM_LOAD_FAILED + reasonText(msg, FORM_LOAD_UNKNOWN)
 }
 
 /** A server entry as a dataset configuration: its three addresses, and where it came from. */
 function datasetConfigOf(entry: ServerEntry, over: DatasetConfig = {}, keepQueryParam = false): DatasetConfig {
   const cfg: DatasetConfig = { ...over, ...(entry as DatasetConfig) }
-  cfg.queryAction = { url: entry.query?.url, ...(keepQueryParam && over.queryAction?.param ? { param: { ...over.queryAction.param } } : {}) }
+  cfg.queryAction = {
+    url: entry.query?.url,
+    ...(keepQueryParam && over.queryAction?.param ? { param: { ...over.queryAction.param } } : {}),
+  }
   cfg.newAction = { url: entry.newAction }
   cfg.saveAction = { url: entry.saveAction }
   return cfg
@@ -29,7 +41,14 @@ function datasetConfigOf(entry: ServerEntry, over: DatasetConfig = {}, keepQuery
 /** Loads one data page's configuration once, when made. */
 export class ConfigLoader {
   private cfg: ServerConfig | undefined
-  constructor(nb: Nb, ctx: NbContext, dataPage: string, dataName: string, callback: (entry: ServerEntry | ServerConfig | undefined, ok: boolean) => void, haveSlave = false) {
+  constructor(
+    nb: Nb,
+    ctx: NbContext,
+    dataPage: string,
+    dataName: string,
+    callback: (entry: ServerEntry | ServerConfig | undefined, ok: boolean) => void,
+    haveSlave = false,
+  ) {
     loadServerConfig(nb, ctx, dataPage).then(
       (cfg) => {
         if (haveSlave) {
@@ -113,7 +132,11 @@ export class DataUtils {
 export interface DataFacade {
   create(id: string, config?: DatasetConfig, page?: PageVm | null): Dataset | undefined
   getManeger(dataPage: string): Promise<Manager>
-  maneger(dataPage: string, dataName: string, callback: (entry: ServerEntry | undefined, ok: boolean) => void): ConfigLoader
+  maneger(
+    dataPage: string,
+    dataName: string,
+    callback: (entry: ServerEntry | undefined, ok: boolean) => void,
+  ): ConfigLoader
   utils(entry: ServerEntry | undefined): DataUtils
 }
 
@@ -134,11 +157,15 @@ export function createDataFacade(nb: Nb, ctx: NbContext): DataFacade {
         (got, ok) => {
           if (haveSlave) {
             const made: Record<string, Dataset> = {}
-            if (ok && got) for (const [name, entry] of Object.entries(got as ServerConfig)) made[name] = new Dataset(nb, id, datasetConfigOf(entry, config, true), name === dataName ? page : null)
+            if (ok && got)
+              for (const [name, entry] of Object.entries(got as ServerConfig))
+                made[name] = new Dataset(nb, id, datasetConfigOf(entry, config, true), name === dataName ? page : null)
             return config.loadCfgAfter?.(made)
           }
           // without a configuration nothing can be made; the caller hears so with nothing
-          config.loadCfgAfter?.(ok && got ? new Dataset(nb, id, datasetConfigOf(got as ServerEntry, config, true), page) : undefined)
+          config.loadCfgAfter?.(
+            ok && got ? new Dataset(nb, id, datasetConfigOf(got as ServerEntry, config, true), page) : undefined,
+          )
         },
         haveSlave,
       )

@@ -19,7 +19,8 @@ export function lazyDataFacade(body: Deferred<DataFacade>, ready: () => Promise<
       )
       return undefined
     },
-    getManeger: (dataPage) => (body.body ? body.body.getManeger(dataPage) : ready().then(() => body.now().getManeger(dataPage))),
+    getManeger: (dataPage) =>
+      body.body ? body.body.getManeger(dataPage) : ready().then(() => body.now().getManeger(dataPage)),
     maneger: (dataPage, dataName, callback) => body.now().maneger(dataPage, dataName, callback),
     utils: (entry) => body.now().utils(entry),
   }

@@ -21,12 +21,17 @@ export const flowMixin = defineComponent({
       const page = this as unknown as FlowPage
       this.flow = this.$nb.flow.dealer(
         dataset,
-        { tableColumn, initialComplete: (ok: boolean) => page._initialComplete?.(ok), flowCallback: (r: unknown) => this._flowCallback(r as { type?: string }) },
+        {
+          tableColumn,
+          initialComplete: (ok: boolean) => page._initialComplete?.(ok),
+          flowCallback: (r: unknown) => this._flowCallback(r as { type?: string }),
+        },
         this.params,
       )
     },
     _flowCallback(result: { type?: string } | null | undefined): void {
-      if (result?.type === 'flowOut' || result?.type === 'flowBack') this.$runtime.pages.navigateBack({ delta: 1, animationDuration: 0 })
+      if (result?.type === 'flowOut' || result?.type === 'flowBack')
+        this.$runtime.pages.navigateBack({ delta: 1, animationDuration: 0 })
     },
     _flowButtonStatus(): void {
       this.flowAccess = this.params.notice || this.params._pagePattern === 'readonly' ? '76' : '5276'

@@ -56,7 +56,8 @@ export const listMixin = defineComponent({
   methods: {
     initList(config: ListInit, done?: () => void, showLoading?: boolean): void {
       this.listInit = { config, done, showLoading }
-      if (config && Object.prototype.hasOwnProperty.call(config, 'isWatchPulldown')) this.isWatchPulldown = !!config.isWatchPulldown
+      if (config && Object.prototype.hasOwnProperty.call(config, 'isWatchPulldown'))
+        this.isWatchPulldown = !!config.isWatchPulldown
       if (config?.action) {
         if (config.dataKey) config.keyValue = this.__getDataKey().toUpperCase()
         this.listConfig = config
@@ -68,17 +69,21 @@ export const listMixin = defineComponent({
       if (!config?.dataPage) return
       this.$nextTick(() => {
         if (showLoading) this.$nb.showLoading()
-        this.$nb.data.maneger(config.dataPage as string, String(config.dataName ?? ''), (entry: ServerEntry | undefined, ok: boolean) => {
-          if (ok && entry) {
-            this.listConfig = { dataConfig: entry, pageRow: config.pageRow }
-            this.showList = true
-            this.$nextTick(() => done?.())
-            return
-          }
-          // the page stays usable: the mask goes, and a pull-down asks again
-          this.$nb.hideLoading()
-          this.$nb.message(CFG_FAILED, 'error')
-        })
+        this.$nb.data.maneger(
+          config.dataPage as string,
+          String(config.dataName ?? ''),
+          (entry: ServerEntry | undefined, ok: boolean) => {
+            if (ok && entry) {
+              this.listConfig = { dataConfig: entry, pageRow: config.pageRow }
+              this.showList = true
+              this.$nextTick(() => done?.())
+              return
+            }
+            // the page stays usable: the mask goes, and a pull-down asks again
+            this.$nb.hideLoading()
+            this.$nb.message(CFG_FAILED, 'error')
+          },
+        )
       })
     },
     _refreshData(where?: unknown): void {
@@ -119,4 +124,3 @@ export const listMixin = defineComponent({
     ;(this.$refs.mainList as ListRef | undefined)?.loadMore()
   },
 })
-

@@ -19,12 +19,28 @@ function host(theme: string, configure?: (color: Record<string, unknown>) => voi
 }
 
 describe('setNavigationBar', () => {
-  const configured = (c: Record<string, unknown>) => Object.assign(c, { navBackColor: '#123456', navTextColor: '#abcdef' })
+  const configured = (c: Record<string, unknown>) =>
+    Object.assign(c, { navBackColor: '#123456', navTextColor: '#abcdef' })
 
   it.each([
-    ['dark theme ignores the configured colours', 'dark', configured, { backgroundColor: '#202020', frontColor: '#ffffff' }],
-    ['light theme takes the configured colours', 'light', configured, { backgroundColor: '#123456', frontColor: '#abcdef' }],
-    ['light theme without configured colours', 'light', undefined, { backgroundColor: '#ffffff', frontColor: '#000000' }],
+    [
+      'dark theme ignores the configured colours',
+      'dark',
+      configured,
+      { backgroundColor: '#202020', frontColor: '#ffffff' },
+    ],
+    [
+      'light theme takes the configured colours',
+      'light',
+      configured,
+      { backgroundColor: '#123456', frontColor: '#abcdef' },
+    ],
+    [
+      'light theme without configured colours',
+      'light',
+      undefined,
+      { backgroundColor: '#ffffff', frontColor: '#000000' },
+    ],
   ])('%s', (_n, theme, configure, colours) => {
     const { vm, app } = host(theme, configure)
     vm.setNavigationBar(vm as unknown as FrameLike)

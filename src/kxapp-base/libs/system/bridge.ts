@@ -41,10 +41,19 @@ export function installBridge(nb: Nb, ctx: NbContext): void {
   }
 
   nb.install('parentWebview', host.parent())
-  nb.install('parentCall', (action: string, data?: unknown, success?: (d: unknown) => void, fail?: (d: unknown) => void, complete?: (d: unknown) => void) => {
-    pending = { action, success, fail, complete }
-    nb.parentWebview?.postMessage({ data: { action, data } })
-  })
+  nb.install(
+    'parentCall',
+    (
+      action: string,
+      data?: unknown,
+      success?: (d: unknown) => void,
+      fail?: (d: unknown) => void,
+      complete?: (d: unknown) => void,
+    ) => {
+      pending = { action, success, fail, complete }
+      nb.parentWebview?.postMessage({ data: { action, data } })
+    },
+  )
   host.expose('_handleKXappmsg', receive)
   host.onMessage(receive)
 }

@@ -4,7 +4,10 @@ import { maskSecrets } from './utils/mask'
 type Level = 'log' | 'info' | 'warn' | 'error'
 
 function write(level: Level, source: string, parts: unknown[]): void {
-  console[level](`[${source}]`, ...parts.map((p) => (typeof p === 'string' || (p !== null && typeof p === 'object') ? maskSecrets(p) : p)))
+  console[level](
+    `[${source}]`,
+    ...parts.map((p) => (typeof p === 'string' || (p !== null && typeof p === 'object') ? maskSecrets(p) : p)),
+  )
 }
 
 export const log = {

@@ -6,7 +6,8 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-const pushes = (app: ReturnType<typeof createTestApp>) => app.pages.calls.filter((c) => c.kind === 'navigateTo').map((c) => c.url)
+const pushes = (app: ReturnType<typeof createTestApp>) =>
+  app.pages.calls.filter((c) => c.kind === 'navigateTo').map((c) => c.url)
 
 describe('openPage', () => {
   it('opens the same address once within 500 ms and again after, and another address at once', () => {
@@ -52,13 +53,21 @@ describe('openPage', () => {
 describe('openSubApp', () => {
   it('puts the configured root in front when none is given, and encodes only the redirect', () => {
     const app = createTestApp()
-    app.nb.openSubApp('', '/static/quorlan/enrollment/index.html', '/pages/start', '/pages/tabbar/index/index?a=1', 'S1')
+    app.nb.openSubApp(
+      '',
+      '/static/quorlan/enrollment/index.html',
+      '/pages/start',
+      '/pages/tabbar/index/index?a=1',
+      'S1',
+    )
     expect(pushes(app)).toEqual([
       '/pages/apps/middle/index?rootPath=http://orvelle.test&webRoot=/static/quorlan/enrollment/index.html&startPage=/pages/start&redirect_uri=%2Fpages%2Ftabbar%2Findex%2Findex%3Fa%3D1&bid=S1',
     ])
     app.nb.pageTime.lastTime = 0
     app.nb.openSubApp('https://sub.example.cn', undefined, undefined, '/x')
-    expect(pushes(app)[1]).toBe('/pages/apps/middle/index?rootPath=https://sub.example.cn&webRoot=/&startPage=/system/start&redirect_uri=%2Fx')
+    expect(pushes(app)[1]).toBe(
+      '/pages/apps/middle/index?rootPath=https://sub.example.cn&webRoot=/&startPage=/system/start&redirect_uri=%2Fx',
+    )
   })
 
   it('refuses a call without the page to open', () => {
@@ -92,7 +101,12 @@ describe('feedback', () => {
   it('alert shows one button under "温馨提示" in the main colour; nolineTips its toast', () => {
     const app = createTestApp()
     app.nb.alert('text')
-    expect(app.ui.modal).toHaveBeenCalledWith({ title: '温馨提示', content: 'text', showCancel: false, confirmColor: '#58C9A7' })
+    expect(app.ui.modal).toHaveBeenCalledWith({
+      title: '温馨提示',
+      content: 'text',
+      showCancel: false,
+      confirmColor: '#58C9A7',
+    })
     app.nb.nolineTips()
     expect(app.ui.toast).toHaveBeenCalledWith({ title: '近期上线，敬请期待哦～', icon: 'none', duration: 2000 })
   })

@@ -10,8 +10,10 @@ type Listeners = Record<string, (...a: any[]) => void>
 /** Moving between pages, and telling the user something. */
 export function navigationServices(nb: Nb, ctx: NbContext) {
   const { rt } = ctx
-  const refOf = (page: PageVm | undefined, name: string): any => (page && page.$refs ? (page.$refs as Record<string, any>)[name] : undefined)
-  const shown = (text: unknown): string => (text !== null && typeof text === 'object' ? reasonText(text) : String(text ?? ''))
+  const refOf = (page: PageVm | undefined, name: string): any =>
+    page && page.$refs ? (page.$refs as Record<string, any>)[name] : undefined
+  const shown = (text: unknown): string =>
+    text !== null && typeof text === 'object' ? reasonText(text) : String(text ?? '')
 
   return {
     openPage(
@@ -48,8 +50,18 @@ export function navigationServices(nb: Nb, ctx: NbContext) {
       nb.openPage(url)
     },
 
-    openLessCodePage(options: Record<string, any>, success?: (r: any) => void, fail?: (r: any) => void, complete?: (r: any) => void): void {
-      const o: Record<string, any> = { rootPath: nb.rootPath, devPath: '/static/lesscode/index.html', query: {}, ...options }
+    openLessCodePage(
+      options: Record<string, any>,
+      success?: (r: any) => void,
+      fail?: (r: any) => void,
+      complete?: (r: any) => void,
+    ): void {
+      const o: Record<string, any> = {
+        rootPath: nb.rootPath,
+        devPath: '/static/lesscode/index.html',
+        query: {},
+        ...options,
+      }
       if (!o.appId || !o.pageId) throw new Error('未设置要打开的应用id和页面id！')
       let url = `${nb.page.lessCodePage}?devPath=${o.devPath}&rootPath=${o.rootPath}&appId=${o.appId}&pageId=${o.pageId}`
       if (o.bsessionid) url += '&bid=' + o.bsessionid
@@ -78,7 +90,8 @@ export function navigationServices(nb: Nb, ctx: NbContext) {
 
     setTabbarLang(): void {
       nb.config.tabBar.forEach((text, index) => rt.bars.setTabBarItem({ index, text: ctx.t(text) }))
-      if (nb.getTheme() === 'dark') rt.bars.setTabBarStyle({ selectedColor: nb.color.mainColor, backgroundColor: '#202020', borderStyle: 'black' })
+      if (nb.getTheme() === 'dark')
+        rt.bars.setTabBarStyle({ selectedColor: nb.color.mainColor, backgroundColor: '#202020', borderStyle: 'black' })
       else rt.bars.setTabBarStyle({ backgroundColor: '#ffffff', borderStyle: 'white' })
     },
 

@@ -14,7 +14,12 @@ type Settle = { resolve(v: Envelope): void; reject(e: unknown): void }
  * Runs a page's callback of a call. What it throws is the page's fault, not the answer's: it is
  * logged and raised again on its own, as an error of the page, so the call still settles once.
  */
-export function runCallback(cb: RequestCallback | null | undefined, envelope: Envelope | null, ok: boolean, reason: unknown): void {
+export function runCallback(
+  cb: RequestCallback | null | undefined,
+  envelope: Envelope | null,
+  ok: boolean,
+  reason: unknown,
+): void {
   if (!cb) return
   try {
     cb(envelope, ok, reason)
@@ -36,7 +41,12 @@ export interface JudgeHooks {
 }
 
 /** Judges one answer against the result envelope; the callback runs before the promise settles. */
-export function judgeAnswer(res: AnswerRecord, cb: RequestCallback | null | undefined, s: Settle, hooks: JudgeHooks): void {
+export function judgeAnswer(
+  res: AnswerRecord,
+  cb: RequestCallback | null | undefined,
+  s: Settle,
+  hooks: JudgeHooks,
+): void {
   const body = res.data
   if (body === null || typeof body === 'number' || typeof body === 'boolean' || body === undefined) {
     // nothing to read in such an answer: it fails like a broken answer would
@@ -140,7 +150,12 @@ export function requestLayer(nb: Nb, ctx: NbContext) {
       nb.request(o.path, o.request, o.hideAfter).then((res) => {
         o.answered?.(res)
         try {
-          judgeAnswer(res, o.callback, { resolve, reject }, { expired: o.expired, expiredText: o.expiredText, refused: o.refused ?? ((_r, body) => body.msg) })
+          judgeAnswer(
+            res,
+            o.callback,
+            { resolve, reject },
+            { expired: o.expired, expiredText: o.expiredText, refused: o.refused ?? ((_r, body) => body.msg) },
+          )
         } catch (e) {
           fail(e)
         }
@@ -149,18 +164,42 @@ export function requestLayer(nb: Nb, ctx: NbContext) {
   }
 
   /** The address and request record of a form post; the options are laid over it. */
-  function formRequest(path: string, data: Record<string, unknown> | null | undefined, options: Partial<RequestOptions> | null | undefined, withSession: boolean) {
+  function formRequest(
+    path: string,
+    data: Record<string, unknown> | null | undefined,
+    options: Partial<RequestOptions> | null | undefined,
+    withSession: boolean,
+  ) {
     const header: Record<string, string> = { 'Content-Type': FORM_TYPE }
     const to = withSession ? sessionRules(path, header, false) : path
-    const request: Partial<RequestOptions> = { header, method: 'POST', data: nb.url.toParams(data || {}), ...(options || {}) }
+    const request: Partial<RequestOptions> = {
+      header,
+      method: 'POST',
+      data: nb.url.toParams(data || {}),
+      ...(options || {}),
+    }
     return { path: to, request }
   }
 
-  function formPost(path: string, data: Record<string, unknown> | null | undefined, callback: RequestCallback | null | undefined, options: Partial<RequestOptions> | null | undefined, hideAfter: boolean, withSession: boolean, expired: () => void): Promise<Envelope> {
+  function formPost(
+    path: string,
+    data: Record<string, unknown> | null | undefined,
+    callback: RequestCallback | null | undefined,
+    options: Partial<RequestOptions> | null | undefined,
+    hideAfter: boolean,
+    withSession: boolean,
+    expired: () => void,
+  ): Promise<Envelope> {
     return send({ ...formRequest(path, data, options, withSession), callback, hideAfter, expired })
   }
 
-  function otherRequest(path: string, data: Record<string, unknown> | null | undefined, method: 'GET' | 'PUT' | 'DELETE', callback?: RequestCallback | null, hideAfter = true): Promise<Envelope> {
+  function otherRequest(
+    path: string,
+    data: Record<string, unknown> | null | undefined,
+    method: 'GET' | 'PUT' | 'DELETE',
+    callback?: RequestCallback | null,
+    hideAfter = true,
+  ): Promise<Envelope> {
     const header = { 'Content-Type': FORM_TYPE, bsessionid: nb.getBsessionid() }
     const req: Partial<RequestOptions> = { header, method }
     if (method === 'PUT' && data) req.data = nb.url.toParams(data)
@@ -173,20 +212,41 @@ export function requestLayer(nb: Nb, ctx: NbContext) {
     formRequest,
     sessionRules,
     sessionTimeout,
-    post(path: string, data?: Record<string, unknown> | null, callback?: RequestCallback | null, options?: Partial<RequestOptions> | null, hideAfter = true) {
+    post(
+      path: string,
+      data?: Record<string, unknown> | null,
+      callback?: RequestCallback | null,
+      options?: Partial<RequestOptions> | null,
+      hideAfter = true,
+    ) {
       return formPost(path, data, callback, options, hideAfter, true, sessionTimeout)
     },
-    postJson(path: string, data?: unknown, callback?: RequestCallback | null, options?: Partial<RequestOptions> | null, hideAfter = true) {
+    postJson(
+      path: string,
+      data?: unknown,
+      callback?: RequestCallback | null,
+      options?: Partial<RequestOptions> | null,
+      hideAfter = true,
+    ) {
       const header: Record<string, string> = { 'Content-Type': JSON_TYPE }
       const to = sessionRules(path, header, true)
       const req: Partial<RequestOptions> = { header, method: 'POST', data, ...(options || {}) }
       return send({ path: to, request: req, callback, hideAfter, expired: sessionTimeout })
     },
-    pubRequest(path: string, data?: Record<string, unknown> | null, callback?: RequestCallback | null, options?: Partial<RequestOptions> | null, hideAfter = true) {
+    pubRequest(
+      path: string,
+      data?: Record<string, unknown> | null,
+      callback?: RequestCallback | null,
+      options?: Partial<RequestOptions> | null,
+      hideAfter = true,
+    ) {
       return formPost(path, data, callback, options, hideAfter, false, () => nb.message('需要登录！'))
     },
-    get: (path: string, callback?: RequestCallback | null, hideAfter = true) => otherRequest(path, null, 'GET', callback, hideAfter),
-    put: (path: string, data?: Record<string, unknown> | null, callback?: RequestCallback | null, hideAfter = true) => otherRequest(path, data, 'PUT', callback, hideAfter),
-    delete: (path: string, callback?: RequestCallback | null, hideAfter = true) => otherRequest(path, null, 'DELETE', callback, hideAfter),
+    get: (path: string, callback?: RequestCallback | null, hideAfter = true) =>
+      otherRequest(path, null, 'GET', callback, hideAfter),
+    put: (path: string, data?: Record<string, unknown> | null, callback?: RequestCallback | null, hideAfter = true) =>
+      otherRequest(path, data, 'PUT', callback, hideAfter),
+    delete: (path: string, callback?: RequestCallback | null, hideAfter = true) =>
+      otherRequest(path, null, 'DELETE', callback, hideAfter),
   }
 }

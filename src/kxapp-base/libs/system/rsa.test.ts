@@ -7,7 +7,10 @@ describe('rsaEncrypt', () => {
   const spki = publicKey.export({ type: 'spki', format: 'der' }).toString('base64')
 
   it('makes a PKCS#1 v1.5 block that the private key opens to the text', () => {
-    const block = privateDecrypt({ key: privateKey, padding: constants.RSA_NO_PADDING }, Buffer.from(rsaEncrypt('口令 pass', spki), 'base64'))
+    const block = privateDecrypt(
+      { key: privateKey, padding: constants.RSA_NO_PADDING },
+      Buffer.from(rsaEncrypt('口令 pass', spki), 'base64'),
+    )
     expect([block[0], block[1]]).toEqual([0, 2])
     const sep = block.indexOf(0, 2)
     expect(sep).toBeGreaterThanOrEqual(10)

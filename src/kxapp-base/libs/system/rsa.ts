@@ -64,7 +64,11 @@ export function parsePublicKey(b64: string): { n: bigint; e: bigint; size: numbe
   return { n: toBigInt(nb), e: toBigInt(d.subarray(e.start, e.end)), size: nb.length }
 }
 
-export function rsaEncrypt(text: string, publicKeyB64: string, random: (n: number) => Uint8Array = (n) => crypto.getRandomValues(new Uint8Array(n))): string {
+export function rsaEncrypt(
+  text: string,
+  publicKeyB64: string,
+  random: (n: number) => Uint8Array = (n) => crypto.getRandomValues(new Uint8Array(n)),
+): string {
   const { n, e, size } = parsePublicKey(publicKeyB64)
   const msg = new TextEncoder().encode(text)
   if (msg.length > size - 11) throw new Error('text too long for the key')

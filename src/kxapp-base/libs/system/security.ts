@@ -31,7 +31,11 @@ export function securityServices(nb: Nb, ctx: NbContext) {
     },
     setSecurity(launch: boolean, settings?: UnlockSettings | ''): void {
       const s = settings || stored() || {}
-      nb.install('securityAuth', { launch, type: s.fingerCheck ? 'finger' : s.gestureCheck ? 'gesture' : '', time: Date.now(), authing: false }, true)
+      nb.install(
+        'securityAuth',
+        { launch, type: s.fingerCheck ? 'finger' : s.gestureCheck ? 'gesture' : '', time: Date.now(), authing: false },
+        true,
+      )
     },
     clearSecurityAuth(): void {
       delete nb.securityAuth

@@ -38,7 +38,8 @@ describe('session and context accessors', () => {
     const first = createTestApp()
     await first.signIn()
     const again = createTestApp({ backend: first.backend })
-    for (const key of ['bsessionid', 'context']) again.rt.storage.setStorageSync(key, first.rt.storage.getStorageSync(key))
+    for (const key of ['bsessionid', 'context'])
+      again.rt.storage.setStorageSync(key, first.rt.storage.getStorageSync(key))
     expect(again.nb.getBsessionid()).toBe(first.nb.getBsessionid())
     expect(again.nb.getContext()).toMatchObject({ realName: '陈晓雯' })
   })
@@ -93,7 +94,11 @@ describe('login flows', () => {
     const b = vi.fn()
     app.nb.loginCheck(a)
     app.nb.loginCheck(b)
-    expect(app.pages.last()).toMatchObject({ kind: 'navigateTo', url: '/subpage2/system/login/index', opts: { animationType: 'slide-in-top', animationDuration: 500 } })
+    expect(app.pages.last()).toMatchObject({
+      kind: 'navigateTo',
+      url: '/subpage2/system/login/index',
+      opts: { animationType: 'slide-in-top', animationDuration: 500 },
+    })
     app.rt.events.emit('_kxloginSuccess')
     app.rt.events.emit('_kxloginSuccess')
     expect(a).not.toHaveBeenCalled()
@@ -104,7 +109,10 @@ describe('login flows', () => {
     const app = createTestApp({ config: (c) => (c.loginSetting.loginModel = 1) })
     const err = vi.spyOn(console, 'error').mockImplementation(() => {})
     app.nb.loginCheck(vi.fn())
-    expect(err).toHaveBeenCalledWith('[kxapp-base/libs/system/core]', '检查登录失败错误！该方法只适用于loginModel为2的情况！')
+    expect(err).toHaveBeenCalledWith(
+      '[kxapp-base/libs/system/core]',
+      '检查登录失败错误！该方法只适用于loginModel为2的情况！',
+    )
     expect(app.pages.calls).toHaveLength(0)
     err.mockRestore()
   })
@@ -123,7 +131,12 @@ describe('login flows', () => {
 
   it('relogin with a saved automatic login logs in again and, without wantPromise, relaunches home', async () => {
     const app = createTestApp()
-    app.store.commit('SET_LOGININFO', { autoLogin: true, phone: '13900000001', passWord: 'Quorlan#2027', type: 'passWord' })
+    app.store.commit('SET_LOGININFO', {
+      autoLogin: true,
+      phone: '13900000001',
+      passWord: 'Quorlan#2027',
+      type: 'passWord',
+    })
     await app.nb.relogin()
     expect(app.nb.getBsessionid()).not.toBe('')
     expect(app.pages.last()).toMatchObject({ kind: 'reLaunch', url: '/pages/tabbar/index/index' })
@@ -135,7 +148,11 @@ describe('login flows', () => {
     const opts = app.ui.modal.mock.calls[0][0]
     expect(opts).toMatchObject({ title: '温馨提示', content: '未登录? 请先登录!', confirmColor: '#58C9A7' })
     opts.success({ confirm: true, cancel: false })
-    expect(app.pages.last()).toMatchObject({ kind: 'navigateTo', url: '/subpage2/system/login/index', opts: { animationType: 'slide-in-top', animationDuration: 500 } })
+    expect(app.pages.last()).toMatchObject({
+      kind: 'navigateTo',
+      url: '/subpage2/system/login/index',
+      opts: { animationType: 'slide-in-top', animationDuration: 500 },
+    })
     app.nb.setBsessionid('S1')
     expect(app.nb.checkLogin()).toBe(true)
   })

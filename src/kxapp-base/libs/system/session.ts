@@ -178,7 +178,8 @@ export function sessionServices(nb: Nb, ctx: NbContext) {
             return false
           },
           (e) => {
-            const msg = e && typeof e === 'object' && e.data && e.data.msg ? e.data.msg : e && e.msg ? e.msg : '服务异常'
+            const msg =
+              e && typeof e === 'object' && e.data && e.data.msg ? e.data.msg : e && e.msg ? e.msg : '服务异常'
             nb.message('登录检查失败：' + msg, 'error')
             return false
           },

@@ -19,14 +19,18 @@ function hosted(o: TestAppOptions = {}) {
     onMessage: (fn) => ((fromParent = fn), () => {}),
     setAllowedOrigins: () => {},
   }
-  const reply = (action: string, type: string, data?: unknown) => encodeURIComponent(JSON.stringify({ action, type, data }))
+  const reply = (action: string, type: string, data?: unknown) =>
+    encodeURIComponent(JSON.stringify({ action, type, data }))
   return { app, posted, exposed, reply, post: (d: unknown) => fromParent(d) }
 }
 
 const relaunches = (app: TestApp) => app.pages.calls.filter((c) => c.kind === 'reLaunch').map((c) => c.url)
 
 describe('the shipped start', () => {
-  it.each([['without', ''], ['with', 'S1']])('relaunches the home tab 200 ms later %s a stored session, sending nothing', async (_n, sid) => {
+  it.each([
+    ['without', ''],
+    ['with', 'S1'],
+  ])('relaunches the home tab 200 ms later %s a stored session, sending nothing', async (_n, sid) => {
     vi.useFakeTimers()
     const app = createTestApp()
     if (sid) app.rt.storage.setStorageSync('bsessionid', sid)
@@ -84,7 +88,11 @@ describe('the shipped start', () => {
 
   it('merges a remote configuration only from a good answer, leaving the copied rootPath member alone', async () => {
     const app = createTestApp({ config: (c) => (c.configUrl = '/remote/config') })
-    app.nb.request = vi.fn(async () => ({ statusCode: 200, header: {}, data: { status: 'SUCCESS', data: { rootPath: 'https://elsewhere.cn', memorialDay: true } } }))
+    app.nb.request = vi.fn(async () => ({
+      statusCode: 200,
+      header: {},
+      data: { status: 'SUCCESS', data: { rootPath: 'https://elsewhere.cn', memorialDay: true } },
+    }))
     app.nb.initSystem({}, 0)
     await vi.waitFor(() => expect(relaunches(app)).toHaveLength(1))
     expect(app.nb.config.rootPath).toBe('https://elsewhere.cn')
@@ -92,7 +100,11 @@ describe('the shipped start', () => {
     expect(app.store.state.setting.memorialDay).toBe(true)
 
     const refused = createTestApp({ config: (c) => (c.configUrl = '/remote/config') })
-    refused.nb.request = vi.fn(async () => ({ statusCode: 500, header: {}, data: { status: 'SUCCESS', data: { rootPath: 'https://evil.cn' } } }))
+    refused.nb.request = vi.fn(async () => ({
+      statusCode: 500,
+      header: {},
+      data: { status: 'SUCCESS', data: { rootPath: 'https://evil.cn' } },
+    }))
     refused.nb.initSystem({}, 0)
     await vi.waitFor(() => expect(relaunches(refused)).toHaveLength(1))
     expect(refused.nb.config.rootPath).toBe('http://orvelle.test')
@@ -100,13 +112,26 @@ describe('the shipped start', () => {
 })
 
 describe('the start as a sub-app', () => {
-  const args = { subApp: '1', bsessionid: 'HOST-S', token: 'HOST-T', language: 'en_US', theme: 'dark', fontSize: '1.2', redirect_uri: '/subpage/news/index' }
+  const args = {
+    subApp: '1',
+    bsessionid: 'HOST-S',
+    token: 'HOST-T',
+    language: 'en_US',
+    theme: 'dark',
+    fontSize: '1.2',
+    redirect_uri: '/subpage/news/index',
+  }
 
   it('in a web host: takes the arguments and relaunches the redirect page without asking the host', async () => {
     const { app, posted } = hosted()
     app.nb.initSystem({ ...args, mainEnv: 'h5' })
     await vi.waitFor(() => expect(relaunches(app)).toEqual(['/subpage/news/index']))
-    expect([app.nb.getBsessionid(), app.nb.getToken(), app.nb.getTheme(), app.nb.getFontSize()]).toEqual(['HOST-S', 'HOST-T', 'dark', 1.2])
+    expect([app.nb.getBsessionid(), app.nb.getToken(), app.nb.getTheme(), app.nb.getFontSize()]).toEqual([
+      'HOST-S',
+      'HOST-T',
+      'dark',
+      1.2,
+    ])
     expect(app.rt.storage.getStorageSync('language')).toBe('en_US')
     expect(posted).toEqual([])
     expect([app.nb.subApp, app.nb.mainEnv]).toEqual([true, 'h5'])

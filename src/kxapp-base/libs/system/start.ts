@@ -155,7 +155,12 @@ export function startServices(nb: Nb, ctx: NbContext) {
         (res) => {
           const body = res.data
           // only a good answer may change the configuration
-          if (res.statusCode === 200 && body && typeof body === 'object' && (body as Record<string, unknown>).status === 'SUCCESS') {
+          if (
+            res.statusCode === 200 &&
+            body &&
+            typeof body === 'object' &&
+            (body as Record<string, unknown>).status === 'SUCCESS'
+          ) {
             const data = (body as Record<string, unknown>).data
             if (data && typeof data === 'object') {
               nb.install('config', { ...nb.config, ...(data as Record<string, unknown>) }, true)

@@ -30,13 +30,20 @@ function widget(props: Record<string, unknown> = {}) {
   }
   const vm = wrapper.vm as any
   const ok = (c: Call, fileID: string) =>
-    c.o.success({ statusCode: 200, data: JSON.stringify({ status: 'SUCCESS', data: { docName: c.o.formData.fileFileName, docID: 'D' + fileID, fileID, docPath: '/doc/' + fileID, size: 10 } }) })
+    c.o.success({
+      statusCode: 200,
+      data: JSON.stringify({
+        status: 'SUCCESS',
+        data: { docName: c.o.formData.fileFileName, docID: 'D' + fileID, fileID, docPath: '/doc/' + fileID, size: 10 },
+      }),
+    })
   const files = (...names: string[]) => names.map((n) => ({ path: '_doc/tmp/' + n, name: n }))
   const confirmDelete = () => app.ui.modal.mockImplementation((o: any) => o.success({ confirm: true }))
   return { wrapper, app, vm, calls, ok, files, confirmDelete }
 }
 
-const records = (w: any) => (w.emitted('update:attachmentList') ?? []).map((e: any[]) => (e[0] ? JSON.parse(e[0]).map((f: any) => f.fileID) : []))
+const records = (w: any) =>
+  (w.emitted('update:attachmentList') ?? []).map((e: any[]) => (e[0] ? JSON.parse(e[0]).map((f: any) => f.fileID) : []))
 
 describe('attachment list rules', () => {
   it.each([
@@ -133,7 +140,9 @@ describe('dAttachment uploads', () => {
     await t.wrapper.setProps({ attachmentList: sent })
     expect(t.vm.list).toBe(before)
     t.vm.takeBatch(t.files('c.png'))
-    await t.wrapper.setProps({ attachmentList: JSON.stringify([{ docID: 'D9', docName: 'z.pdf', fileID: 'f9', docPath: '', size: 1 }]) })
+    await t.wrapper.setProps({
+      attachmentList: JSON.stringify([{ docID: 'D9', docName: 'z.pdf', fileID: 'f9', docPath: '', size: 1 }]),
+    })
     expect(t.vm.list.map((e: any) => [e.docName, e.uploadStatus])).toEqual([
       ['z.pdf', FINISHED],
       ['b.png', FAILED],
@@ -155,7 +164,9 @@ describe('dAttachment uploads', () => {
     const bound = JSON.stringify([{ docID: 'D1', docName: 'a.png', fileID: 'f1', docPath: '', size: 1 }])
     const full = widget({ limit: 1, attachmentList: bound })
     expect(full.wrapper.find('.d-attachment-add').exists()).toBe(false)
-    expect(widget({ limit: 1, attachmentList: bound, showList: false }).wrapper.find('.d-attachment-add').exists()).toBe(true)
+    expect(
+      widget({ limit: 1, attachmentList: bound, showList: false }).wrapper.find('.d-attachment-add').exists(),
+    ).toBe(true)
     full.confirmDelete()
     full.vm.remove(full.vm.list[0])
     expect(full.vm.getAttData()).toEqual({ attId: '', attPath: '', filesDelete: ['f1'], temparayUpload: [] })

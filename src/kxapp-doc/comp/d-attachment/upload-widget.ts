@@ -12,7 +12,10 @@ export interface UploadEntry {
   process?: number
 }
 
-export interface EntryUpload extends Pick<UploadRequest, 'url' | 'filePath' | 'name' | 'formData' | 'timeout' | 'onAnswer'> {
+export interface EntryUpload extends Pick<
+  UploadRequest,
+  'url' | 'filePath' | 'name' | 'formData' | 'timeout' | 'onAnswer'
+> {
   /** the answer, once; `gone` when the entry was removed from the list meanwhile */
   done(data: any, ok: boolean, gone: boolean): void
 }
@@ -46,7 +49,12 @@ export default defineComponent({
       return Number(item.uploadStatus ?? FINISHED)
     },
     getAttData() {
-      return { attId: this.attId, attPath: this.attPath, filesDelete: this.filesDelete, temparayUpload: this.temparayUpload }
+      return {
+        attId: this.attId,
+        attPath: this.attPath,
+        filesDelete: this.filesDelete,
+        temparayUpload: this.temparayUpload,
+      }
     },
     saveAfter(): void {
       this.filesDelete = []
@@ -94,8 +102,15 @@ export default defineComponent({
     confirmRemove(drop: () => void): void {
       const title = '温馨提示'
       const content = '确定要删除该文件吗?'
-      if (this.$nb.getCurrentPage()?.$refs?.confirm) this.$nb.confirm2({ title, content, type: 'bottom', showCancel: true, confirm: drop })
-      else this.$runtime.ui.showModal({ title, content, confirmColor: this.$nb.color.mainColor, success: (r) => r.confirm && drop() })
+      if (this.$nb.getCurrentPage()?.$refs?.confirm)
+        this.$nb.confirm2({ title, content, type: 'bottom', showCancel: true, confirm: drop })
+      else
+        this.$runtime.ui.showModal({
+          title,
+          content,
+          confirmColor: this.$nb.color.mainColor,
+          success: (r) => r.confirm && drop(),
+        })
     },
   },
 })

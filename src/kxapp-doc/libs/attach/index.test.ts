@@ -28,8 +28,20 @@ describe('addresses', () => {
   it.each([
     ['download', 'getDownloadUrl', 'a.png', 'F1', (s: string) => DL + 'F1&bsessionid=' + s],
     ['thumbnail', 'getThumbnailUrl', 'a.png', 'F1', (s: string) => TH + 'F1?bsessionid=' + s],
-    ['download of an id that needs encoding', 'getDownloadUrl', 'a.png', ODD, (s: string) => DL + oddEnc + '&bsessionid=' + s],
-    ['thumbnail of an id that needs encoding', 'getThumbnailUrl', 'a.png', ODD, (s: string) => TH + oddEnc + '?bsessionid=' + s],
+    [
+      'download of an id that needs encoding',
+      'getDownloadUrl',
+      'a.png',
+      ODD,
+      (s: string) => DL + oddEnc + '&bsessionid=' + s,
+    ],
+    [
+      'thumbnail of an id that needs encoding',
+      'getThumbnailUrl',
+      'a.png',
+      ODD,
+      (s: string) => TH + oddEnc + '?bsessionid=' + s,
+    ],
     ['download without a name', 'getDownloadUrl', '', 'F1', () => ''],
     ['download without an id', 'getDownloadUrl', 'a.png', '', () => ''],
     ['thumbnail without an id', 'getThumbnailUrl', 'a.png', null, () => ''],
@@ -74,8 +86,15 @@ describe('addresses', () => {
 
   it('keeps the settings and lists it was loaded with', () => {
     const { doc } = docApp()
-    expect([doc.fileIconUrl, doc.downloadUrl, doc.uploadUrl, doc.thumbnailUrl]).toEqual([ICONS, '/bsys/document/docDownloadAction', '/bsys/doc/center/upload', '/bsys/file/thumbnail/download'])
-    expect([doc.imageType.length, doc.textType.length, doc.officeType.length, doc.fileType.length]).toEqual([13, 7, 7, 154])
+    expect([doc.fileIconUrl, doc.downloadUrl, doc.uploadUrl, doc.thumbnailUrl]).toEqual([
+      ICONS,
+      '/bsys/document/docDownloadAction',
+      '/bsys/doc/center/upload',
+      '/bsys/file/thumbnail/download',
+    ])
+    expect([doc.imageType.length, doc.textType.length, doc.officeType.length, doc.fileType.length]).toEqual([
+      13, 7, 7, 154,
+    ])
   })
 })
 
@@ -90,7 +109,13 @@ describe('attachment records', () => {
     ['"[]"', '[]', undefined, undefined, null],
     ['broken JSON', '[{"docName":', [], [], null],
     ['a file reference, not a list', '{"docName":"a.png","fileID":"F1"}', [], [], null],
-    ['a two-element record', two, [DL + 'F1&bsessionid=', DL + 'F%202&bsessionid='], [TH + 'F1?bsessionid=', TH + 'F%202?bsessionid='], DL + 'F1&bsessionid='],
+    [
+      'a two-element record',
+      two,
+      [DL + 'F1&bsessionid=', DL + 'F%202&bsessionid='],
+      [TH + 'F1?bsessionid=', TH + 'F%202?bsessionid='],
+      DL + 'F1&bsessionid=',
+    ],
   ])('%s', (_, record, urls, thumbs, first) => {
     const { doc } = docApp()
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
@@ -112,7 +137,17 @@ describe('attachment records', () => {
     [
       'finished entries only, in index order and key order, the text "1" counting',
       [
-        { uploadStatus: 1, size: 10, fileID: 'F1', docName: 'a.png', docID: 'D1', docPath: '/p1', url: '_doc/tmp/a', process: 100, index: 0 },
+        {
+          uploadStatus: 1,
+          size: 10,
+          fileID: 'F1',
+          docName: 'a.png',
+          docID: 'D1',
+          docPath: '/p1',
+          url: '_doc/tmp/a',
+          process: 100,
+          index: 0,
+        },
         { uploadStatus: 0, docName: 'b.png', fileID: '', size: 0 },
         { uploadStatus: -1, docName: 'c.png', fileID: '', size: 0 },
         { uploadStatus: '1', docID: 'D4', docName: 'd.pdf', fileID: 'F4', docPath: '/p4', size: '40' },
@@ -131,7 +166,9 @@ describe('preview', () => {
     const { app, doc, preview } = docApp()
     await app.signIn()
     doc.filePreview('现场.JPEG', 'F1')
-    expect(preview.previewImage).toHaveBeenCalledWith(expect.objectContaining({ urls: [DL + 'F1&bsessionid=' + app.nb.getBsessionid()] }))
+    expect(preview.previewImage).toHaveBeenCalledWith(
+      expect.objectContaining({ urls: [DL + 'F1&bsessionid=' + app.nb.getBsessionid()] }),
+    )
   })
 
   it('opens the office preview page with the address and no session', async () => {
@@ -166,7 +203,9 @@ describe('preview', () => {
     const { app, doc, preview } = docApp()
     await app.signIn()
     const path = app.rt.files.keep(new Blob(['第一行']), 'notes.txt')
-    const done = new Promise<{ data: { fileID: string } }>((r) => doc.uploadFile(path, 'file', { fileName: '活动 安排.txt' }, (data) => r({ data })))
+    const done = new Promise<{ data: { fileID: string } }>((r) =>
+      doc.uploadFile(path, 'file', { fileName: '活动 安排.txt' }, (data) => r({ data })),
+    )
     const { fileID } = (await done).data
     doc.filePreview('活动 安排.txt', fileID)
     await vi.waitFor(() => expect(preview.openDocument).toHaveBeenCalled())
@@ -184,7 +223,9 @@ describe('preview', () => {
     const { app, doc, preview } = docApp()
     const open = vi.spyOn(app.nb, 'openPage')
     doc.filePreview(name, id)
-    expect([preview.previewImage, preview.openDocument, open, app.ui.toast].map((f) => f.mock.calls.length)).toEqual([0, 0, 0, 0])
+    expect([preview.previewImage, preview.openDocument, open, app.ui.toast].map((f) => f.mock.calls.length)).toEqual([
+      0, 0, 0, 0,
+    ])
   })
 })
 
@@ -198,7 +239,17 @@ describe('uploads', () => {
       const task = doc.uploadFile(path, 'upfile', { fileFileName: '现场照片.png' }, (...a) => resolve(a))
       task.onProgressUpdate((p) => progress.push(p.progress))
     })
-    expect(got).toEqual([{ docID: expect.any(String), docName: '现场照片.png', fileID: expect.any(String), docPath: expect.any(String), size: PNG.length }, true, 'success'])
+    expect(got).toEqual([
+      {
+        docID: expect.any(String),
+        docName: '现场照片.png',
+        fileID: expect.any(String),
+        docPath: expect.any(String),
+        size: PNG.length,
+      },
+      true,
+      'success',
+    ])
     expect(progress).toEqual([100])
     const sent = xhr.sent[0]
     expect(sent.url).toBe('/bsys/doc/center/upload?bsessionid=' + app.nb.getBsessionid())
@@ -250,7 +301,15 @@ describe('uploads', () => {
     ['uploadFile', 'not json', [null, false, '文件上传失败']],
     ['uploadFile', '{"status":"FAILURE","msg":"x","data":{"why":1}}', [{ why: 1 }, false, '文件上传失败']],
     ['uploadFile2', 'not json', [null, false, '文件上传失败{}']],
-    ['uploadFile2', '{"status":"FAILURE","data":{"why":1}}', [{ why: 1 }, false, '文件上传失败2{"statusCode":200,"data":"{\\"status\\":\\"FAILURE\\",\\"data\\":{\\"why\\":1}}"}']],
+    [
+      'uploadFile2',
+      '{"status":"FAILURE","data":{"why":1}}',
+      [
+        { why: 1 },
+        false,
+        '文件上传失败2{"statusCode":200,"data":"{\\"status\\":\\"FAILURE\\",\\"data\\":{\\"why\\":1}}"}',
+      ],
+    ],
     ['uploadFile3', '{"status":"SUCCESS","data":{"text":"你好"}}', [{ text: '你好' }, true, 'success']],
   ] as const)('%s with the answer %s', async (fn, text, expected) => {
     const { app, doc } = docApp()
@@ -259,7 +318,15 @@ describe('uploads', () => {
     doc[fn](app.rt.files.keep(new Blob(['x']), 'a.mp4'), 'ignored', { fileName: 'a.mp4' }, cb)
     await vi.waitFor(() => expect(cb).toHaveBeenCalled())
     expect(cb.mock.calls[0]).toEqual(expected)
-    expect(urls[0]).toBe(ORIGIN + { uploadFile: '/bsys/doc/center/upload', uploadFile2: '/qn/app/easyPhoto/uploadVideo', uploadFile3: '/qn/app/public/paddlespeech/asr' }[fn] + '?bsessionid=')
+    expect(urls[0]).toBe(
+      ORIGIN +
+        {
+          uploadFile: '/bsys/doc/center/upload',
+          uploadFile2: '/qn/app/easyPhoto/uploadVideo',
+          uploadFile3: '/qn/app/public/paddlespeech/asr',
+        }[fn] +
+        '?bsessionid=',
+    )
   })
 })
 
@@ -280,7 +347,9 @@ describe('downloads', () => {
 
   it('stores a native download under the base name of the file only', async () => {
     const { doc } = docApp()
-    const got = await new Promise<unknown[]>((r) => doc.downloadFile3('../../沉痛悼念.png', 'seed-funeral-01', (...a) => r(a)))
+    const got = await new Promise<unknown[]>((r) =>
+      doc.downloadFile3('../../沉痛悼念.png', 'seed-funeral-01', (...a) => r(a)),
+    )
     expect(got[1]).toBe(true)
     const local = got[0] as string
     expect(local).not.toContain('..')

@@ -4,7 +4,15 @@ import type { Nb } from '../../../kxapp-base/types'
 import type { Runtime, TransferTask } from '../../../runtime'
 import { log } from '../../../kxapp-base/libs/system/log'
 import { forOutside } from '../../../kxapp-base/libs/system/utils/outside'
-import { fileType, imageType, officeType, textType, type AttachmentEntry, type AttachmentItem, type PreviewKind } from './types'
+import {
+  fileType,
+  imageType,
+  officeType,
+  textType,
+  type AttachmentEntry,
+  type AttachmentItem,
+  type PreviewKind,
+} from './types'
 import { baseName, startUpload, type FormFields, type UploadCallback } from './upload'
 
 export type { AttachmentEntry, AttachmentItem, PreviewKind } from './types'
@@ -23,7 +31,8 @@ type Id = string | number | null | undefined
 type Name = string | null | undefined
 
 /** A name or id that stands for something: a non-empty text or a number. */
-const given = (v: unknown): v is string | number => (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v))
+const given = (v: unknown): v is string | number =>
+  (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v))
 
 /** The elements of an attachment record's JSON text, or null when it does not parse. */
 function parseRecord(record: unknown): unknown[] | null {
@@ -36,7 +45,8 @@ function parseRecord(record: unknown): unknown[] | null {
   return Array.isArray(value) ? value : null
 }
 
-const fieldsOf = (el: unknown): { docName?: Name; fileID?: Id } => (el !== null && typeof el === 'object' ? (el as { docName?: Name; fileID?: Id }) : {})
+const fieldsOf = (el: unknown): { docName?: Name; fileID?: Id } =>
+  el !== null && typeof el === 'object' ? (el as { docName?: Name; fileID?: Id }) : {}
 
 export function createDoc(nb: Nb, runtime: Runtime) {
   const rt = () => runtime
@@ -150,16 +160,45 @@ export function createDoc(nb: Nb, runtime: Runtime) {
     return kept.length ? JSON.stringify(kept) : ''
   }
 
-  function uploadFile(filePath: string, partName?: string | null, formData?: FormFields, callback?: UploadCallback): TransferTask {
+  function uploadFile(
+    filePath: string,
+    partName?: string | null,
+    formData?: FormFields,
+    callback?: UploadCallback,
+  ): TransferTask {
     return startUpload(rt(), { url: withSession(uploadUrl), filePath, name: partName || 'file', formData, callback })
   }
 
-  function uploadFile2(filePath: string, _ignored?: unknown, formData?: FormFields, callback?: UploadCallback): TransferTask {
-    return startUpload(rt(), { url: withSession(VIDEO_UPLOAD), filePath, name: 'file', formData, callback, detailed: true })
+  function uploadFile2(
+    filePath: string,
+    _ignored?: unknown,
+    formData?: FormFields,
+    callback?: UploadCallback,
+  ): TransferTask {
+    return startUpload(rt(), {
+      url: withSession(VIDEO_UPLOAD),
+      filePath,
+      name: 'file',
+      formData,
+      callback,
+      detailed: true,
+    })
   }
 
-  function uploadFile3(filePath: string, _ignored?: unknown, formData?: FormFields, callback?: UploadCallback): TransferTask {
-    return startUpload(rt(), { url: withSession(SPEECH_UPLOAD), filePath, name: 'file', formData, callback, detailed: true })
+  function uploadFile3(
+    filePath: string,
+    _ignored?: unknown,
+    formData?: FormFields,
+    callback?: UploadCallback,
+  ): TransferTask {
+    return startUpload(rt(), {
+      url: withSession(SPEECH_UPLOAD),
+      filePath,
+      name: 'file',
+      formData,
+      callback,
+      detailed: true,
+    })
   }
 
   function downloadFile(name: Name, id: Id): void {

@@ -8,13 +8,19 @@ const withSession = encodeURIComponent(down + '&bsessionid=S1')
 
 describe('office preview address', () => {
   it.each([['pdf'], ['pptx'], ['docx']])('sends a %s to the embed page, without the session', (type) => {
-    expect(officeAddress(DOC, type, withSession, ORIGIN)).toEqual({ url: DOC + '/op/embed.aspx?src=' + encodeURIComponent(down) })
+    expect(officeAddress(DOC, type, withSession, ORIGIN)).toEqual({
+      url: DOC + '/op/embed.aspx?src=' + encodeURIComponent(down),
+    })
   })
 
   it('sends a spreadsheet to the spreadsheet viewer', () => {
     const wopi = encodeURIComponent(DOC + '/oh/wopi/files/@/wFileId?wFileId=' + encodeURIComponent(down))
     expect(officeAddress(DOC, 'xlsx', encodeURIComponent(down), ORIGIN)).toEqual({
-      url: DOC + '/x/_layouts/mobile/mXL.aspx?ui=zh-CN&rs=zh-CN&WOPISrc=' + wopi + '&access_token=0&access_token_ttl=1&wdMobileHost=3',
+      url:
+        DOC +
+        '/x/_layouts/mobile/mXL.aspx?ui=zh-CN&rs=zh-CN&WOPISrc=' +
+        wopi +
+        '&access_token=0&access_token_ttl=1&wdMobileHost=3',
     })
   })
 
@@ -29,6 +35,8 @@ describe('office preview address', () => {
   })
 
   it('takes the app own origin as a preview service', () => {
-    expect(officeAddress(ORIGIN + '/docview', 'pdf', withSession, ORIGIN)).toEqual({ url: ORIGIN + '/docview/op/embed.aspx?src=' + encodeURIComponent(down) })
+    expect(officeAddress(ORIGIN + '/docview', 'pdf', withSession, ORIGIN)).toEqual({
+      url: ORIGIN + '/docview/op/embed.aspx?src=' + encodeURIComponent(down),
+    })
   })
 })

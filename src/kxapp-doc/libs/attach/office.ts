@@ -20,7 +20,12 @@ export function trustedService(docPath: string, origin: string): boolean {
  * The address to show for `type` and the percent-encoded download address `downurl`, or the
  * refusal to show instead. The service is an outside party: the address it gets has no session.
  */
-export function officeAddress(docPath: string, type: string, downurl: string, origin: string): { url: string } | { refused: string } {
+export function officeAddress(
+  docPath: string,
+  type: string,
+  downurl: string,
+  origin: string,
+): { url: string } | { refused: string } {
   if (!docPath || !trustedService(docPath, origin)) return { refused: DOC_PATH_ERROR }
   let address: string
   try {
@@ -32,7 +37,13 @@ export function officeAddress(docPath: string, type: string, downurl: string, or
   const src = encodeURIComponent(forOutside(address))
   if (SPREADSHEETS.includes(type)) {
     const wopi = encodeURIComponent(docPath + '/oh/wopi/files/@/wFileId?wFileId=' + src)
-    return { url: docPath + '/x/_layouts/mobile/mXL.aspx?ui=zh-CN&rs=zh-CN&WOPISrc=' + wopi + '&access_token=0&access_token_ttl=1&wdMobileHost=3' }
+    return {
+      url:
+        docPath +
+        '/x/_layouts/mobile/mXL.aspx?ui=zh-CN&rs=zh-CN&WOPISrc=' +
+        wopi +
+        '&access_token=0&access_token_ttl=1&wdMobileHost=3',
+    }
   }
   return { url: docPath + '/op/embed.aspx?src=' + src }
 }

@@ -1,6 +1,20 @@
 // Extensions (lower case, without the dot) that decide a file's icon and how it is previewed.
 
-export const imageType: readonly string[] = ['jpg', 'bmp', 'gig', 'png', 'tif', 'rgb', 'dib', 'eps', 'jpe', 'pcx', 'gif', 'jpeg', 'webp']
+export const imageType: readonly string[] = [
+  'jpg',
+  'bmp',
+  'gig',
+  'png',
+  'tif',
+  'rgb',
+  'dib',
+  'eps',
+  'jpe',
+  'pcx',
+  'gif',
+  'jpeg',
+  'webp',
+]
 
 export const textType: readonly string[] = ['txt', 'sql', 'html', 'xml', 'ini', 'css', 'js']
 

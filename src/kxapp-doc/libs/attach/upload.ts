@@ -65,5 +65,9 @@ export function startUpload(rt: Runtime, o: UploadRequest): TransferTask {
 
 /** The last segment of a path or name: the only part a local file is named by. */
 export function baseName(name: unknown): string {
-  return String(name ?? '').split(/[\\/]/).pop() || 'file'
+  return (
+    String(name ?? '')
+      .split(/[\\/]/)
+      .pop() || 'file'
+  )
 }

@@ -38,7 +38,11 @@ describe('office suite bridge', () => {
   ])('hides the mask and opens nothing for %s', async (_, address) => {
     const suite = { wpsOpenFile: vi.fn(), wpsEditorFile: vi.fn() }
     const { app, wps, loading } = wpsApp({}, suite)
-    if (address.startsWith('http://other')) app.rt.transfer.downloadFile = (o) => (o.fail?.({ errMsg: 'downloadFile:fail network error' }), { abort() {}, onProgressUpdate() {} })
+    if (address.startsWith('http://other'))
+      app.rt.transfer.downloadFile = (o) => (
+        o.fail?.({ errMsg: 'downloadFile:fail network error' }),
+        { abort() {}, onProgressUpdate() {} }
+      )
     wps.downFileInfo(address, 'x.pdf', false)
     await vi.waitFor(() => expect(loading.hide).toHaveBeenCalled())
     expect(suite.wpsOpenFile).not.toHaveBeenCalled()
@@ -55,7 +59,11 @@ describe('office suite bridge', () => {
     wps.downFileInfo(DL + 'seed-doc-01&bsessionid=' + sid, '../社区活动安排.pdf', true)
     await vi.waitFor(() => expect(xhr.sent.map((s) => s.method)).toEqual(['GET', 'POST']))
     const [opts] = (suite.wpsEditorFile as ReturnType<typeof vi.fn>).mock.calls[0]
-    expect(opts).toEqual({ filePath: expect.stringMatching(/\/社区活动安排\.pdf$/), userName: '陈晓雯', isEnterReviseMode: true })
+    expect(opts).toEqual({
+      filePath: expect.stringMatching(/\/社区活动安排\.pdf$/),
+      userName: '陈晓雯',
+      isEnterReviseMode: true,
+    })
     const upload = xhr.sent[1]
     expect(upload.url).toBe('/zuul/bsys/file/reupload?bsessionid=' + sid)
     const body = upload.body.toString('utf8')

@@ -20,7 +20,10 @@ export interface EditOptions {
 export interface OfficeSuite {
   wpsOpenFile(localPath: string, callback: (res: unknown) => void): void
   /** calls back with code 1 and the saved file's path once the edited document is saved */
-  wpsEditorFile(options: EditOptions, callback: (res: { code?: number | string; msg?: string; path?: string }) => void): void
+  wpsEditorFile(
+    options: EditOptions,
+    callback: (res: { code?: number | string; msg?: string; path?: string }) => void,
+  ): void
 }
 
 /** Stands in for the plug-in the browser does not have: each call only says so. */
@@ -67,10 +70,13 @@ export function createWps(nb: Nb, runtime: Runtime, suite: OfficeSuite = absentS
       return
     }
     const ctx = nb.getContext()
-    suite.wpsEditorFile({ filePath: localPath, userName: (ctx && ctx.personName) || '', isEnterReviseMode: true }, (res) => {
-      if (Number(res?.code) === 1 && res.path) uploadFormFile(res.path, name, fileId)
-      else log.info(SOURCE, res)
-    })
+    suite.wpsEditorFile(
+      { filePath: localPath, userName: (ctx && ctx.personName) || '', isEnterReviseMode: true },
+      (res) => {
+        if (Number(res?.code) === 1 && res.path) uploadFormFile(res.path, name, fileId)
+        else log.info(SOURCE, res)
+      },
+    )
   }
 
   function downFileInfo(address: string, name: string, edit: boolean): void {

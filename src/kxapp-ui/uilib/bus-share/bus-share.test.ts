@@ -5,7 +5,9 @@ import { createTestApp } from '@/testing/app'
 import { barCount, commentLikeCount, isSet } from './counts'
 import { markTap, sendMark } from './interact'
 
-const feature = vi.hoisted(() => ({ control: null as unknown as ReturnType<typeof import('@/testing/home-kit').switchControl> }))
+const feature = vi.hoisted(() => ({
+  control: null as unknown as ReturnType<typeof import('@/testing/home-kit').switchControl>,
+}))
 vi.mock('@/pages/common/js/is-show-mixin', async () => {
   const kit = await import('@/testing/home-kit')
   feature.control = kit.switchControl()
@@ -93,8 +95,23 @@ describe('the interaction bar', () => {
   it('reports each tap at once, as often as it comes, and leaves the record alone', async () => {
     const record = { isLike: 0 }
     const b = await bar({ mainData: record, isComment: true, isBtn: true, btnTexts: '在线报名' })
-    for (const sel of ['.bus-share-btn', '.bus-share-collect', '.bus-share-like', '.bus-share-like', '.bus-share-comment', '.bus-share-share']) await b.wrapper.find(sel).trigger('click')
-    expect(b.wrapper.emitted('itemClick')?.map((e) => e[0])).toEqual(['signUp', 'collect', 'dianzan', 'dianzan', 'comment', 'share'])
+    for (const sel of [
+      '.bus-share-btn',
+      '.bus-share-collect',
+      '.bus-share-like',
+      '.bus-share-like',
+      '.bus-share-comment',
+      '.bus-share-share',
+    ])
+      await b.wrapper.find(sel).trigger('click')
+    expect(b.wrapper.emitted('itemClick')?.map((e) => e[0])).toEqual([
+      'signUp',
+      'collect',
+      'dianzan',
+      'dianzan',
+      'comment',
+      'share',
+    ])
     expect(record).toEqual({ isLike: 0 })
   })
 
@@ -117,12 +134,14 @@ describe('the interaction bar', () => {
     ['1', { isLike: 1, likeCount: 3 }, 'icon2', '3'],
   ])('a funeral notice (type %j) is prayed for: %j shows %s with %j', async (type, state, pic, text) => {
     const b = await bar({ mainData: { type, ...state } })
-    expect(b.wrapper.find('.bus-share-like img').attributes('src')).toBe(b.app.nb.rootPath + `/static/quorlan/life/${pic}.png`)
+    expect(b.wrapper.find('.bus-share-like img').attributes('src')).toBe(
+      b.app.nb.rootPath + `/static/quorlan/life/${pic}.png`,
+    )
     expect(b.caption('.bus-share-like')).toBe(text)
   })
 })
 
-describe('the page\'s collect and like', () => {
+describe("the page's collect and like", () => {
   const target = { id: 'news-2001', likeType: 'newsInfo', collectType: 'newsInfo' }
 
   it('sends one request a second after the last tap of a kind, and takes the count and flag from the answer', async () => {
@@ -148,7 +167,12 @@ describe('the page\'s collect and like', () => {
     await app.signIn()
     const message = vi.spyOn(app.nb, 'message').mockImplementation(() => {})
     const record = { isLike: 1, likeCount: 7 }
-    await app.backend.handle({ method: 'POST', url: '/__test/fault', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: '/qn/app/like', kind: '500' }) })
+    await app.backend.handle({
+      method: 'POST',
+      url: '/__test/fault',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/qn/app/like', kind: '500' }),
+    })
     expect(await sendMark(app.nb, record, 'dianzan', target)).toBe(false)
     expect(record).toEqual({ isLike: 1, likeCount: 7 })
     expect(message).toHaveBeenCalledWith(expect.not.stringContaining('[object'), 'error')

@@ -20,7 +20,9 @@ async function setUp(signedIn = true) {
   if (signedIn) await app.signIn()
   const nb = app.framework.nb
   const answers: Array<{ resolve: (e: Envelope) => void; reject: (r: unknown) => void }> = []
-  const post = vi.spyOn(nb, 'post').mockImplementation(() => new Promise<Envelope>((resolve, reject) => answers.push({ resolve, reject })))
+  const post = vi
+    .spyOn(nb, 'post')
+    .mockImplementation(() => new Promise<Envelope>((resolve, reject) => answers.push({ resolve, reject })))
   const message = vi.spyOn(nb, 'message').mockImplementation(() => {})
   const confirm2 = vi.spyOn(nb, 'confirm2').mockImplementation(() => {})
   vi.useFakeTimers()

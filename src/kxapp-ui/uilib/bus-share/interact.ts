@@ -42,13 +42,17 @@ function userId(nb: Nb): string {
   return ctx && typeof ctx.id === 'string' ? ctx.id : ''
 }
 
-const DONE: Record<MarkKind, [string, string]> = { collect: ['收藏成功', '取消收藏'], dianzan: ['点赞成功', '取消点赞'] }
+const DONE: Record<MarkKind, [string, string]> = {
+  collect: ['收藏成功', '取消收藏'],
+  dianzan: ['点赞成功', '取消点赞'],
+}
 const FAILED: Record<MarkKind, string> = { collect: 'addCollect 失败！', dianzan: 'addLike 失败！' }
 
 // a kind of a record with its request in flight takes no taps: each answer flips the flag, so a
 // second request sent meanwhile would carry the old direction and undo the first
 const inFlight = new Set<string>()
-const flightKey = (kind: MarkKind, t: MarkTarget) => `${kind}:${kind === 'collect' ? t.collectType : t.likeType}:${t.id}`
+const flightKey = (kind: MarkKind, t: MarkTarget) =>
+  `${kind}:${kind === 'collect' ? t.collectType : t.likeType}:${t.id}`
 
 /** Whether a tap of this kind on this record would be ignored now. */
 export function markPending(kind: MarkKind, t: MarkTarget): boolean {
@@ -71,7 +75,12 @@ export function markFields(nb: Nb, record: MarkRecord, kind: MarkKind, t: MarkTa
  * Sends the collect or like as the record stands now and, on success, gives the changed copy:
  * the answer's count and the flag flipped. A refusal shows why and changes nothing.
  */
-export async function requestMark(nb: Nb, record: MarkRecord, kind: MarkKind, t: MarkTarget): Promise<MarkRecord | null> {
+export async function requestMark(
+  nb: Nb,
+  record: MarkRecord,
+  kind: MarkKind,
+  t: MarkTarget,
+): Promise<MarkRecord | null> {
   const collect = kind === 'collect'
   const key = flightKey(kind, t)
   if (inFlight.has(key)) return null
@@ -82,7 +91,11 @@ export async function requestMark(nb: Nb, record: MarkRecord, kind: MarkKind, t:
     const count = asCount(env.data)
     if (count === null) throw new Error('计数格式不正确')
     const now = !fields.cancel
-    const next: MarkRecord = { ...record, [collect ? 'collectCount' : 'likeCount']: count, [collect ? 'isCollect' : 'isLike']: now }
+    const next: MarkRecord = {
+      ...record,
+      [collect ? 'collectCount' : 'likeCount']: count,
+      [collect ? 'isCollect' : 'isLike']: now,
+    }
     if (t.messages !== false) nb.message(DONE[kind][now ? 0 : 1], now ? 'success' : 'info')
     return next
   } catch (e) {

@@ -68,7 +68,10 @@ describe('pActionsheet cancel', () => {
   it('the cancel row reports cancel and then closes', async () => {
     const { wrapper } = sheet()
     const order: string[] = []
-    await wrapper.setProps({ onCancel: () => order.push('cancel'), onUpdateModel: () => order.push('updateModel') } as Record<string, unknown>)
+    await wrapper.setProps({
+      onCancel: () => order.push('cancel'),
+      onUpdateModel: () => order.push('updateModel'),
+    } as Record<string, unknown>)
     await wrapper.find('.p-actionsheet-cancel').trigger('click')
     expect(wrapper.find('.p-actionsheet-cancel').text()).toBe('取消')
     expect(order).toEqual(['cancel', 'updateModel'])

@@ -25,13 +25,23 @@ describe('cropper geometry', () => {
 
   it('maps through the zoom', () => {
     const p = { imageWidth: 1000, imageHeight: 1000, scale: 0.25, x: 10, y: 20, rotate: 0 }
-    expect(cropRect(p, { cropOffsertX: 60, cropOffsertY: 70, cropW: 100, cropH: 50 })).toEqual({ sx: 200, sy: 200, sw: 400, sh: 200 })
+    expect(cropRect(p, { cropOffsertX: 60, cropOffsertY: 70, cropW: 100, cropH: 50 })).toEqual({
+      sx: 200,
+      sy: 200,
+      sw: 400,
+      sh: 200,
+    })
   })
 
   it('keeps the box inside the view and no smaller than its least size', () => {
     const b = { cropOffsertX: 100, cropOffsertY: 100, cropW: 100, cropH: 100 }
     expect(moveBox(b, -500, 1000, view)).toMatchObject({ cropOffsertX: 0, cropOffsertY: 400 })
-    expect(resizeBox(b, 'rb', -300, -300, view)).toMatchObject({ cropW: MIN_BOX, cropH: MIN_BOX, cropOffsertX: 100, cropOffsertY: 100 })
+    expect(resizeBox(b, 'rb', -300, -300, view)).toMatchObject({
+      cropW: MIN_BOX,
+      cropH: MIN_BOX,
+      cropOffsertX: 100,
+      cropOffsertY: 100,
+    })
     expect(resizeBox(b, 'lt', -200, 30, view)).toEqual({ cropOffsertX: 0, cropOffsertY: 130, cropW: 200, cropH: 70 })
     expect(resizeBox(b, 'mr', 1000, 50, view)).toEqual({ cropOffsertX: 100, cropOffsertY: 100, cropW: 275, cropH: 100 })
     expect(resizeBox(b, 'mt', 20, -20, view)).toEqual({ cropOffsertX: 100, cropOffsertY: 80, cropW: 100, cropH: 120 })

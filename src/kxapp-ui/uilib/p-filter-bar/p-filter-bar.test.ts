@@ -10,9 +10,28 @@ beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 const medical = (): { type: string; submenu: { name: string; value: unknown }[] }[] => [
-  { type: 'hierarchy', submenu: [{ name: '医院', value: '' }, { name: '县人民医院', value: 'H01' }] },
-  { type: 'hierarchy', submenu: [{ name: '科室', value: '' }, { name: '内科', value: 'D01' }, { name: '外科', value: 'D02' }] },
-  { type: 'hierarchy', submenu: [{ name: '最新', value: true }, { name: '最早', value: false }] },
+  {
+    type: 'hierarchy',
+    submenu: [
+      { name: '医院', value: '' },
+      { name: '县人民医院', value: 'H01' },
+    ],
+  },
+  {
+    type: 'hierarchy',
+    submenu: [
+      { name: '科室', value: '' },
+      { name: '内科', value: 'D01' },
+      { name: '外科', value: 'D02' },
+    ],
+  },
+  {
+    type: 'hierarchy',
+    submenu: [
+      { name: '最新', value: true },
+      { name: '最早', value: false },
+    ],
+  },
 ]
 
 async function bar(filterData: unknown[]) {
@@ -31,20 +50,74 @@ async function bar(filterData: unknown[]) {
 describe('filter bar report', () => {
   it.each([
     ['a two-level item without a value', [{ name: 'A', value: 'a', submenu: [{ name: 'A1' }] }], [0, 0], ['a', null]],
-    ['a first-level item without children', [{ name: 'A', value: 'a' }, { name: 'B', value: 'b', submenu: [{ name: 'B1', value: 'b1' }] }], [0, 0], ['a', null]],
-    ['a three-level path', [{ name: 'A', value: 'a', submenu: [{ name: 'A1', value: 'a1', submenu: [{ name: 'x', value: 'x' }, { name: 'y', value: 'y' }] }] }], [0, 0, 1], ['a', 'a1', 'y']],
+    [
+      'a first-level item without children',
+      [
+        { name: 'A', value: 'a' },
+        { name: 'B', value: 'b', submenu: [{ name: 'B1', value: 'b1' }] },
+      ],
+      [0, 0],
+      ['a', null],
+    ],
+    [
+      'a three-level path',
+      [
+        {
+          name: 'A',
+          value: 'a',
+          submenu: [
+            {
+              name: 'A1',
+              value: 'a1',
+              submenu: [
+                { name: 'x', value: 'x' },
+                { name: 'y', value: 'y' },
+              ],
+            },
+          ],
+        },
+      ],
+      [0, 0, 1],
+      ['a', 'a1', 'y'],
+    ],
   ])('reports %s', (_what, submenu, path, value) => {
     const menus = normalise([{ type: 'hierarchy', submenu }])
     expect(reportOf(menus, [path], null).value).toEqual([value])
   })
 
   it('sorts the chosen labels of a filter menu in both index and value', () => {
-    const menus = normalise([{ type: 'filter', submenu: [{ submenu: [{ name: 'a', value: 'A' }, { name: 'b', value: 'B' }, { name: 'c', value: 'C' }] }] }])
-    expect(reportOf(menus, [[[2, 0]]], { x: 1 })).toEqual({ index: [[[0, 2]]], value: [[['A', 'C']]], filterData: { x: 1 } })
+    const menus = normalise([
+      {
+        type: 'filter',
+        submenu: [
+          {
+            submenu: [
+              { name: 'a', value: 'A' },
+              { name: 'b', value: 'B' },
+              { name: 'c', value: 'C' },
+            ],
+          },
+        ],
+      },
+    ])
+    expect(reportOf(menus, [[[2, 0]]], { x: 1 })).toEqual({
+      index: [[[0, 2]]],
+      value: [[['A', 'C']]],
+      filterData: { x: 1 },
+    })
   })
 
   it('measures the depth of a menu by its deepest item', () => {
-    expect(depthOf(normalise([{ type: 'hierarchy', submenu: [{ name: 'a' }, { name: 'b', submenu: [{ name: 'c', submenu: [{ name: 'd' }] }] }] }])[0])).toBe(3)
+    expect(
+      depthOf(
+        normalise([
+          {
+            type: 'hierarchy',
+            submenu: [{ name: 'a' }, { name: 'b', submenu: [{ name: 'c', submenu: [{ name: 'd' }] }] }],
+          },
+        ])[0],
+      ),
+    ).toBe(3)
   })
 })
 
@@ -83,7 +156,19 @@ describe('pFilterBar', () => {
   })
 
   it('heads a nameless filter menu "筛选"; reset clears the committed choice but reports only on confirm', async () => {
-    const b = await bar([{ type: 'filter', submenu: [{ submenu: [{ name: 'a', value: 'A' }, { name: 'b', value: 'B' }] }] }])
+    const b = await bar([
+      {
+        type: 'filter',
+        submenu: [
+          {
+            submenu: [
+              { name: 'a', value: 'A' },
+              { name: 'b', value: 'B' },
+            ],
+          },
+        ],
+      },
+    ])
     expect(b.vm.menu[0].name).toBe('筛选')
     await b.open(0)
     b.vm.toggleFilter(0, 0, 1)
@@ -134,13 +219,34 @@ describe('pFilterBar', () => {
 
 describe('side filter popup', () => {
   const groups = (): SideGroup[] => [
-    { type: 'radio', title: '性别', value: 'sex', subList: [{ name: '男', value: '1' }, { name: '女', value: '2', checked: true }] },
-    { type: 'checkbox', title: '类别', value: 'kind', subList: [{ name: '全部', value: 'all' }, { name: '门诊', value: 'm', checked: true }, { name: '住院', value: 'z' }] },
+    {
+      type: 'radio',
+      title: '性别',
+      value: 'sex',
+      subList: [
+        { name: '男', value: '1' },
+        { name: '女', value: '2', checked: true },
+      ],
+    },
+    {
+      type: 'checkbox',
+      title: '类别',
+      value: 'kind',
+      subList: [
+        { name: '全部', value: 'all' },
+        { name: '门诊', value: 'm', checked: true },
+        { name: '住院', value: 'z' },
+      ],
+    },
   ]
 
   it('reports one choice per group, the empty text where there is none', () => {
     const g = groups()
-    expect(resultOf(g, choicesOf(g))).toEqual({ selects: [g[0].subList[1], [g[1].subList[1]]], names: ['女', '门诊'], values: [{ sex: '2' }, { kind: 'm' }] })
+    expect(resultOf(g, choicesOf(g))).toEqual({
+      selects: [g[0].subList[1], [g[1].subList[1]]],
+      names: ['女', '门诊'],
+      values: [{ sex: '2' }, { kind: 'm' }],
+    })
     expect(resultOf(g, [null, []])).toMatchObject({ names: ['', ''], values: [{ sex: '' }, { kind: '' }] })
     markFrom(g, { selects: [], names: [], values: [{ sex: '1' }, { kind: 'all,m,z' }] })
     expect(g.flatMap((x) => x.subList.map((o) => !!o.checked))).toEqual([true, false, true, true, true])
@@ -159,7 +265,10 @@ describe('side filter popup', () => {
     expect(vm.items.map((o: any) => o.checked)).toEqual([false, true, false])
     vm.onChange({ value: 'z' })
     expect(vm.items.map((o: any) => o.checked)).toEqual([true, true, true])
-    expect(multi.emitted('change')?.at(-1)?.[0]).toMatchObject({ option: 1, value: [{ value: 'all' }, { value: 'm' }, { value: 'z' }] })
+    expect(multi.emitted('change')?.at(-1)?.[0]).toMatchObject({
+      option: 1,
+      value: [{ value: 'all' }, { value: 'm' }, { value: 'z' }],
+    })
   })
 
   it('drops the changes made since the last confirmation when it closes', async () => {

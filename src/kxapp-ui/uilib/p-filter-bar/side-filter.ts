@@ -25,7 +25,9 @@ export interface SideResult {
 
 /** The choices the options' marks stand for. */
 export function choicesOf(groups: SideGroup[]): SideChoice[] {
-  return groups.map((g) => (g.type === 'checkbox' ? g.subList.filter((o) => o.checked) : (g.subList.find((o) => o.checked) ?? null)))
+  return groups.map((g) =>
+    g.type === 'checkbox' ? g.subList.filter((o) => o.checked) : (g.subList.find((o) => o.checked) ?? null),
+  )
 }
 
 export function resultOf(groups: SideGroup[], choices: SideChoice[]): SideResult {

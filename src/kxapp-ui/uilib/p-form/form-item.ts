@@ -52,7 +52,14 @@ export function currentOf(list: Choice[], field: string, value: unknown): Curren
   const empty: Current = { index: -1, name: '', code: '', id: '' }
   if (isEmptyValue(value)) return empty
   const hit = findChoice(list, field, value)
-  if (hit) return { ...hit.choice, index: hit.index, name: String(hit.choice.name ?? ''), code: hit.choice.code, id: hit.choice.id ?? '' }
+  if (hit)
+    return {
+      ...hit.choice,
+      index: hit.index,
+      name: String(hit.choice.name ?? ''),
+      code: hit.choice.code,
+      id: hit.choice.id ?? '',
+    }
   // choices that lack the member at all: the value is its own name
   if (!list.length || !(keyOf(field) in (list[0] ?? {}))) return { ...empty, name: String(value) }
   return empty
@@ -60,7 +67,8 @@ export function currentOf(list: Choice[], field: string, value: unknown): Curren
 
 /** Names and codes of a multiple row's value, in the order of the choices. */
 export function multipleOf(list: Choice[], field: string, value: unknown): { name: string; code: string } {
-  if (typeof value !== 'string' || !list.length) return { name: isEmptyValue(value) ? '' : String(value), code: isEmptyValue(value) ? '' : String(value) }
+  if (typeof value !== 'string' || !list.length)
+    return { name: isEmptyValue(value) ? '' : String(value), code: isEmptyValue(value) ? '' : String(value) }
   const parts = value.split(',')
   const k = keyOf(field)
   const hit = list.filter((c) => parts.includes(String(c?.[k])))

@@ -89,7 +89,11 @@ describe('pForm rows', () => {
     const w = row({ type: 'select', field, selectData: choices })
     ;(w.vm as any).onSelect({ defaultVal: [2], result: '', checkArr: [], checkValue: [] })
     expect(w.emitted('update:bindValue')).toEqual([[value]])
-    expect(w.emitted('change')?.[0][0]).toMatchObject({ type: 'select', field, data: { code: 3, name: '选项3', index: 2 } })
+    expect(w.emitted('change')?.[0][0]).toMatchObject({
+      type: 'select',
+      field,
+      data: { code: 3, name: '选项3', index: 2 },
+    })
   })
 
   it('takes the first choice of an empty select row with defaultSelect', () => {
@@ -131,7 +135,10 @@ describe('pForm rows', () => {
 
   it('writes the injected data binder before it tells the owner', () => {
     const setValue = vi.fn()
-    const { wrapper } = mountInApp(pForm, { props: { type: 'text', bindRef: 'name', bindRowid: 'r1' }, global: { provide: { pdata: { setValue } } } })
+    const { wrapper } = mountInApp(pForm, {
+      props: { type: 'text', bindRef: 'name', bindRowid: 'r1' },
+      global: { provide: { pdata: { setValue } } },
+    })
     ;(wrapper.vm as any).dataChange('甲', '甲')
     expect(setValue).toHaveBeenCalledWith('name', '甲', 'r1')
   })

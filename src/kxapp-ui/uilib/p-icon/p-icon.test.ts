@@ -19,7 +19,10 @@ describe('pIcon', () => {
   })
 
   it.each([
-    [{ size: 20, color: '#e03636' }, { fontSize: '20px', color: '#e03636' }],
+    [
+      { size: 20, color: '#e03636' },
+      { fontSize: '20px', color: '#e03636' },
+    ],
     [{ size: '40rpx' }, { fontSize: 'calc(40 * var(--rpx, 0.5px))' }],
   ])('size and colour %o', (props, style) => {
     const { wrapper } = mountInApp(pIcon, { props: { name: 'icon-alert', ...props } })

@@ -13,7 +13,9 @@ const WHERE = JSON.stringify({ appType: 'INDIVIDUAL' })
 
 const ListPage = defineComponent({
   mixins: [listMixin],
-  props: { init: { type: Object, default: () => ({ dataPage: POLICY, dataName: 'mainData', pageRow: { page: 1, rows: 10 } }) } },
+  props: {
+    init: { type: Object, default: () => ({ dataPage: POLICY, dataName: 'mainData', pageRow: { page: 1, rows: 10 } }) },
+  },
   data() {
     return { doneCalls: 0 }
   },
@@ -26,29 +28,41 @@ const ListPage = defineComponent({
   </div>`,
   mounted() {
     this.listParams = { where: WHERE }
-    this.initList(this.init as any, () => {
-      this.doneCalls++
-      ;(this.$refs.mainList as any).refreshData()
-    }, true)
+    this.initList(
+      this.init as any,
+      () => {
+        this.doneCalls++
+        ;(this.$refs.mainList as any).refreshData()
+      },
+      true,
+    )
   },
 })
 
-type Post = { url: string; fields: Record<string, any>; release(): void; answer(v: unknown): void; refuse(r: unknown): void }
+type Post = {
+  url: string
+  fields: Record<string, any>
+  release(): void
+  answer(v: unknown): void
+  refuse(r: unknown): void
+}
 
 /** Holds every list post until the test lets it go. */
 function holdPosts(app: TestApp) {
   const original = app.nb.post.bind(app.nb)
   const held: Post[] = []
-  vi.spyOn(app.nb, 'post').mockImplementation(((url: string, fields: Record<string, any>) =>
-    new Promise((resolve, reject) => {
-      held.push({
-        url,
-        fields: { ...fields },
-        release: () => original(url, fields).then(resolve, reject),
-        answer: (v) => resolve({ status: 'SUCCESS', msg: '', data: { data: JSON.stringify(v) } }),
-        refuse: (r) => reject(r),
-      })
-    })) as typeof app.nb.post)
+  vi.spyOn(app.nb, 'post').mockImplementation(
+    ((url: string, fields: Record<string, any>) =>
+      new Promise((resolve, reject) => {
+        held.push({
+          url,
+          fields: { ...fields },
+          release: () => original(url, fields).then(resolve, reject),
+          answer: (v) => resolve({ status: 'SUCCESS', msg: '', data: { data: JSON.stringify(v) } }),
+          refuse: (r) => reject(r),
+        })
+      })) as typeof app.nb.post,
+  )
   return held
 }
 
@@ -62,7 +76,14 @@ async function mountList(props: Record<string, unknown> = {}, app = createTestAp
       await nextTick()
     }
   }
-  return { wrapper, vm, app, settle, list: () => vm.$refs.mainList, titles: () => wrapper.findAll('.row').map((r) => r.text()) }
+  return {
+    wrapper,
+    vm,
+    app,
+    settle,
+    list: () => vm.$refs.mainList,
+    titles: () => wrapper.findAll('.row').map((r) => r.text()),
+  }
 }
 
 /** A list whose first page of 30 rows is in; failures are logged quietly. */
@@ -77,14 +98,17 @@ async function firstPageIn() {
   return { app, held, error, t }
 }
 
-const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: 'r' + (from + i), title: 'T' + (from + i) }))
+const rows = (from: number, n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: 'r' + (from + i), title: 'T' + (from + i) }))
 
 describe('the paged list on a data page', () => {
   it('loads ten at a time until the end, then shows the end marker and asks no more', async () => {
     const t = await mountList()
     const posts: Record<string, any>[] = []
     const orig = t.app.nb.post.bind(t.app.nb)
-    vi.spyOn(t.app.nb, 'post').mockImplementation(((url: string, f: Record<string, any>) => (posts.push({ url, ...f }), orig(url, f))) as any)
+    vi.spyOn(t.app.nb, 'post').mockImplementation(
+      ((url: string, f: Record<string, any>) => (posts.push({ url, ...f }), orig(url, f))) as any,
+    )
     await t.settle()
     expect(t.titles()).toHaveLength(10)
     expect(t.vm.doneCalls).toBe(1)
@@ -96,8 +120,19 @@ describe('the paged list on a data page', () => {
     expect(t.wrapper.find('.p-nomore').text()).toContain('没有更多了')
     t.list().loadMore()
     await t.settle()
-    expect(posts.map((p) => [p.page, p.Nimbrel_DataVersion])).toEqual([[1, 1], [2, 2], [3, 3]])
-    expect(posts[0]).toMatchObject({ url: POLICY + '/common/data/query/lst', rows: 10, where: WHERE, totalCount: -1, Nimbrel_DataKey: 'QN_POLICY_NOTICE', Nimbrel_Data_class: 'tbl://QN_POLICY_NOTICE' })
+    expect(posts.map((p) => [p.page, p.Nimbrel_DataVersion])).toEqual([
+      [1, 1],
+      [2, 2],
+      [3, 3],
+    ])
+    expect(posts[0]).toMatchObject({
+      url: POLICY + '/common/data/query/lst',
+      rows: 10,
+      where: WHERE,
+      totalCount: -1,
+      Nimbrel_DataKey: 'QN_POLICY_NOTICE',
+      Nimbrel_Data_class: 'tbl://QN_POLICY_NOTICE',
+    })
   })
 
   it('applies only the latest refresh: an earlier answer that comes late is dropped', async () => {
@@ -176,10 +211,17 @@ describe('the paged list on a data page', () => {
   it('gives a temporary-key list its key and class, and a list without an address sends nothing', async () => {
     const app = createTestApp()
     const held = holdPosts(app)
-    const t = await mountList({ init: { action: '/qn/some/list', dataKey: 'mainData', pageRow: { page: 1, rows: 10 } } }, app)
+    const t = await mountList(
+      { init: { action: '/qn/some/list', dataKey: 'mainData', pageRow: { page: 1, rows: 10 } } },
+      app,
+    )
     await t.settle()
     expect(t.vm.listConfig.keyValue).toMatch(/^I[0-9A-F]{32}$/)
-    expect(held[0].fields).toMatchObject({ Nimbrel_DataKey: 'temp:' + t.vm.listConfig.keyValue, Nimbrel_Data_class: 'tmp://mainData', Nimbrel_DataVersion: 1 })
+    expect(held[0].fields).toMatchObject({
+      Nimbrel_DataKey: 'temp:' + t.vm.listConfig.keyValue,
+      Nimbrel_Data_class: 'tmp://mainData',
+      Nimbrel_DataVersion: 1,
+    })
     const toast = vi.spyOn(app.nb, 'toast').mockImplementation(() => {})
     t.vm.listConfig = { pageRow: { page: 1, rows: 10 } }
     await nextTick()
@@ -191,7 +233,7 @@ describe('the paged list on a data page', () => {
 })
 
 describe('the list mixin', () => {
-  it('shows the page\'s empty panel while the rows are empty', async () => {
+  it("shows the page's empty panel while the rows are empty", async () => {
     const t = await mountList()
     await t.settle()
     expect(t.wrapper.find('.p-nodata-text').exists()).toBe(false)

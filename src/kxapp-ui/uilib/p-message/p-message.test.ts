@@ -12,7 +12,15 @@ afterEach(() => {
 
 const shown = (w: ReturnType<typeof mountInApp>['wrapper']) => {
   const el = w.find('.p-message')
-  return el.exists() ? { kind: el.classes().find((c) => c !== 'p-message')?.replace('p-message--', ''), text: el.text() } : null
+  return el.exists()
+    ? {
+        kind: el
+          .classes()
+          .find((c) => c !== 'p-message')
+          ?.replace('p-message--', ''),
+        text: el.text(),
+      }
+    : null
 }
 
 describe('pMessage kinds', () => {

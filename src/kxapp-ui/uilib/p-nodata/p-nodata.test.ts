@@ -13,7 +13,13 @@ async function shown(props: Record<string, unknown>) {
 
 describe('pNodata', () => {
   it('shows the picture with its width, the text in its style, and hides again', async () => {
-    const w = await shown({ content: '暂无数据', imgUrl: '/static/error/nodata.png', imgWidth: 430, textStyle: 'color:#b1b1b1', marginTop: 120 })
+    const w = await shown({
+      content: '暂无数据',
+      imgUrl: '/static/error/nodata.png',
+      imgWidth: 430,
+      textStyle: 'color:#b1b1b1',
+      marginTop: 120,
+    })
     expect(w.find('img').attributes('src')).toBe('/static/error/nodata.png')
     expect(w.find('img').attributes('style')).toContain('430')
     expect(w.find('.p-nodata-text').text()).toBe('暂无数据')

@@ -123,8 +123,18 @@ describe('pPage look', () => {
   it.each([
     ['the native app', { kind: 'app' as const }, {}, '100cqh'],
     ['a browser build', { kind: 'h5' as const }, {}, 'calc(100cqh - 44px)'],
-    ['a browser build run as a sub-app of the native app', { kind: 'h5' as const }, { subApp: true, mainEnv: 'app' }, '100cqh'],
-    ['a browser build run as a sub-app of a web host', { kind: 'h5' as const }, { subApp: true, mainEnv: 'h5' }, 'calc(100cqh - 44px)'],
+    [
+      'a browser build run as a sub-app of the native app',
+      { kind: 'h5' as const },
+      { subApp: true, mainEnv: 'app' },
+      '100cqh',
+    ],
+    [
+      'a browser build run as a sub-app of a web host',
+      { kind: 'h5' as const },
+      { subApp: true, mainEnv: 'h5' },
+      'calc(100cqh - 44px)',
+    ],
   ])('minimum height in %s', (_n, profile, nb, height) => {
     const app = createTestApp({ profile })
     Object.assign(app.nb, nb)

@@ -25,7 +25,14 @@ const region = regionTable({
 
 describe('picker wheels and answers', () => {
   it('answers the index of the chosen entry of a selector', () => {
-    const s = setup({ mode: 'selector', selectList: [{ label: '甲', value: 1 }, { label: '乙', value: 2 }, { label: '丙', value: 3 }] })
+    const s = setup({
+      mode: 'selector',
+      selectList: [
+        { label: '甲', value: 1 },
+        { label: '乙', value: 2 },
+        { label: '丙', value: 3 },
+      ],
+    })
     expect(answerOf(s, [2])).toMatchObject({ defaultVal: [2], result: '3' })
     expect(startOf({ ...s, defaultVal: ['乙'] })).toEqual([1])
   })
@@ -52,12 +59,21 @@ describe('picker wheels and answers', () => {
     expect(columnsOf(s, fitPick(s, pick))[2]).toHaveLength(29)
     expect(answerOf(s, fitPick(s, pick)).result).toBe('2028-02-29')
     const now = new Date(2031, 5, 9)
-    expect(answerOf(setup({ current: true, defaultVal: [2027, 1, 1] }), startOf(setup({ current: true, defaultVal: [2027, 1, 1] }), now)).result).toBe('2031-06-09')
+    expect(
+      answerOf(
+        setup({ current: true, defaultVal: [2027, 1, 1] }),
+        startOf(setup({ current: true, defaultVal: [2027, 1, 1] }), now),
+      ).result,
+    ).toBe('2031-06-09')
   })
 
   it('walks the region wheels from province to city to district', () => {
     const s = setup({ mode: 'region', region })
-    expect(columnsOf(s, [1, 0, 0])).toEqual([['北京市', '江西省'], ['南昌市', '景德镇市'], ['东湖区', '西湖区']])
+    expect(columnsOf(s, [1, 0, 0])).toEqual([
+      ['北京市', '江西省'],
+      ['南昌市', '景德镇市'],
+      ['东湖区', '西湖区'],
+    ])
     const a = answerOf(s, [1, 1, 0])
     expect(a.checkArr).toEqual(['江西省', '景德镇市', '昌江区'])
     expect(a.result).toBe('360000,360200,360202')

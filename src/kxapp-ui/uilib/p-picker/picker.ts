@@ -137,7 +137,14 @@ export function startOf(s: PickerSetup, now: Date = new Date()): number[] {
   const pick =
     s.mode === 'time'
       ? [at(parts[0], 0), at(parts[1], 0), at(parts[2], 0)]
-      : [ys.indexOf(y) >= 0 ? ys.indexOf(y) : y < ys[0] ? 0 : ys.length - 1, at(mo, 1), at(d, 1), at(h, 0), at(mi, 0), at(sec, 0)]
+      : [
+          ys.indexOf(y) >= 0 ? ys.indexOf(y) : y < ys[0] ? 0 : ys.length - 1,
+          at(mo, 1),
+          at(d, 1),
+          at(h, 0),
+          at(mi, 0),
+          at(sec, 0),
+        ]
   return fitPick(s, pick)
 }
 
@@ -147,10 +154,17 @@ export function answerOf(s: PickerSetup, raw: number[]): PickerAnswer {
   if (s.mode === 'selector') {
     const i = pick[0] ?? 0
     const e = s.selectList[i]
-    return { defaultVal: [i], result: e ? String(e.value ?? e.label) : '', checkArr: e ? [String(e.label)] : [], checkValue: e ? [e.value] : [] }
+    return {
+      defaultVal: [i],
+      result: e ? String(e.value ?? e.label) : '',
+      checkArr: e ? [String(e.label)] : [],
+      checkValue: e ? [e.value] : [],
+    }
   }
   if (s.mode === 'region') {
-    const chosen = regionPlaces(s, pick).map((col, i) => col[pick[i]]).filter((p): p is Place => !!p)
+    const chosen = regionPlaces(s, pick)
+      .map((col, i) => col[pick[i]])
+      .filter((p): p is Place => !!p)
     return {
       defaultVal: pick,
       result: chosen.map((p) => p.code).join(','),
@@ -173,14 +187,21 @@ let regionLoading: Promise<RegionTable> | null = null
 /** The region lists, fetched with the first region picker that opens. */
 export function loadRegions(): Promise<RegionTable> {
   if (!regionLoading)
-    regionLoading = import('@vant/area-data').then(({ areaList }) => regionTable(areaList), (e: unknown) => {
-      regionLoading = null
-      throw e
-    })
+    regionLoading = import('@vant/area-data').then(
+      ({ areaList }) => regionTable(areaList),
+      (e: unknown) => {
+        regionLoading = null
+        throw e
+      },
+    )
   return regionLoading
 }
 
-export function regionTable(list: { province_list: Record<string, string>; city_list: Record<string, string>; county_list: Record<string, string> }): RegionTable {
+export function regionTable(list: {
+  province_list: Record<string, string>
+  city_list: Record<string, string>
+  county_list: Record<string, string>
+}): RegionTable {
   const places = (rec: Record<string, string>) =>
     Object.keys(rec)
       .sort()

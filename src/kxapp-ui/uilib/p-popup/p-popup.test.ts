@@ -124,7 +124,10 @@ describe('pPopup placement', () => {
 
   it('renders in the page overlay layer, outside the component', async () => {
     const page = fakePageContext()
-    const { wrapper } = mountInApp(pPopup, { slots: { default: '<p class="inside">内容</p>' }, global: { provide: page.provide } })
+    const { wrapper } = mountInApp(pPopup, {
+      slots: { default: '<p class="inside">内容</p>' },
+      global: { provide: page.provide },
+    })
     await nextTick()
     wrapper.vm.open()
     await vi.advanceTimersByTimeAsync(50)

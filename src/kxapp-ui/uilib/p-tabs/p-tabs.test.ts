@@ -8,7 +8,14 @@ const mountTabs = (props: Record<string, unknown>) => mountInApp(pTabs, { props 
 describe('pTabs', () => {
   it.each([
     ['texts', ['全部', '待办', '已办'], ['全部', '待办', '已办']],
-    ['records', [{ code: 'all', name: '全部' }, { code: 'todo', name: '待办' }], ['全部', '待办']],
+    [
+      'records',
+      [
+        { code: 'all', name: '全部' },
+        { code: 'todo', name: '待办' },
+      ],
+      ['全部', '待办'],
+    ],
     ['an empty list', [], []],
   ])('shows a list of %s', (_label, tabs, shown) => {
     const w = mountTabs({ tabs })

@@ -4,7 +4,8 @@ export type TabLike = string | number | { name?: unknown; [key: string]: unknown
 
 /** What a tab shows: a record's `name`, else the tab itself as text. */
 export function tabName(tab: TabLike): string {
-  if (tab !== null && typeof tab === 'object') return tab.name === undefined || tab.name === null ? '' : String(tab.name)
+  if (tab !== null && typeof tab === 'object')
+    return tab.name === undefined || tab.name === null ? '' : String(tab.name)
   return tab === undefined || tab === null ? '' : String(tab)
 }
 

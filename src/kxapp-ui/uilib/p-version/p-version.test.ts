@@ -22,7 +22,14 @@ const PKG = ORIGIN + '/static/quorlan/version/orvelle-1.4.4.wgt'
 const MB = 1024 * 1024
 
 /** An entry whose dialog title names its version, so the screen tells which one was chosen. */
-const e = (version: string, extra: Partial<VersionEntry> = {}): VersionEntry => ({ version, uptype: 'min', downUrl: PKG, contentTitle: 'v' + version, content: '更新内容', ...extra })
+const e = (version: string, extra: Partial<VersionEntry> = {}): VersionEntry => ({
+  version,
+  uptype: 'min',
+  downUrl: PKG,
+  contentTitle: 'v' + version,
+  content: '更新内容',
+  ...extra,
+})
 
 type Answer = { status: number; data: unknown } | 'fail'
 
@@ -52,7 +59,11 @@ function setup(o: Setup = {}) {
     request: vi.fn((r) => {
       requests.push(r.url)
       const a = o.answer ?? { status: 200, data: o.body }
-      queueMicrotask(() => (a === 'fail' ? r.fail?.({ errMsg: 'request:fail timeout' }) : r.success?.({ statusCode: a.status, header: {}, data: a.data })))
+      queueMicrotask(() =>
+        a === 'fail'
+          ? r.fail?.({ errMsg: 'request:fail timeout' })
+          : r.success?.({ statusCode: a.status, header: {}, data: a.data }),
+      )
       return { abort() {} }
     }),
   }
@@ -65,10 +76,16 @@ function setup(o: Setup = {}) {
       return { abort() {}, onProgressUpdate: (fn: (p: Progress) => void) => void listeners.push(fn) }
     }),
   }
-  const install = vi.fn((_p: string, _o: { force?: boolean }, ok?: () => void, fail?: (e: { message: string }) => void) =>
-    queueMicrotask(() => (o.install === 'fail' ? fail?.({ message: 'install: not an update package' }) : ok?.())),
+  const install = vi.fn(
+    (_p: string, _o: { force?: boolean }, ok?: () => void, fail?: (e: { message: string }) => void) =>
+      queueMicrotask(() => (o.install === 'fail' ? fail?.({ message: 'install: not an update package' }) : ok?.())),
   )
-  rt.updater = { install, openURL: vi.fn(), resourceVersion: () => o.resourceVersion ?? o.appVersion ?? '1.4.3', calls: [] }
+  rt.updater = {
+    install,
+    openURL: vi.fn(),
+    resourceVersion: () => o.resourceVersion ?? o.appVersion ?? '1.4.3',
+    calls: [],
+  }
   const appVersion = o.appVersion ?? '1.4.3'
   rt.system.getAppProperty = () => ({ appid: 'orvelle', name: 'Orvelle', version: appVersion, versionCode: '' })
   const bars: string[] = []
@@ -79,7 +96,7 @@ function setup(o: Setup = {}) {
   const page = o.page ? fakePageContext() : null
   const { wrapper } = mountInApp(pVersion, { app, global: page ? { provide: page.provide } : {} })
   const toasts = () => app.ui.toast.mock.calls.map((c) => c[0].title as string)
-  const root = () => (page ? page.layer : wrapper.element.parentElement ?? document.body)
+  const root = () => (page ? page.layer : (wrapper.element.parentElement ?? document.body))
 
   /** runs a check and reports whether it settled, after the timers of a dialog have run */
   async function check(showToast?: boolean) {
@@ -98,7 +115,24 @@ function setup(o: Setup = {}) {
     await vi.advanceTimersByTimeAsync(0)
   }
   const settle = () => vi.advanceTimersByTimeAsync(600)
-  return { app, rt, wrapper, page, requests, downloads, install, bars, toasts, root, check, dialog, title, last, tap, settle }
+  return {
+    app,
+    rt,
+    wrapper,
+    page,
+    requests,
+    downloads,
+    install,
+    bars,
+    toasts,
+    root,
+    check,
+    dialog,
+    title,
+    last,
+    tap,
+    settle,
+  }
 }
 
 describe('pVersion choosing the update', () => {
@@ -116,27 +150,61 @@ describe('pVersion choosing the update', () => {
     ['installed resources newer than it', { resourceVersion: '1.5.0', body: e('1.4.9') }, 'success'],
     [
       'a full package is not passed over for a later resource package',
-      { body: [{ current: 1, Android: e('1.4.5') }, { current: 1, Android: e('1.5.0', { uptype: 'all' }) }, { current: 1, Android: e('1.5.1') }] },
+      {
+        body: [
+          { current: 1, Android: e('1.4.5') },
+          { current: 1, Android: e('1.5.0', { uptype: 'all' }) },
+          { current: 1, Android: e('1.5.1') },
+        ],
+      },
       'v1.5.0',
     ],
     [
       'the newest of several, in any order',
-      { body: [{ current: 1, Android: e('1.4.9') }, { current: '1', Android: e('1.4.12') }, { current: 1, Android: e('1.4.10') }] },
+      {
+        body: [
+          { current: 1, Android: e('1.4.9') },
+          { current: '1', Android: e('1.4.12') },
+          { current: 1, Android: e('1.4.10') },
+        ],
+      },
       'v1.4.12',
     ],
     [
       'a full package of the running version does not stop the walk',
-      { body: [{ current: 1, Android: e('1.4.3', { uptype: 'all' }) }, { current: 1, Android: e('1.4.6') }] },
+      {
+        body: [
+          { current: 1, Android: e('1.4.3', { uptype: 'all' }) },
+          { current: 1, Android: e('1.4.6') },
+        ],
+      },
       'v1.4.6',
     ],
-    ['releases that are not current', { body: [{ current: 0, Android: e('1.5.0') }, { current: true, Android: e('1.6.0') }] }, 'ERROR_10006'],
+    [
+      'releases that are not current',
+      {
+        body: [
+          { current: 0, Android: e('1.5.0') },
+          { current: true, Android: e('1.6.0') },
+        ],
+      },
+      'ERROR_10006',
+    ],
     ['an empty list', { body: [] }, 'ERROR_10006'],
     ['a release without an entry for this platform', { body: [{ current: 1, Ios: e('1.5.0') }] }, 'ERROR_10006'],
     ['an entry without a version', { body: [{ current: 1, Android: { uptype: 'min' } }] }, 'ERROR_10006'],
     ['an object without a version', { body: { uptype: 'min' } }, 'ERROR_10006'],
     ['a body that is text', { body: 'not json' }, 'ERROR_10006'],
-    ['the iOS entry on iOS', { profile: { os: 'ios' }, body: [{ current: 1, Android: e('1.5.0'), Ios: e('1.4.8') }] }, 'v1.4.8'],
-    ['the All entry when allUp is set', { profile: { os: 'ios' }, body: [{ current: 1, allUp: true, All: e('1.6.0'), Ios: e('1.4.8') }] }, 'v1.6.0'],
+    [
+      'the iOS entry on iOS',
+      { profile: { os: 'ios' }, body: [{ current: 1, Android: e('1.5.0'), Ios: e('1.4.8') }] },
+      'v1.4.8',
+    ],
+    [
+      'the All entry when allUp is set',
+      { profile: { os: 'ios' }, body: [{ current: 1, allUp: true, All: e('1.6.0'), Ios: e('1.4.8') }] },
+      'v1.6.0',
+    ],
     ['a silent entry of another kind than "min"', { body: e('1.4.4', { silence: 1, uptype: 'all' }) }, 'v1.4.4'],
   ])('%s', async (_name, o, expected) => {
     const s = setup(o)
@@ -164,15 +232,63 @@ describe('pVersion choosing the update', () => {
 
 describe('pVersion check results and notices', () => {
   it.each<[string, Setup, boolean | undefined, CheckResult, string[]]>([
-    ['no update, asked by hand: the caller tells it', { body: e('1.4.3') }, true, { code: 'success', msg: 'no update' }, []],
+    [
+      'no update, asked by hand: the caller tells it',
+      { body: e('1.4.3') },
+      true,
+      { code: 'success', msg: 'no update' },
+      [],
+    ],
     ['no update, automatic', { body: e('1.4.3') }, undefined, { code: 'success', msg: 'no update' }, []],
-    ['the web build, asked by hand', { profile: { kind: 'h5' }, body: e('1.4.4') }, true, { code: 'ERROR_10000', msg: 'h5不支持版本更新' }, ['h5不支持版本更新']],
-    ['the web build, automatic', { profile: { kind: 'h5' }, body: e('1.4.4') }, false, { code: 'ERROR_10000', msg: 'h5不支持版本更新' }, []],
-    ['no address configured', { cfgUrl: '' }, false, { code: 'ERROR_10000', msg: '【版本更新】配置文件有误，请检查' }, ['【版本更新】配置文件地址未配置！']],
-    ['no version section', { cfgUrl: null }, false, { code: 'ERROR_10000', msg: '【版本更新】配置文件有误，请检查' }, ['【版本更新】配置文件地址未配置！']],
-    ['no answer', { answer: 'fail' }, false, { code: 'ERROR_10005', msg: '【版本更新】配置文件有误，请检查' }, ['【版本更新】配置文件有误，请检查']],
-    ['a 404', { answer: { status: 404, data: '' } }, false, { code: 'ERROR_10005', msg: '【版本更新】配置文件有误，请检查' }, ['【版本更新】配置文件有误，请检查']],
-    ['an unusable file', { body: [] }, false, { code: 'ERROR_10006', msg: '【版本更新】配置参数有误，请检查' }, ['【版本更新】配置参数有误，请检查']],
+    [
+      'the web build, asked by hand',
+      { profile: { kind: 'h5' }, body: e('1.4.4') },
+      true,
+      { code: 'ERROR_10000', msg: 'h5不支持版本更新' },
+      ['h5不支持版本更新'],
+    ],
+    [
+      'the web build, automatic',
+      { profile: { kind: 'h5' }, body: e('1.4.4') },
+      false,
+      { code: 'ERROR_10000', msg: 'h5不支持版本更新' },
+      [],
+    ],
+    [
+      'no address configured',
+      { cfgUrl: '' },
+      false,
+      { code: 'ERROR_10000', msg: '【版本更新】配置文件有误，请检查' },
+      ['【版本更新】配置文件地址未配置！'],
+    ],
+    [
+      'no version section',
+      { cfgUrl: null },
+      false,
+      { code: 'ERROR_10000', msg: '【版本更新】配置文件有误，请检查' },
+      ['【版本更新】配置文件地址未配置！'],
+    ],
+    [
+      'no answer',
+      { answer: 'fail' },
+      false,
+      { code: 'ERROR_10005', msg: '【版本更新】配置文件有误，请检查' },
+      ['【版本更新】配置文件有误，请检查'],
+    ],
+    [
+      'a 404',
+      { answer: { status: 404, data: '' } },
+      false,
+      { code: 'ERROR_10005', msg: '【版本更新】配置文件有误，请检查' },
+      ['【版本更新】配置文件有误，请检查'],
+    ],
+    [
+      'an unusable file',
+      { body: [] },
+      false,
+      { code: 'ERROR_10006', msg: '【版本更新】配置参数有误，请检查' },
+      ['【版本更新】配置参数有误，请检查'],
+    ],
   ])('%s', async (_n, o, showToast, result, toasts) => {
     const s = setup(o)
     expect(await s.check(showToast)).toEqual(result)
@@ -191,7 +307,12 @@ describe('pVersion silent update', () => {
     expect(s.last().opts.url).toBe(PKG)
     s.last().opts.success?.({ statusCode: 200, tempFilePath: '_doc/tmp/p.wgt' })
     expect(await pending).toEqual({ code: 'installWgt', msg: 'install wgt ok !' })
-    expect(s.install).toHaveBeenCalledWith('_doc/tmp/p.wgt', { force: false }, expect.any(Function), expect.any(Function))
+    expect(s.install).toHaveBeenCalledWith(
+      '_doc/tmp/p.wgt',
+      { force: false },
+      expect.any(Function),
+      expect.any(Function),
+    )
     await vi.advanceTimersByTimeAsync(2000)
     expect(s.rt.app.restart).not.toHaveBeenCalled()
     expect(s.rt.app.quit).not.toHaveBeenCalled()
@@ -200,9 +321,24 @@ describe('pVersion silent update', () => {
   })
 
   it.each<[string, Setup, (s: ReturnType<typeof setup>) => void, CheckResult]>([
-    ['a download answered 404', {}, (s) => s.last().opts.success?.({ statusCode: 404, tempFilePath: '_doc/tmp/x' }), { code: 'ERROR_10003', msg: '【版本更新】安装包下载失败' }],
-    ['a download that failed', {}, (s) => s.last().opts.fail?.({ errMsg: 'downloadFile:fail network error' }), { code: 'ERROR_10003', msg: '【版本更新】安装包下载失败' }],
-    ['an installation that failed', { install: 'fail' }, (s) => s.last().opts.success?.({ statusCode: 200, tempFilePath: '_doc/tmp/p.wgt' }), { code: 'ERROR_10004', msg: '【版本更新】资源包安装失败' }],
+    [
+      'a download answered 404',
+      {},
+      (s) => s.last().opts.success?.({ statusCode: 404, tempFilePath: '_doc/tmp/x' }),
+      { code: 'ERROR_10003', msg: '【版本更新】安装包下载失败' },
+    ],
+    [
+      'a download that failed',
+      {},
+      (s) => s.last().opts.fail?.({ errMsg: 'downloadFile:fail network error' }),
+      { code: 'ERROR_10003', msg: '【版本更新】安装包下载失败' },
+    ],
+    [
+      'an installation that failed',
+      { install: 'fail' },
+      (s) => s.last().opts.success?.({ statusCode: 200, tempFilePath: '_doc/tmp/p.wgt' }),
+      { code: 'ERROR_10004', msg: '【版本更新】资源包安装失败' },
+    ],
   ])('%s resolves with its error and shows it', async (_n, o, act, result) => {
     const s = setup({ body: silent(), ...o })
     const pending = s.wrapper.vm.check()
@@ -215,7 +351,11 @@ describe('pVersion silent update', () => {
 
   it.each<[string, string, CheckResult]>([
     ['without an address', '', { code: 'ERROR_10002', msg: '【版本更新】下载地址为空！' }],
-    ['from a plain http address of another server', 'http://cdn.example.cn/orvelle.wgt', { code: 'ERROR_10003', msg: '安装包下载地址出错' }],
+    [
+      'from a plain http address of another server',
+      'http://cdn.example.cn/orvelle.wgt',
+      { code: 'ERROR_10003', msg: '安装包下载地址出错' },
+    ],
   ])('refuses to download %s', async (_n, downUrl, result) => {
     const s = setup({ body: silent({ downUrl }) })
     expect(await s.check()).toEqual(result)
@@ -330,9 +470,19 @@ describe('pVersion update dialog', () => {
     expect(s.dialog().exists()).toBe(false)
     s.last().opts.success?.({ statusCode: 200, tempFilePath: '_doc/tmp/p.wgt' })
     await vi.advanceTimersByTimeAsync(0)
-    expect(s.install).toHaveBeenCalledWith('_doc/tmp/p.wgt', { force: false }, expect.any(Function), expect.any(Function))
+    expect(s.install).toHaveBeenCalledWith(
+      '_doc/tmp/p.wgt',
+      { force: false },
+      expect.any(Function),
+      expect.any(Function),
+    )
     expect(s.toasts().at(-1)).toBe('【版本更新】更新成功，即将重启App')
-    expect(s.wrapper.vm.$data).toMatchObject({ downloading: false, downLoadPercent: 0, downloadedSize: '0.00', packageFileSize: '0.00' })
+    expect(s.wrapper.vm.$data).toMatchObject({
+      downloading: false,
+      downLoadPercent: 0,
+      downloadedSize: '0.00',
+      packageFileSize: '0.00',
+    })
     await vi.advanceTimersByTimeAsync(999)
     expect(s.rt.app.restart).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
@@ -353,9 +503,27 @@ describe('pVersion update dialog', () => {
   })
 
   it.each<[string, Setup, (s: ReturnType<typeof setup>) => void, string, boolean]>([
-    ['an installation that failed', { install: 'fail' }, (s) => s.last().opts.success?.({ statusCode: 200, tempFilePath: '_doc/tmp/p.wgt' }), '【版本更新】资源包安装失败', false],
-    ['a download that failed', {}, (s) => s.last().opts.fail?.({ errMsg: 'downloadFile:fail network error' }), '【版本更新】安装包下载失败', false],
-    ['a download answered 404', {}, (s) => s.last().opts.success?.({ statusCode: 404, tempFilePath: '_doc/tmp/x' }), '安装包下载地址出错', true],
+    [
+      'an installation that failed',
+      { install: 'fail' },
+      (s) => s.last().opts.success?.({ statusCode: 200, tempFilePath: '_doc/tmp/p.wgt' }),
+      '【版本更新】资源包安装失败',
+      false,
+    ],
+    [
+      'a download that failed',
+      {},
+      (s) => s.last().opts.fail?.({ errMsg: 'downloadFile:fail network error' }),
+      '【版本更新】安装包下载失败',
+      false,
+    ],
+    [
+      'a download answered 404',
+      {},
+      (s) => s.last().opts.success?.({ statusCode: 404, tempFilePath: '_doc/tmp/x' }),
+      '安装包下载地址出错',
+      true,
+    ],
   ])('%s', async (_n, o, act, toast, staysOpen) => {
     const s = setup({ body: e('1.4.4'), ...o })
     await s.check()
@@ -388,7 +556,12 @@ describe('pVersion update dialog', () => {
   })
 
   it.each<[string, Setup['profile'], Partial<VersionEntry>, 'download' | 'open' | 'open and quit']>([
-    ['Android, a page to open', { os: 'android' }, { uptype: 'all', downType: 'openUrl', downUrl: 'http://gov.example.cn/app.html' }, 'open and quit'],
+    [
+      'Android, a page to open',
+      { os: 'android' },
+      { uptype: 'all', downType: 'openUrl', downUrl: 'http://gov.example.cn/app.html' },
+      'open and quit',
+    ],
     ['Android, a full package', { os: 'android' }, { uptype: 'all' }, 'download'],
     ['iOS, a resource package', { os: 'ios' }, { uptype: 'min' }, 'download'],
     ['iOS, a full version', { os: 'ios' }, { uptype: 'all', downUrl: 'https://apps.example.cn/orvelle' }, 'open'],

@@ -53,7 +53,8 @@ const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v =
 /** 1 as a number or a text */
 const isOne = (v: unknown): boolean => v === 1 || v === '1'
 const versionOf = (e: VersionEntry): string => String(e.version)
-const hasVersion = (e: unknown): e is VersionEntry => isRecord(e) && e.version !== undefined && e.version !== null && e.version !== ''
+const hasVersion = (e: unknown): e is VersionEntry =>
+  isRecord(e) && e.version !== undefined && e.version !== null && e.version !== ''
 
 /**
  * The version entry the file offers this app, or null when it offers none: a list keeps its

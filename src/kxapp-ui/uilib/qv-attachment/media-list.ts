@@ -46,7 +46,13 @@ export function storedMedia(bound: unknown): string {
 
 /** A video path of our own server: one leading "/", no scheme, no "//". */
 export function relativePath(p: unknown): string {
-  return typeof p === 'string' && /^\/(?!\/)/.test(p) && !p.includes('//') && !/^[a-z][\w+.-]*:/i.test(p) && !p.includes(':') ? p : ''
+  return typeof p === 'string' &&
+    /^\/(?!\/)/.test(p) &&
+    !p.includes('//') &&
+    !/^[a-z][\w+.-]*:/i.test(p) &&
+    !p.includes(':')
+    ? p
+    : ''
 }
 
 /** The first entry of a stored media list. */

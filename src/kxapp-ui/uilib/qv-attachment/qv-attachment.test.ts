@@ -38,25 +38,72 @@ function uploader(variant: MediaVariant = SNAPSHOT_VARIANT, props: Record<string
   }
   const vm = wrapper.vm as any
   const pick = (item: '图片' | '视频') => vm.onSheet({ index: item === '图片' ? 0 : 1 })
-  const answer = (c: Call, body: unknown, statusCode = 200) => c.o.success({ statusCode, data: typeof body === 'string' ? body : JSON.stringify(body) })
+  const answer = (c: Call, body: unknown, statusCode = 200) =>
+    c.o.success({ statusCode, data: typeof body === 'string' ? body : JSON.stringify(body) })
   const ok = (c: Call, data: Record<string, unknown>) => answer(c, { status: 'SUCCESS', data })
   const toasts = () => app.ui.toast.mock.calls.map((c: any[]) => c[0].title)
   return { wrapper, app, vm, calls, chosen, pick, answer, ok, toasts }
 }
 
-const picture = (id: string) => ({ docName: id + '.png', docID: 'D' + id, fileID: id, docPath: '/doc/' + id, size: '10' })
-const VIDEO_ANSWER = { path: '/video/abc.webm', thumbnail: { docName: '视频封面.png', fileID: 'poster' }, docName: 'v.webm', size: 5 }
+const picture = (id: string) => ({
+  docName: id + '.png',
+  docID: 'D' + id,
+  fileID: id,
+  docPath: '/doc/' + id,
+  size: '10',
+})
+const VIDEO_ANSWER = {
+  path: '/video/abc.webm',
+  thumbnail: { docName: '视频封面.png', fileID: 'poster' },
+  docName: 'v.webm',
+  size: 5,
+}
 
 describe('the media uploader', () => {
   // each row: the variant, the choices made (a picture answered at once), then what the list
   // holds, whether the add tile shows, and the toasts
   it.each([
     ['a video into an empty list is taken and hides the add tile', SNAPSHOT_VARIANT, ['视频'], ['video'], false, []],
-    ['a video after a snapshot picture is refused with the mixing text', SNAPSHOT_VARIANT, ['图片', '视频'], ['image'], true, ['图片和视频不能混合上传、请删除图片']],
-    ['a video after a report picture is refused as full', REPORT_VARIANT, ['图片', '视频'], ['image'], true, ['视频已达到最大上传数量']],
-    ['a refused video leaves room for pictures', SNAPSHOT_VARIANT, ['图片', '视频', '图片', '图片'], ['image', 'image', 'image'], true, ['图片和视频不能混合上传、请删除图片']],
-    ['six pictures hide the add tile', REPORT_VARIANT, ['图片', '图片', '图片', '图片', '图片', '图片'], ['image', 'image', 'image', 'image', 'image', 'image'], false, []],
-    ['a seventh picture is refused', REPORT_VARIANT, ['图片', '图片', '图片', '图片', '图片', '图片', '图片'], Array(6).fill('image'), false, ['图片已达到最大上传数量']],
+    [
+      'a video after a snapshot picture is refused with the mixing text',
+      SNAPSHOT_VARIANT,
+      ['图片', '视频'],
+      ['image'],
+      true,
+      ['图片和视频不能混合上传、请删除图片'],
+    ],
+    [
+      'a video after a report picture is refused as full',
+      REPORT_VARIANT,
+      ['图片', '视频'],
+      ['image'],
+      true,
+      ['视频已达到最大上传数量'],
+    ],
+    [
+      'a refused video leaves room for pictures',
+      SNAPSHOT_VARIANT,
+      ['图片', '视频', '图片', '图片'],
+      ['image', 'image', 'image'],
+      true,
+      ['图片和视频不能混合上传、请删除图片'],
+    ],
+    [
+      'six pictures hide the add tile',
+      REPORT_VARIANT,
+      ['图片', '图片', '图片', '图片', '图片', '图片'],
+      ['image', 'image', 'image', 'image', 'image', 'image'],
+      false,
+      [],
+    ],
+    [
+      'a seventh picture is refused',
+      REPORT_VARIANT,
+      ['图片', '图片', '图片', '图片', '图片', '图片', '图片'],
+      Array(6).fill('image'),
+      false,
+      ['图片已达到最大上传数量'],
+    ],
   ])('%s', async (_n, variant, choices, kinds, addTile, toasts) => {
     const u = uploader(variant)
     for (const c of choices) {
@@ -70,7 +117,7 @@ describe('the media uploader', () => {
     expect(u.toasts()).toEqual(toasts)
   })
 
-  it('offers the variant\'s picture sources and reports the kind as soon as a file is chosen', () => {
+  it("offers the variant's picture sources and reports the kind as soon as a file is chosen", () => {
     const snap = uploader(SNAPSHOT_VARIANT)
     snap.pick('图片')
     expect(snap.chosen.picture).toMatchObject({ count: 1, sourceType: ['camera'] })
@@ -84,12 +131,47 @@ describe('the media uploader', () => {
   })
 
   it.each([
-    ['a picture answered SUCCESS', 'image', (u: any, c: Call) => u.ok(c, picture('P1')), FINISHED, { fileID: 'P1', docID: 'DP1', size: 10, process: 100 }, 1],
-    ['a video answered SUCCESS keeps every answer field', 'video', (u: any, c: Call) => u.ok(c, VIDEO_ANSWER), FINISHED, { ...VIDEO_ANSWER, process: 100 }, 1],
+    [
+      'a picture answered SUCCESS',
+      'image',
+      (u: any, c: Call) => u.ok(c, picture('P1')),
+      FINISHED,
+      { fileID: 'P1', docID: 'DP1', size: 10, process: 100 },
+      1,
+    ],
+    [
+      'a video answered SUCCESS keeps every answer field',
+      'video',
+      (u: any, c: Call) => u.ok(c, VIDEO_ANSWER),
+      FINISHED,
+      { ...VIDEO_ANSWER, process: 100 },
+      1,
+    ],
     ['a body that is not JSON', 'image', (u: any, c: Call) => u.answer(c, '<html>'), FAILED, { process: 0 }, 0],
-    ['a FAILURE envelope', 'image', (u: any, c: Call) => u.answer(c, { status: 'FAILURE', msg: 'x' }), FAILED, { process: 0 }, 0],
-    ['another HTTP status', 'video', (u: any, c: Call) => u.answer(c, { status: 'SUCCESS', data: VIDEO_ANSWER }, 500), FAILED, { process: 0 }, 0],
-    ['a transport failure', 'image', (_u: any, c: Call) => c.o.fail({ errMsg: 'uploadFile:fail' }), FAILED, { process: 0 }, 0],
+    [
+      'a FAILURE envelope',
+      'image',
+      (u: any, c: Call) => u.answer(c, { status: 'FAILURE', msg: 'x' }),
+      FAILED,
+      { process: 0 },
+      0,
+    ],
+    [
+      'another HTTP status',
+      'video',
+      (u: any, c: Call) => u.answer(c, { status: 'SUCCESS', data: VIDEO_ANSWER }, 500),
+      FAILED,
+      { process: 0 },
+      0,
+    ],
+    [
+      'a transport failure',
+      'image',
+      (_u: any, c: Call) => c.o.fail({ errMsg: 'uploadFile:fail' }),
+      FAILED,
+      { process: 0 },
+      0,
+    ],
   ])('upload outcome: %s', async (_n, kind, settle, status, fields, reports) => {
     const u = uploader()
     u.pick(kind === 'image' ? '图片' : '视频')
@@ -101,7 +183,9 @@ describe('the media uploader', () => {
     expect((u.wrapper.emitted('update:attachmentList') ?? []).length).toBe(reports)
     expect(u.wrapper.find('.qv-tile-fail').exists()).toBe(status === FAILED)
     // the raw answer is heard for a video only
-    expect((u.wrapper.emitted('uploadSuccess') ?? []).length).toBe(kind === 'video' && _n !== 'a transport failure' ? 1 : 0)
+    expect((u.wrapper.emitted('uploadSuccess') ?? []).length).toBe(
+      kind === 'video' && _n !== 'a transport failure' ? 1 : 0,
+    )
   })
 
   it('writes each answer to its own entry after deletions before it, and drops the answer of a deleted one', async () => {
@@ -122,7 +206,9 @@ describe('the media uploader', () => {
     expect(u.vm.list).toHaveLength(1)
     expect(u.vm.list[0]).toBe(third)
     expect(u.vm.list[0]).toMatchObject({ fileID: 'C', uploadStatus: FINISHED })
-    const deletes = (u.wrapper.emitted('change') ?? []).filter((e: any[]) => e[0].type === 'delete').map((e: any[]) => e[0].data)
+    const deletes = (u.wrapper.emitted('change') ?? [])
+      .filter((e: any[]) => e[0].type === 'delete')
+      .map((e: any[]) => e[0].data)
     expect(deletes.map((d: string) => JSON.parse(d).length)).toEqual([2, 1])
   })
 
@@ -140,14 +226,17 @@ describe('the media uploader', () => {
 })
 
 describe('what a record stores of its media', () => {
-  it('keeps finished entries with their kind and stored fields, and a video\'s answer, never local addresses', () => {
+  it("keeps finished entries with their kind and stored fields, and a video's answer, never local addresses", () => {
     const list = [
       { type: 'image', ...picture('A'), url: '_doc/tmp/x/a.png', index: 0, uploadStatus: 1, process: 100 },
       { type: 'image', docName: 'b.png', url: '_doc/tmp/x/b.png', uploadStatus: 0, process: 30 },
       { type: 'image', docName: 'c.png', url: '_doc/tmp/x/c.png', uploadStatus: -1, process: 0 },
       { type: 'video', ...VIDEO_ANSWER, url: '_doc/tmp/x/v.webm', index: 3, uploadStatus: 1, process: 100 },
     ]
-    expect(JSON.parse(storedMedia(list))).toEqual([{ type: 'image', ...picture('A') }, { type: 'video', ...VIDEO_ANSWER }])
+    expect(JSON.parse(storedMedia(list))).toEqual([
+      { type: 'image', ...picture('A') },
+      { type: 'video', ...VIDEO_ANSWER },
+    ])
     expect(storedMedia('')).toBe('[]')
   })
 
@@ -176,7 +265,10 @@ describe('the detail swiper', () => {
   })
 
   it('grows with each picture that loads and shows dots only for more than one page', async () => {
-    const two = JSON.stringify([{ type: 'image', ...picture('A') }, { type: 'image', ...picture('B') }])
+    const two = JSON.stringify([
+      { type: 'image', ...picture('A') },
+      { type: 'image', ...picture('B') },
+    ])
     const u = uploader(SNAPSHOT_VARIANT, { attachmentList: two, comePage: 'detail', access: 'view' })
     const imgs = u.wrapper.findAll('.qv-page-img img')
     expect(imgs).toHaveLength(2)
@@ -194,7 +286,10 @@ describe('the detail swiper', () => {
     expect(box()).toBe(toCssLength('900rpx'))
     // each picture is stretched to its own height at full width, so none is cut or distorted
     const pages = u.wrapper.findAll('.qv-page-img')
-    expect(pages.map((p) => (p.element as HTMLElement).style.height)).toEqual([toCssLength('300rpx'), toCssLength('900rpx')])
+    expect(pages.map((p) => (p.element as HTMLElement).style.height)).toEqual([
+      toCssLength('300rpx'),
+      toCssLength('900rpx'),
+    ])
     expect(imgs.map((i) => (i.element as HTMLElement).style.objectFit)).toEqual(['fill', 'fill'])
   })
 })

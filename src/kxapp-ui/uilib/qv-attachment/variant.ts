@@ -6,6 +6,10 @@ import type { MediaVariant } from './variants'
 export function mediaUploader(variant: MediaVariant): typeof QvAttachment {
   // an extending component draws nothing of its own: it takes the shared drawing too
   const render = (QvAttachment as { render?: unknown }).render as never
-  return defineComponent({ name: 'qvAttachment', extends: QvAttachment, render, data: () => ({ variant }) }) as unknown as typeof QvAttachment
+  return defineComponent({
+    name: 'qvAttachment',
+    extends: QvAttachment,
+    render,
+    data: () => ({ variant }),
+  }) as unknown as typeof QvAttachment
 }
-

@@ -27,7 +27,8 @@ export function resolveSource(value: string, root: string): string {
 /** The fix-ups, on every element under a parsed (and already sanitised) root. */
 export function fixUp(root: ParentNode, steps: RichTextSteps): void {
   for (const el of Array.from(root.querySelectorAll('*'))) {
-    if (steps.root !== undefined && el.hasAttribute('src')) el.setAttribute('src', resolveSource(el.getAttribute('src') ?? '', steps.root))
+    if (steps.root !== undefined && el.hasAttribute('src'))
+      el.setAttribute('src', resolveSource(el.getAttribute('src') ?? '', steps.root))
     const style = el.getAttribute('style')
     if (style === null) continue
     if (steps.widePictures && el.tagName === 'IMG') el.setAttribute('style', WIDE_PICTURE_STYLE)

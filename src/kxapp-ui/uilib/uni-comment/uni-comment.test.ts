@@ -57,7 +57,7 @@ describe('the comment list', () => {
     expect(c.foot()).toBe(foot)
   })
 
-  it('gives the bin to the member\'s own rows only, and a SYSTEM member every row', async () => {
+  it("gives the bin to the member's own rows only, and a SYSTEM member every row", async () => {
     const app = createTestApp()
     await app.signIn()
     await addComment(app, 'ca-3004', '我的一条')
@@ -118,21 +118,26 @@ describe('the comment list', () => {
     expect(toggle).not.toHaveBeenCalled()
   })
 
-  it('deletes after the question; another member\'s delete refused by the backend keeps the row', async () => {
+  it("deletes after the question; another member's delete refused by the backend keeps the row", async () => {
     const app = createTestApp()
     await app.signIn()
     await addComment(app, 'ca-3004', '要删的一条')
     const c = await list({ app })
     await c.rows()[0].find('.uni-comment-delete').trigger('click')
     const asked = c.confirm.mock.calls[0][0]
-    expect(asked).toMatchObject({ title: '温馨提示', content: '确定要删除该条评论嘛?', type: 'center', showCancel: true })
+    expect(asked).toMatchObject({
+      title: '温馨提示',
+      content: '确定要删除该条评论嘛?',
+      type: 'center',
+      showCancel: true,
+    })
     asked.confirm?.()
     await flushPromises()
     expect(c.message).toHaveBeenCalledWith('成功删除评论', 'success')
     expect(c.wrapper.text()).not.toContain('要删的一条')
 
     // a bin shown by mistake: the backend still refuses
-    const row = (c.wrapper.vm as unknown as { commentList: Array<{ id: string }>; remove(r: unknown): void })
+    const row = c.wrapper.vm as unknown as { commentList: Array<{ id: string }>; remove(r: unknown): void }
     row.remove(row.commentList[0])
     c.confirm.mock.calls[1][0].confirm?.()
     await flushPromises()
@@ -169,9 +174,14 @@ describe('the comment list', () => {
     expect(c.post.mock.calls.filter((x) => x[0] === LIST)).toHaveLength(0)
   })
 
-  it('shows a failed load\'s reason and keeps the shown rows', async () => {
+  it("shows a failed load's reason and keeps the shown rows", async () => {
     const c = await list()
-    await c.app.backend.handle({ method: 'POST', url: '/__test/fault', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: LIST, kind: '500' }) })
+    await c.app.backend.handle({
+      method: 'POST',
+      url: '/__test/fault',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: LIST, kind: '500' }),
+    })
     await c.wrapper.find('.uni-comment-more').trigger('click')
     await flushPromises()
     expect(c.message).toHaveBeenLastCalledWith('服务器内部错误', 'error')

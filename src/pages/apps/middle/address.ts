@@ -10,7 +10,11 @@ export const UNSAFE_ROOT = '子应用地址须为https或服务器地址！'
  * The server root and the bridge's allowed origins are ours: their sub-apps get the session.
  * Any other https origin gets an address without it; anything else gets no address (null).
  */
-export function addressTrust(rootPath: string, serverRoot: string, allowedOrigins: readonly string[]): AddressTrust | null {
+export function addressTrust(
+  rootPath: string,
+  serverRoot: string,
+  allowedOrigins: readonly string[],
+): AddressTrust | null {
   const origin = originOf(rootPath)
   if (!origin) return null
   const own = originOf(serverRoot)

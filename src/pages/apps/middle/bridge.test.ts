@@ -33,7 +33,8 @@ function bridgeWith(o: { allowed?: string[]; services?: object } = {}) {
   const app = createTestApp()
   app.store.commit('SET_CONTEXT', CONTEXT)
   const bridge = createBridge({ nb: app.nb, services: o.services ?? app.rt, allowed: o.allowed })
-  const post = (message: unknown, view: BridgeView, origin = ORIGIN) => bridge.onPostMessage({ type: 'message', data: { data: message }, origin }, view, PREFIX, ORIGIN)
+  const post = (message: unknown, view: BridgeView, origin = ORIGIN) =>
+    bridge.onPostMessage({ type: 'message', data: { data: message }, origin }, view, PREFIX, ORIGIN)
   return { app, bridge, post }
 }
 
@@ -45,17 +46,26 @@ describe('bridge', () => {
     expect(w.received).toEqual([{ action: '$nb.getContext', type: 'success', data: CONTEXT }])
   })
 
-  it.each(['$nb.getBsessionid', '$nb.getToken', '$nb.logout', 'ui.showToast', 'storage.getStorageSync'])('refuses %s: "fail" then "complete", and nothing runs', (action) => {
-    const { app, post } = bridgeWith()
-    const ran = [vi.spyOn(app.nb, 'getBsessionid'), vi.spyOn(app.nb, 'getToken'), vi.spyOn(app.nb, 'logout'), vi.spyOn(app.rt.ui, 'showToast'), vi.spyOn(app.rt.storage, 'getStorageSync')]
-    const w = webView()
-    post({ action, data: { p1: 'x', title: 'x' } }, w.view)
-    expect(w.received).toEqual([
-      { action, type: 'fail' },
-      { action, type: 'complete' },
-    ])
-    expect(ran.map((s) => s.mock.calls.length)).toEqual([0, 0, 0, 0, 0])
-  })
+  it.each(['$nb.getBsessionid', '$nb.getToken', '$nb.logout', 'ui.showToast', 'storage.getStorageSync'])(
+    'refuses %s: "fail" then "complete", and nothing runs',
+    (action) => {
+      const { app, post } = bridgeWith()
+      const ran = [
+        vi.spyOn(app.nb, 'getBsessionid'),
+        vi.spyOn(app.nb, 'getToken'),
+        vi.spyOn(app.nb, 'logout'),
+        vi.spyOn(app.rt.ui, 'showToast'),
+        vi.spyOn(app.rt.storage, 'getStorageSync'),
+      ]
+      const w = webView()
+      post({ action, data: { p1: 'x', title: 'x' } }, w.view)
+      expect(w.received).toEqual([
+        { action, type: 'fail' },
+        { action, type: 'complete' },
+      ])
+      expect(ran.map((s) => s.mock.calls.length)).toEqual([0, 0, 0, 0, 0])
+    },
+  )
 
   it.each([
     ['a link outside the web sub-app', 'https://elsewhere.example.cn/#/x'],
@@ -70,7 +80,10 @@ describe('bridge', () => {
   })
 
   it.each([
-    ['from another origin', { type: 'message', data: { data: { action: '$nb.getContext' } }, origin: 'https://evil.example.cn' }],
+    [
+      'from another origin',
+      { type: 'message', data: { data: { action: '$nb.getContext' } }, origin: 'https://evil.example.cn' },
+    ],
     ['of another type', { type: 'loaded', data: { data: { action: '$nb.getContext' } }, origin: ORIGIN }],
   ])('ignores a message %s without a reply', (_n, event) => {
     const { bridge } = bridgeWith()
@@ -99,7 +112,11 @@ describe('bridge', () => {
     post({ action: '$nb.getContext' }, view)
     expect(texts[0]).not.toContain("'")
     expect(texts[0]).toBe(replyText('$nb.getContext', 'success', tricky))
-    expect(JSON.parse(decodeURIComponent(texts[0]))).toEqual({ action: '$nb.getContext', type: 'success', data: tricky })
+    expect(JSON.parse(decodeURIComponent(texts[0]))).toEqual({
+      action: '$nb.getContext',
+      type: 'success',
+      data: tricky,
+    })
   })
 
   it('posts the reply to the rootPath origin when the hosted page cannot be called', () => {

@@ -59,7 +59,8 @@ export function originOf(address: string): string {
   }
 }
 
-const isThenable = (v: unknown): v is PromiseLike<unknown> => !!v && (typeof v === 'object' || typeof v === 'function') && typeof (v as { then?: unknown }).then === 'function'
+const isThenable = (v: unknown): v is PromiseLike<unknown> =>
+  !!v && (typeof v === 'object' || typeof v === 'function') && typeof (v as { then?: unknown }).then === 'function'
 
 // an Error becomes its text: its own fields do not survive JSON
 const reasonData = (e: unknown): unknown => (e instanceof Error ? e.message : e)
@@ -70,7 +71,8 @@ function resolve(root: Record<string, unknown>, path: string): { owner: unknown;
   let owner: unknown = undefined
   let cur: unknown = root
   for (const p of parts) {
-    if (cur === null || (typeof cur !== 'object' && typeof cur !== 'function')) return { owner: undefined, fn: undefined }
+    if (cur === null || (typeof cur !== 'object' && typeof cur !== 'function'))
+      return { owner: undefined, fn: undefined }
     owner = cur
     cur = (cur as Record<string, unknown>)[p]
   }

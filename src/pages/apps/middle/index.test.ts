@@ -15,7 +15,13 @@ afterEach(() => vi.restoreAllMocks())
 const ROOT = 'http://orvelle.test'
 const WEB_ROOT = '/static/quorlan/enrollment/index.html'
 // as the framework's openSubApp writes it for the home grid's "入学管理"
-const ENROLLMENT = { rootPath: ROOT, webRoot: WEB_ROOT, startPage: '/pages/start', redirect_uri: '%2Fpages%2Ftabbar%2Findex%2Findex', bid: 'S-BID' }
+const ENROLLMENT = {
+  rootPath: ROOT,
+  webRoot: WEB_ROOT,
+  startPage: '/pages/start',
+  redirect_uri: '%2Fpages%2Ftabbar%2Findex%2Findex',
+  bid: 'S-BID',
+}
 
 /** The web view as far as the page uses it: what it shows, its events, and how it is answered. */
 const hosted = { url: '', received: [] as string[], posted: [] as [unknown, string][] }
@@ -33,7 +39,10 @@ const FakeWebView = defineComponent({
   },
 })
 
-async function openMiddle(query: Record<string, string>, o: TestAppOptions & { session?: string; token?: string } = {}) {
+async function openMiddle(
+  query: Record<string, string>,
+  o: TestAppOptions & { session?: string; token?: string } = {},
+) {
   hosted.url = ''
   hosted.received = []
   hosted.posted = []
@@ -54,10 +63,26 @@ const tail = (token: string, redirect: string, sid: string) =>
 
 describe('middle page address', () => {
   it.each([
-    ['the enrollment entry, with the bid given', ENROLLMENT, ROOT + WEB_ROOT + '#/pages/start' + tail('T-1', '%252Fpages%252Ftabbar%252Findex%252Findex', 'S-BID')],
-    ['no bid: the session id of the app', { ...ENROLLMENT, bid: '' }, ROOT + WEB_ROOT + '#/pages/start' + tail('T-1', '%252Fpages%252Ftabbar%252Findex%252Findex', 'S-APP')],
-    ['a web root that is a folder', { ...ENROLLMENT, webRoot: '/apps/enroll' }, ROOT + '/apps/enroll/#/pages/start' + tail('T-1', '%252Fpages%252Ftabbar%252Findex%252Findex', 'S-BID')],
-    ['a web root ending in "/"', { ...ENROLLMENT, webRoot: '/', startPage: '/system/start', redirect_uri: '%2Fx%3Fa%3D1' }, ROOT + '/#/system/start' + tail('T-1', '%252Fx%253Fa%253D1', 'S-BID')],
+    [
+      'the enrollment entry, with the bid given',
+      ENROLLMENT,
+      ROOT + WEB_ROOT + '#/pages/start' + tail('T-1', '%252Fpages%252Ftabbar%252Findex%252Findex', 'S-BID'),
+    ],
+    [
+      'no bid: the session id of the app',
+      { ...ENROLLMENT, bid: '' },
+      ROOT + WEB_ROOT + '#/pages/start' + tail('T-1', '%252Fpages%252Ftabbar%252Findex%252Findex', 'S-APP'),
+    ],
+    [
+      'a web root that is a folder',
+      { ...ENROLLMENT, webRoot: '/apps/enroll' },
+      ROOT + '/apps/enroll/#/pages/start' + tail('T-1', '%252Fpages%252Ftabbar%252Findex%252Findex', 'S-BID'),
+    ],
+    [
+      'a web root ending in "/"',
+      { ...ENROLLMENT, webRoot: '/', startPage: '/system/start', redirect_uri: '%2Fx%3Fa%3D1' },
+      ROOT + '/#/system/start' + tail('T-1', '%252Fx%253Fa%253D1', 'S-BID'),
+    ],
   ])('%s', async (_n, query, expected) => {
     const { vm, view } = await openMiddle(query, { session: 'S-APP', token: 'T-1' })
     expect(vm.webUrl).toBe(expected)
@@ -65,8 +90,16 @@ describe('middle page address', () => {
   })
 
   it('builds an address without the session or the token for an https origin that is not ours', async () => {
-    const { vm } = await openMiddle({ ...ENROLLMENT, rootPath: 'https://apps.example.cn' }, { session: 'S-APP', token: 'T-1' })
-    expect(vm.webUrl).toBe('https://apps.example.cn' + WEB_ROOT + '#/pages/start' + tail('', '%252Fpages%252Ftabbar%252Findex%252Findex', ''))
+    const { vm } = await openMiddle(
+      { ...ENROLLMENT, rootPath: 'https://apps.example.cn' },
+      { session: 'S-APP', token: 'T-1' },
+    )
+    expect(vm.webUrl).toBe(
+      'https://apps.example.cn' +
+        WEB_ROOT +
+        '#/pages/start' +
+        tail('', '%252Fpages%252Ftabbar%252Findex%252Findex', ''),
+    )
     expect(vm.webUrl).not.toMatch(/S-BID|S-APP|T-1/)
   })
 
@@ -74,7 +107,10 @@ describe('middle page address', () => {
     'builds no address for the root %s, and the page stays empty',
     async (rootPath) => {
       const { vm, view } = await openMiddle({ ...ENROLLMENT, rootPath }, { session: 'S-APP', token: 'T-1' })
-      expect(console.error).toHaveBeenCalledWith('[runtime/pages] onLoad failed', expect.objectContaining({ message: '子应用地址须为https或服务器地址！' }))
+      expect(console.error).toHaveBeenCalledWith(
+        '[runtime/pages] onLoad failed',
+        expect.objectContaining({ message: '子应用地址须为https或服务器地址！' }),
+      )
       expect(vm.webUrl).toBe('')
       expect(view().exists()).toBe(false)
     },
@@ -92,7 +128,10 @@ describe('middle page address', () => {
     [{ ...ENROLLMENT, startPage: '' }, '未设置子应用的启动页面路径！'],
   ])('%j: "%s", and the page stays empty', async (query, error) => {
     const { wrapper, vm, view, showWaiting } = await openMiddle(query)
-    expect(console.error).toHaveBeenCalledWith('[runtime/pages] onLoad failed', expect.objectContaining({ message: error }))
+    expect(console.error).toHaveBeenCalledWith(
+      '[runtime/pages] onLoad failed',
+      expect.objectContaining({ message: error }),
+    )
     expect(() => (wrapper.vm as unknown as { handleUrl(q: unknown): void }).handleUrl(query)).toThrow(error)
     expect(vm.webUrl).toBe('')
     expect(view().exists()).toBe(false)
@@ -143,7 +182,9 @@ describe('middle page bridge', () => {
     app.store.commit('SET_CONTEXT', CONTEXT)
     view().vm.$emit('message', { data: ask, origin: ROOT })
     await flushPromises()
-    expect(hosted.received.map((t) => JSON.parse(decodeURIComponent(t)))).toEqual([{ action: '$nb.getContext', type: 'success', data: CONTEXT }])
+    expect(hosted.received.map((t) => JSON.parse(decodeURIComponent(t)))).toEqual([
+      { action: '$nb.getContext', type: 'success', data: CONTEXT },
+    ])
   })
 
   it('hands nothing to a message of another origin, nor after the web view has left the web sub-app', async () => {

@@ -41,11 +41,22 @@ export async function firstRow(nb: Nb, dataPage: string, id: string): Promise<Re
 }
 
 /** A card's media: a picture's download address, or a video's poster and address. */
-export function cardMedia(nb: Nb, base: string, row: Record<string, unknown>, field: string): { picture: string; poster: string; video: string } {
+export function cardMedia(
+  nb: Nb,
+  base: string,
+  row: Record<string, unknown>,
+  field: string,
+): { picture: string; poster: string; video: string } {
   const first = firstMedia(row[field])
-  const dl = (docName: unknown, fileID: unknown) => (fileID ? nb.doc.getDownloadUrl(String(docName ?? ''), String(fileID)) : '')
+  const dl = (docName: unknown, fileID: unknown) =>
+    fileID ? nb.doc.getDownloadUrl(String(docName ?? ''), String(fileID)) : ''
   if (!first) return { picture: '', poster: '', video: '' }
-  if (row.type === 'video') return { picture: '', poster: dl(first.thumbnail?.docName, first.thumbnail?.fileID), video: videoUrl(base, row[field]) }
+  if (row.type === 'video')
+    return {
+      picture: '',
+      poster: dl(first.thumbnail?.docName, first.thumbnail?.fileID),
+      video: videoUrl(base, row[field]),
+    }
   return { picture: dl(first.docName, first.fileID), poster: '', video: '' }
 }
 

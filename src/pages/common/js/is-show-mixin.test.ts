@@ -13,7 +13,11 @@ function switchAnswering(data: unknown): Backend {
     ...real,
     handle: async (req) =>
       req.url.startsWith(FEATURE_SWITCH_PATH)
-        ? { status: 200, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ status: 'SUCCESS', msg: '', data }) }
+        ? {
+            status: 200,
+            headers: { 'Content-Type': 'application/json' },
+            body: JSON.stringify({ status: 'SUCCESS', msg: '', data }),
+          }
         : real.handle(req),
   }
 }
@@ -58,7 +62,16 @@ describe('checkFeatureStatus', () => {
   })
 
   it.each([
-    ['a refusal', (b: Backend) => void b.handle({ method: 'POST', url: '/__test/feature', headers: { 'Content-Type': 'application/json' }, body: '{"value":"fail"}' })],
+    [
+      'a refusal',
+      (b: Backend) =>
+        void b.handle({
+          method: 'POST',
+          url: '/__test/feature',
+          headers: { 'Content-Type': 'application/json' },
+          body: '{"value":"fail"}',
+        }),
+    ],
     ['a server error', (b: Backend) => b.context.faults.set(FEATURE_SWITCH_PATH, '500')],
     ['an unreadable answer', (b: Backend) => b.context.faults.set(FEATURE_SWITCH_PATH, 'html')],
   ])('resolves with null on %s, keeps featureStatus null and logs why', async (_name, spoil) => {
@@ -85,13 +98,23 @@ describe('checkFeatureStatus', () => {
     const handle = vi.spyOn(backend, 'handle')
     const asked = () => handle.mock.calls.filter(([r]) => r.url.startsWith(FEATURE_SWITCH_PATH)).length
     const app = createTestApp({ backend })
-    const vms = [mountInApp(Consumer, { app }), mountInApp(Consumer, { app })].map((m) => m.wrapper.vm as unknown as { resolved: unknown; featureStatus: unknown })
+    const vms = [mountInApp(Consumer, { app }), mountInApp(Consumer, { app })].map(
+      (m) => m.wrapper.vm as unknown as { resolved: unknown; featureStatus: unknown },
+    )
     const direct = queryFeatureSwitch(app.nb)
     await flushPromises()
     expect(await direct).toBe(0)
-    expect(vms.map((vm) => [vm.resolved, vm.featureStatus])).toEqual([[0, 0], [0, 0]])
+    expect(vms.map((vm) => [vm.resolved, vm.featureStatus])).toEqual([
+      [0, 0],
+      [0, 0],
+    ])
     expect(asked()).toBe(1)
-    await backend.handle({ method: 'POST', url: '/__test/feature', headers: { 'Content-Type': 'application/json' }, body: '{"value":1}' })
+    await backend.handle({
+      method: 'POST',
+      url: '/__test/feature',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"value":1}',
+    })
     expect(await queryFeatureSwitch(app.nb)).toBe(1)
     expect(asked()).toBe(2)
     // another framework object shares nothing

@@ -11,7 +11,8 @@ afterEach(() => vi.restoreAllMocks())
 const Page = defineComponent({
   mixins: [listMixin],
   data: () => ({ listData: [] as Array<{ id: number }> }),
-  template: '<div><p v-for="r in listData" :key="r.id" class="row" /><p-nodata ref="nodata" content="空" /><p-message ref="message" /></div>',
+  template:
+    '<div><p v-for="r in listData" :key="r.id" class="row" /><p-nodata ref="nodata" content="空" /><p-message ref="message" /></div>',
 })
 
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
@@ -25,7 +26,11 @@ async function setup(pages: Array<unknown[] | string | { total: number }>) {
     asked.push(f)
     const next = pages.shift()
     return new Promise((resolve, reject) =>
-      held.push(() => (typeof next === 'string' ? reject(next) : resolve({ status: 'SUCCESS', data: Array.isArray(next) ? { total: 99, rows: next } : next }))),
+      held.push(() =>
+        typeof next === 'string'
+          ? reject(next)
+          : resolve({ status: 'SUCCESS', data: Array.isArray(next) ? { total: 99, rows: next } : next }),
+      ),
     )
   }) as any)
   const { wrapper } = mountInApp(Page, { app })
@@ -58,7 +63,11 @@ describe('list-mixin', () => {
     t.vm.fetchData().then((r: any) => (t.vm.listData = r.data))
     await t.release()
     expect(t.count()).toBe(count)
-    expect({ noMore: t.vm.showNoMore, reach: t.vm.canReachBottom, nodata: t.wrapper.find('.p-nodata-text').exists() }).toEqual(state)
+    expect({
+      noMore: t.vm.showNoMore,
+      reach: t.vm.canReachBottom,
+      nodata: t.wrapper.find('.p-nodata-text').exists(),
+    }).toEqual(state)
     expect(t.asked[0]).toEqual({ keywords: '汽车站', page: 1, rows: 10 })
     callHook(t.vm, 'onReachBottom')
     await t.release()

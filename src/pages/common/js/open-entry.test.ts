@@ -34,7 +34,13 @@ afterEach(() => {
 describe('the entry opener', () => {
   it('launches a mini-program by its account id before anything else the entry holds', () => {
     const s = setup()
-    s.open({ appName: '本地生活', appMpId: 'gh_sample_locallife', pagePath: '/subpage/news/index', isSubApp: true, appInfo: enrollment.appInfo })
+    s.open({
+      appName: '本地生活',
+      appMpId: 'gh_sample_locallife',
+      pagePath: '/subpage/news/index',
+      isSubApp: true,
+      appInfo: enrollment.appInfo,
+    })
     expect(openWxMpPage).toHaveBeenCalledWith(s.app.rt, 'gh_sample_locallife')
     expect(s.app.pages.calls).toEqual([])
     expect(s.subApp).not.toHaveBeenCalled()
@@ -56,7 +62,13 @@ describe('the entry opener', () => {
     s.open(enrollment)
     await vi.runAllTimersAsync()
     const info = enrollment.appInfo!
-    expect(s.subApp).toHaveBeenCalledWith(info.rootPath, '/static/quorlan/enrollment/index.html', '/pages/start', '/pages/tabbar/index/index', app.nb.getBsessionid())
+    expect(s.subApp).toHaveBeenCalledWith(
+      info.rootPath,
+      '/static/quorlan/enrollment/index.html',
+      '/pages/start',
+      '/pages/tabbar/index/index',
+      app.nb.getBsessionid(),
+    )
     expect(app.nb.getBsessionid()).not.toBe('')
   })
 
@@ -85,7 +97,9 @@ describe('the entry opener', () => {
   it('an entry of no kind shows the coming-soon toast for 2000 ms', () => {
     const s = setup()
     s.open({ appId: 't002', appName: '我的群组' })
-    expect(s.app.ui.toast).toHaveBeenCalledWith(expect.objectContaining({ title: '近期上线，敬请期待哦～', duration: 2000 }))
+    expect(s.app.ui.toast).toHaveBeenCalledWith(
+      expect.objectContaining({ title: '近期上线，敬请期待哦～', duration: 2000 }),
+    )
     expect(s.app.pages.calls).toEqual([])
   })
 

@@ -78,6 +78,8 @@ describe('shareToWeixin', () => {
   it('an education notice, shared without a picture of its own, carries the default one', async () => {
     const { app, vm } = signedInSharer()
     vm.shareToWeixin('通知详情', BANNER, vm.getImageUrl(''), SHARE_SUMMARY)
-    expect(app.rt.share.calls).toMatchObject([{ options: { imageUrl: 'http://orvelle.test/static/quorlan/home/share.png' } }])
+    expect(app.rt.share.calls).toMatchObject([
+      { options: { imageUrl: 'http://orvelle.test/static/quorlan/home/share.png' } },
+    ])
   })
 })

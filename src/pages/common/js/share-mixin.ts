@@ -34,7 +34,15 @@ export function attachmentPicture(nb: Nb, attachment: unknown): string {
 }
 
 /** Hands one card to the chat service; an empty picture takes the default share picture. */
-export function shareCard(rt: Runtime, title: string, href: string, imageUrl: string, summary: string, success?: Done, fail?: Failed): void {
+export function shareCard(
+  rt: Runtime,
+  title: string,
+  href: string,
+  imageUrl: string,
+  summary: string,
+  success?: Done,
+  fail?: Failed,
+): void {
   const picture = imageUrl || resolveSettings(rt.system.origin()).shareDefaultPicture
   rt.share.share({
     provider: 'weixin',

@@ -3,7 +3,9 @@ import { createTestApp } from '@/testing/app'
 import { COMMUNITY, NEWS, POLICY, abstractOf, dateOf, pictureOf, unitOf, viewsOf } from './cards'
 
 const { nb } = createTestApp()
-const ONE_FILE = JSON.stringify([{ docID: 'D1', docName: '县城新貌.png', fileID: 'seed-news-01', docPath: '/doc/x.png', size: 1 }])
+const ONE_FILE = JSON.stringify([
+  { docID: 'D1', docName: '县城新貌.png', fileID: 'seed-news-01', docPath: '/doc/x.png', size: 1 },
+])
 
 describe('content card values', () => {
   it.each([
@@ -11,9 +13,16 @@ describe('content card values', () => {
     ['<p>&nbsp;</p><p>　</p><div> <br/> </div>', '', '--', ''],
     ['', '无内容', '无内容', '无内容'],
     [null, '无内容', '无内容', '无内容'],
-  ])('the abstract of %j reads %j on the policy tab, %j on the news list, %j on the community list', (content, policy, news, community) => {
-    expect([abstractOf(nb, POLICY, content), abstractOf(nb, NEWS, content), abstractOf(nb, COMMUNITY, content)]).toEqual([policy, news, community])
-  })
+  ])(
+    'the abstract of %j reads %j on the policy tab, %j on the news list, %j on the community list',
+    (content, policy, news, community) => {
+      expect([
+        abstractOf(nb, POLICY, content),
+        abstractOf(nb, NEWS, content),
+        abstractOf(nb, COMMUNITY, content),
+      ]).toEqual([policy, news, community])
+    },
+  )
 
   it.each([
     [0, '1'],

@@ -92,7 +92,10 @@ export function pictureOf(nb: Nb, member: ContentMember, thumbnail: unknown): st
     files = undefined
   }
   const first = Array.isArray(files) ? (files[0] as { docName?: unknown; fileID?: unknown } | undefined) : undefined
-  const url = first && typeof first.fileID === 'string' && first.fileID ? nb.doc.getDownloadUrl(String(first.docName ?? ''), first.fileID) : ''
+  const url =
+    first && typeof first.fileID === 'string' && first.fileID
+      ? nb.doc.getDownloadUrl(String(first.docName ?? ''), first.fileID)
+      : ''
   return url || member.fallbackPicture(nb)
 }
 

@@ -20,7 +20,9 @@ export function readAttView(raw: unknown): { canDownload: boolean; attData: AttI
     }
   }
   const rec = v !== null && typeof v === 'object' ? (v as { canDownload?: unknown; attData?: unknown }) : {}
-  const attData = Array.isArray(rec.attData) ? (rec.attData.filter((i) => i !== null && typeof i === 'object') as AttItem[]) : []
+  const attData = Array.isArray(rec.attData)
+    ? (rec.attData.filter((i) => i !== null && typeof i === 'object') as AttItem[])
+    : []
   return { canDownload: rec.canDownload === true, attData }
 }
 

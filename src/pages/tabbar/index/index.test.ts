@@ -6,7 +6,9 @@ import { mountInApp } from '@/testing/mount'
 import { callHook } from '@/runtime/pages/hooks'
 import { settings } from '@/settings'
 
-const feature = vi.hoisted(() => ({ control: null as unknown as ReturnType<typeof import('@/testing/home-kit').switchControl> }))
+const feature = vi.hoisted(() => ({
+  control: null as unknown as ReturnType<typeof import('@/testing/home-kit').switchControl>,
+}))
 vi.mock('@/pages/common/js/is-show-mixin', async () => {
   const kit = await import('@/testing/home-kit')
   feature.control = kit.switchControl()
@@ -33,7 +35,9 @@ async function home(app: TestApp = createTestApp()) {
   const { wrapper } = mountInApp(HomeTab, { app })
   const vm = wrapper.vm as InstanceType<typeof HomeTab> & Record<string, any>
   app.pages.stack.push({ route: 'pages/tabbar/index/index', options: {}, $vm: vm })
-  const check = vi.spyOn(vm.$refs.version as { check(): unknown }, 'check').mockImplementation(() => Promise.resolve(undefined))
+  const check = vi
+    .spyOn(vm.$refs.version as { check(): unknown }, 'check')
+    .mockImplementation(() => Promise.resolve(undefined))
   const message = vi.spyOn(vm.$refs.message as { error(t: string): void }, 'error')
   const hook = async (name: string) => {
     callHook(vm, name, {})
@@ -54,7 +58,7 @@ describe('the home tab', () => {
     expect(h.install.mock.calls.map(([id]) => id)).toEqual([settings.govEditionId, settings.entEditionId])
   })
 
-  it('takes the role of a signed-in member\'s context on load, and again at each login', async () => {
+  it("takes the role of a signed-in member's context on load, and again at each login", async () => {
     const app = createTestApp()
     await app.signIn('13900000002')
     const h = await home(app)
@@ -123,7 +127,7 @@ describe('the home tab', () => {
     expect(h.vm.userRole).toBe('kept')
   })
 
-  it('holds the page\'s feedback components and the update dialog', async () => {
+  it("holds the page's feedback components and the update dialog", async () => {
     const h = await home()
     expect(Object.keys(h.vm.$refs).sort()).toEqual(['confirm', 'loading', 'message', 'version'])
     expect(h.wrapper.findComponent({ name: 'su-confirm' }).props('hideBar')).toBe(true)

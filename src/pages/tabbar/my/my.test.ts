@@ -11,7 +11,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-describe('the my tab\'s routing tables', () => {
+describe("the my tab's routing tables", () => {
   it.each([
     [{ approveStatus: '1', position: '0' }, { notice: '已申请成为企业员工，无法注册企业！' }],
     [{ approveStatus: '', position: 0 }, { notice: '已申请成为企业员工，无法注册企业！' }],
@@ -65,7 +65,9 @@ async function myTab(o: { record?: Record<string, unknown> | 'fail'; signedIn?: 
   const realPost = app.nb.post.bind(app.nb)
   const post = vi.spyOn(app.nb, 'post').mockImplementation(((path: string, data?: Record<string, unknown>) => {
     if (path === '/bsys/qn/app/user/member/selectMemberInfo' && o.record) {
-      return o.record === 'fail' ? Promise.reject('服务不可用') : Promise.resolve({ status: 'SUCCESS', data: o.record } as Envelope)
+      return o.record === 'fail'
+        ? Promise.reject('服务不可用')
+        : Promise.resolve({ status: 'SUCCESS', data: o.record } as Envelope)
     }
     return realPost(path, data)
   }) as typeof app.nb.post)
@@ -83,7 +85,9 @@ describe('the my tab', () => {
     const app = createTestApp()
     await app.signIn()
     let answer!: (e: Envelope) => void
-    vi.spyOn(app.nb, 'post').mockImplementation((() => new Promise<Envelope>((r) => (answer = r))) as unknown as typeof app.nb.post)
+    vi.spyOn(app.nb, 'post').mockImplementation(
+      (() => new Promise<Envelope>((r) => (answer = r))) as unknown as typeof app.nb.post,
+    )
     const { wrapper } = mountInApp(MyTab, { app })
     callHook(wrapper.vm as any, 'onLoad', {})
     await flushPromises()
@@ -96,7 +100,16 @@ describe('the my tab', () => {
   })
 
   it('a picture that is no file reference shows the default avatar, and the rest of the record still counts', async () => {
-    const t = await myTab({ record: { userName: '陈晓雯', phone: '139', loginPic: 'https://elsewhere.example/x.png', roleFalg: 'GOVERNMENT', idCard: '', realName: '陈晓雯' } })
+    const t = await myTab({
+      record: {
+        userName: '陈晓雯',
+        phone: '139',
+        loginPic: 'https://elsewhere.example/x.png',
+        roleFalg: 'GOVERNMENT',
+        idCard: '',
+        realName: '陈晓雯',
+      },
+    })
     expect(t.wrapper.find('.my-avatar').attributes('src')).toBe(DEFAULT_AVATAR)
     expect(t.wrapper.find('.my-name').text()).toBe('陈晓雯')
     expect(t.wrapper.find('.my-state').text()).toBe('未完善身份信息')
@@ -114,7 +127,7 @@ describe('the my tab', () => {
     expect(t.text()).toContain('注册企业')
   })
 
-  it('resets to the visitor\'s header on logout and stops the pull-down 1500 ms after it began', async () => {
+  it("resets to the visitor's header on logout and stops the pull-down 1500 ms after it began", async () => {
     const t = await myTab()
     expect(t.wrapper.find('.my-name').text()).toBe('陈晓雯')
     await t.app.nb.logout()
@@ -152,11 +165,17 @@ describe('the my tab', () => {
     const version = t.vm.$refs.version as { check(): Promise<unknown> }
     const check = vi.spyOn(version, 'check')
     check.mockResolvedValueOnce({ code: 'error', msg: 'x' })
-    await t.wrapper.findAll('.my-cell').find((c) => c.text().startsWith('版本检查'))!.trigger('click')
+    await t.wrapper
+      .findAll('.my-cell')
+      .find((c) => c.text().startsWith('版本检查'))!
+      .trigger('click')
     await flushPromises()
     expect(toast).not.toHaveBeenCalled()
     check.mockResolvedValueOnce({ code: 'success', msg: 'no update' })
-    await t.wrapper.findAll('.my-cell').find((c) => c.text().startsWith('版本检查'))!.trigger('click')
+    await t.wrapper
+      .findAll('.my-cell')
+      .find((c) => c.text().startsWith('版本检查'))!
+      .trigger('click')
     await flushPromises()
     expect(check).toHaveBeenLastCalledWith(true)
     expect(toast).toHaveBeenCalledWith('已是最新版本')
@@ -165,7 +184,10 @@ describe('the my tab', () => {
   it('dials the contact phone', async () => {
     const t = await myTab()
     const call = vi.spyOn(t.app.rt.device, 'makePhoneCall')
-    await t.wrapper.findAll('.my-cell').find((c) => c.text().startsWith('联系我们'))!.trigger('click')
+    await t.wrapper
+      .findAll('.my-cell')
+      .find((c) => c.text().startsWith('联系我们'))!
+      .trigger('click')
     expect(call).toHaveBeenCalledWith({ phoneNumber: '0797-5826000' })
   })
 })

@@ -36,7 +36,9 @@ export function myBusinessRoute(approveStatus: unknown): Route {
 const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 /** Identity card, legal name and phone are all given. */
-export function identityComplete(m: { idCard?: unknown; realName?: unknown; phone?: unknown } | null | undefined): boolean {
+export function identityComplete(
+  m: { idCard?: unknown; realName?: unknown; phone?: unknown } | null | undefined,
+): boolean {
   return !!m && filled(m.idCard) && filled(m.realName) && filled(m.phone)
 }
 

@@ -30,11 +30,21 @@ describe('the service tab', () => {
     t.vm.openApp(health)
     expect(t.confirm).not.toHaveBeenCalled()
     await nextTick()
-    expect(t.confirm.mock.calls[0][0]).toMatchObject({ title: '温馨提示', content: '未登录? 请先登录!', type: 'center' })
+    expect(t.confirm.mock.calls[0][0]).toMatchObject({
+      title: '温馨提示',
+      content: '未登录? 请先登录!',
+      type: 'center',
+    })
     expect(t.open).not.toHaveBeenCalled()
     const push = vi.spyOn(t.app.rt.pages, 'navigateTo')
     t.confirm.mock.calls[0][0].confirm?.()
-    expect(push).toHaveBeenCalledWith(expect.objectContaining({ url: '/subpage2/system/login/index', animationType: 'slide-in-top', animationDuration: 500 }))
+    expect(push).toHaveBeenCalledWith(
+      expect.objectContaining({
+        url: '/subpage2/system/login/index',
+        animationType: 'slide-in-top',
+        animationDuration: 500,
+      }),
+    )
   })
 
   it('opens a member-only entry for a member and an open entry for anyone, at once', async () => {

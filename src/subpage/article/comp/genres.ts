@@ -10,8 +10,17 @@ export function genreIndex(type: unknown): number {
 }
 
 /** The editor's record as the save sends it: five keys in order, then the id of an article saved before. */
-export function publishData(r: { title: string | null; author: string | null; content: string | null; image: string | null; releaseType: string }, id: string): string {
-  const out: Record<string, unknown> = { title: r.title, author: r.author, content: r.content, image: r.image, releaseType: r.releaseType }
+export function publishData(
+  r: { title: string | null; author: string | null; content: string | null; image: string | null; releaseType: string },
+  id: string,
+): string {
+  const out: Record<string, unknown> = {
+    title: r.title,
+    author: r.author,
+    content: r.content,
+    image: r.image,
+    releaseType: r.releaseType,
+  }
   if (id) out.id = id
   return JSON.stringify(out)
 }

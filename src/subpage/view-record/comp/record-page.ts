@@ -3,4 +3,5 @@ import type { Component } from 'vue'
 import { extendPage } from '@/pages/common/comp/reading/extend-page'
 import RecordList from './record-list.vue'
 
-export const recordPage = (name: string, collections: boolean): Component => extendPage(name, RecordList, { collections })
+export const recordPage = (name: string, collections: boolean): Component =>
+  extendPage(name, RecordList, { collections })

@@ -6,12 +6,28 @@ describe('recordTarget', () => {
     ['recruit', '/subpage/job-hunting/detail/index?rowid=m1', '/subpage/job-hunting/detail/index?rowid=m1'],
     ['article', '/subpage/article/view/view?rowId=m1', '/subpage/article/view/view?rowId=m1'],
     ['newsInfo', '/subpage/news/detail/index?rowid=m1', '/subpage/news/detail/index?rowid=m1'],
-    ['communityActivity', '/subpage/community-activity/detail/index?rowid=m1', '/subpage/community-activity/detail/index?rowid=m1'],
-    ['activityNotice', '/subpage2/activityNotice/detail/index?rowid=m1', '/subpage2/activityNotice/detail/index?rowid=m1'],
+    [
+      'communityActivity',
+      '/subpage/community-activity/detail/index?rowid=m1',
+      '/subpage/community-activity/detail/index?rowid=m1',
+    ],
+    [
+      'activityNotice',
+      '/subpage2/activityNotice/detail/index?rowid=m1',
+      '/subpage2/activityNotice/detail/index?rowid=m1',
+    ],
     ['easyPhoto', '/pages/tabbar/lifeMoment/detail/index?rowid=m1', '/pages/tabbar/lifeMoment/detail/index?rowid=m1'],
     ['policyNotice', '/pages/tabbar/policy/detail/index?rowid=m1', '/pages/tabbar/policy/detail/index?rowid=m1'],
-    ['eduNotice', '/subpage/education/notice/detail/index?id=m1&type=1', '/subpage/education/notice/detail/index?id=m1&type=1'],
-    ['eduPolicy', '/subpage/education/notice/detail/index?id=m1&type=2', '/subpage/education/notice/detail/index?id=m1&type=2'],
+    [
+      'eduNotice',
+      '/subpage/education/notice/detail/index?id=m1&type=1',
+      '/subpage/education/notice/detail/index?id=m1&type=1',
+    ],
+    [
+      'eduPolicy',
+      '/subpage/education/notice/detail/index?id=m1&type=2',
+      '/subpage/education/notice/detail/index?id=m1&type=2',
+    ],
     ['eventReport', '/subpage2/hclapping/detail/index?rowid=m1', '/subpage2/hclapping/detail/index?rowid=m1'],
     // browsed, never collected
     ['generalServices', '/subpage/homemaking/detail?rowid=m1', ''],

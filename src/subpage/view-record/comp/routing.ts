@@ -1,7 +1,10 @@
 // Content type codes: the page a browsing record's or a collection's card opens.
 
 type Target = (mainId: string) => string
-const rowid = (path: string): Target => (id) => `${path}?rowid=${encodeURIComponent(id)}`
+const rowid =
+  (path: string): Target =>
+  (id) =>
+    `${path}?rowid=${encodeURIComponent(id)}`
 
 const TARGETS: Record<string, Target> = {
   recruit: rowid('/subpage/job-hunting/detail/index'),
@@ -46,5 +49,7 @@ export const COLLECT_TABS: CollectTab[] = [
 
 /** The collection tabs shown for the feature switch's answer: 1 leaves out job hunting and community activities. */
 export function visibleTabs(switchAnswer: unknown): CollectTab[] {
-  return switchAnswer === 1 ? COLLECT_TABS.filter((t) => t.name !== '找工作' && t.name !== '社区活动') : [...COLLECT_TABS]
+  return switchAnswer === 1
+    ? COLLECT_TABS.filter((t) => t.name !== '找工作' && t.name !== '社区活动')
+    : [...COLLECT_TABS]
 }

@@ -8,9 +8,26 @@ function fakePlayers(app: ReturnType<typeof createTestApp>) {
   const made: (AudioContext & { ended(): void; stopped: number })[] = []
   app.rt.media.createInnerAudioContext = () => {
     const ended: (() => void)[] = []
-    const p: any = { src: '', autoplay: false, stopped: 0, play() {}, pause() {}, stop() { p.stopped++ }, seek() {}, destroy() {},
-      onEnded: (f: () => void) => ended.push(f), onError() {}, onCanplay() {}, onPlay() {}, onPause() {}, onStop() {}, onTimeUpdate() {},
-      ended: () => ended.forEach((f) => f()) }
+    const p: any = {
+      src: '',
+      autoplay: false,
+      stopped: 0,
+      play() {},
+      pause() {},
+      stop() {
+        p.stopped++
+      },
+      seek() {},
+      destroy() {},
+      onEnded: (f: () => void) => ended.push(f),
+      onError() {},
+      onCanplay() {},
+      onPlay() {},
+      onPause() {},
+      onStop() {},
+      onTimeUpdate() {},
+      ended: () => ended.forEach((f) => f()),
+    }
     made.push(p)
     return p
   }

@@ -39,7 +39,10 @@ export function createTtsUtils(nb: Nb, rt: Runtime) {
 
   const tts = {
     initTts(): void {
-      void rt.permissions.requestAndroid(['android.permission.RECORD_AUDIO', 'android.permission.READ_EXTERNAL_STORAGE'])
+      void rt.permissions.requestAndroid([
+        'android.permission.RECORD_AUDIO',
+        'android.permission.READ_EXTERNAL_STORAGE',
+      ])
     },
     ttsVoice(): void {
       rt.ui.showLoading({ title: '实时转换中...', mask: true })

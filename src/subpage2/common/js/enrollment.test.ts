@@ -36,8 +36,17 @@ async function runGate(setup: Setup, backend = createBackend({ testControls: tru
   const paths: string[] = []
   const handle = backend.handle
   backend.handle = (req) => (paths.push(req.url.split('?')[0]), handle(req))
-  const loading = { visible: false, shows: 0, show: vi.fn(() => ((loading.visible = true), loading.shows++)), hide: vi.fn(() => void (loading.visible = false)) }
-  const refs = { loading, confirm: { show: vi.fn() }, message: { success: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn() } }
+  const loading = {
+    visible: false,
+    shows: 0,
+    show: vi.fn(() => ((loading.visible = true), loading.shows++)),
+    hide: vi.fn(() => void (loading.visible = false)),
+  }
+  const refs = {
+    loading,
+    confirm: { show: vi.fn() },
+    message: { success: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn() },
+  }
   app.pages.stack.push({ route: 'pages/tabbar/index/index', options: {}, $vm: { $refs: refs } })
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   const next = vi.fn()
@@ -48,36 +57,60 @@ async function runGate(setup: Setup, backend = createBackend({ testControls: tru
   return { app, next, paths, loading, refs, questions }
 }
 
-const signIn = (phone: string): Setup => (app) => app.signIn(phone)
+const signIn =
+  (phone: string): Setup =>
+  (app) =>
+    app.signIn(phone)
 
 describe('enrollment gate', () => {
   it.each([
     ['signed out', () => undefined, []],
-    ['with an expired session', (app: TestApp) => app.nb.setBsessionid('EXPIRED-1'), ['/bsys/system/ssn/EXPIRED-1/reset']],
+    [
+      'with an expired session',
+      (app: TestApp) => app.nb.setBsessionid('EXPIRED-1'),
+      ['/bsys/system/ssn/EXPIRED-1/reset'],
+    ],
   ])('%s: the login question, which pushes the login page from the top', async (_n, setup, sent) => {
     const { app, next, paths, loading, questions } = await runGate(setup)
     expect(paths).toEqual(sent)
-    expect(questions()).toEqual([{ title: '温馨提示', content: '未登录? 请先登录!', type: 'center', confirm: expect.any(Function) }])
+    expect(questions()).toEqual([
+      { title: '温馨提示', content: '未登录? 请先登录!', type: 'center', confirm: expect.any(Function) },
+    ])
     expect([loading.shows, loading.visible, next.mock.calls.length]).toEqual([1, false, 0])
     questions()[0].confirm()
-    expect(app.pages.last()).toMatchObject({ kind: 'navigateTo', url: '/subpage2/system/login/index', opts: { animationType: 'slide-in-top', animationDuration: 500 } })
+    expect(app.pages.last()).toMatchObject({
+      kind: 'navigateTo',
+      url: '/subpage2/system/login/index',
+      opts: { animationType: 'slide-in-top', animationDuration: 500 },
+    })
   })
 
   it.each([
     ['13900000001', 'MEMBER'],
     ['13900000003', 'ENTREPRENEUR'],
-  ])('a role without "PARENTS" (%s, %s): the question 100 ms later, "去填写" opens the parent information', async (phone) => {
-    const { app, next, loading, questions, paths } = await runGate(signIn(phone))
-    expect(paths).toEqual([expect.stringMatching(/^\/bsys\/system\/ssn\/.+\/reset$/), '/bsys/portal/indexInfo'])
-    expect(loading.visible).toBe(false)
-    vi.advanceTimersByTime(99)
-    expect(questions()).toEqual([])
-    vi.advanceTimersByTime(1)
-    expect(questions()).toEqual([{ title: '学生信息缺失，请先补全', confirmText: '去填写', cancelText: '取消', type: 'center', confirm: expect.any(Function) }])
-    questions()[0].confirm()
-    expect(app.pages.last()).toMatchObject({ kind: 'navigateTo', url: PARENT_INFO_PAGE })
-    expect(next).not.toHaveBeenCalled()
-  })
+  ])(
+    'a role without "PARENTS" (%s, %s): the question 100 ms later, "去填写" opens the parent information',
+    async (phone) => {
+      const { app, next, loading, questions, paths } = await runGate(signIn(phone))
+      expect(paths).toEqual([expect.stringMatching(/^\/bsys\/system\/ssn\/.+\/reset$/), '/bsys/portal/indexInfo'])
+      expect(loading.visible).toBe(false)
+      vi.advanceTimersByTime(99)
+      expect(questions()).toEqual([])
+      vi.advanceTimersByTime(1)
+      expect(questions()).toEqual([
+        {
+          title: '学生信息缺失，请先补全',
+          confirmText: '去填写',
+          cancelText: '取消',
+          type: 'center',
+          confirm: expect.any(Function),
+        },
+      ])
+      questions()[0].confirm()
+      expect(app.pages.last()).toMatchObject({ kind: 'navigateTo', url: PARENT_INFO_PAGE })
+      expect(next).not.toHaveBeenCalled()
+    },
+  )
 
   it.each([
     ['a role that holds "PARENTS"', signIn('13900000004'), undefined],

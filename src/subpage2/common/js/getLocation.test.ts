@@ -22,7 +22,9 @@ function runtime(positions: PositionSource, key = 'sample-key') {
   return { rt, asked }
 }
 
-const fix = (lo: number, la: number): PositionSource => ({ current: () => Promise.resolve({ longitude: lo, latitude: la, accuracy: 20 }) })
+const fix = (lo: number, la: number): PositionSource => ({
+  current: () => Promise.resolve({ longitude: lo, latitude: la, accuracy: 20 }),
+})
 
 describe('getLocation', () => {
   it('gives the map position with the address made of its parts', async () => {
@@ -36,7 +38,9 @@ describe('getLocation', () => {
   })
 
   it('leaves out what the address record lacks, and keeps a position whose address is not found', async () => {
-    expect(addressText({ province: '江西省', city: 'Quorlan市', district: 'Quorlan县', streetNum: '3号' })).toBe('江西省Quorlan市Quorlan县3号')
+    expect(addressText({ province: '江西省', city: 'Quorlan市', district: 'Quorlan县', streetNum: '3号' })).toBe(
+      '江西省Quorlan市Quorlan县3号',
+    )
     const far = await getLocation(runtime(fix(100, 20)).rt)
     expect(far).toMatchObject({ address: '', nbInfo: null })
     const noKey = await getLocation(runtime(fix(lng, lat), '').rt)

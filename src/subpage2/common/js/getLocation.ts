@@ -26,7 +26,13 @@ export function getLocation(rt: Runtime): Promise<Located> {
     rt.location.getLocation({
       type: 'gcj02',
       geocode: true,
-      success: (res) => resolve({ longitude: res.longitude, latitude: res.latitude, address: addressText(res.address), nbInfo: res.address ?? null }),
+      success: (res) =>
+        resolve({
+          longitude: res.longitude,
+          latitude: res.latitude,
+          address: addressText(res.address),
+          nbInfo: res.address ?? null,
+        }),
       fail: (err) => reject(err),
     })
   })

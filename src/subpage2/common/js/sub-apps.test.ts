@@ -16,12 +16,18 @@ describe('editions', () => {
   ] as const)('the %s edition ships its package file under its configured id', (key, packageId, role, question) => {
     expect(EDITIONS[key]).toEqual({ packageId, role, question })
     const file = path.join(__dirname, '../../..', packageFile(packageId))
-    expect(JSON.parse(readFileSync(file, 'utf8'))).toMatchObject({ id: packageId, name: expect.any(String), version: expect.any(String) })
+    expect(JSON.parse(readFileSync(file, 'utf8'))).toMatchObject({
+      id: packageId,
+      name: expect.any(String),
+      version: expect.any(String),
+    })
   })
 
   it('installs from the package file and hands the runner answer on', () => {
     const app = createTestApp()
-    const install = vi.spyOn(app.rt.subApps, 'install').mockImplementation((_id, _p, done) => done?.({ code: -1, message: '安装失败' }))
+    const install = vi
+      .spyOn(app.rt.subApps, 'install')
+      .mockImplementation((_id, _p, done) => done?.({ code: -1, message: '安装失败' }))
     const done = vi.fn()
     installEditionApp(app.rt, EDITIONS.government.packageId, done)
     installEditionApp(app.rt, EDITIONS.enterprise.packageId)
@@ -39,14 +45,17 @@ describe('editions', () => {
     openEditionApp(app.nb, app.rt, EDITIONS.government.packageId)
     expect(open).toHaveBeenCalledWith(settings.govEditionId, '/pages/start?bsessionid=S-GOV-1', expect.any(Function))
     expect([app.ui.modal, app.ui.toast, app.ui.nativeToast].map((f) => f.mock.calls.length)).toEqual([0, 0, 0])
-    expect(JSON.stringify((console.info as unknown as { mock: { calls: unknown[] } }).mock.calls)).not.toContain('S-GOV-1')
+    expect(JSON.stringify((console.info as unknown as { mock: { calls: unknown[] } }).mock.calls)).not.toContain(
+      'S-GOV-1',
+    )
   })
 })
 
 describe('openWxMpPage', () => {
   function withServices(services: ShareProvider[] | 'fails') {
     const app = createTestApp()
-    app.rt.share.getServices = (success, fail) => (services === 'fails' ? fail?.({ errMsg: 'getProvider:fail' }) : success(services))
+    app.rt.share.getServices = (success, fail) =>
+      services === 'fails' ? fail?.({ errMsg: 'getProvider:fail' }) : success(services)
     return app
   }
 
@@ -54,7 +63,11 @@ describe('openWxMpPage', () => {
     const qq = { id: 'qq', launchMiniProgram: vi.fn() }
     const weixin = { id: 'weixin', launchMiniProgram: vi.fn() }
     openWxMpPage(withServices([qq, weixin]).rt, 'gh_sample_locallife')
-    expect(weixin.launchMiniProgram).toHaveBeenCalledWith({ id: 'gh_sample_locallife', name: '本地生活' }, expect.any(Function), expect.any(Function))
+    expect(weixin.launchMiniProgram).toHaveBeenCalledWith(
+      { id: 'gh_sample_locallife', name: '本地生活' },
+      expect.any(Function),
+      expect.any(Function),
+    )
     expect(qq.launchMiniProgram).not.toHaveBeenCalled()
   })
 
@@ -70,7 +83,13 @@ describe('openWxMpPage', () => {
   it('reaches the stand-in launch sheet of the runtime', async () => {
     const app = createTestApp()
     openWxMpPage(app.rt, 'gh_sample_anyhall')
-    await vi.waitFor(() => expect(console.info).toHaveBeenCalledWith('[subpage2/common/js/sub-apps]', 'openWxMpPage', { errMsg: 'launchMiniProgram:ok' }), { timeout: 3000 })
+    await vi.waitFor(
+      () =>
+        expect(console.info).toHaveBeenCalledWith('[subpage2/common/js/sub-apps]', 'openWxMpPage', {
+          errMsg: 'launchMiniProgram:ok',
+        }),
+      { timeout: 3000 },
+    )
     expect(app.rt.share.calls).toContainEqual({ kind: 'launchMiniProgram', id: 'gh_sample_anyhall', path: undefined })
     document.body.innerHTML = ''
   })

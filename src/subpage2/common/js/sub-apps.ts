@@ -35,7 +35,13 @@ export function installEditionApp(rt: Runtime, packageId: string, done?: (res: S
 }
 
 /** Opens an edition with the member's session (or a session handed over by a registration); the edition takes the screen, the app shows nothing. */
-export function openEditionApp(nb: Nb, rt: Runtime, packageId: string, done?: (res: SubAppAnswer) => void, sessionId = nb.getBsessionid()): void {
+export function openEditionApp(
+  nb: Nb,
+  rt: Runtime,
+  packageId: string,
+  done?: (res: SubAppAnswer) => void,
+  sessionId = nb.getBsessionid(),
+): void {
   const startPath = '/pages/start?bsessionid=' + sessionId
   // the start path carries the session id: it stays out of the log
   rt.subApps.open(packageId, startPath, (res) => {

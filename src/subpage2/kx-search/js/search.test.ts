@@ -22,7 +22,12 @@ describe('search history', () => {
   it.each([
     ['puts a new keyword first', ['b', 'a'], 'c', ['c', 'b', 'a']],
     ['moves a known keyword to the front without a second copy', ['c', 'b', 'a'], 'a', ['a', 'c', 'b']],
-    ['drops the oldest past ten', ['k9', 'k8', 'k7', 'k6', 'k5', 'k4', 'k3', 'k2', 'k1', 'k0'], 'k10', ['k10', 'k9', 'k8', 'k7', 'k6', 'k5', 'k4', 'k3', 'k2', 'k1']],
+    [
+      'drops the oldest past ten',
+      ['k9', 'k8', 'k7', 'k6', 'k5', 'k4', 'k3', 'k2', 'k1', 'k0'],
+      'k10',
+      ['k10', 'k9', 'k8', 'k7', 'k6', 'k5', 'k4', 'k3', 'k2', 'k1'],
+    ],
     ['starts a missing history with the keyword alone', [], '停车', ['停车']],
   ])('%s', (_what, list, kw, out) => {
     expect(withKeyword(list, kw)).toEqual(out)
@@ -89,7 +94,9 @@ describe('hit pages', () => {
   })
 
   it('keeps an id from adding query parameters', () => {
-    expect(hitUrl({ id: 'a&type=9', source: 'qn_newsinfo', content: '' })).toBe('/subpage/news/detail/index?rowid=a%26type%3D9')
+    expect(hitUrl({ id: 'a&type=9', source: 'qn_newsinfo', content: '' })).toBe(
+      '/subpage/news/detail/index?rowid=a%26type%3D9',
+    )
   })
 })
 

@@ -43,7 +43,7 @@ export function matchApps(keyword: string): AppEntry[] {
 }
 
 // a keyword with any of these is shown without a highlight
-const SPECIAL = new Set([..."~`!@#$%^&*()-_=+[]{}|\\;:'\",./<>?", ...'·！￥…（）—【】、；：“‘《》？，。'])
+const SPECIAL = new Set([...'~`!@#$%^&*()-_=+[]{}|\\;:\'",./<>?', ...'·！￥…（）—【】、；：“‘《》？，。'])
 
 export function hasSpecial(keyword: string): boolean {
   return [...keyword].some((c) => SPECIAL.has(c))

@@ -27,7 +27,19 @@ describe('lunar date text', () => {
 
   it('names every day of a lunar month', () => {
     const names = Array.from({ length: 30 }, (_, i) => lunarDayName(i + 1))
-    expect(names.slice(0, 11)).toEqual(['初一', '初二', '初三', '初四', '初五', '初六', '初七', '初八', '初九', '初十', '十一'])
+    expect(names.slice(0, 11)).toEqual([
+      '初一',
+      '初二',
+      '初三',
+      '初四',
+      '初五',
+      '初六',
+      '初七',
+      '初八',
+      '初九',
+      '初十',
+      '十一',
+    ])
     expect(names.slice(19, 22)).toEqual(['二十', '廿一', '廿二'])
     expect(names.slice(28)).toEqual(['廿九', '三十'])
   })

@@ -16,7 +16,8 @@ export const MY_PAGE = '/subpage2/life-event/list-my/list-my'
 export const RELOAD_EVENT = 'page-update'
 export const RELOAD_TEXT = '页面刷新'
 
-export const DEFAULT_INVITATION = '因佳期临近，琐事繁杂、恕不能逐一登门拜访，如遇不周，还望海涵。特张此喜柬，敬请各位长辈、亲朋好友届时全幅光临。'
+export const DEFAULT_INVITATION =
+  '因佳期临近，琐事繁杂、恕不能逐一登门拜访，如遇不周，还望海涵。特张此喜柬，敬请各位长辈、亲朋好友届时全幅光临。'
 export const INVITATION_MAX = 70
 
 /** A notice as the wire carries it: flat texts and numbers */
@@ -43,7 +44,22 @@ export function newWedding(): Notice {
 }
 
 export function newFuneral(): Notice {
-  return { type: 1, title: '', name1: '', name2: '', date1: '', date2: '', address: '', mName: '', fName: '', gName: '', gdName: '', examineStatus: '', psnid: '', psnName: '' }
+  return {
+    type: 1,
+    title: '',
+    name1: '',
+    name2: '',
+    date1: '',
+    date2: '',
+    address: '',
+    mName: '',
+    fName: '',
+    gName: '',
+    gdName: '',
+    examineStatus: '',
+    psnid: '',
+    psnName: '',
+  }
 }
 
 /** The signed-in member as the notice names its author. */

@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { emptyBoard, handleFuneralTextData, handleWedTextData, handleWedTextData2, initPage, type NoticeRecord, type PosterPage } from './poster'
+import {
+  emptyBoard,
+  handleFuneralTextData,
+  handleWedTextData,
+  handleWedTextData2,
+  initPage,
+  type NoticeRecord,
+  type PosterPage,
+} from './poster'
 import { EXPORT_DELAY, FAILED_TEXT, PosterExport, type ExportDeps } from './poster-export'
 import type { PosterView } from '@/runtime'
 
@@ -27,8 +35,28 @@ function page(type: number, current = 0): PosterPage & { bars: string[][]; expor
   return p
 }
 
-const wedding: NoticeRecord = { type: 0, title: '喜结良缘', groom: '张伟', bride: '李娜', date1: at(2024, 2, 10, 11, 30), address: '县城大酒店', descript: '敬请光临。' }
-const funeral: NoticeRecord = { type: 1, title: '讣告', name1: '慈父王建国老大人', name2: '88', date1: at(2024, 2, 4, 9, 5), date2: at(2024, 2, 10, 7, 0), address: '殡仪馆', mName: '王一、王二', fName: '赵敏', gName: '王小', gdName: '王丫' }
+const wedding: NoticeRecord = {
+  type: 0,
+  title: '喜结良缘',
+  groom: '张伟',
+  bride: '李娜',
+  date1: at(2024, 2, 10, 11, 30),
+  address: '县城大酒店',
+  descript: '敬请光临。',
+}
+const funeral: NoticeRecord = {
+  type: 1,
+  title: '讣告',
+  name1: '慈父王建国老大人',
+  name2: '88',
+  date1: at(2024, 2, 4, 9, 5),
+  date2: at(2024, 2, 10, 7, 0),
+  address: '殡仪馆',
+  mName: '王一、王二',
+  fName: '赵敏',
+  gName: '王小',
+  gdName: '王丫',
+}
 
 describe('poster composer', () => {
   it('lays a wedding out on layout A and, on the second template, layout B', () => {
@@ -48,14 +76,29 @@ describe('poster composer', () => {
     expect(tops(b)).toEqual(['370rpx', '430rpx', '480rpx', '570rpx', '710rpx', '920rpx', '960rpx'])
     expect(b[2].css).toMatchObject({ width: '600rpx', textIndent: '2em', left: '32rpx' })
     expect(a[2].css.width).toBe('640rpx')
-    expect(a[0].css).toEqual({ fontSize: '38rpx', color: '#e2d4a7', fontWeight: 'bold', top: '220rpx', display: 'block', textAlign: 'center' })
+    expect(a[0].css).toEqual({
+      fontSize: '38rpx',
+      color: '#e2d4a7',
+      fontWeight: 'bold',
+      top: '220rpx',
+      display: 'block',
+      textAlign: 'center',
+    })
     expect(a[5].css).toMatchObject({ left: '35rpx', fontSize: '32rpx' })
     expect(a[5].css.textIndent).toBeUndefined()
   })
 
   it('keeps the fixed words of a wedding with empty names', () => {
     const views = handleWedTextData({ date1: at(2024, 12, 1) })
-    expect(texts(views)).toEqual(['', '尊敬的各位领导、亲朋好友:', '新郎  新娘 ，举办结婚庆典，喜结良缘。', '佳期定于 2024-12-01 ( 农历 甲辰年冬月初一 )，宴席设在  。', '', '新郎：', '新娘：'])
+    expect(texts(views)).toEqual([
+      '',
+      '尊敬的各位领导、亲朋好友:',
+      '新郎  新娘 ，举办结婚庆典，喜结良缘。',
+      '佳期定于 2024-12-01 ( 农历 甲辰年冬月初一 )，宴席设在  。',
+      '',
+      '新郎：',
+      '新娘：',
+    ])
   })
 
   it('writes the funeral texts with the lunar dates and the 24-hour time', () => {
@@ -77,7 +120,11 @@ describe('poster composer', () => {
       return p
     })
     const backgrounds = boards.map((p) => (p.posterObj.views[0] as { src: string }).src)
-    expect(backgrounds).toEqual(['https://srv/static/quorlan/weding/funeral2.png', 'https://srv/static/quorlan/weding/funeral3.png', 'https://srv/static/quorlan/weding/funeral4.png'])
+    expect(backgrounds).toEqual([
+      'https://srv/static/quorlan/weding/funeral2.png',
+      'https://srv/static/quorlan/weding/funeral3.png',
+      'https://srv/static/quorlan/weding/funeral4.png',
+    ])
     expect(boards[1].posterObj.views.slice(1)).toEqual(boards[0].posterObj.views.slice(1))
     expect(boards[2].posterObj.views.slice(1)).toEqual(boards[0].posterObj.views.slice(1))
     expect(boards[0].bars[0]).toEqual(['讣告', '#000000', '#FFFFFF'])
@@ -88,8 +135,15 @@ describe('poster composer', () => {
     const p = page(0, 1)
     initPage(wedding, p)
     expect(p.bars).toEqual([['喜结良缘', '#ffffff', '#99292B']])
-    expect(p.footerImage).toEqual(['https://srv/static/quorlan/weding/weeding3.png', 'https://srv/static/quorlan/weding/weeding4.png'])
-    expect(p.posterObj.views[0]).toEqual({ type: 'image', src: 'https://srv/static/quorlan/weding/weeding4.png', css: { left: '0', top: '0', width: '100%', height: '100%' } })
+    expect(p.footerImage).toEqual([
+      'https://srv/static/quorlan/weding/weeding3.png',
+      'https://srv/static/quorlan/weding/weeding4.png',
+    ])
+    expect(p.posterObj.views[0]).toEqual({
+      type: 'image',
+      src: 'https://srv/static/quorlan/weding/weeding4.png',
+      css: { left: '0', top: '0', width: '100%', height: '100%' },
+    })
     expect(p.posterObj.views[1].css.top).toBe('370rpx')
     expect(p.posterObj).toMatchObject({ width: '700rpx', height: '1160rpx', background: '#fff', borderRadius: '16rpx' })
     expect(p.showPoster).toBe(true)
@@ -130,7 +184,14 @@ describe('poster export', () => {
     await vi.advanceTimersByTimeAsync(EXPORT_DELAY - 1)
     expect(calls.paint).toBe(0)
     await vi.advanceTimersByTimeAsync(1)
-    expect(record).toEqual({ title: 'x', id: 'u'.repeat(32), attachment: 'data:image/png;base64,' + btoa('_doc/saved/p1.png'), examineStatus: 3, psnid: 'mbr-1', psnName: '王芳' })
+    expect(record).toEqual({
+      title: 'x',
+      id: 'u'.repeat(32),
+      attachment: 'data:image/png;base64,' + btoa('_doc/saved/p1.png'),
+      examineStatus: 3,
+      psnid: 'mbr-1',
+      psnName: '王芳',
+    })
     expect(ex.ready).toBe(true)
     expect(calls.hidden).toBe(1)
   })
@@ -159,7 +220,10 @@ describe('poster export', () => {
     expect(calls.paint).toBe(0)
 
     let answer: (v: { tempFilePath: string }) => void = () => {}
-    const slow = new PosterExport({ ...d, painter: () => ({ canvasToTempFilePath: () => new Promise((r) => (answer = r)) }) })
+    const slow = new PosterExport({
+      ...d,
+      painter: () => ({ canvasToTempFilePath: () => new Promise((r) => (answer = r)) }),
+    })
     slow.schedule(record)
     await vi.advanceTimersByTimeAsync(EXPORT_DELAY)
     slow.cancel()
@@ -170,7 +234,10 @@ describe('poster export', () => {
   })
 
   it.each([
-    ['the painter fails', { painter: () => ({ canvasToTempFilePath: () => Promise.reject({ errMsg: 'canvasToTempFilePath:fail' }) }) }],
+    [
+      'the painter fails',
+      { painter: () => ({ canvasToTempFilePath: () => Promise.reject({ errMsg: 'canvasToTempFilePath:fail' }) }) },
+    ],
     ['there is no painter', { painter: () => null }],
     ['saving fails', { saveFile: () => Promise.reject(new Error('disk')) }],
     ['the conversion fails', { pathToBase64: () => Promise.reject(new Error('read')) }],

@@ -6,7 +6,11 @@ import { handleDetaTime, handleHourTime } from './notice-date'
 export type NoticeRecord = Record<string, unknown>
 
 export const WEDDING_TEMPLATES = ['/static/quorlan/weding/weeding3.png', '/static/quorlan/weding/weeding4.png']
-export const FUNERAL_TEMPLATES = ['/static/quorlan/weding/funeral2.png', '/static/quorlan/weding/funeral3.png', '/static/quorlan/weding/funeral4.png']
+export const FUNERAL_TEMPLATES = [
+  '/static/quorlan/weding/funeral2.png',
+  '/static/quorlan/weding/funeral3.png',
+  '/static/quorlan/weding/funeral4.png',
+]
 
 export const WEDDING_COLOR = '#e2d4a7'
 export const FUNERAL_COLOR = '#434343'
@@ -38,7 +42,12 @@ function text(t: string, color: string, css: Partial<PosterCss>): PosterView {
 const headline = (record: NoticeRecord, color: string, top: number) =>
   text(str(record.title), color, { fontSize: '38rpx', top: top + 'rpx', display: 'block', textAlign: 'center' })
 const para = (t: string, color: string, left: number, top: number, width: number, indent = false) =>
-  text(t, color, { left: left + 'rpx', top: top + 'rpx', width: width + 'rpx', ...(indent ? { textIndent: '2em' } : {}) })
+  text(t, color, {
+    left: left + 'rpx',
+    top: top + 'rpx',
+    width: width + 'rpx',
+    ...(indent ? { textIndent: '2em' } : {}),
+  })
 
 interface WedLayout {
   head: number
@@ -57,7 +66,20 @@ function wedding(record: NoticeRecord, l: WedLayout): PosterView[] {
     headline(record, c, l.head),
     para('尊敬的各位领导、亲朋好友:', c, 32, l.greet, 640),
     para('新郎 ' + groom + ' 新娘 ' + bride + '，举办结婚庆典，喜结良缘。', c, 32, l.couple[0], l.couple[1], true),
-    para('佳期定于 ' + day(record.date1, 'yyyy-MM-dd') + ' ( ' + lunar(record.date1) + ' )，宴席设在 ' + str(record.address) + ' 。', c, 32, l.when, 640, true),
+    para(
+      '佳期定于 ' +
+        day(record.date1, 'yyyy-MM-dd') +
+        ' ( ' +
+        lunar(record.date1) +
+        ' )，宴席设在 ' +
+        str(record.address) +
+        ' 。',
+      c,
+      32,
+      l.when,
+      640,
+      true,
+    ),
     para(str(record.descript), c, 32, l.invite, 640, true),
     para('新郎：' + groom, c, 35, l.sign[0], 640),
     para('新娘：' + bride, c, 35, l.sign[1], 640),
@@ -80,8 +102,37 @@ export function handleFuneralTextData(record: NoticeRecord): PosterView[] {
   const full = (v: unknown) => day(v, 'yyyy-MM-dd hh:mm')
   return [
     headline(record, c, 220),
-    para(str(record.name1) + ' 于 ' + full(record.date1) + '  ( ' + lunar(record.date1) + ' ) ' + (record.date1 ? handleHourTime(record.date1 as number) : '') + ' 仙逝，享年 ' + str(record.name2) + ' 岁 。', c, 32, 320, 640, true),
-    para('谨定于 ' + full(record.date2) + ' ( ' + lunar(record.date2) + ' ) 火化，灵堂设在 ' + str(record.address) + ' 。叩请各位亲朋好友前往吊唁！', c, 32, 470, 640, true),
+    para(
+      str(record.name1) +
+        ' 于 ' +
+        full(record.date1) +
+        '  ( ' +
+        lunar(record.date1) +
+        ' ) ' +
+        (record.date1 ? handleHourTime(record.date1 as number) : '') +
+        ' 仙逝，享年 ' +
+        str(record.name2) +
+        ' 岁 。',
+      c,
+      32,
+      320,
+      640,
+      true,
+    ),
+    para(
+      '谨定于 ' +
+        full(record.date2) +
+        ' ( ' +
+        lunar(record.date2) +
+        ' ) 火化，灵堂设在 ' +
+        str(record.address) +
+        ' 。叩请各位亲朋好友前往吊唁！',
+      c,
+      32,
+      470,
+      640,
+      true,
+    ),
     para('男：' + str(record.mName), c, 35, 710, 460),
     para('媳：' + str(record.fName), c, 35, 760, 460),
     para('孙子：' + str(record.gName), c, 35, 810, 460),
@@ -89,7 +140,11 @@ export function handleFuneralTextData(record: NoticeRecord): PosterView[] {
   ]
 }
 
-const image = (src: string): PosterView => ({ type: 'image', src, css: { left: '0', top: '0', width: '100%', height: '100%' } as PosterCss })
+const image = (src: string): PosterView => ({
+  type: 'image',
+  src,
+  css: { left: '0', top: '0', width: '100%', height: '100%' } as PosterCss,
+})
 
 function pick(page: PosterPage, templates: string[]): string {
   page.footerImage = templates.map((t) => page.rootPath + t)
@@ -99,7 +154,10 @@ function pick(page: PosterPage, templates: string[]): string {
 
 export function handleWedObj(record: NoticeRecord, page: PosterPage): void {
   const bg = pick(page, WEDDING_TEMPLATES)
-  page.posterObj = { ...page.posterObj, views: [image(bg), ...(page.current === 1 ? handleWedTextData2(record) : handleWedTextData(record))] }
+  page.posterObj = {
+    ...page.posterObj,
+    views: [image(bg), ...(page.current === 1 ? handleWedTextData2(record) : handleWedTextData(record))],
+  }
   page.showPoster = true
 }
 

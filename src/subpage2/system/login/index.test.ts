@@ -15,7 +15,8 @@ const LOGIN_PATH = '/bsys/app/user/miniLogin'
 const SMS_PATH = '/bsys/app/user/miniSendMessage'
 
 /** The captcha text the backend keeps for what the view shows. */
-const captchaOf = (w: ReturnType<typeof loginWorld>, vm: any) => w.app.backend.context.captchas.peek(vm.imageCookie) as string
+const captchaOf = (w: ReturnType<typeof loginWorld>, vm: any) =>
+  w.app.backend.context.captchas.peek(vm.imageCookie) as string
 
 describe('the field checks of each view, in their order, before any request', () => {
   type Row = [string, Record<string, unknown>, string, string, any]
@@ -38,8 +39,20 @@ describe('the field checks of each view, in their order, before any request', ()
     ['recovery', { phone: SAMPLE.phone, passWord1: '123456' }, 'reset', '密码过于简单，请重新输入！', forgetpassword],
     ['recovery', { phone: SAMPLE.phone, passWord1: 'abc12' }, 'reset', '长度不能小于6位！', forgetpassword],
     ['recovery', { phone: SAMPLE.phone, passWord1: 'abc123' }, 'reset', '请确认密码', forgetpassword],
-    ['recovery', { phone: SAMPLE.phone, passWord1: 'abc123', passWord2: 'abc124' }, 'reset', '两次密码不一致', forgetpassword],
-    ['recovery', { phone: SAMPLE.phone, passWord1: 'abc123', passWord2: 'abc123' }, 'reset', '请输入验证码', forgetpassword],
+    [
+      'recovery',
+      { phone: SAMPLE.phone, passWord1: 'abc123', passWord2: 'abc124' },
+      'reset',
+      '两次密码不一致',
+      forgetpassword,
+    ],
+    [
+      'recovery',
+      { phone: SAMPLE.phone, passWord1: 'abc123', passWord2: 'abc123' },
+      'reset',
+      '请输入验证码',
+      forgetpassword,
+    ],
     ['quick', {}, 'quickLogin', '请勾选用户协议', homeLogin],
   ]
   it.each(rows)('%s with %j: %s shows "%s"', async (_, fields, action, text, view) => {
@@ -199,7 +212,10 @@ describe('the login page', () => {
     const w = loginWorld()
     const { wrapper } = w.mountView(passLogin)
     await wrapper.find(link).trigger('click')
-    expect(w.app.pages.last()).toMatchObject({ kind: 'navigateTo', url: '/pages/common/webview?url=' + encodeURIComponent(address) })
+    expect(w.app.pages.last()).toMatchObject({
+      kind: 'navigateTo',
+      url: '/pages/common/webview?url=' + encodeURIComponent(address),
+    })
     expect(wrapper.find('.agree-radio').attributes('aria-checked')).toBe('false')
   })
 })
@@ -232,7 +248,12 @@ describe('password login', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] })
     await wrapper.find('.pass-password').trigger('keydown', { key: 'Enter' })
     await vi.waitFor(() => expect(w.messages).toEqual([['登录成功', 'success']]))
-    expect(dispatch).toHaveBeenCalledWith('Login', { phone: SAMPLE.phone, passWord: SAMPLE.password, type: 'passWord', openId: 'wxb-none' })
+    expect(dispatch).toHaveBeenCalledWith('Login', {
+      phone: SAMPLE.phone,
+      passWord: SAMPLE.password,
+      type: 'passWord',
+      openId: 'wxb-none',
+    })
     expect(w.announced).toEqual([])
     await vi.advanceTimersByTimeAsync(1000)
     expect(vm.loginButton.text).toBe('登录')
@@ -253,7 +274,9 @@ describe('a login without a session (the member record is to be completed)', () 
     Object.assign(vm.loginData, fields)
     vm.loginAgree = true
     w.request.mockImplementation(async (path: string) =>
-      path === LOGIN_PATH ? { statusCode: 200, header: {}, data: { status: 'SUCCESS', msg, data: { need_perfect: true } } } : { statusCode: 200, header: {}, data: {} },
+      path === LOGIN_PATH
+        ? { statusCode: 200, header: {}, data: { status: 'SUCCESS', msg, data: { need_perfect: true } } }
+        : { statusCode: 200, header: {}, data: {} },
     )
     vm.login()
     await flushPromises()
@@ -288,7 +311,12 @@ describe('SMS login', () => {
     vm.loginData.smsCode = code
     vm.login()
     await vi.waitFor(() => expect(w.messages.at(-1)).toEqual(['登录成功', 'success']))
-    expect(dispatch.mock.calls[0][1]).toMatchObject({ phone: '13712345678', type: 'smsCode', openId: '', platform: true })
+    expect(dispatch.mock.calls[0][1]).toMatchObject({
+      phone: '13712345678',
+      type: 'smsCode',
+      openId: '',
+      platform: true,
+    })
     expect(w.announced).toEqual([[]])
     expect(vm.loginButton.disabled).toBe(false)
     expect((w.app.nb.getContext() as any).personName).toBe('用户5678')
@@ -331,7 +359,12 @@ describe('quick login', () => {
     await flushPromises()
     vm.loginAgree = true
     const ticket = (await w.app.store.dispatch('getOpenId')).openId
-    await w.app.store.dispatch('Login', { phone: SAMPLE.phone, passWord: SAMPLE.password, type: 'passWord', openId: ticket })
+    await w.app.store.dispatch('Login', {
+      phone: SAMPLE.phone,
+      passWord: SAMPLE.password,
+      type: 'passWord',
+      openId: ticket,
+    })
     await w.app.nb.logout()
     await wrapper.find('.home-quick').trigger('click')
     await vi.waitFor(() => expect(w.messages).toEqual([['登录成功', 'success']]))
@@ -359,7 +392,7 @@ describe('password recovery', () => {
     return { w, vm, wrapper, blur }
   }
 
-  it('enables sending and saving only for a member\'s number', async () => {
+  it("enables sending and saving only for a member's number", async () => {
     const { w, vm, blur } = await recovery()
     const disabled = () => [vm.msgBtn.disabled, vm.loginButton.disabled]
     expect(disabled()).toEqual([true, true])
@@ -388,7 +421,11 @@ describe('password recovery', () => {
     const [path, opts] = w.request.mock.calls.at(-1) as [string, any]
     expect(path).toBe('/bsys/app/user/sendMessage')
     expect(opts.header).not.toHaveProperty('Set-Cookie')
-    expect(Object.fromEntries(new URLSearchParams(opts.data))).toEqual({ phone: SAMPLE.phone, userName: 'forget', type: 'forget' })
+    expect(Object.fromEntries(new URLSearchParams(opts.data))).toEqual({
+      phone: SAMPLE.phone,
+      userName: 'forget',
+      type: 'forget',
+    })
 
     Object.assign(vm.loginData, { passWord1: 'Fresh#2028', passWord2: 'Fresh#2028', smsCode: '000000' })
     vm.reset()
@@ -405,6 +442,8 @@ describe('password recovery', () => {
     expect(hidden).toHaveBeenCalled()
     await flushPromises()
     expect(wrapper.emitted('typeChange')).toEqual([['passlogin']])
-    await expect(w.app.store.dispatch('Login', { phone: SAMPLE.phone, passWord: 'Fresh#2028', type: 'passWord', openId: '' })).resolves.toMatchObject({ flag: true })
+    await expect(
+      w.app.store.dispatch('Login', { phone: SAMPLE.phone, passWord: 'Fresh#2028', type: 'passWord', openId: '' }),
+    ).resolves.toMatchObject({ flag: true })
   })
 })

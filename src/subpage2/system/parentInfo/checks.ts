@@ -11,7 +11,16 @@ export interface ParentForm {
   loginAgree: boolean
 }
 
-export const emptyParentForm = (): ParentForm => ({ realName: '', fidCard: '', phone: '', picCode: '', smsCode: '', pswOne: '', pwsTwo: '', loginAgree: false })
+export const emptyParentForm = (): ParentForm => ({
+  realName: '',
+  fidCard: '',
+  phone: '',
+  picCode: '',
+  smsCode: '',
+  pswOne: '',
+  pwsTwo: '',
+  loginAgree: false,
+})
 
 /** The first check that fails, or the empty text. */
 export function parentProblem(f: ParentForm, mobile: (v: unknown) => boolean): string {

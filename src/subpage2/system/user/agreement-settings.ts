@@ -45,7 +45,9 @@ export function agreementSettings(read: (name: string) => unknown): AgreementSet
     return typeof x === 'string' && x.trim() !== '' ? x.trim() : d
   }
   const base = SAMPLE_AGREEMENT_SETTINGS
-  const links = v('VITE_SDK_LINKS', '').split(',').map((x) => x.trim())
+  const links = v('VITE_SDK_LINKS', '')
+    .split(',')
+    .map((x) => x.trim())
   const link = (i: number, d: string) => (links[i] ? links[i] : d)
   return {
     appName: v('VITE_APP_NAME', base.appName),

@@ -58,13 +58,17 @@ function laterSections(s: AgreementSettings, first: number): TextLine[] {
     item(2, '法律要求：依据法律法规或有权机关的要求提供。'),
     item(3, '您的同意：获得您的明确同意后共享。'),
     sec(n++, '信息存储与安全'),
-    para('您的信息存储于中华人民共和国境内，保存期限为实现服务目的所需的最短时间。我们采取加密、访问控制等安全措施保护您的信息，但任何措施都无法做到绝对安全，请您妥善保管账号和密码。'),
+    para(
+      '您的信息存储于中华人民共和国境内，保存期限为实现服务目的所需的最短时间。我们采取加密、访问控制等安全措施保护您的信息，但任何措施都无法做到绝对安全，请您妥善保管账号和密码。',
+    ),
     sec(n++, '您的权利'),
     item(1, '查阅与更正：您可以在“个人资料”中查阅和更正您的信息。'),
     item(2, '撤回同意：您可以在系统设置中关闭相应权限，撤回您的同意。'),
     item(3, '注销账号：您可以在“我的”页面中注销账号，注销后我们将删除您的个人信息。'),
     sec(n++, '未成年人保护'),
-    para('未满十四周岁的未成年人应在监护人的陪同和同意下使用本应用。我们只在法律允许、监护人同意或保护未成年人所必需时处理未成年人的信息。'),
+    para(
+      '未满十四周岁的未成年人应在监护人的陪同和同意下使用本应用。我们只在法律允许、监护人同意或保护未成年人所必需时处理未成年人的信息。',
+    ),
     sec(n++, '隐私政策的更新'),
     para('我们可能适时修订本隐私政策。修订后的政策将在应用内公布，重大变更时我们会以弹窗等显著方式通知您。'),
     sec(n++, '联系我们'),
@@ -78,13 +82,37 @@ function sdkSection(s: AgreementSettings, n: number): TextLine[] {
     ['地图SDK', '地图服务提供商', '设备标识符、位置信息、网络状态', '在地图上显示位置和服务网点', s.sdkLinks.map],
     ['定位SDK', '地图服务提供商', '位置信息、设备标识符、WLAN与基站信息', '获取您的当前位置', s.sdkLinks.location],
     ['轻量版地图SDK', '地图服务提供商', '设备标识符、位置信息', '在轻量页面中显示地图', s.sdkLinks.liteMap],
-    ['即时通讯开放SDK（Android版）', '即时通讯服务提供商', '设备标识符、网络状态', '使用即时通讯账号快捷登录', s.sdkLinks.messenger],
-    ['短视频开放SDK（Android版）', '短视频平台服务提供商', '设备标识符、所分享的视频', '将视频分享到短视频平台', s.sdkLinks.shortVideo],
-    ['移动设备标识SDK', '移动设备标识体系', '设备制造商、型号、匿名设备标识符', '获取匿名设备标识用于统计分析', s.sdkLinks.deviceId],
+    [
+      '即时通讯开放SDK（Android版）',
+      '即时通讯服务提供商',
+      '设备标识符、网络状态',
+      '使用即时通讯账号快捷登录',
+      s.sdkLinks.messenger,
+    ],
+    [
+      '短视频开放SDK（Android版）',
+      '短视频平台服务提供商',
+      '设备标识符、所分享的视频',
+      '将视频分享到短视频平台',
+      s.sdkLinks.shortVideo,
+    ],
+    [
+      '移动设备标识SDK',
+      '移动设备标识体系',
+      '设备制造商、型号、匿名设备标识符',
+      '获取匿名设备标识用于统计分析',
+      s.sdkLinks.deviceId,
+    ],
   ]
   const lines: TextLine[] = [sec(n, '第三方SDK的使用'), para('为实现部分功能，我们的产品集成了以下第三方SDK：')]
   sdks.forEach(([name, dev, info, use, href], i) => {
-    lines.push(item(i + 1, `SDK名称：${name}`), sub(`开发者：${dev}`), sub(`收集信息：${info}`), sub(`使用目的：${use}`), { kind: 'link', text: `隐私政策链接：${href}`, href })
+    lines.push(
+      item(i + 1, `SDK名称：${name}`),
+      sub(`开发者：${dev}`),
+      sub(`收集信息：${info}`),
+      sub(`使用目的：${use}`),
+      { kind: 'link', text: `隐私政策链接：${href}`, href },
+    )
   })
   return lines
 }
@@ -110,7 +138,9 @@ export function webPrivacyText(s: AgreementSettings): TextLine[] {
 export function userText(s: AgreementSettings): TextLine[] {
   return [
     { kind: 'title', text: `${s.appName} APP 用户协议` },
-    para(`您使用本应用即表示您已阅读并同意本协议。为向您提供服务，您授权本应用的合作机构在必要范围内查询、核实您的个人信用信息。`),
+    para(
+      `您使用本应用即表示您已阅读并同意本协议。为向您提供服务，您授权本应用的合作机构在必要范围内查询、核实您的个人信用信息。`,
+    ),
     sec(0, '协议双方'),
     para(`本协议由您与${s.countyBody}（本应用权利人）共同订立。`),
     sec(1, '声明与承诺'),
@@ -167,7 +197,9 @@ export function userText(s: AgreementSettings): TextLine[] {
     sub('（8）侮辱或者诽谤他人，侵害他人合法权益的；'),
     sub('（9）含有法律法规禁止的其他内容的。'),
     sec(6, '知识产权'),
-    para(`本应用的著作权、商标权及其他知识产权归${s.countyBody}所有，未经书面许可，任何人不得复制、修改或用于商业目的。`),
+    para(
+      `本应用的著作权、商标权及其他知识产权归${s.countyBody}所有，未经书面许可，任何人不得复制、修改或用于商业目的。`,
+    ),
   ]
 }
 
@@ -190,7 +222,9 @@ export function textHtml(lines: TextLine[]): string {
         case 'right':
           return `<p class="t-right">${t}</p>`
         case 'link':
-          return /^https:\/\//.test(l.href ?? '') ? `<p class="t-sub"><a href="${escape(l.href as string)}" rel="noopener noreferrer">${t}</a></p>` : `<p class="t-sub">${t}</p>`
+          return /^https:\/\//.test(l.href ?? '')
+            ? `<p class="t-sub"><a href="${escape(l.href as string)}" rel="noopener noreferrer">${t}</a></p>`
+            : `<p class="t-sub">${t}</p>`
         default:
           return `<p class="t-para">${t}</p>`
       }

@@ -13,7 +13,16 @@ export interface ProfileRecord {
 
 export const PROFILE_KEYS = ['id', 'userName', 'sex', 'birthday', 'loginPic', 'realName', 'idCard', 'phone'] as const
 
-export const emptyProfile = (): ProfileRecord => ({ id: '', userName: '', sex: '', birthday: '', loginPic: '', realName: '', idCard: '', phone: '' })
+export const emptyProfile = (): ProfileRecord => ({
+  id: '',
+  userName: '',
+  sex: '',
+  birthday: '',
+  loginPic: '',
+  realName: '',
+  idCard: '',
+  phone: '',
+})
 
 interface Tests {
   idCard(v: unknown): boolean

@@ -43,14 +43,19 @@ export function userModule({ nb, ctx }: UserModuleDeps): Module<UserState, RootS
   const storage = rt.storage
 
   const rawPost = (path: string, fields: Record<string, unknown>, login = true) =>
-    nb.request(path, { method: 'POST', header: login ? { ...LOGIN_HEADERS } : { 'Content-Type': FORM }, data: nb.url.toParams(fields) })
+    nb.request(path, {
+      method: 'POST',
+      header: login ? { ...LOGIN_HEADERS } : { 'Content-Type': FORM },
+      data: nb.url.toParams(fields),
+    })
 
   const failureText = (e: unknown) => (isRecord(e) && typeof e.errMsg === 'string' ? e.errMsg : e)
 
   /** The common handling of a login answer: open the session and load the initial info. */
   async function handleLoginAnswer(store: Ctx, res: AnswerRecord): Promise<LoginResult> {
     const body = res.data
-    if (!(res.statusCode === 200 && isRecord(body) && body.status === 'SUCCESS')) throw isRecord(body) ? body.msg : undefined
+    if (!(res.statusCode === 200 && isRecord(body) && body.status === 'SUCCESS'))
+      throw isRecord(body) ? body.msg : undefined
     const data = isRecord(body.data) ? body.data : {}
     if (data.bsessionid) {
       store.commit('SET_BSESSIONID', data.bsessionid)
@@ -66,12 +71,17 @@ export function userModule({ nb, ctx }: UserModuleDeps): Module<UserState, RootS
       }
       return { flag: true, msg: 'login success', data: info }
     }
-    if (data.need_perfect) return { flag: false, msg: typeof body.msg === 'string' && body.msg ? body.msg : undefined, data: body.data }
+    if (data.need_perfect)
+      return { flag: false, msg: typeof body.msg === 'string' && body.msg ? body.msg : undefined, data: body.data }
     // a success with neither a session nor a profile to complete leaves nobody signed in
     throw body.msg || '登录失败'
   }
 
-  async function loginThrough(store: Ctx, send: () => Promise<AnswerRecord>, check?: (body: Record<string, any>) => void): Promise<LoginResult> {
+  async function loginThrough(
+    store: Ctx,
+    send: () => Promise<AnswerRecord>,
+    check?: (body: Record<string, any>) => void,
+  ): Promise<LoginResult> {
     let res: AnswerRecord
     try {
       res = await send()
@@ -140,13 +150,17 @@ export function userModule({ nb, ctx }: UserModuleDeps): Module<UserState, RootS
       },
 
       async Login(store, loginData: Record<string, unknown>) {
-        const result = await loginThrough(store, () => rawPost(LOGIN, loginData), (body) => {
-          // a "SUCCESS" that carries a message in its data is a refused login
-          if (body.status === 'SUCCESS' && isRecord(body.data) && body.data.msg) {
-            nb.message(body.data.msg, 'error')
-            throw body.data.msg
-          }
-        })
+        const result = await loginThrough(
+          store,
+          () => rawPost(LOGIN, loginData),
+          (body) => {
+            // a "SUCCESS" that carries a message in its data is a refused login
+            if (body.status === 'SUCCESS' && isRecord(body.data) && body.data.msg) {
+              nb.message(body.data.msg, 'error')
+              throw body.data.msg
+            }
+          },
+        )
         // a binding value is good for one login; the next one on this device binds nothing
         if (result.flag && loginData.openId) storage.removeStorageSync(OPENID_KEY)
         return result
@@ -155,13 +169,21 @@ export function userModule({ nb, ctx }: UserModuleDeps): Module<UserState, RootS
         return loginThrough(store, () => rawPost(APP_LOGIN, fields))
       },
       LoginByPass(store, loginInfo: unknown) {
-        return loginThrough(store, () => rawPost(LOGIN_BY_PASS, { loginInfo: typeof loginInfo === 'string' ? loginInfo : JSON.stringify(loginInfo) }))
+        return loginThrough(store, () =>
+          rawPost(LOGIN_BY_PASS, { loginInfo: typeof loginInfo === 'string' ? loginInfo : JSON.stringify(loginInfo) }),
+        )
       },
       LoginByPhone(store, loginInfo: unknown) {
-        return loginThrough(store, () => rawPost(LOGIN_BY_PHONE, { loginInfo: typeof loginInfo === 'string' ? loginInfo : JSON.stringify(loginInfo) }))
+        return loginThrough(store, () =>
+          rawPost(LOGIN_BY_PHONE, { loginInfo: typeof loginInfo === 'string' ? loginInfo : JSON.stringify(loginInfo) }),
+        )
       },
       PerfectInfo(store, perfectInfo: unknown) {
-        return loginThrough(store, () => rawPost(PERFECT_INFO, { perfectInfo: typeof perfectInfo === 'string' ? perfectInfo : JSON.stringify(perfectInfo) }))
+        return loginThrough(store, () =>
+          rawPost(PERFECT_INFO, {
+            perfectInfo: typeof perfectInfo === 'string' ? perfectInfo : JSON.stringify(perfectInfo),
+          }),
+        )
       },
       async LoginByOpenId(store) {
         if (!nb.utils.isMp()) throw '请在微信中操作'

@@ -41,9 +41,12 @@ describe('date.formatDate', () => {
     expect(date.formatDate('2024-03-05', 'hh')).toBe('00')
   })
 
-  it.each([[NaN], [''], ['not a date'], ['2024-02-30'], [null], [undefined]])('gives the empty text for %j', (value) => {
-    expect(date.formatDate(value, 'yyyy-MM-dd')).toBe('')
-  })
+  it.each([[NaN], [''], ['not a date'], ['2024-02-30'], [null], [undefined]])(
+    'gives the empty text for %j',
+    (value) => {
+      expect(date.formatDate(value, 'yyyy-MM-dd')).toBe('')
+    },
+  )
 })
 
 describe('date.stringToDate', () => {

@@ -8,8 +8,7 @@ function pad(n: number, width: number): string {
   return String(n).padStart(width, '0')
 }
 
-const LOCAL_TEXT_RE =
-  /^(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.(\d{1,3}))?)?)?$/
+const LOCAL_TEXT_RE = /^(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.(\d{1,3}))?)?)?$/
 
 /** A Date from epoch milliseconds, a Date, or a text; an invalid date when it does not read. */
 function toDate(value: DateInput): Date {

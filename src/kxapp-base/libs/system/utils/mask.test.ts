@@ -3,7 +3,11 @@ import { maskSecrets, MASK } from './mask'
 
 describe('maskSecrets', () => {
   it.each([
-    ['session and token fields', { bsessionid: 'S1', token: 'T1', page: 1 }, { bsessionid: MASK, token: MASK, page: 1 }],
+    [
+      'session and token fields',
+      { bsessionid: 'S1', token: 'T1', page: 1 },
+      { bsessionid: MASK, token: MASK, page: 1 },
+    ],
     [
       'header records',
       { header: { Authorization: 'Bearer x', authorization: 'y', bsessionid: 'S', 'Content-Type': 'json' } },
@@ -31,10 +35,22 @@ describe('maskSecrets', () => {
       `https://h.cn/up?bsessionid=${MASK}&token=${MASK}&x=1#top`,
     ],
     ['an empty session pair', '/bsys/doc/center/upload?bsessionid=', '/bsys/doc/center/upload?bsessionid='],
-    ['a session id in the path', 'http://h.cn/bsys/system/ssn/S-123/reset', `http://h.cn/bsys/system/ssn/${MASK}/reset`],
-    ['a session id ending the path, then a query', '/bsys/system/ssn/S-123?bsessionid=S-123', `/bsys/system/ssn/${MASK}?bsessionid=${MASK}`],
+    [
+      'a session id in the path',
+      'http://h.cn/bsys/system/ssn/S-123/reset',
+      `http://h.cn/bsys/system/ssn/${MASK}/reset`,
+    ],
+    [
+      'a session id ending the path, then a query',
+      '/bsys/system/ssn/S-123?bsessionid=S-123',
+      `/bsys/system/ssn/${MASK}?bsessionid=${MASK}`,
+    ],
     ['the session check path without an id', '/bsys/system/ssn', '/bsys/system/ssn'],
-    ['an answer record with such an address', { url: '/bsys/system/ssn/S-9/reset', method: 'PUT' }, { url: `/bsys/system/ssn/${MASK}/reset`, method: 'PUT' }],
+    [
+      'an answer record with such an address',
+      { url: '/bsys/system/ssn/S-9/reset', method: 'PUT' },
+      { url: `/bsys/system/ssn/${MASK}/reset`, method: 'PUT' },
+    ],
     ['form bodies', 'userName=a&passWord=p%40ss&smsCode=12', `userName=a&passWord=${MASK}&smsCode=${MASK}`],
     ['names that only end like a secret', 'mytoken=1&xbsessionid=2', 'mytoken=1&xbsessionid=2'],
     [

@@ -46,7 +46,9 @@ function maskText(text: string, seen: WeakMap<object, unknown>): string {
     }
   }
   return text
-    .replace(PAIR_RE, (whole, name: string, value: string) => (value !== '' && isSecretName(name) ? `${name}=${MASK}` : whole))
+    .replace(PAIR_RE, (whole, name: string, value: string) =>
+      value !== '' && isSecretName(name) ? `${name}=${MASK}` : whole,
+    )
     .replace(PATH_RE, (_whole, head: string) => head + MASK)
 }
 

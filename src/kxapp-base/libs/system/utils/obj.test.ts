@@ -135,7 +135,11 @@ describe('obj.isNull / obj.isNotNull', () => {
 
 describe('obj.recordsOf', () => {
   it.each<[string, unknown, unknown[]]>([
-    ['keeps the records in order and skips what is no record', [{ id: 1 }, null, 7, 'x', undefined, [{ id: 9 }], { id: 2 }], [{ id: 1 }, { id: 2 }]],
+    [
+      'keeps the records in order and skips what is no record',
+      [{ id: 1 }, null, 7, 'x', undefined, [{ id: 9 }], { id: 2 }],
+      [{ id: 1 }, { id: 2 }],
+    ],
     ['gives none for a list of no records', [null, null], []],
     ['gives none for what is no list', { rows: [{ id: 1 }] }, []],
     ['gives none for nothing', null, []],

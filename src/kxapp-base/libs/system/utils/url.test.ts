@@ -39,7 +39,11 @@ describe('url.getLink', () => {
     ['/p?x=1&', { a: 1 }, '/p?x=1&a=1'],
     ['/p', {}, '/p'],
     ['/p', null, '/p'],
-    ['https://h.cn/web/#/pages/start', { rootPath: 'https://h.cn', v: '' }, 'https://h.cn/web/#/pages/start?rootPath=https://h.cn&v='],
+    [
+      'https://h.cn/web/#/pages/start',
+      { rootPath: 'https://h.cn', v: '' },
+      'https://h.cn/web/#/pages/start?rootPath=https://h.cn&v=',
+    ],
   ])('%j with %j gives %j', (address, record, expected) => {
     expect(url.getLink(address, record)).toBe(expected)
   })
@@ -102,13 +106,29 @@ describe('url.urlParamsToObj', () => {
 describe('values that are not what a helper takes', () => {
   const u = urlWith('S1')
   it.each<[string, () => unknown, string]>([
-    ['getLink of a number address', () => u.getLink(42 as never, { a: 1 }), 'url.getLink：地址应为文本，收到的是 number'],
-    ['getLink of a missing address', () => u.getLink(undefined as never), 'url.getLink：地址应为文本，收到的是 undefined'],
-    ['getLink with a text as its record', () => u.getLink('/p', 'a=1' as never), 'url.getLink：参数应为记录，收到的是 string'],
+    [
+      'getLink of a number address',
+      () => u.getLink(42 as never, { a: 1 }),
+      'url.getLink：地址应为文本，收到的是 number',
+    ],
+    [
+      'getLink of a missing address',
+      () => u.getLink(undefined as never),
+      'url.getLink：地址应为文本，收到的是 undefined',
+    ],
+    [
+      'getLink with a text as its record',
+      () => u.getLink('/p', 'a=1' as never),
+      'url.getLink：参数应为记录，收到的是 string',
+    ],
     ['rendUrl of a missing path', () => u.rendUrl(null as never), 'url.rendUrl：路径应为文本，收到的是 null'],
     ['toParams of a text', () => u.toParams('a=1' as never), 'url.toParams：参数应为记录，收到的是 string'],
     ['queryParams of a number', () => u.queryParams(7 as never), 'url.queryParams：参数应为记录，收到的是 number'],
-    ['urlParamsToObj of a record', () => u.urlParamsToObj({ a: 1 } as never), 'url.urlParamsToObj：查询应为文本，收到的是 object'],
+    [
+      'urlParamsToObj of a record',
+      () => u.urlParamsToObj({ a: 1 } as never),
+      'url.urlParamsToObj：查询应为文本，收到的是 object',
+    ],
   ])('%s is refused by name', (_n, call, message) => {
     let thrown: unknown
     try {

@@ -44,7 +44,8 @@ function toParams(input: Params | null | undefined): string {
   for (const key of Object.keys(record)) {
     const value = record[key]
     body += '&' + key + '='
-    body += typeof value === 'function' ? textOf((value as () => unknown)()) : encodeURIComponent(wellFormed(textOf(value)))
+    body +=
+      typeof value === 'function' ? textOf((value as () => unknown)()) : encodeURIComponent(wellFormed(textOf(value)))
   }
   return body.slice(1)
 }

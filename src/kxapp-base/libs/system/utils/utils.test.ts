@@ -3,10 +3,22 @@ import { createUtils, type UtilsProfile } from './utils'
 
 describe('platform tests', () => {
   it.each([
-    [{ kind: 'app', os: 'android' }, { isApp: true, isMp: false, isH5: false, isAndroid: true, isIos: false }],
-    [{ kind: 'app', os: 'ios' }, { isApp: true, isMp: false, isH5: false, isAndroid: false, isIos: true }],
-    [{ kind: 'h5', os: 'android' }, { isApp: false, isMp: false, isH5: true, isAndroid: true, isIos: false }],
-    [{ kind: 'mp', os: 'ios' }, { isApp: false, isMp: true, isH5: false, isAndroid: false, isIos: true }],
+    [
+      { kind: 'app', os: 'android' },
+      { isApp: true, isMp: false, isH5: false, isAndroid: true, isIos: false },
+    ],
+    [
+      { kind: 'app', os: 'ios' },
+      { isApp: true, isMp: false, isH5: false, isAndroid: false, isIos: true },
+    ],
+    [
+      { kind: 'h5', os: 'android' },
+      { isApp: false, isMp: false, isH5: true, isAndroid: true, isIos: false },
+    ],
+    [
+      { kind: 'mp', os: 'ios' },
+      { isApp: false, isMp: true, isH5: false, isAndroid: false, isIos: true },
+    ],
   ] as const)('%j', (profile, expected) => {
     const u = createUtils(() => profile)
     expect({ isApp: u.isApp(), isMp: u.isMp(), isH5: u.isH5(), isAndroid: u.isAndroid(), isIos: u.isIos() }).toEqual(

@@ -65,7 +65,10 @@ export function createUtils(getProfile: () => UtilsProfile) {
     const pending = debounceTimers.get(key)
     if (pending !== undefined) clearTimeout(pending)
     if (immediate) {
-      debounceTimers.set(key, setTimeout(() => debounceTimers.delete(key), wait))
+      debounceTimers.set(
+        key,
+        setTimeout(() => debounceTimers.delete(key), wait),
+      )
       if (pending === undefined) fn()
     } else {
       debounceTimers.set(

@@ -26,7 +26,11 @@ export default defineComponent({
     /** Sets the list up on its data page and loads page 1 under the loading mask. */
     startList(dataPage: string, params: Record<string, unknown>): void {
       this.listParams = params
-      this.initList({ dataPage, dataName: 'mainData', pageRow: { page: 1, rows: LIST_ROWS } }, () => this.reloadList(false), true)
+      this.initList(
+        { dataPage, dataName: 'mainData', pageRow: { page: 1, rows: LIST_ROWS } },
+        () => this.reloadList(false),
+        true,
+      )
     },
     /** Page 1 again with the current filter; the list component hides the mask when it is in. */
     reloadList(mask = true): void {

@@ -23,9 +23,16 @@ describe('the home grid table', () => {
     ])
     expect(home[3].appMpId).toBe(s.mpLocalLife)
     expect(home[6].appMpId).toBe(s.mpGovService)
-    expect(home[0].appInfo).toEqual({ rootPath: s.rootPath, webPath: '/static/quorlan/enrollment/index.html', startPage: '/pages/start', pagePath: '/pages/tabbar/index/index' })
+    expect(home[0].appInfo).toEqual({
+      rootPath: s.rootPath,
+      webPath: '/static/quorlan/enrollment/index.html',
+      startPage: '/pages/start',
+      pagePath: '/pages/tabbar/index/index',
+    })
     expect(home.map((e) => e.imageUrl)).toEqual(
-      ['Group6582', 'Group662', 'Group663', 'Group660', 'Group664', 'Group665', 'fengzu2', 'Group666'].map((f) => `${s.rootPath}/static/quorlan/home/${f}.png`),
+      ['Group6582', 'Group662', 'Group663', 'Group660', 'Group664', 'Group665', 'fengzu2', 'Group666'].map(
+        (f) => `${s.rootPath}/static/quorlan/home/${f}.png`,
+      ),
     )
   })
 
@@ -81,7 +88,10 @@ describe('the service catalogue', () => {
 
 describe('entry kinds', () => {
   it.each<[AppEntry, string]>([
-    [{ appName: 'a', appMpId: 'gh_x', pagePath: '/subpage/news/index', isSubApp: true, appInfo: home[0].appInfo }, 'miniProgram'],
+    [
+      { appName: 'a', appMpId: 'gh_x', pagePath: '/subpage/news/index', isSubApp: true, appInfo: home[0].appInfo },
+      'miniProgram',
+    ],
     [{ appName: 'b', isSubApp: true, appInfo: home[0].appInfo, pagePath: '/subpage/news/index' }, 'subApp'],
     [{ appName: 'c', isSubApp: true, pagePath: '/subpage/news/index' }, 'page'],
     [{ appName: 'd', appMpId: '' }, 'comingSoon'],

@@ -10,7 +10,12 @@ function build(): AppEntry[] {
       appName: '入学管理',
       imageUrl: pic('Group6582.png'),
       isSubApp: true,
-      appInfo: { rootPath: s.rootPath, webPath: '/static/quorlan/enrollment/index.html', startPage: '/pages/start', pagePath: '/pages/tabbar/index/index' },
+      appInfo: {
+        rootPath: s.rootPath,
+        webPath: '/static/quorlan/enrollment/index.html',
+        startPage: '/pages/start',
+        pagePath: '/pages/tabbar/index/index',
+      },
     },
     { appId: 'app002', appName: '预约挂号', imageUrl: pic('Group662.png'), pagePath: '/subpage/reservation/index' },
     { appId: 'app003', appName: '找工作', imageUrl: pic('Group663.png'), pagePath: '/subpage/job-hunting/index' },

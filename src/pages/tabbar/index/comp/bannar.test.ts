@@ -5,7 +5,9 @@ import { mountInApp } from '@/testing/mount'
 import { settings } from '@/settings'
 import { topPage } from '@/testing/home-kit'
 
-const feature = vi.hoisted(() => ({ control: null as unknown as ReturnType<typeof import('@/testing/home-kit').switchControl> }))
+const feature = vi.hoisted(() => ({
+  control: null as unknown as ReturnType<typeof import('@/testing/home-kit').switchControl>,
+}))
 vi.mock('@/pages/common/js/is-show-mixin', async () => {
   const kit = await import('@/testing/home-kit')
   feature.control = kit.switchControl()
@@ -31,7 +33,9 @@ async function banner(userRole: string | null = '') {
 describe('the home banner', () => {
   it('shows its one picture from the server root, with one dot marked', async () => {
     const b = await banner()
-    expect(b.wrapper.findAll('.bannar-img').map((i) => i.attributes('src'))).toEqual([ORIGIN + '/static/quorlan/home/banner2.png'])
+    expect(b.wrapper.findAll('.bannar-img').map((i) => i.attributes('src'))).toEqual([
+      ORIGIN + '/static/quorlan/home/banner2.png',
+    ])
     expect(b.wrapper.findAll('.bannar-dot--on')).toHaveLength(1)
   })
 
@@ -64,7 +68,11 @@ describe('the home banner', () => {
     expect(shown.map((o) => o.content)).toEqual(asked)
     expect(shown.every((o) => o.title === '温馨提示' && o.type === 'center')).toBe(true)
     shown[shown.length - 1].confirm()
-    expect(b.open).toHaveBeenCalledWith(packageId, '/pages/start?bsessionid=' + b.app.nb.getBsessionid(), expect.any(Function))
+    expect(b.open).toHaveBeenCalledWith(
+      packageId,
+      '/pages/start?bsessionid=' + b.app.nb.getBsessionid(),
+      expect.any(Function),
+    )
   })
 
   it.each([['MEMBER'], ['PARENTS'], [''], [null]])('role %j: no edition button', async (role) => {

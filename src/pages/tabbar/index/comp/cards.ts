@@ -11,10 +11,20 @@ export interface HomeTab {
 }
 
 export const HOME_TABS: readonly HomeTab[] = [
-  { name: '红白喜事', type: 1, listPage: '/subpage2/life-event/index', detailPage: '/subpage2/life-event/detail/index?rowid=' },
+  {
+    name: '红白喜事',
+    type: 1,
+    listPage: '/subpage2/life-event/index',
+    detailPage: '/subpage2/life-event/detail/index?rowid=',
+  },
   { name: '新闻资讯', type: 2, listPage: '/subpage/news/index', detailPage: '/subpage/news/detail/index?rowid=' },
   { name: '家政维修', type: 4, listPage: '/subpage/homemaking/index', detailPage: '/subpage/homemaking/detail?rowid=' },
-  { name: '社区活动', type: 3, listPage: '/subpage/community-activity/index', detailPage: '/subpage/community-activity/detail/index?rowid=' },
+  {
+    name: '社区活动',
+    type: 3,
+    listPage: '/subpage/community-activity/index',
+    detailPage: '/subpage/community-activity/detail/index?rowid=',
+  },
 ]
 
 /** The tab the feature switch 1 drops; it is the last, so indexes keep matching the table. */
@@ -56,10 +66,16 @@ const parse = (text: unknown): unknown => {
 }
 
 const isFileRef = (v: unknown): v is { docName?: unknown; fileID: string } =>
-  v !== null && typeof v === 'object' && !Array.isArray(v) && typeof (v as { fileID?: unknown }).fileID === 'string' && (v as { fileID: string }).fileID !== ''
+  v !== null &&
+  typeof v === 'object' &&
+  !Array.isArray(v) &&
+  typeof (v as { fileID?: unknown }).fileID === 'string' &&
+  (v as { fileID: string }).fileID !== ''
 
 function downloadUrl(nb: Nb, ref: { docName?: unknown; fileID: string }): string {
-  return typeof nb.doc?.getDownloadUrl === 'function' ? String(nb.doc.getDownloadUrl(String(ref.docName ?? ''), ref.fileID)) : ''
+  return typeof nb.doc?.getDownloadUrl === 'function'
+    ? String(nb.doc.getDownloadUrl(String(ref.docName ?? ''), ref.fileID))
+    : ''
 }
 
 /** A wedding or funeral card's picture: `pic` is one file reference; else the app's logo. */

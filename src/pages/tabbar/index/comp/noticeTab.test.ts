@@ -5,7 +5,9 @@ import { mountInApp } from '@/testing/mount'
 import type { Envelope } from '@/kxapp-base/types'
 import { topPage } from '@/testing/home-kit'
 
-const feature = vi.hoisted(() => ({ control: null as unknown as ReturnType<typeof import('@/testing/home-kit').switchControl> }))
+const feature = vi.hoisted(() => ({
+  control: null as unknown as ReturnType<typeof import('@/testing/home-kit').switchControl>,
+}))
 vi.mock('@/pages/common/js/is-show-mixin', async () => {
   const kit = await import('@/testing/home-kit')
   feature.control = kit.switchControl()
@@ -37,8 +39,10 @@ async function tabs() {
 /** Answers of the content service held back until the test lets them through, one per call. */
 function holdAnswers(post: ReturnType<typeof vi.spyOn>) {
   const calls: { type: unknown; resolve(e: Envelope): void; reject(r: unknown): void }[] = []
-  post.mockImplementation(((_path: string, data?: Record<string, unknown> | null) =>
-    new Promise<Envelope>((resolve, reject) => calls.push({ type: data?.type, resolve, reject }))) as never)
+  post.mockImplementation(
+    ((_path: string, data?: Record<string, unknown> | null) =>
+      new Promise<Envelope>((resolve, reject) => calls.push({ type: data?.type, resolve, reject }))) as never,
+  )
   return calls
 }
 
@@ -49,7 +53,12 @@ describe('the content tabs', () => {
     const t = await tabs()
     expect(t.post.mock.calls[0]).toEqual(['/qn/app/public/banner/queryList', { type: 1 }])
     expect(t.refs.loading.show).not.toHaveBeenCalled()
-    expect(t.titles()).toEqual(['青石镇张家与柳溪乡李家喜结良缘', '沉痛悼念白沙镇退休教师周德明先生', '城关镇东门社区刘氏新婚志喜', '深切缅怀望山乡老党员吴长林同志'])
+    expect(t.titles()).toEqual([
+      '青石镇张家与柳溪乡李家喜结良缘',
+      '沉痛悼念白沙镇退休教师周德明先生',
+      '城关镇东门社区刘氏新婚志喜',
+      '深切缅怀望山乡老党员吴长林同志',
+    ])
   })
 
   it.each([
@@ -75,7 +84,7 @@ describe('the content tabs', () => {
     expect(t.strip().props('tabs')).toHaveLength(4)
   })
 
-  it('a tab change shows the mask, asks for the tab\'s type and hides the mask with the cards', async () => {
+  it("a tab change shows the mask, asks for the tab's type and hides the mask with the cards", async () => {
     const t = await tabs()
     await t.tap(2)
     expect(t.refs.loading.show).toHaveBeenCalledTimes(1)
@@ -109,7 +118,10 @@ describe('the content tabs', () => {
     const t = await tabs()
     const calls = holdAnswers(t.post)
     await t.tap(1)
-    calls[0].resolve({ status: 'SUCCESS', data: [null, { id: 'n-1', title: '城关镇通告' }, 3, { id: 'n-2', title: '白沙镇通告' }] })
+    calls[0].resolve({
+      status: 'SUCCESS',
+      data: [null, { id: 'n-1', title: '城关镇通告' }, 3, { id: 'n-2', title: '白沙镇通告' }],
+    })
     await flushPromises()
     expect(t.titles()).toEqual(['城关镇通告', '白沙镇通告'])
     await t.wrapper.findAll('.notice-tab-card')[1].trigger('click')
@@ -146,12 +158,11 @@ describe('the content tabs', () => {
   it('draws wedding and funeral cards with the heart or the prayer picture and the logo for an empty pic', async () => {
     const t = await tabs()
     const cards = t.wrapper.findAll('.notice-tab-card')
-    expect(cards.map((c) => (c.find('.p-icon--icon-heart').exists() ? 'heart' : c.find('.notice-tab-prayer').exists() ? 'prayer' : '-'))).toEqual([
-      'heart',
-      'prayer',
-      'heart',
-      'prayer',
-    ])
+    expect(
+      cards.map((c) =>
+        c.find('.p-icon--icon-heart').exists() ? 'heart' : c.find('.notice-tab-prayer').exists() ? 'prayer' : '-',
+      ),
+    ).toEqual(['heart', 'prayer', 'heart', 'prayer'])
     expect(cards[1].find('.notice-tab-prayer').attributes('src')).toBe(ORIGIN + '/static/quorlan/life/icon.png')
     expect(cards[2].find('img').attributes('src')).toBe('/static/logo.png')
     await t.tap(2)
@@ -173,4 +184,3 @@ describe('the content tabs', () => {
     expect(t.app.pages.calls.map((c) => c.url)).toEqual([list, detail])
   })
 })
-

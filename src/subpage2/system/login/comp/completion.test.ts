@@ -16,7 +16,10 @@ async function setup(phone = BOTH_ROLES, opts: { onlyLogin?: boolean } = {}) {
   await w.app.signIn(phone)
   const log: string[] = []
   vi.spyOn(w.app.nb, 'message').mockImplementation((t: unknown) => void log.push('message ' + String(t)))
-  w.app.rt.events.on('_kxloginSuccess', (p?: unknown) => void log.push(p === undefined ? 'announce' : 'announce ' + JSON.stringify(p)))
+  w.app.rt.events.on(
+    '_kxloginSuccess',
+    (p?: unknown) => void log.push(p === undefined ? 'announce' : 'announce ' + JSON.stringify(p)),
+  )
   const opened: Array<(res: { code: number }) => void> = []
   vi.spyOn(w.app.rt.subApps, 'open').mockImplementation((id, path, done) => {
     log.push(`open ${id === GOV ? 'government' : id === ENT ? 'enterprise' : id} ${path}`)
@@ -33,24 +36,34 @@ async function setup(phone = BOTH_ROLES, opts: { onlyLogin?: boolean } = {}) {
 describe('the login completion', () => {
   it.each<[LoginWay, number, string[], string[]]>([
     ['quick', 500, ['message 登录成功', 'open government', 'open enterprise'], ['announce {"way":"quick"}', 'close']],
-    ['password', 1000, ['message 登录成功', 'open government', 'open enterprise'], ['idle', 'announce {"way":"password"}', 'close']],
+    [
+      'password',
+      1000,
+      ['message 登录成功', 'open government', 'open enterprise'],
+      ['idle', 'announce {"way":"password"}', 'close'],
+    ],
     ['sms', 800, ['message 登录成功', 'announce', 'open government', 'open enterprise', 'idle'], ['close']],
-  ])('%s: announces, opens the editions by role and closes the login page %i ms later', async (way, delay, atOnce, later) => {
-    const s = await setup()
-    vi.useFakeTimers()
-    const sid = s.app.nb.getBsessionid()
-    const done = s.completion.complete(way, { way }, { buttonIdle: () => void s.log.push('idle') })
-    await vi.advanceTimersByTimeAsync(0)
-    await expect(done).resolves.toBe(true)
-    expect(s.log.map((l) => l.replace(' /pages/start?bsessionid=' + sid, ''))).toEqual(atOnce)
-    expect(s.log.filter((l) => l.startsWith('open')).every((l) => l.endsWith('/pages/start?bsessionid=' + sid))).toBe(true)
-    expect(s.app.rt.storage.getStorageSync('login_agree')).toBe(true)
-    s.log.length = 0
-    await vi.advanceTimersByTimeAsync(delay - 1)
-    expect(s.log).toEqual([])
-    await vi.advanceTimersByTimeAsync(1)
-    expect(s.log).toEqual(later)
-  })
+  ])(
+    '%s: announces, opens the editions by role and closes the login page %i ms later',
+    async (way, delay, atOnce, later) => {
+      const s = await setup()
+      vi.useFakeTimers()
+      const sid = s.app.nb.getBsessionid()
+      const done = s.completion.complete(way, { way }, { buttonIdle: () => void s.log.push('idle') })
+      await vi.advanceTimersByTimeAsync(0)
+      await expect(done).resolves.toBe(true)
+      expect(s.log.map((l) => l.replace(' /pages/start?bsessionid=' + sid, ''))).toEqual(atOnce)
+      expect(s.log.filter((l) => l.startsWith('open')).every((l) => l.endsWith('/pages/start?bsessionid=' + sid))).toBe(
+        true,
+      )
+      expect(s.app.rt.storage.getStorageSync('login_agree')).toBe(true)
+      s.log.length = 0
+      await vi.advanceTimersByTimeAsync(delay - 1)
+      expect(s.log).toEqual([])
+      await vi.advanceTimersByTimeAsync(1)
+      expect(s.log).toEqual(later)
+    },
+  )
 
   it.each([
     ['a member without a role opens no edition', '13900000001', []],
@@ -70,7 +83,11 @@ describe('the login completion', () => {
   ])('closes only the login page: %s', async (_, stack, closes) => {
     const s = await setup('13900000001')
     const pages = s.app.pages.stack
-    const kinds: Record<string, unknown> = { home: pages[0], login: s.login, webview: { route: 'pages/common/webview', options: {}, $vm: {} } }
+    const kinds: Record<string, unknown> = {
+      home: pages[0],
+      login: s.login,
+      webview: { route: 'pages/common/webview', options: {}, $vm: {} },
+    }
     pages.splice(0, pages.length, ...(stack.map((k) => kinds[k]) as typeof pages))
     vi.useFakeTimers()
     await s.completion.complete('sms', null)

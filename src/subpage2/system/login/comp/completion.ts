@@ -60,7 +60,8 @@ export function createLoginCompletion({ nb, rt, store, page }: CompletionDeps) {
   function openEditions(way: LoginWay): void {
     const ctx = nb.getContext()
     const role = ctx && typeof ctx.role === 'string' ? ctx.role : ''
-    for (const edition of [EDITIONS.government, EDITIONS.enterprise]) if (role.includes(edition.role)) openEdition(way, edition.packageId)
+    for (const edition of [EDITIONS.government, EDITIONS.enterprise])
+      if (role.includes(edition.role)) openEdition(way, edition.packageId)
   }
 
   /**

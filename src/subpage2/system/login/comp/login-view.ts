@@ -15,7 +15,12 @@ export default defineComponent({
   },
   methods: {
     completion(): LoginCompletion {
-      return createLoginCompletion({ nb: this.$nb, rt: this.$runtime, store: this.$store, page: pageContextOf(this as unknown as ComponentPublicInstance)?.record })
+      return createLoginCompletion({
+        nb: this.$nb,
+        rt: this.$runtime,
+        store: this.$store,
+        page: pageContextOf(this as unknown as ComponentPublicInstance)?.record,
+      })
     },
     /** The chat binding value a quick login left for this login to send, or the empty text. */
     storedOpenId(): string {
@@ -32,7 +37,12 @@ export default defineComponent({
      * The store's login with the view's record, then the way's completion once a session is open;
      * `idle` gives the button back, `refused` tells why there is none.
      */
-    submitLogin(way: LoginWay, record: Record<string, unknown>, idle: () => void, refused: (reason: unknown) => void): void {
+    submitLogin(
+      way: LoginWay,
+      record: Record<string, unknown>,
+      idle: () => void,
+      refused: (reason: unknown) => void,
+    ): void {
       this.$store.dispatch('Login', record).then(
         (result: LoginResult) => {
           if (!this.accepted(result)) return idle()

@@ -5,7 +5,10 @@ export const CAPTCHA_PATH = '/bsys/app/user/renderPicCode?type=login'
 export const RESEND_FROM = 59
 const TICK_MS = 1000
 
-const FORM_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8;', Accept: 'application/json, text/javascript, */*; q=0.01' }
+const FORM_HEADERS = {
+  'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8;',
+  Accept: 'application/json, text/javascript, */*; q=0.01',
+}
 
 export interface SmsCodeOptions {
   /** the SMS path under the server root */
@@ -103,7 +106,11 @@ export function smsCodeMixin(o: SmsCodeOptions) {
           this.readySendButton()
         }
         this.$nb
-          .request(o.path, { method: 'POST', header, data: this.$nb.url.toParams(o.captcha ? { ...fields, msmKey: this.imageCookie } : fields) })
+          .request(o.path, {
+            method: 'POST',
+            header,
+            data: this.$nb.url.toParams(o.captcha ? { ...fields, msmKey: this.imageCookie } : fields),
+          })
           .then(
             (res) => {
               const body = res.data

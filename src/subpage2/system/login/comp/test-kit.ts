@@ -14,7 +14,9 @@ const fakePage = (route: string): FakePage => ({ route, options: {}, $vm: { $ref
 export function loginWorld(opts: { onlyLogin?: boolean } = {}) {
   const app = createTestApp()
   const messages: Array<[string, string]> = []
-  vi.spyOn(app.nb, 'message').mockImplementation((text: unknown, kind = 'success') => void messages.push([String(text), String(kind)]))
+  vi.spyOn(app.nb, 'message').mockImplementation(
+    (text: unknown, kind = 'success') => void messages.push([String(text), String(kind)]),
+  )
   const alerts: Array<[string, string | undefined]> = []
   vi.spyOn(app.nb, 'alert').mockImplementation((text: string, title?: string) => void alerts.push([text, title]))
   const announced: unknown[][] = []
@@ -24,11 +26,28 @@ export function loginWorld(opts: { onlyLogin?: boolean } = {}) {
   app.pages.stack.push(login)
   const request = vi.spyOn(app.nb, 'request')
   const control = (path: string, body: unknown = {}) =>
-    app.backend.handle({ method: 'POST', url: path, headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+    app.backend.handle({
+      method: 'POST',
+      url: path,
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    })
 
   /** Mounts a view (or the page) inside the login page's context, as the page stack would. */
   function mountView<C extends Component>(component: C) {
-    const { wrapper } = mountInApp(component, { app, global: { provide: { [PAGE_CONTEXT as symbol]: { record: login, on: () => () => {}, overlay: () => null, setOverlayStyle: () => {} } } } })
+    const { wrapper } = mountInApp(component, {
+      app,
+      global: {
+        provide: {
+          [PAGE_CONTEXT as symbol]: {
+            record: login,
+            on: () => () => {},
+            overlay: () => null,
+            setOverlayStyle: () => {},
+          },
+        },
+      },
+    })
     return { wrapper, vm: wrapper.vm as any }
   }
 

@@ -31,7 +31,10 @@ function fakeCaches(sizes: Record<string, number>, failing: string[] = []): Cach
       if (failing.includes(name)) throw new Error('busy')
       return names.delete(name)
     },
-    open: async (name) => ({ keys: async () => ['x'], match: async () => ({ blob: async () => new Blob([new Uint8Array(names.get(name) ?? 0)]) }) }),
+    open: async (name) => ({
+      keys: async () => ['x'],
+      match: async () => ({ blob: async () => new Blob([new Uint8Array(names.get(name) ?? 0)]) }),
+    }),
   }
 }
 

@@ -28,7 +28,12 @@ export interface ClearTexts {
  * Clears the cache: on Android entry by entry, waiting for every removal; on iOS as a whole.
  * "cleared" shows only when everything went; the completion runs either way (not outside a phone app).
  */
-export async function clearCache(rt: Runtime, texts: ClearTexts, notices = true, completion?: () => void): Promise<void> {
+export async function clearCache(
+  rt: Runtime,
+  texts: ClearTexts,
+  notices = true,
+  completion?: () => void,
+): Promise<void> {
   const profile = rt.system.getProfile()
   if (profile.kind !== 'app') {
     rt.ui.showToast({ title: texts.h5not, icon: 'none' })

@@ -11,7 +11,14 @@ export interface RegisterForm {
   openId: string
 }
 
-export const emptyRegisterForm = (): RegisterForm => ({ phone: '', picCode: '', smsCode: '', passWord1: '', passWord2: '', openId: '' })
+export const emptyRegisterForm = (): RegisterForm => ({
+  phone: '',
+  picCode: '',
+  smsCode: '',
+  passWord1: '',
+  passWord2: '',
+  openId: '',
+})
 
 export interface RegisterTexts {
   intoPhone: string
@@ -19,7 +26,12 @@ export interface RegisterTexts {
 }
 
 /** The ten checks in their order; the first that fails is the answer. */
-export function registerProblem(f: RegisterForm, agreed: boolean, mobile: (v: unknown) => boolean, t: RegisterTexts): string {
+export function registerProblem(
+  f: RegisterForm,
+  agreed: boolean,
+  mobile: (v: unknown) => boolean,
+  t: RegisterTexts,
+): string {
   if (!f.phone) return t.intoPhone
   if (!mobile(f.phone)) return t.judePhone
   if (!f.picCode) return '请输入图形验证码'

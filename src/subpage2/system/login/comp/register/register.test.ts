@@ -5,17 +5,30 @@ import register from './index.vue'
 import fgtpassword from '../fgtpassword.vue'
 
 const ANSWER = { userId: 'mbr-20001', userPhone: '13900000099', bsessionid: 'sid-new' }
-const FORM = { phone: '13900000099', picCode: '1234', smsCode: '135790', passWord1: 'Firm#2027', passWord2: 'Firm#2027', openId: '' }
+const FORM = {
+  phone: '13900000099',
+  picCode: '1234',
+  smsCode: '135790',
+  passWord1: 'Firm#2027',
+  passWord2: 'Firm#2027',
+  openId: '',
+}
 
 function world(answer: Record<string, unknown> | Error) {
   const w = loginWorld()
-  const post = vi.spyOn(w.app.nb, 'post').mockImplementation(() => (answer instanceof Error ? Promise.reject(answer.message) : Promise.resolve({ status: 'SUCCESS', data: answer })))
+  const post = vi
+    .spyOn(w.app.nb, 'post')
+    .mockImplementation(() =>
+      answer instanceof Error ? Promise.reject(answer.message) : Promise.resolve({ status: 'SUCCESS', data: answer }),
+    )
   const opened: Array<[string, string]> = []
   let report = (_r: { code: number }) => {}
-  vi.spyOn(w.app.rt.subApps, 'open').mockImplementation((id: string, path: string, done?: (r: { code: number }) => void) => {
-    opened.push([id, path])
-    report = (r) => done?.(r)
-  })
+  vi.spyOn(w.app.rt.subApps, 'open').mockImplementation(
+    (id: string, path: string, done?: (r: { code: number }) => void) => {
+      opened.push([id, path])
+      report = (r) => done?.(r)
+    },
+  )
   return { ...w, post, opened, report: (r: { code: number }) => report(r) }
 }
 
