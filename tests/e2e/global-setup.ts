@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
 import { build } from 'vite'
@@ -21,10 +22,23 @@ async function buildKit(): Promise<void> {
   fs.cpSync('src/static', path.join(KIT_DIST, 'static'), { recursive: true })
 }
 
+/** What the browser says of itself, so a run names the version it tested. */
+function browserVersion(exe: string): string {
+  try {
+    return execFileSync(exe, ['--version'], { encoding: 'utf8', timeout: 10000 }).trim()
+  } catch {
+    return exe
+  }
+}
+
 export default async function setup(): Promise<void> {
   if (!fs.existsSync('dist/index.html'))
     throw new Error('the app is not built: run "vite build" before the browser tests')
-  if (findChromium()) return buildKit()
+  const chromium = findChromium()
+  if (chromium) {
+    console.log(`\nBrowser tests run on ${browserVersion(chromium)}.\n`)
+    return buildKit()
+  }
   if (process.env.CI)
     throw new Error('browser tests need Chromium in CI: none found (set CHROMIUM_PATH or put chromium on the PATH)')
   console.log('\nBrowser tests skipped: no Chromium found (set CHROMIUM_PATH or put chromium on the PATH).\n')
