@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { describe, expect, it, vi } from 'vitest'
 import { createBackend } from './app'
+import { NO_SESSION_MSG } from './routes/user'
 import { idCardCheckDigit, isValidIdCard, type MemberSeed } from './members'
 import { inProcessTransport } from './transport'
 import { FORM, JSON_CT, SAMPLE, formBody, setup } from './test-helpers'
@@ -12,6 +13,7 @@ import seed from './seed/members.json'
 const LOGIN = '/bsys/app/user/miniLogin'
 const WECHAT = '/bsys/app/user/weChatLogin'
 const INDEX = '/bsys/portal/indexInfo'
+const LOGOUT = '/bsys/logout'
 const EXPIRED_BODY = { status: 'FAILURE', msg: '登录过期，请重新登录', data: null }
 const MIN = 60 * 1000
 
@@ -268,20 +270,50 @@ describe('sessions', () => {
     expect(res.json.data.ctt.id).toBe('mbr-10001')
   })
 
-  it('ends a session at logout and answers SUCCESS either way', async () => {
+  type Named = { bsessionid: string; token: string }
+  it.each([
+    ['the query parameter', (s: Named) => ({ url: `${LOGOUT}?bsessionid=${s.bsessionid}`, headers: {} })],
+    ['the header', (s: Named) => ({ url: LOGOUT, headers: { bsessionid: s.bsessionid } })],
+    ['the token alone', (s: Named) => ({ url: LOGOUT, headers: { Authorization: s.token } })],
+    [
+      'an empty query and the token',
+      (s: Named) => ({ url: `${LOGOUT}?bsessionid=`, headers: { Authorization: s.token } }),
+    ],
+  ])('ends the session that %s names at logout, and no other', async (_, how) => {
     const { call, login } = setup()
     const a = await login()
     const b = await login()
-    expect((await call('GET', `/bsys/logout?bsessionid=${a.bsessionid}`)).json).toEqual({
-      status: 'SUCCESS',
-      msg: '',
-      data: null,
-    })
+    const { url, headers } = how(a)
+    expect((await call('GET', url, { headers })).json).toEqual({ status: 'SUCCESS', msg: '', data: null })
     expect((await call('POST', INDEX, { headers: { bsessionid: a.bsessionid } })).status).toBe(550)
     expect((await call('POST', INDEX, { headers: { Authorization: a.token } })).status).toBe(550)
     expect((await call('POST', INDEX, { headers: { bsessionid: b.bsessionid } })).status).toBe(200)
-    expect((await call('GET', `/bsys/logout?bsessionid=${a.bsessionid}`)).json.status).toBe('SUCCESS')
-    expect((await call('GET', '/bsys/logout?bsessionid=')).json.status).toBe('SUCCESS')
+  })
+
+  // a plain refusal, not the expired-session answer
+  it.each([
+    ['no session', LOGOUT, () => ({})],
+    ['an empty query', `${LOGOUT}?bsessionid=`, () => ({})],
+    ['an unknown token', LOGOUT, () => ({ Authorization: 'nope' })],
+    [
+      'an unknown id beside a good token',
+      `${LOGOUT}?bsessionid=${'f'.repeat(32)}`,
+      (s: Named) => ({ Authorization: s.token }),
+    ],
+  ])('refuses a logout with %s in a FAILURE envelope, and ends nothing', async (_, url, headers) => {
+    const { call, login } = setup()
+    const s = await login()
+    const res = await call('GET', url, { headers: headers(s) })
+    expect(res.status).toBe(200)
+    expect(res.json).toEqual({ status: 'FAILURE', msg: NO_SESSION_MSG, data: null })
+    expect((await call('POST', INDEX, { headers: { bsessionid: s.bsessionid } })).status).toBe(200)
+  })
+
+  it('refuses a second logout of the same session', async () => {
+    const { call, login } = setup()
+    const { bsessionid } = await login()
+    const out = () => call('GET', `${LOGOUT}?bsessionid=${bsessionid}`).then((r) => r.json.status)
+    expect([await out(), await out()]).toEqual(['SUCCESS', 'FAILURE'])
   })
 
   it('reports "1" for a live session on the session check and renews it, "-1" otherwise', async () => {

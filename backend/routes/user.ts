@@ -9,6 +9,7 @@ export const WRONG_LOGIN_MSG = '手机号或密码错误'
 export const WRONG_SMS_MSG = '验证码错误或已过期'
 export const BAD_PHONE_MSG = '手机号格式不正确'
 export const LOCKED_MSG = '登录失败次数过多，请稍后再试'
+export const NO_SESSION_MSG = '未登录或登录已过期'
 
 export const MAX_FAILURES = 5
 export const FAILURE_WINDOW_MS = 15 * 60 * 1000
@@ -213,9 +214,13 @@ export function register(router: Router, ctx: BackendContext): void {
   // Reports rather than refuses: "-1" tells start-up the stored session is gone.
   router.put('/bsys/system/ssn/:id/reset', (req) => ok(ctx.sessions.use(req.params.id) ? '1' : '-1'))
 
+  // The session is found as for any member route. A logout that names no live one is refused in a
+  // plain envelope, not the expired-session answer: a session already gone is no cause to send
+  // anyone to the login page.
   router.get('/bsys/logout', (req) => {
-    const named = req.query.get('bsessionid') || req.headers['bsessionid'] || ''
-    if (named) ctx.sessions.end(named)
+    const lookup = ctx.resolveSession(req.headers, req.query)
+    if (!lookup.named || !lookup.session) return fail(NO_SESSION_MSG)
+    ctx.sessions.end(lookup.session.id)
     return ok(null)
   })
 }
