@@ -213,7 +213,7 @@ describe('sessions', () => {
           id: 'mbr-10001',
           personCode: '360731199203150240',
           personName: SAMPLE.name,
-          userName: SAMPLE.phone,
+          userName: SAMPLE.name,
           realName: SAMPLE.name,
           phone: SAMPLE.phone,
           idCard: '360731199203150240',

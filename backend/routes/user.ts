@@ -4,6 +4,7 @@ import type { BackendContext } from '../context'
 import type { Member } from '../members'
 import { fail, ok } from '../protocol'
 import type { RouteRequest, Router } from '../router'
+import { displayName } from './interactions'
 
 export const WRONG_LOGIN_MSG = '手机号或密码错误'
 export const WRONG_SMS_MSG = '验证码错误或已过期'
@@ -85,7 +86,8 @@ export function userContext(m: Member): Record<string, string> {
     id: m.id,
     personCode: m.idCard,
     personName: m.personName,
-    userName: m.phone,
+    // the author name the app sends with a comment
+    userName: displayName(m),
     realName: m.realName,
     phone: m.phone,
     idCard: m.idCard,
