@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { describe, expect, it, vi } from 'vitest'
 import { createBackend } from './app'
-import { NO_SESSION_MSG } from './routes/user'
+import { NO_SESSION_MSG, platformIdentity } from './routes/user'
 import { idCardCheckDigit, isValidIdCard, type MemberSeed } from './members'
 import { inProcessTransport } from './transport'
 import { FORM, JSON_CT, SAMPLE, formBody, setup } from './test-helpers'
@@ -114,58 +114,65 @@ describe('password and SMS login', () => {
   })
 })
 
-describe('quick login by open id', () => {
-  it('answers an unbound identity with a ticket that one login binds, and then logs in by the identity', async () => {
+describe('quick login', () => {
+  const bound = async (call: ReturnType<typeof setup>['call']) =>
+    (await call('GET', '/__test/state')).json.boundOpenIds as Record<string, string>
+
+  it('answers an unbound account with a ticket that one login binds, and then logs in by the same code', async () => {
     const { call, login } = setup()
-    const first = (await call('POST', WECHAT, { form: { code: 'c-1', openId: 'oAbc123' } })).json.data
+    const first = (await call('POST', WECHAT, { form: { code: 'c-1', openId: 'none' } })).json.data
     expect(Object.keys(first)).toEqual(['openId'])
     expect(first.openId).toMatch(/^wxb-[0-9a-f]{32}$/)
 
     await login(SAMPLE.phone, SAMPLE.password, first.openId)
-    expect((await call('GET', '/__test/state')).json.boundOpenIds).toEqual({ oAbc123: 'mbr-10001' })
+    expect(await bound(call)).toEqual({ [platformIdentity('c-1')]: 'mbr-10001' })
 
-    const quick = await call('POST', WECHAT, { form: { code: 'c-2', openId: 'oAbc123' } })
+    const quick = await call('POST', WECHAT, { form: { code: 'c-1', openId: 'none' } })
     expect(quick.json.status).toBe('SUCCESS')
     expect(Object.keys(quick.json.data).sort()).toEqual(['bsessionid', 'token'])
     const info = await call('POST', INDEX, { headers: { bsessionid: quick.json.data.bsessionid } })
     expect(info.json.data.ctt.phone).toBe(SAMPLE.phone)
   })
 
+  it('takes the identity from the code alone, never from the open id a client names', async () => {
+    const { call, login } = setup()
+    const ask = async (form: Record<string, string>) => (await call('POST', WECHAT, { form })).json.data
+    await login(SAMPLE.phone, SAMPLE.password, (await ask({ code: 'victim', openId: 'oVictim' })).openId)
+    const [victimId] = Object.keys(await bound(call))
+
+    for (const openId of [victimId, 'oVictim'])
+      expect(await ask({ code: 'thief', openId })).not.toHaveProperty('bsessionid')
+    expect(await ask({ code: 'victim', openId: 'oSomeoneElse' })).toHaveProperty('bsessionid')
+    expect(await ask({ code: 'victim', openId: '' })).toHaveProperty('bsessionid')
+  })
+
   it.each([
-    ['the identity itself', async () => 'oAbc123'],
+    ['the identity itself', async () => platformIdentity('c-1')],
     ['"none"', async () => 'none'],
     ['a made-up ticket', async () => 'wxb-' + '0'.repeat(32)],
   ])('binds nothing for %s', async (_, openId) => {
     const { call, login } = setup()
-    await call('POST', WECHAT, { form: { code: 'c-1', openId: 'oAbc123' } })
+    await call('POST', WECHAT, { form: { code: 'c-1', openId: 'none' } })
     await login(SAMPLE.phone, SAMPLE.password, await openId())
-    expect((await call('GET', '/__test/state')).json.boundOpenIds).toEqual({})
-    expect((await call('POST', WECHAT, { form: { code: 'c-2', openId: 'oAbc123' } })).json.data).not.toHaveProperty(
+    expect(await bound(call)).toEqual({})
+    expect((await call('POST', WECHAT, { form: { code: 'c-1', openId: 'none' } })).json.data).not.toHaveProperty(
       'bsessionid',
     )
   })
 
   it('spends a ticket on its first login, and lets none live past ten minutes', async () => {
     const { call, login, advance } = setup()
-    const ticket = async (openId: string) =>
-      (await call('POST', WECHAT, { form: { code: 'c', openId } })).json.data.openId as string
-    const a = await ticket('oFirst')
+    const ticket = async (code: string) =>
+      (await call('POST', WECHAT, { form: { code, openId: 'none' } })).json.data.openId as string
+    const a = await ticket('c-first')
     await login('13900000002', SAMPLE.password, a)
     await login(SAMPLE.phone, SAMPLE.password, a)
-    expect((await call('GET', '/__test/state')).json.boundOpenIds).toEqual({ oFirst: 'mbr-10002' })
+    expect(await bound(call)).toEqual({ [platformIdentity('c-first')]: 'mbr-10002' })
 
-    const b = await ticket('oLate')
+    const b = await ticket('c-late')
     advance(10 * MIN)
     await login(SAMPLE.phone, SAMPLE.password, b)
-    expect((await call('GET', '/__test/state')).json.boundOpenIds).toEqual({ oFirst: 'mbr-10002' })
-  })
-
-  it('takes the code for the identity when the platform gives no open id', async () => {
-    const { call, login } = setup()
-    const ask = async (form: Record<string, string>) => (await call('POST', WECHAT, { form })).json.data
-    await login(SAMPLE.phone, SAMPLE.password, (await ask({ code: 'code-A', openId: 'none' })).openId)
-    expect(await ask({ code: 'code-A', openId: '' })).toHaveProperty('bsessionid')
-    expect(await ask({ code: 'code-B', openId: 'none' })).not.toHaveProperty('bsessionid')
+    expect(await bound(call)).toEqual({ [platformIdentity('c-first')]: 'mbr-10002' })
   })
 
   it('refuses a quick login without a code', async () => {

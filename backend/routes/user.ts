@@ -96,8 +96,19 @@ export function userContext(m: Member): Record<string, string> {
   }
 }
 
-function usableOpenId(v: string): boolean {
-  return v !== '' && v !== 'none'
+/**
+ * The platform account a quick-login code stands for. A real backend asks the platform's server
+ * to exchange the code; here the code is the device's platform account key (see the runtime's
+ * stand-in), and the open id is derived from it, so it cannot be turned back into a code.
+ */
+export function platformIdentity(code: string): string {
+  return (
+    'o' +
+    createHash('sha256')
+      .update('wx-code:' + code)
+      .digest('hex')
+      .slice(0, 27)
+  )
 }
 
 /**
@@ -186,18 +197,11 @@ export function register(router: Router, ctx: BackendContext): void {
     return fail('不支持的登录方式')
   })
 
+  // The open id a client sends is not proof of anything: the account is the code's alone.
   router.post('/bsys/app/user/weChatLogin', (req) => {
     const code = req.text('code').trim()
     if (code === '') return fail('缺少微信登录凭证')
-    const given = req.text('openId').trim()
-    // Without a platform open id the code stands for the account; the same code gives the same id.
-    const identity = usableOpenId(given)
-      ? given
-      : 'o' +
-        createHash('sha256')
-          .update('wx-code:' + code)
-          .digest('hex')
-          .slice(0, 27)
+    const identity = platformIdentity(code)
     const m = ctx.members.memberByOpenId(identity)
     if (!m) return ok({ openId: tickets.issue(identity) })
     const s = ctx.sessions.open(m.id)
