@@ -186,7 +186,7 @@ export function register(router: Router, ctx: BackendContext): void {
     if (phone === '') return fail('请输入手机号')
     if (!isMobile(phone)) return fail(BAD_PHONE_MSG)
     if (!ctx.sms.use(phone, 'login', req.text('smsCode').trim())) return fail(WRONG_SMS_MSG)
-    const m = ctx.members.findByPhone(phone) ?? ctx.members.join(phone)
+    const m = ctx.members.findByLoginName(phone) ?? ctx.members.join(phone)
     return loggedIn(m, req.text('openId').trim())
   }
 
