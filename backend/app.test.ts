@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { describe, expect, it, vi } from 'vitest'
 import { createBackend } from './app'
+import { NO_SESSION_MSG, platformIdentity } from './routes/user'
 import { idCardCheckDigit, isValidIdCard, type MemberSeed } from './members'
 import { inProcessTransport } from './transport'
 import { FORM, JSON_CT, SAMPLE, formBody, setup } from './test-helpers'
@@ -12,6 +13,7 @@ import seed from './seed/members.json'
 const LOGIN = '/bsys/app/user/miniLogin'
 const WECHAT = '/bsys/app/user/weChatLogin'
 const INDEX = '/bsys/portal/indexInfo'
+const LOGOUT = '/bsys/logout'
 const EXPIRED_BODY = { status: 'FAILURE', msg: '登录过期，请重新登录', data: null }
 const MIN = 60 * 1000
 
@@ -112,58 +114,65 @@ describe('password and SMS login', () => {
   })
 })
 
-describe('quick login by open id', () => {
-  it('answers an unbound identity with a ticket that one login binds, and then logs in by the identity', async () => {
+describe('quick login', () => {
+  const bound = async (call: ReturnType<typeof setup>['call']) =>
+    (await call('GET', '/__test/state')).json.boundOpenIds as Record<string, string>
+
+  it('answers an unbound account with a ticket that one login binds, and then logs in by the same code', async () => {
     const { call, login } = setup()
-    const first = (await call('POST', WECHAT, { form: { code: 'c-1', openId: 'oAbc123' } })).json.data
+    const first = (await call('POST', WECHAT, { form: { code: 'c-1', openId: 'none' } })).json.data
     expect(Object.keys(first)).toEqual(['openId'])
     expect(first.openId).toMatch(/^wxb-[0-9a-f]{32}$/)
 
     await login(SAMPLE.phone, SAMPLE.password, first.openId)
-    expect((await call('GET', '/__test/state')).json.boundOpenIds).toEqual({ oAbc123: 'mbr-10001' })
+    expect(await bound(call)).toEqual({ [platformIdentity('c-1')]: 'mbr-10001' })
 
-    const quick = await call('POST', WECHAT, { form: { code: 'c-2', openId: 'oAbc123' } })
+    const quick = await call('POST', WECHAT, { form: { code: 'c-1', openId: 'none' } })
     expect(quick.json.status).toBe('SUCCESS')
     expect(Object.keys(quick.json.data).sort()).toEqual(['bsessionid', 'token'])
     const info = await call('POST', INDEX, { headers: { bsessionid: quick.json.data.bsessionid } })
     expect(info.json.data.ctt.phone).toBe(SAMPLE.phone)
   })
 
+  it('takes the identity from the code alone, never from the open id a client names', async () => {
+    const { call, login } = setup()
+    const ask = async (form: Record<string, string>) => (await call('POST', WECHAT, { form })).json.data
+    await login(SAMPLE.phone, SAMPLE.password, (await ask({ code: 'victim', openId: 'oVictim' })).openId)
+    const [victimId] = Object.keys(await bound(call))
+
+    for (const openId of [victimId, 'oVictim'])
+      expect(await ask({ code: 'thief', openId })).not.toHaveProperty('bsessionid')
+    expect(await ask({ code: 'victim', openId: 'oSomeoneElse' })).toHaveProperty('bsessionid')
+    expect(await ask({ code: 'victim', openId: '' })).toHaveProperty('bsessionid')
+  })
+
   it.each([
-    ['the identity itself', async () => 'oAbc123'],
+    ['the identity itself', async () => platformIdentity('c-1')],
     ['"none"', async () => 'none'],
     ['a made-up ticket', async () => 'wxb-' + '0'.repeat(32)],
   ])('binds nothing for %s', async (_, openId) => {
     const { call, login } = setup()
-    await call('POST', WECHAT, { form: { code: 'c-1', openId: 'oAbc123' } })
+    await call('POST', WECHAT, { form: { code: 'c-1', openId: 'none' } })
     await login(SAMPLE.phone, SAMPLE.password, await openId())
-    expect((await call('GET', '/__test/state')).json.boundOpenIds).toEqual({})
-    expect((await call('POST', WECHAT, { form: { code: 'c-2', openId: 'oAbc123' } })).json.data).not.toHaveProperty(
+    expect(await bound(call)).toEqual({})
+    expect((await call('POST', WECHAT, { form: { code: 'c-1', openId: 'none' } })).json.data).not.toHaveProperty(
       'bsessionid',
     )
   })
 
   it('spends a ticket on its first login, and lets none live past ten minutes', async () => {
     const { call, login, advance } = setup()
-    const ticket = async (openId: string) =>
-      (await call('POST', WECHAT, { form: { code: 'c', openId } })).json.data.openId as string
-    const a = await ticket('oFirst')
+    const ticket = async (code: string) =>
+      (await call('POST', WECHAT, { form: { code, openId: 'none' } })).json.data.openId as string
+    const a = await ticket('c-first')
     await login('13900000002', SAMPLE.password, a)
     await login(SAMPLE.phone, SAMPLE.password, a)
-    expect((await call('GET', '/__test/state')).json.boundOpenIds).toEqual({ oFirst: 'mbr-10002' })
+    expect(await bound(call)).toEqual({ [platformIdentity('c-first')]: 'mbr-10002' })
 
-    const b = await ticket('oLate')
+    const b = await ticket('c-late')
     advance(10 * MIN)
     await login(SAMPLE.phone, SAMPLE.password, b)
-    expect((await call('GET', '/__test/state')).json.boundOpenIds).toEqual({ oFirst: 'mbr-10002' })
-  })
-
-  it('takes the code for the identity when the platform gives no open id', async () => {
-    const { call, login } = setup()
-    const ask = async (form: Record<string, string>) => (await call('POST', WECHAT, { form })).json.data
-    await login(SAMPLE.phone, SAMPLE.password, (await ask({ code: 'code-A', openId: 'none' })).openId)
-    expect(await ask({ code: 'code-A', openId: '' })).toHaveProperty('bsessionid')
-    expect(await ask({ code: 'code-B', openId: 'none' })).not.toHaveProperty('bsessionid')
+    expect(await bound(call)).toEqual({ [platformIdentity('c-first')]: 'mbr-10002' })
   })
 
   it('refuses a quick login without a code', async () => {
@@ -211,7 +220,7 @@ describe('sessions', () => {
           id: 'mbr-10001',
           personCode: '360731199203150240',
           personName: SAMPLE.name,
-          userName: SAMPLE.phone,
+          userName: SAMPLE.name,
           realName: SAMPLE.name,
           phone: SAMPLE.phone,
           idCard: '360731199203150240',
@@ -268,20 +277,50 @@ describe('sessions', () => {
     expect(res.json.data.ctt.id).toBe('mbr-10001')
   })
 
-  it('ends a session at logout and answers SUCCESS either way', async () => {
+  type Named = { bsessionid: string; token: string }
+  it.each([
+    ['the query parameter', (s: Named) => ({ url: `${LOGOUT}?bsessionid=${s.bsessionid}`, headers: {} })],
+    ['the header', (s: Named) => ({ url: LOGOUT, headers: { bsessionid: s.bsessionid } })],
+    ['the token alone', (s: Named) => ({ url: LOGOUT, headers: { Authorization: s.token } })],
+    [
+      'an empty query and the token',
+      (s: Named) => ({ url: `${LOGOUT}?bsessionid=`, headers: { Authorization: s.token } }),
+    ],
+  ])('ends the session that %s names at logout, and no other', async (_, how) => {
     const { call, login } = setup()
     const a = await login()
     const b = await login()
-    expect((await call('GET', `/bsys/logout?bsessionid=${a.bsessionid}`)).json).toEqual({
-      status: 'SUCCESS',
-      msg: '',
-      data: null,
-    })
+    const { url, headers } = how(a)
+    expect((await call('GET', url, { headers })).json).toEqual({ status: 'SUCCESS', msg: '', data: null })
     expect((await call('POST', INDEX, { headers: { bsessionid: a.bsessionid } })).status).toBe(550)
     expect((await call('POST', INDEX, { headers: { Authorization: a.token } })).status).toBe(550)
     expect((await call('POST', INDEX, { headers: { bsessionid: b.bsessionid } })).status).toBe(200)
-    expect((await call('GET', `/bsys/logout?bsessionid=${a.bsessionid}`)).json.status).toBe('SUCCESS')
-    expect((await call('GET', '/bsys/logout?bsessionid=')).json.status).toBe('SUCCESS')
+  })
+
+  // a plain refusal, not the expired-session answer
+  it.each([
+    ['no session', LOGOUT, () => ({})],
+    ['an empty query', `${LOGOUT}?bsessionid=`, () => ({})],
+    ['an unknown token', LOGOUT, () => ({ Authorization: 'nope' })],
+    [
+      'an unknown id beside a good token',
+      `${LOGOUT}?bsessionid=${'f'.repeat(32)}`,
+      (s: Named) => ({ Authorization: s.token }),
+    ],
+  ])('refuses a logout with %s in a FAILURE envelope, and ends nothing', async (_, url, headers) => {
+    const { call, login } = setup()
+    const s = await login()
+    const res = await call('GET', url, { headers: headers(s) })
+    expect(res.status).toBe(200)
+    expect(res.json).toEqual({ status: 'FAILURE', msg: NO_SESSION_MSG, data: null })
+    expect((await call('POST', INDEX, { headers: { bsessionid: s.bsessionid } })).status).toBe(200)
+  })
+
+  it('refuses a second logout of the same session', async () => {
+    const { call, login } = setup()
+    const { bsessionid } = await login()
+    const out = () => call('GET', `${LOGOUT}?bsessionid=${bsessionid}`).then((r) => r.json.status)
+    expect([await out(), await out()]).toEqual(['SUCCESS', 'FAILURE'])
   })
 
   it('reports "1" for a live session on the session check and renews it, "-1" otherwise', async () => {

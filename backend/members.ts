@@ -9,7 +9,10 @@ export interface Org {
 /** A member as seeded; the password exists only as an scrypt hash with its own salt (empty: none set). */
 export interface MemberSeed {
   id: string
+  /** the mobile number the profile shows */
   phone: string
+  /** the number password and SMS login match; the seed's phone when not given */
+  loginName?: string
   personName: string
   realName: string
   idCard: string
@@ -25,7 +28,13 @@ export interface MemberSeed {
   passwordHash: string
 }
 
-export type Member = MemberSeed
+/**
+ * A member. The login name is the number the member proved by SMS code when joining; the profile
+ * may show another phone, which proves nothing and so opens nothing.
+ */
+export interface Member extends MemberSeed {
+  loginName: string
+}
 
 const KEY_LENGTH = 64
 const SCRYPT_OPTIONS = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 }
@@ -74,7 +83,7 @@ export function isValidIdCard(id: string): boolean {
 
 export class MemberStore {
   private byId = new Map<string, Member>()
-  private byPhone = new Map<string, Member>()
+  private byLoginName = new Map<string, Member>()
   private openIds = new Map<string, string>()
 
   /**
@@ -91,12 +100,12 @@ export class MemberStore {
 
   reset(): void {
     this.byId.clear()
-    this.byPhone.clear()
+    this.byLoginName.clear()
     this.openIds.clear()
     for (const m of this.seed()) {
-      const copy: Member = { ...m, orgs: m.orgs.map((o) => ({ ...o })) }
+      const copy: Member = { ...m, loginName: m.loginName || m.phone, orgs: m.orgs.map((o) => ({ ...o })) }
       this.byId.set(copy.id, copy)
-      this.byPhone.set(copy.phone, copy)
+      this.byLoginName.set(copy.loginName, copy)
     }
   }
 
@@ -104,8 +113,8 @@ export class MemberStore {
     return this.byId.get(id)
   }
 
-  findByPhone(phone: string): Member | undefined {
-    return this.byPhone.get(phone)
+  findByLoginName(loginName: string): Member | undefined {
+    return this.byLoginName.get(loginName)
   }
 
   all(): Member[] {
@@ -117,7 +126,7 @@ export class MemberStore {
    * exists. Runs in the given place, else takes one (BusyError when none is left).
    */
   async verifyPassword(phone: string, password: string, slot: Slot = this.checkSlot()): Promise<Member | undefined> {
-    const found = this.byPhone.get(phone)
+    const found = this.byLoginName.get(phone)
     // a member who joined by SMS code has no password yet: nothing opens it
     const m = found && found.passwordHash ? found : undefined
     try {
@@ -154,13 +163,14 @@ export class MemberStore {
 
   /** A new resident who proved the phone by SMS code: a plain member without a password. */
   join(phone: string): Member {
-    const known = this.byPhone.get(phone)
+    const known = this.byLoginName.get(phone)
     if (known) return known
     let n = this.byId.size + 10001
     while (this.byId.has('mbr-' + n)) n++
     const m: Member = {
       id: 'mbr-' + n,
       phone,
+      loginName: phone,
       personName: '用户' + phone.slice(-4),
       realName: '',
       idCard: '',
@@ -170,20 +180,8 @@ export class MemberStore {
       passwordHash: '',
     }
     this.byId.set(m.id, m)
-    this.byPhone.set(phone, m)
+    this.byLoginName.set(phone, m)
     return m
-  }
-
-  /** Moves a member to another phone; false when that phone is someone else's. */
-  changePhone(id: string, phone: string): boolean {
-    const m = this.byId.get(id)
-    if (!m) return false
-    if (m.phone === phone) return true
-    if (this.byPhone.has(phone)) return false
-    this.byPhone.delete(m.phone)
-    m.phone = phone
-    this.byPhone.set(phone, m)
-    return true
   }
 
   /** A cancelled account: gone, with its open-id bindings, until the next seed. */
@@ -191,7 +189,7 @@ export class MemberStore {
     const m = this.byId.get(id)
     if (!m) return
     this.byId.delete(id)
-    if (this.byPhone.get(m.phone) === m) this.byPhone.delete(m.phone)
+    if (this.byLoginName.get(m.loginName) === m) this.byLoginName.delete(m.loginName)
     for (const [openId, memberId] of this.openIds) if (memberId === id) this.openIds.delete(openId)
   }
 

@@ -8,10 +8,18 @@ export interface Session {
 }
 
 export const DEFAULT_SESSION_TTL_MS = 2 * 60 * 60 * 1000
+/** live sessions one member keeps (a phone, a tablet, a browser or two); one more ends the oldest */
+export const MAX_SESSIONS_PER_MEMBER = 10
 
+/**
+ * Sessions are swept as the store is used, with no timer: `byId` is kept in order of expiry (a
+ * use moves its session to the end), so the expired ones are always the first few.
+ */
 export class SessionStore {
   private byId = new Map<string, Session>()
   private byToken = new Map<string, string>()
+  /** each member's session ids, oldest opened first */
+  private byMember = new Map<string, Set<string>>()
 
   constructor(
     private readonly now: () => number,
@@ -19,6 +27,12 @@ export class SessionStore {
   ) {}
 
   open(memberId: string): Session {
+    this.sweep()
+    const mine = this.byMember.get(memberId) ?? new Set<string>()
+    for (const old of mine) {
+      if (mine.size < MAX_SESSIONS_PER_MEMBER) break
+      this.end(old)
+    }
     const s: Session = {
       id: randomBytes(16).toString('hex'),
       token: randomBytes(32).toString('hex'),
@@ -27,13 +41,18 @@ export class SessionStore {
     }
     this.byId.set(s.id, s)
     this.byToken.set(s.token, s.id)
+    this.byMember.set(memberId, mine.add(s.id))
     return s
   }
 
   /** The live session of that id, renewed; an expired one is dropped on the way. */
   use(id: string): Session | undefined {
+    this.sweep()
     const s = this.live(this.byId.get(id))
-    if (s) s.expiresAt = this.now() + this.ttlMs
+    if (!s) return undefined
+    s.expiresAt = this.now() + this.ttlMs
+    this.byId.delete(id)
+    this.byId.set(id, s)
     return s
   }
 
@@ -47,13 +66,16 @@ export class SessionStore {
     if (!s) return false
     this.byId.delete(id)
     this.byToken.delete(s.token)
+    const mine = this.byMember.get(s.memberId)
+    mine?.delete(id)
+    if (mine?.size === 0) this.byMember.delete(s.memberId)
     return true
   }
 
   /** Ends every session of a member; answers how many were open. */
   endMember(memberId: string): number {
     let n = 0
-    for (const s of [...this.byId.values()]) if (s.memberId === memberId && this.end(s.id)) n++
+    for (const id of [...(this.byMember.get(memberId) ?? [])]) if (this.end(id)) n++
     return n
   }
 
@@ -70,9 +92,23 @@ export class SessionStore {
     return n
   }
 
+  /** Sessions kept in memory, live or not yet swept. */
+  held(): number {
+    return this.byId.size
+  }
+
   clear(): void {
     this.byId.clear()
     this.byToken.clear()
+    this.byMember.clear()
+  }
+
+  private sweep(): void {
+    const t = this.now()
+    for (const s of this.byId.values()) {
+      if (t < s.expiresAt) return
+      this.end(s.id)
+    }
   }
 
   private live(s: Session | undefined): Session | undefined {

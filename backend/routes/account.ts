@@ -47,15 +47,15 @@ export function register(router: Router, ctx: BackendContext): void {
     const phone = req.text('phone').trim()
     if (!isMobile(phone)) return fail(BAD_PHONE_MSG)
     if (!checks.take(req.client)) return fail(CHECKS_TOO_OFTEN_MSG)
-    if (!ctx.members.findByPhone(phone)) return fail(NOT_A_MEMBER_MSG)
+    if (!ctx.members.findByLoginName(phone)) return fail(NOT_A_MEMBER_MSG)
     return send(req, phone, 'forget')
   })
 
   router.post('/bsys/app/user/forgetPassword/queryMemberExist', (req) => {
     if (!checks.take(req.client)) return fail(CHECKS_TOO_OFTEN_MSG)
     const phone = req.text('params').trim()
-    const m = isMobile(phone) ? ctx.members.findByPhone(phone) : undefined
-    return ok(m ? { phone: m.phone } : null)
+    const m = isMobile(phone) ? ctx.members.findByLoginName(phone) : undefined
+    return ok(m ? { phone: m.loginName } : null)
   })
 
   router.post('/bsys/app/user/forgetPassword/resetPasswords', async (req) => {
@@ -72,7 +72,7 @@ export function register(router: Router, ctx: BackendContext): void {
       slot.leave()
       return fail(WRONG_SMS_MSG)
     }
-    const m = ctx.members.findByPhone(phone)
+    const m = ctx.members.findByLoginName(phone)
     if (!m) {
       slot.leave()
       return fail(NOT_A_MEMBER_MSG)

@@ -38,7 +38,7 @@ export function registerEnterprise(router: Router, ctx: BackendContext, states: 
     if (problem) return fail(problem)
     if (one !== two) return fail('两次密码不一致')
     if (!ctx.sms.use(phone, 'login', req.text('smsCode').trim())) return fail(WRONG_SMS_MSG)
-    const known = ctx.members.findByPhone(phone)
+    const known = ctx.members.findByLoginName(phone)
     const m = known ?? ctx.members.join(phone)
     // a known member keeps the password they have: a registration form is no reset
     if (!known || !m.passwordHash) await ctx.members.setPassword(m.id, one)

@@ -99,6 +99,20 @@ describe('comments', () => {
     )
   })
 
+  // the app sends the context's userName as the author name: it is the name the list shows
+  it.each([
+    ['a new user name', '晓雯', '晓雯'],
+    ['no user name', '', SAMPLE.phone],
+  ])('names the author in the user context as in the list, with %s', async (_, userName, shown) => {
+    const { call, a } = await two()
+    const params = JSON.stringify({ userName, realName: SAMPLE.name, phone: SAMPLE.phone })
+    await call('POST', '/bsys/qn/app/user/member/updateMemberInfo', { headers: a, form: { params } })
+    const ctt = (await call('POST', '/bsys/portal/indexInfo', { headers: a })).json.data.ctt
+    expect(ctt.userName).toBe(shown)
+    await call('POST', ADD, { headers: a, form: { id: 'rec-2', name: ctt.userName, content: '好' } })
+    expect((await call('POST', LIST, { form: { mainid: 'rec-2' } })).json.data.rows[0].name).toBe(shown)
+  })
+
   it.each([
     ['  ', EMPTY_COMMENT_MSG],
     ['字'.repeat(141), LONG_COMMENT_MSG],

@@ -85,7 +85,7 @@ export function register(router: Router, ctx: BackendContext): void {
       /* a form: its fields */
     }
     const rec = (body && typeof body === 'object' ? body : {}) as Record<string, unknown>
-    const m = ctx.members.findByPhone(typeof rec.phone === 'string' ? rec.phone : '')
+    const m = ctx.members.findByLoginName(typeof rec.phone === 'string' ? rec.phone : '')
     if (!m) return fail('未知的手机号')
     const next = { ...(Object.prototype.hasOwnProperty.call(states, m.id) ? states[m.id] : NONE) }
     for (const k of ['approveStatus', 'position', 'legal'] as const) {

@@ -9,6 +9,8 @@ const SUPPLEMENT = '/bsys/qn/app/user/login/supplementary'
 const FIRM = '/bsys/app/user/firmRegister'
 const ENT_SAVE = '/bsys/qn/app/user/member/AppSupplementary'
 const ENT_LOAD = '/bsys/qn/app/user/member/selectAppSupplementary'
+const LOGIN = '/bsys/app/user/miniLogin'
+const CHECK = '/bsys/app/user/forgetPassword/queryMemberExist'
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13])
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16])
 const GOOD_ID = '360731199203150240'
@@ -63,7 +65,6 @@ describe('the profile save', () => {
 
   it.each([
     ['a bad identity-card number', { idCard: '360731199203150241' }, '身份证号格式错误'],
-    ["another member's phone", { phone: '13900000002' }, '该手机号已被其他账号使用'],
     ['a phone that is none', { phone: '1390000' }, '手机号格式不正确'],
     ['a sex that is no code', { sex: '3' }, '性别只能是男或女'],
     [
@@ -81,6 +82,40 @@ describe('the profile save', () => {
   it('refuses params that are not a JSON record', async () => {
     const { post } = await signedIn()
     for (const params of ['', '[1]', '{bad']) expect((await post(UPDATE, { params })).json.status).toBe('FAILURE')
+  })
+})
+
+// The profile page has no step that proves a new number, so the number it shows is no login name.
+describe('the profile phone', () => {
+  const NEW = '13712345678'
+  const smsLogin = async (call: ReturnType<typeof setup>['call'], phone: string) => {
+    await call('POST', '/__test/sms', { json: { phone, code: '246810' } })
+    const res = await call('POST', LOGIN, { form: { type: 'smsCode', phone, smsCode: '246810' } })
+    return res.json.data.psnInfo.id as string
+  }
+
+  it('changes the phone the profile shows, while login and registration still go by the login name', async () => {
+    const { post, call, login } = await signedIn()
+    expect((await post(UPDATE, { params: JSON.stringify(profile({ phone: NEW })) })).json.status).toBe('SUCCESS')
+    expect((await post(INFO)).json.data.phone).toBe(NEW)
+
+    await expect(login(NEW)).rejects.toThrow('手机号或密码错误')
+    // the password recovery finds the member by the login name, and tells nothing of the profile
+    expect((await call('POST', CHECK, { form: { params: NEW } })).json.data).toBeNull()
+    expect((await call('POST', CHECK, { form: { params: SAMPLE.phone } })).json.data).toEqual({ phone: SAMPLE.phone })
+    // the number's owner registering by SMS gets an account of their own
+    expect(await smsLogin(call, NEW)).not.toBe('mbr-10001')
+    expect(await smsLogin(call, SAMPLE.phone)).toBe('mbr-10001')
+    await expect(login(SAMPLE.phone)).resolves.toHaveProperty('bsessionid')
+  })
+
+  it("may show another member's number without touching that member's login", async () => {
+    const { post, call, login } = await signedIn()
+    expect((await post(UPDATE, { params: JSON.stringify(profile({ phone: '13900000002' })) })).json.status).toBe(
+      'SUCCESS',
+    )
+    expect(await smsLogin(call, '13900000002')).toBe('mbr-10002')
+    await expect(login('13900000002')).resolves.toHaveProperty('bsessionid')
   })
 })
 

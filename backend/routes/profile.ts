@@ -10,7 +10,6 @@ import { BAD_PHONE_MSG, WRONG_SMS_MSG, isMobile } from './user'
 
 export const BAD_PARAMS_MSG = '资料格式错误'
 export const BAD_ID_CARD_MSG = '身份证号格式错误'
-export const PHONE_TAKEN_MSG = '该手机号已被其他账号使用'
 export const BAD_SEX_MSG = '性别只能是男或女'
 export const BAD_BIRTHDAY_MSG = '出生年月格式错误'
 export const BAD_PICTURE_MSG = '头像只能是PNG或JPEG图片'
@@ -74,18 +73,16 @@ function applyProfile(ctx: BackendContext, m: Member, p: Record<string, unknown>
   const next: Partial<Record<(typeof PROFILE_KEYS)[number], string>> = {}
   for (const k of PROFILE_KEYS) if (k !== 'id' && p[k] !== undefined && p[k] !== null) next[k] = textOf(p[k])
   if (next.idCard && !isValidIdCard(next.idCard.toUpperCase())) return BAD_ID_CARD_MSG
-  if (next.phone !== undefined && next.phone !== m.phone) {
-    if (!isMobile(next.phone)) return BAD_PHONE_MSG
-    if (ctx.members.findByPhone(next.phone)) return PHONE_TAKEN_MSG
-  }
+  // The page has no step that proves a new number, so the phone it shows is only that: the
+  // login name stays, and nothing asks whose number this is (that would tell who is registered).
+  if (next.phone !== undefined && next.phone !== m.phone && !isMobile(next.phone)) return BAD_PHONE_MSG
   if (next.sex && next.sex !== '1' && next.sex !== '2') return BAD_SEX_MSG
   if (next.birthday && !/^(\d{4}-\d{2}-\d{2}|-?\d{1,15})$/.test(next.birthday)) return BAD_BIRTHDAY_MSG
   // the picture the member already has travels back unchanged with every save
   if (next.loginPic && next.loginPic !== (m.loginPic ?? '') && !ownFile(ctx, m.id, next.loginPic))
     return NOT_YOUR_PICTURE_MSG
   // every check passed: only now does anything change
-  if (next.phone !== undefined && next.phone !== m.phone && !ctx.members.changePhone(m.id, next.phone))
-    return PHONE_TAKEN_MSG
+  if (next.phone !== undefined) m.phone = next.phone
   if (next.userName !== undefined) m.personName = next.userName
   if (next.realName !== undefined) m.realName = next.realName
   if (next.idCard !== undefined) m.idCard = next.idCard.toUpperCase()

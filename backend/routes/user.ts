@@ -4,11 +4,13 @@ import type { BackendContext } from '../context'
 import type { Member } from '../members'
 import { fail, ok } from '../protocol'
 import type { RouteRequest, Router } from '../router'
+import { displayName } from './interactions'
 
 export const WRONG_LOGIN_MSG = '手机号或密码错误'
 export const WRONG_SMS_MSG = '验证码错误或已过期'
 export const BAD_PHONE_MSG = '手机号格式不正确'
 export const LOCKED_MSG = '登录失败次数过多，请稍后再试'
+export const NO_SESSION_MSG = '未登录或登录已过期'
 
 export const MAX_FAILURES = 5
 export const FAILURE_WINDOW_MS = 15 * 60 * 1000
@@ -84,7 +86,8 @@ export function userContext(m: Member): Record<string, string> {
     id: m.id,
     personCode: m.idCard,
     personName: m.personName,
-    userName: m.phone,
+    // the author name the app sends with a comment
+    userName: displayName(m),
     realName: m.realName,
     phone: m.phone,
     idCard: m.idCard,
@@ -93,8 +96,19 @@ export function userContext(m: Member): Record<string, string> {
   }
 }
 
-function usableOpenId(v: string): boolean {
-  return v !== '' && v !== 'none'
+/**
+ * The platform account a quick-login code stands for. A real backend asks the platform's server
+ * to exchange the code; here the code is the device's platform account key (see the runtime's
+ * stand-in), and the open id is derived from it, so it cannot be turned back into a code.
+ */
+export function platformIdentity(code: string): string {
+  return (
+    'o' +
+    createHash('sha256')
+      .update('wx-code:' + code)
+      .digest('hex')
+      .slice(0, 27)
+  )
 }
 
 /**
@@ -172,7 +186,7 @@ export function register(router: Router, ctx: BackendContext): void {
     if (phone === '') return fail('请输入手机号')
     if (!isMobile(phone)) return fail(BAD_PHONE_MSG)
     if (!ctx.sms.use(phone, 'login', req.text('smsCode').trim())) return fail(WRONG_SMS_MSG)
-    const m = ctx.members.findByPhone(phone) ?? ctx.members.join(phone)
+    const m = ctx.members.findByLoginName(phone) ?? ctx.members.join(phone)
     return loggedIn(m, req.text('openId').trim())
   }
 
@@ -183,18 +197,11 @@ export function register(router: Router, ctx: BackendContext): void {
     return fail('不支持的登录方式')
   })
 
+  // The open id a client sends is not proof of anything: the account is the code's alone.
   router.post('/bsys/app/user/weChatLogin', (req) => {
     const code = req.text('code').trim()
     if (code === '') return fail('缺少微信登录凭证')
-    const given = req.text('openId').trim()
-    // Without a platform open id the code stands for the account; the same code gives the same id.
-    const identity = usableOpenId(given)
-      ? given
-      : 'o' +
-        createHash('sha256')
-          .update('wx-code:' + code)
-          .digest('hex')
-          .slice(0, 27)
+    const identity = platformIdentity(code)
     const m = ctx.members.memberByOpenId(identity)
     if (!m) return ok({ openId: tickets.issue(identity) })
     const s = ctx.sessions.open(m.id)
@@ -213,9 +220,13 @@ export function register(router: Router, ctx: BackendContext): void {
   // Reports rather than refuses: "-1" tells start-up the stored session is gone.
   router.put('/bsys/system/ssn/:id/reset', (req) => ok(ctx.sessions.use(req.params.id) ? '1' : '-1'))
 
+  // The session is found as for any member route. A logout that names no live one is refused in a
+  // plain envelope, not the expired-session answer: a session already gone is no cause to send
+  // anyone to the login page.
   router.get('/bsys/logout', (req) => {
-    const named = req.query.get('bsessionid') || req.headers['bsessionid'] || ''
-    if (named) ctx.sessions.end(named)
+    const lookup = ctx.resolveSession(req.headers, req.query)
+    if (!lookup.named || !lookup.session) return fail(NO_SESSION_MSG)
+    ctx.sessions.end(lookup.session.id)
     return ok(null)
   })
 }

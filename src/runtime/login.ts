@@ -23,21 +23,29 @@ function randomHex(bytes: number): string {
 }
 
 /**
- * Stands in for the chat platform's login: a fresh login code each time and, in the native
- * app, the open id of this device's platform account (kept, so the backend can bind it).
+ * Stands in for the chat platform's login. A real platform hands out a fresh one-time code that
+ * the backend exchanges with the platform's server for the account's open id; the stand-in's code
+ * is this device's platform account key instead, kept, and the sample backend derives the open id
+ * from it. So a later quick login on this device finds the account it bound, and no other device
+ * reaches it by naming an open id. The native app also reports an open id of its own, as the
+ * platform's app login does; the backend does not go by it.
  */
 export function createPlatformLogin(storage: Storage, profile: () => Profile): PlatformLogin {
-  const KEY = '__platform_openid'
+  const ACCOUNT_KEY = '__platform_account'
+  const OPENID_KEY = '__platform_openid'
+  const kept = (key: string, make: () => string): string => {
+    let v = storage.getStorageSync(key)
+    if (typeof v !== 'string' || !v) {
+      v = make()
+      storage.setStorageSync(key, v)
+    }
+    return v
+  }
   return {
     login(opts) {
       Promise.resolve().then(() => {
-        let openid = storage.getStorageSync(KEY)
-        if (!openid) {
-          openid = 'o' + randomHex(14)
-          storage.setStorageSync(KEY, openid)
-        }
-        const res: LoginResult = { code: randomHex(16), errMsg: 'login:ok' }
-        if (profile().kind === 'app') res.authResult = { openid }
+        const res: LoginResult = { code: kept(ACCOUNT_KEY, () => randomHex(16)), errMsg: 'login:ok' }
+        if (profile().kind === 'app') res.authResult = { openid: kept(OPENID_KEY, () => 'o' + randomHex(14)) }
         opts.success?.(res)
         opts.complete?.(res)
       })

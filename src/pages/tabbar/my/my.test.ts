@@ -122,7 +122,7 @@ describe('the my tab', () => {
     const t = await myTab({ record: 'fail' })
     expect(t.app.rt.storage.getStorageSync('isComplete')).toBe('')
     expect(t.message).toHaveBeenCalledWith('获取用户信息失败！', 'error')
-    expect(t.wrapper.find('.my-name').text()).toBe('13900000001')
+    expect(t.wrapper.find('.my-name').text()).toBe('陈晓雯')
     expect(t.wrapper.find('.my-avatar').attributes('src')).toBe(DEFAULT_AVATAR)
     expect(t.text()).toContain('注册企业')
   })
