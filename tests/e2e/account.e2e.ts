@@ -145,6 +145,40 @@ describe.skipIf(noBrowser)('the profile page', () => {
   })
 })
 
+describe.skipIf(noBrowser)('an avatar picture that cannot be read', () => {
+  it.each([
+    ['a text file named .jpg', { name: 'photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('这不是图片\n') }],
+    // cut off inside its header: a picture cut later still shows its top rows
+    ['a picture cut short', { ...png(), buffer: png().buffer.subarray(0, 20) }],
+  ])('%s is said so, and "重新选择" opens the album for another that uploads', async (_label, broken) => {
+    const { page, errors } = await openApp()
+    await signIn(page)
+    const uploads: string[] = []
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/bsys/qn/app/user/member/photoUpload') uploads.push(r.url())
+    })
+    await open(page, `/${PROFILE}?type=my`)
+    await waitRoute(page, PROFILE)
+    await top(page, PROFILE).locator('.ui-avatar-row').tap()
+    let chooser = page.waitForEvent('filechooser')
+    await page.locator('.p-actionsheet-item', { hasText: '从相册选择' }).tap()
+    await (await chooser).setFiles(broken)
+    const cropper = page.locator('.p-cropper')
+    await cropper.getByText('图片无法读取，请重新选择').waitFor()
+    expect(await cropper.locator('.p-cropper-confirm').count()).toBe(0)
+
+    chooser = page.waitForEvent('filechooser')
+    await cropper.getByRole('button', { name: '重新选择' }).tap()
+    await (await chooser).setFiles(png())
+    await cropper.locator('.p-cropper-box').waitFor()
+    expect(await cropper.getByText('图片无法读取，请重新选择').count()).toBe(0)
+    await cropper.locator('.p-cropper-confirm').tap()
+    await expect.poll(() => uploads.length).toBe(1)
+    await cropper.waitFor({ state: 'detached' })
+    expect(errors).toEqual([])
+  })
+})
+
 describe.skipIf(noBrowser)('settings', () => {
   it('font size 1.1 saves, restarts and zooms the pages; an unchanged save goes back', async () => {
     const { page } = await openApp()

@@ -61,6 +61,32 @@ describe.skipIf(noBrowser)('the bar and the comments of a community activity', (
     expect(await list.locator('.uni-comment-title').innerText()).toBe('留言4')
   })
 
+  it("a double tap on a comment's like sends one like, and the row stays liked with one more, also after a reload", async () => {
+    const page = await h.open()
+    await signIn(page)
+    const likes: string[] = []
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/qn/app/likeComment') likes.push(r.postData() || '')
+    })
+    await openActivity(page)
+    const list = detail(page).locator('.uni-comment')
+    const other = row(page, '希望下次能多安排几个周末的班次')
+    await other.waitFor()
+    const like = other.locator('.uni-comment-like')
+    expect(await like.getAttribute('aria-pressed')).toBe('false')
+    await like.tap()
+    await like.tap()
+    await other.locator('.uni-comment-like[aria-pressed="true"] .uni-comment-count', { hasText: '1' }).waitFor()
+    expect(likes).toHaveLength(1)
+    expect(new URLSearchParams(likes[0]).get('cancel')).toBe('false')
+    // the list read again from the server agrees
+    await list.getByText('查看更多').tap()
+    await list.getByText('已展示全部留言').waitFor()
+    expect(await like.getAttribute('aria-pressed')).toBe('true')
+    expect(await like.locator('.uni-comment-count').innerText()).toBe('1')
+    expect(likes).toHaveLength(1)
+  })
+
   it("the backend refuses to delete another member's comment, whatever user id is sent", async () => {
     const page = await h.open()
     await signIn(page)

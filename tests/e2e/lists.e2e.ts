@@ -173,6 +173,47 @@ describe.skipIf(noBrowser)('the news list', () => {
     expect(await cards(page, NEWS).first().locator('.content-card-views').innerText()).toMatch(/^\d+$/)
   })
 
+  it.each([
+    ['is refused', '500'],
+    ['times out', 'hang'],
+  ] as const)(
+    'a next page that %s stops "正在加载..." and loads again at the next bottom, no page skipped or twice',
+    async (_label, kind) => {
+      // the browser reports a refused answer, and the list logs why it shows its panel
+      expectErrors(/status of 500 .*\/common\/data\/query\/lst/, '[p-list]')
+      const page = await h.open()
+      const sent = listQueries(page, NEWS_LIST)
+      await fromHome(page, '新闻资讯', NEWS)
+      await expect.poll(() => cards(page, NEWS).count()).toBe(10)
+      const loading = shell(page, NEWS).locator('.p-loadmore', { hasText: '正在加载...' })
+      await h.control('/__test/fault', { path: NEWS_LIST, kind, times: 1 })
+      // the app's request gives up after 12 s: the page's clock runs past that
+      if (kind === 'hang') await page.clock.install()
+      await toBottom(page)
+      await expect.poll(() => sent.map((f) => f.page)).toEqual(['1', '2'])
+      if (kind === 'hang') {
+        await expect.poll(() => loading.count()).toBe(1)
+        await page.clock.fastForward(12000)
+      }
+      await expect.poll(() => loading.count()).toBe(0)
+      await expect.poll(() => shell(page, NEWS).locator('.p-neterror').innerText()).toContain('网络或服务异常')
+      expect(await cards(page, NEWS).count()).toBe(10)
+
+      // the finger goes up a little and back to the bottom
+      await page.mouse.wheel(0, -300)
+      await toBottom(page)
+      await expect.poll(() => cards(page, NEWS).count()).toBe(20)
+      await expect.poll(() => loading.count()).toBe(0)
+      expect(await shell(page, NEWS).locator('.p-neterror').count()).toBe(0)
+      await toBottom(page)
+      await expect.poll(() => cards(page, NEWS).count()).toBe(30)
+      expect(sent.map((f) => f.page)).toEqual(['1', '2', '2', '3'])
+      // cards out of sight are not laid out, so their text is read, not their rendering
+      const shown = await shell(page, NEWS).locator('.content-card-title').allTextContents()
+      expect(new Set(shown).size).toBe(30)
+    },
+  )
+
   it('shows the empty panel for a search that finds nothing', async () => {
     const page = await h.open()
     await fromHome(page, '新闻资讯', NEWS)

@@ -39,6 +39,8 @@ const en_US: Record<string, Record<string, string>> = {
     headPhoto: 'Avatar ',
     imageUperror: 'upload error',
     imageUpsuccess: 'upload success',
+    imageUnreadable: 'The picture could not be read, please choose another',
+    chooseAgain: 'Choose Again',
     nterror: 'Network Error',
     nterdesc: 'Network connection failed, please check and try again!',
     nowrefresh: 'Retry Now',

@@ -38,6 +38,8 @@ const zh_CN: Record<string, Record<string, string>> = {
     headPhoto: '头像',
     imageUperror: '上传失败',
     imageUpsuccess: '上传成功',
+    imageUnreadable: '图片无法读取，请重新选择',
+    chooseAgain: '重新选择',
     nterror: '网络错误',
     nterdesc: '网络连接失败，请检查后重试！',
     nowrefresh: '立即重试',

@@ -1,5 +1,6 @@
 // What a detail page does with the bar's collect and like taps: the login gate, one request per
-// burst of taps of a kind, and the record changed only by a successful answer.
+// burst of taps of a kind, and the record changed only by a successful answer. A comment's like
+// takes its taps through the same guard.
 import type { Nb } from '@/kxapp-base/types'
 import { reasonText } from '@/kxapp-base/libs/system/utils/reason'
 import { isSet } from './counts'
@@ -48,11 +49,32 @@ const DONE: Record<MarkKind, [string, string]> = {
 }
 const FAILED: Record<MarkKind, string> = { collect: 'addCollect 失败！', dianzan: 'addLike 失败！' }
 
-// a kind of a record with its request in flight takes no taps: each answer flips the flag, so a
-// second request sent meanwhile would carry the old direction and undo the first
+// a key with its request in flight takes no taps: each answer flips a flag, so a second request
+// sent meanwhile would carry the old direction and undo the first
 const inFlight = new Set<string>()
 const flightKey = (kind: MarkKind, t: MarkTarget) =>
   `${kind}:${kind === 'collect' ? t.collectType : t.likeType}:${t.id}`
+
+/** Runs `send` unless a request under the same key is still on its way; null then. */
+export async function onlyOne<T>(key: string, send: () => Promise<T>): Promise<T | null> {
+  if (inFlight.has(key)) return null
+  inFlight.add(key)
+  try {
+    return await send()
+  } finally {
+    inFlight.delete(key)
+  }
+}
+
+/**
+ * The guard of a tap that sends a mark (the bar's collect and like, a comment's like): one
+ * request MARK_WAIT ms after the last tap of a burst under the key, and no tap taken while that
+ * key's request is on its way. `send` reads the state when it runs and handles its own failure.
+ */
+export function guardedTap(nb: Nb, key: string, send: () => Promise<unknown>): void {
+  if (inFlight.has(key)) return
+  nb.debounce(() => onlyOne(key, send), MARK_WAIT, false, 'mark:' + key)
+}
 
 /** Whether a tap of this kind on this record would be ignored now. */
 export function markPending(kind: MarkKind, t: MarkTarget): boolean {
@@ -71,20 +93,8 @@ export function markFields(nb: Nb, record: MarkRecord, kind: MarkKind, t: MarkTa
   return fields
 }
 
-/**
- * Sends the collect or like as the record stands now and, on success, gives the changed copy:
- * the answer's count and the flag flipped. A refusal shows why and changes nothing.
- */
-export async function requestMark(
-  nb: Nb,
-  record: MarkRecord,
-  kind: MarkKind,
-  t: MarkTarget,
-): Promise<MarkRecord | null> {
+async function postMark(nb: Nb, record: MarkRecord, kind: MarkKind, t: MarkTarget): Promise<MarkRecord | null> {
   const collect = kind === 'collect'
-  const key = flightKey(kind, t)
-  if (inFlight.has(key)) return null
-  inFlight.add(key)
   const fields = markFields(nb, record, kind, t)
   try {
     const env = await nb.post(collect ? '/qn/app/collect' : '/qn/app/like', fields)
@@ -101,20 +111,34 @@ export async function requestMark(
   } catch (e) {
     nb.message(FAILED[kind] + reasonText(e), 'error')
     return null
-  } finally {
-    inFlight.delete(key)
   }
 }
 
-/** Sends the mark and writes the answer into the record in place. */
-export async function sendMark(nb: Nb, record: MarkRecord, kind: MarkKind, t: MarkTarget): Promise<boolean> {
-  const next = await requestMark(nb, record, kind, t)
+function writeMark(record: MarkRecord, kind: MarkKind, next: MarkRecord | null): boolean {
   if (!next) return false
   const count = kind === 'collect' ? 'collectCount' : 'likeCount'
   const flag = kind === 'collect' ? 'isCollect' : 'isLike'
   record[count] = next[count]
   record[flag] = next[flag]
   return true
+}
+
+/**
+ * Sends the collect or like as the record stands now and, on success, gives the changed copy:
+ * the answer's count and the flag flipped. A refusal shows why and changes nothing.
+ */
+export async function requestMark(
+  nb: Nb,
+  record: MarkRecord,
+  kind: MarkKind,
+  t: MarkTarget,
+): Promise<MarkRecord | null> {
+  return onlyOne(flightKey(kind, t), () => postMark(nb, record, kind, t))
+}
+
+/** Sends the mark and writes the answer into the record in place. */
+export async function sendMark(nb: Nb, record: MarkRecord, kind: MarkKind, t: MarkTarget): Promise<boolean> {
+  return writeMark(record, kind, await requestMark(nb, record, kind, t))
 }
 
 /** The login gate of a detail page: true when signed in, else the page's or the framework's question. */
@@ -125,9 +149,8 @@ export function markGate(nb: Nb, gate: LoginGate = 'page'): boolean {
   return false
 }
 
-/** The bar's tap: login first, then one request 1000 ms after the last tap of its kind on this record. */
+/** The bar's tap: login first, then the tap guard on this kind of this record. */
 export function markTap(nb: Nb, record: MarkRecord, kind: MarkKind, t: MarkTarget): void {
   if (!markGate(nb, t.gate)) return
-  if (markPending(kind, t)) return
-  nb.debounce(() => sendMark(nb, record, kind, t), MARK_WAIT, false, 'mark:' + flightKey(kind, t))
+  guardedTap(nb, flightKey(kind, t), async () => writeMark(record, kind, await postMark(nb, record, kind, t)))
 }

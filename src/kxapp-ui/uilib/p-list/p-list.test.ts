@@ -177,16 +177,48 @@ describe('the paged list on a data page', () => {
     expect(error).toHaveBeenCalled()
   })
 
-  it('asks a failed page again with the next load-more', async () => {
-    const { t, held } = await firstPageIn()
-    t.list().loadMore()
-    await t.settle()
-    held[1].refuse({ errMsg: 'request:fail timeout' })
-    await t.settle()
-    t.list().loadMore()
-    await t.settle()
-    expect(held.map((p) => p.fields.page)).toEqual([1, 2, 2])
-  })
+  it.each([
+    ['is refused', '500', 0],
+    ['times out', 'hang', 12000],
+  ] as const)(
+    'a next page that %s stops the loading line; the next load-more asks that page again',
+    async (_label, kind, wait) => {
+      const app = createTestApp()
+      const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+      const post = vi.spyOn(app.nb, 'post')
+      const sent = () => post.mock.calls.map((c) => c[1]?.page)
+      const t = await mountList({}, app)
+      await t.settle()
+      const loading = () => t.wrapper.find('.p-loadmore').exists()
+      app.backend.context.faults.set(POLICY + '/common/data/query/lst', kind, 1)
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      try {
+        t.list().loadMore()
+        await nextTick()
+        expect(loading()).toBe(true)
+        await vi.advanceTimersByTimeAsync(wait)
+        await t.settle()
+        expect(loading()).toBe(false)
+        expect(t.wrapper.find('.p-neterror').exists()).toBe(true)
+        expect(t.titles()).toHaveLength(10)
+        t.list().loadMore()
+        await t.settle()
+        expect(t.wrapper.find('.p-neterror').exists()).toBe(false)
+        expect(t.titles()).toHaveLength(20)
+        expect(loading()).toBe(false)
+        t.list().loadMore()
+        await t.settle()
+      } finally {
+        vi.useRealTimers()
+      }
+      expect(sent()).toEqual([1, 2, 2, 3])
+      const titles = t.titles()
+      expect(titles).toHaveLength(26)
+      expect(new Set(titles).size).toBe(26)
+      expect(loading()).toBe(false)
+      expect(error).toHaveBeenCalled()
+    },
+  )
 
   it.each([
     ['an empty first page shows the empty panel and does not mark the end', { total: 0, rows: [] }, 0, true, false],

@@ -1,4 +1,4 @@
-import { describe, it, expect, vi } from 'vitest'
+import { describe, it, expect, vi, afterEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountInApp } from '@/testing/mount'
 import { createTestApp, type TestApp } from '@/testing/app'
@@ -6,6 +6,7 @@ import { isSystem } from './uni-comment.vue'
 import UniComment from './uni-comment.vue'
 
 const LIST = '/qn/app/public/comment/list'
+const LIKE = '/qn/app/likeComment'
 
 /** The comment list on a record, with the framework's feedback calls as spies. */
 async function list(o: { app?: TestApp; signedIn?: string | false; rowid?: string } = {}) {
@@ -22,6 +23,16 @@ async function list(o: { app?: TestApp; signedIn?: string | false; rowid?: strin
   const rows = () => wrapper.findAll('.uni-comment-row')
   const foot = () => (wrapper.find('.uni-comment-foot').exists() ? wrapper.find('.uni-comment-foot').text() : null)
   return { app, wrapper, message, confirm, post, rows, foot }
+}
+
+/** Sets a fault on the comment like in the app's backend. */
+async function fault(app: TestApp, f: Record<string, unknown>) {
+  await app.backend.handle({
+    method: 'POST',
+    url: '/__test/fault',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path: LIKE, ...f }),
+  })
 }
 
 async function addComment(app: TestApp, rowid: string, content: string) {
@@ -83,21 +94,65 @@ describe('the comment list', () => {
     expect(isSystem(role)).toBe(may)
   })
 
-  it('likes a comment and takes back the like, updating the row from the answer without a reload', async () => {
-    const c = await list()
-    const row = () => c.rows()[1]
-    const loads = () => c.post.mock.calls.filter((x) => x[0] === LIST).length
-    await row().find('.uni-comment-like').trigger('click')
-    await flushPromises()
-    expect(c.post).toHaveBeenLastCalledWith('/qn/app/likeComment', expect.objectContaining({ cancel: false }))
-    expect(row().find('.uni-comment-count').text()).toBe('2')
-    expect(row().find('.uni-comment-like').classes()).toContain('uni-comment-like--on')
-    await row().find('.uni-comment-like').trigger('click')
-    await flushPromises()
-    expect(c.post).toHaveBeenLastCalledWith('/qn/app/likeComment', expect.objectContaining({ cancel: true }))
-    expect(row().find('.uni-comment-count').text()).toBe('1')
-    expect(row().find('.uni-comment-like').classes()).not.toContain('uni-comment-like--on')
-    expect(loads()).toBe(1)
+  describe('liking', () => {
+    afterEach(() => vi.useRealTimers())
+
+    /** The list with its second row (one like, not the member's) and the clock held. */
+    async function second() {
+      const c = await list()
+      vi.useFakeTimers()
+      const row = () => c.rows()[1]
+      const tap = () => row().find('.uni-comment-like').trigger('click')
+      const likes = () => c.post.mock.calls.filter((x) => x[0] === LIKE)
+      const shown = () => [
+        row().find('.uni-comment-count').text(),
+        row().find('.uni-comment-like').attributes('aria-pressed'),
+      ]
+      return { ...c, row, tap, likes, shown }
+    }
+
+    it('a double tap sends one like a second after the last tap, and the row ends liked with one more', async () => {
+      const c = await second()
+      expect(c.shown()).toEqual(['1', 'false'])
+      await c.tap()
+      await vi.advanceTimersByTimeAsync(150)
+      await c.tap()
+      await vi.advanceTimersByTimeAsync(999)
+      expect(c.likes()).toHaveLength(0)
+      await vi.advanceTimersByTimeAsync(1)
+      await vi.runAllTimersAsync()
+      expect(c.likes()).toHaveLength(1)
+      expect(c.likes()[0][1]).toMatchObject({ cancel: false })
+      expect(c.shown()).toEqual(['2', 'true'])
+    })
+
+    it('takes no tap while its like is on its way; the answer decides the next direction, without a reload', async () => {
+      const c = await second()
+      const loads = () => c.post.mock.calls.filter((x) => x[0] === LIST).length
+      await fault(c.app, { kind: 'delay', ms: 3000, times: 1 })
+      await c.tap()
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(c.likes()).toHaveLength(1)
+      await c.tap()
+      await vi.advanceTimersByTimeAsync(1500)
+      expect(c.likes()).toHaveLength(1)
+      await vi.runAllTimersAsync()
+      expect(c.shown()).toEqual(['2', 'true'])
+      await c.tap()
+      await vi.runAllTimersAsync()
+      expect(c.likes().at(-1)?.[1]).toMatchObject({ cancel: true })
+      expect(c.shown()).toEqual(['1', 'false'])
+      expect(loads()).toBe(1)
+    })
+
+    it('a refused like says why and leaves the row as it was', async () => {
+      const c = await second()
+      await fault(c.app, { kind: '500', times: 1 })
+      await c.tap()
+      await vi.runAllTimersAsync()
+      expect(c.message).toHaveBeenLastCalledWith('addLike 失败！服务器内部错误', 'error')
+      expect(c.shown()).toEqual(['1', 'false'])
+    })
   })
 
   it('publishes from the panel with the session member, closes it and reloads; a refusal keeps it open', async () => {
