@@ -31,6 +31,8 @@ export interface PageOptions {
   offerUpdate?: boolean
   /** errors this test expects the page to log or throw (see `expectErrors`) */
   expectErrors?: ErrorPattern[]
+  /** the phone's zoom: 2 draws everything twice as large on the same screen (a viewport half as wide) */
+  zoom?: number
 }
 
 /** A text that an expected error contains, or a pattern it matches. */
@@ -127,8 +129,10 @@ export function useApp(o: { kit?: boolean; args?: string[] } = {}): AppHarness {
       return server
     },
     async context(o = {}) {
+      const zoom = o.zoom ?? 1
       const ctx = await browser.newContext({
-        viewport: { width: 375, height: 667 },
+        viewport: { width: Math.round(375 / zoom), height: Math.round(667 / zoom) },
+        deviceScaleFactor: zoom,
         locale: o.locale ?? 'zh-CN',
         timezoneId: 'Asia/Shanghai',
         hasTouch: true,

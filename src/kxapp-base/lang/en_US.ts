@@ -13,6 +13,7 @@ const en_US: Record<string, Record<string, string>> = {
     tips: 'Warm prompt',
     yesbtn: 'Confirm',
     nobtn: 'Cancel',
+    clear: 'Clear',
     save: 'Save',
     aboutUs: 'About Us',
     nopage: 'Page not found',

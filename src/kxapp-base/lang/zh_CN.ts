@@ -13,6 +13,7 @@ const zh_CN: Record<string, Record<string, string>> = {
     tips: '温馨提示',
     yesbtn: '确定',
     nobtn: '取消',
+    clear: '清除',
     save: '保存',
     aboutUs: '关于我们',
     nopage: '页面不存在',
