@@ -218,12 +218,12 @@ describe('sessions', () => {
       data: {
         ctt: {
           id: 'mbr-10001',
-          personCode: '360731199203150240',
+          personCode: '990321199203150243',
           personName: SAMPLE.name,
           userName: SAMPLE.name,
           realName: SAMPLE.name,
           phone: SAMPLE.phone,
-          idCard: '360731199203150240',
+          idCard: '990321199203150243',
           role: 'MEMBER',
           currentPersonID: 'mbr-10001',
         },
@@ -745,11 +745,11 @@ describe('seeded members', () => {
   })
 
   it('tells valid identity card numbers from broken ones', () => {
-    expect(isValidIdCard('11010519491231002X')).toBe(true)
-    expect(isValidIdCard('110105194912310021')).toBe(false) // check digit
-    const feb31 = '11010519490231002'
+    expect(isValidIdCard('99032119491231018X')).toBe(true)
+    expect(isValidIdCard('990321194912310181')).toBe(false) // check digit
+    const feb31 = '99032119490231018'
     expect(isValidIdCard(feb31 + idCardCheckDigit(feb31))).toBe(false)
-    expect(isValidIdCard('11010519491231002')).toBe(false)
+    expect(isValidIdCard('99032119491231018')).toBe(false)
   })
 
   it.each(members.map((m) => [m.phone, m.role] as const))(

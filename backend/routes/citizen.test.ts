@@ -71,7 +71,7 @@ describe('snapshots', () => {
     const rec = {
       id: 'snap-new',
       content: '河边的新步道',
-      address: '琴川县',
+      address: '奎兰县',
       type: 'image',
       attachment,
       userId: 'mbr-10002',
@@ -138,13 +138,13 @@ describe('event reports', () => {
   const report = {
     id: 'rep-new',
     eventContent: '井盖缺失',
-    loadAddress: '琴川县',
+    loadAddress: '奎兰县',
     loadPic: '[]',
     type: 'image',
     status: '1',
     userId: 'mbr-10002',
-    longitude: 120.7,
-    latitude: 31.6,
+    longitude: 102.7107,
+    latitude: 25.0544,
   }
 
   it("take a new report as the member's, not public, once per id", async () => {

@@ -13,7 +13,7 @@ const LOGIN = '/bsys/app/user/miniLogin'
 const CHECK = '/bsys/app/user/forgetPassword/queryMemberExist'
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13])
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16])
-const GOOD_ID = '360731199203150240'
+const GOOD_ID = '990321199203150243'
 
 async function signedIn(phone = SAMPLE.phone) {
   const t = setup()
@@ -64,7 +64,7 @@ describe('the profile save', () => {
   })
 
   it.each([
-    ['a bad identity-card number', { idCard: '360731199203150241' }, '身份证号格式错误'],
+    ['a bad identity-card number', { idCard: '990321199203150242' }, '身份证号格式错误'],
     ['a phone that is none', { phone: '1390000' }, '手机号格式不正确'],
     ['a sex that is no code', { sex: '3' }, '性别只能是男或女'],
     [
@@ -267,7 +267,7 @@ describe('the enterprise registration', () => {
       companyName: '奎兰县青禾农业有限公司',
       legalPersonName: '陈晓雯',
       legalPersonNum: GOOD_ID,
-      companyDentifier: '91360731MA35XXXX1A',
+      companyDentifier: '91990321MA35XXXX1A',
       legalPersonType: '企业法人',
       legalPersonNumType: '身份证',
       legalPersonPicOne: await photo(),

@@ -59,10 +59,10 @@ describe.skipIf(noBrowser)('the profile page', () => {
     const p = top(page, PROFILE)
     await expect.poll(() => p.getByLabel('真实姓名').inputValue()).toBe('陈晓雯')
     expect(await p.getByLabel('手机号码').inputValue()).toBe(SAMPLE)
-    await p.getByLabel('身份证').fill('360731199203150241')
+    await p.getByLabel('身份证').fill('990321199203150242')
     await p.locator('.ui-save').tap()
     await message(page, '身份证号格式错误')
-    await p.getByLabel('身份证').fill('360731199203150240')
+    await p.getByLabel('身份证').fill('990321199203150243')
     await p.getByLabel('用户名').fill('晓雯')
     await pause(page)
     await p.locator('.ui-save').tap()
@@ -71,7 +71,7 @@ describe.skipIf(noBrowser)('the profile page', () => {
     expect(await page.evaluate(() => (window as any).__orvelleRuntime.storage.getStorageSync('isComplete'))).toBe(true)
     expect((await backend('/bsys/qn/app/user/member/selectMemberInfo', await sessionOf(page))).data).toMatchObject({
       userName: '晓雯',
-      idCard: '360731199203150240',
+      idCard: '990321199203150243',
     })
     expect(errors).toEqual([])
   })
@@ -283,7 +283,7 @@ describe.skipIf(noBrowser)('parent information through the enrollment gate', () 
     await p.locator('.pi-submit').tap()
     await message(page, '家长姓名不能为空')
     await p.getByPlaceholder('请输入家长姓名').fill('陈大明')
-    await p.getByPlaceholder('请输入家长身份证号').fill('360731199203150240')
+    await p.getByPlaceholder('请输入家长身份证号').fill('990321199203150243')
     await p.getByPlaceholder('请输入图形验证码').fill('1234')
     await h.control('/__test/sms', { phone: SAMPLE, code: '246810' })
     await p.getByPlaceholder('请输入验证码').fill('246810')
@@ -372,8 +372,8 @@ describe.skipIf(noBrowser)('registration views', () => {
 
     await p.getByLabel('企业名称').fill('奎兰县青禾农业有限公司')
     await p.getByLabel('法人姓名').fill('林青禾')
-    await p.getByLabel('法人证件号码').fill('360731199203150240')
-    await p.getByLabel('社会信用代码').fill('91360731MA35XXXX1A')
+    await p.getByLabel('法人证件号码').fill('990321199203150243')
+    await p.getByLabel('社会信用代码').fill('91990321MA35XXXX1A')
     await pause(page)
     await p.locator('.ent-submit').tap()
     await message(page, '请选择法人类型')

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
+import gcoord from 'gcoord'
+import { COUNTY_CENTRE } from '../../src/runtime/places/county'
 import { expectErrors, noBrowser, pullDown, topShell, useApp, waitRoute } from './harness'
 
 const h = useApp()
@@ -290,14 +292,21 @@ describe.skipIf(noBrowser)('the runtime under the lists', () => {
       )
     const granted = await h.context()
     await granted.grantPermissions(['geolocation'])
-    await granted.setGeolocation({ longitude: 117.2107, latitude: 29.2957 })
+    // the phone stands at the county's centre: the browser measures WGS-84, the app asks GCJ-02
+    const [longitude, latitude] = gcoord.transform(
+      [COUNTY_CENTRE.longitude, COUNTY_CENTRE.latitude],
+      gcoord.GCJ02,
+      gcoord.WGS84,
+    )
+    await granted.setGeolocation({ longitude, latitude })
     const page = await granted.newPage()
     await page.goto(h.url + '/')
     await waitRoute(page, HOME)
     const got = (await ask(page)) as any
     expect(got.errMsg).toBe('getLocation:ok')
-    expect(got.longitude).toBeCloseTo(117.2155, 2)
-    expect(got.address).toMatchObject({ district: 'Quorlan县', poiName: '县政务服务中心', streetNum: '88号' })
+    expect(got.longitude).toBeCloseTo(COUNTY_CENTRE.longitude, 4)
+    expect(got.latitude).toBeCloseTo(COUNTY_CENTRE.latitude, 4)
+    expect(got.address).toMatchObject({ district: '奎兰县', poiName: '县政务服务中心', streetNum: '88号' })
 
     const refused = await h.context()
     await refused.clearPermissions()

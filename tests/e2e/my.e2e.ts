@@ -80,7 +80,7 @@ describe.skipIf(noBrowser)('the my tab', () => {
     expect(await sheet.innerText()).toContain('政务服务')
     await sheet.getByText('关闭').tap()
     await sheet.waitFor({ state: 'hidden' })
-    expect(await cell(page, '联系我们').locator('.my-cell-value').innerText()).toMatch(/^[\d-]+$/)
+    expect(await cell(page, '联系我们').locator('.my-cell-value').innerText()).toMatch(/^[\d -]+$/)
 
     await cell(page, '版本检查').tap()
     await page.getByText('已是最新版本').waitFor()

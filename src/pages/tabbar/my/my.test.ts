@@ -188,6 +188,6 @@ describe('the my tab', () => {
       .findAll('.my-cell')
       .find((c) => c.text().startsWith('联系我们'))!
       .trigger('click')
-    expect(call).toHaveBeenCalledWith({ phoneNumber: '0797-5826000' })
+    expect(call).toHaveBeenCalledWith({ phoneNumber: '9612 7000' })
   })
 })
