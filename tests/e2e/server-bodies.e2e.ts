@@ -1,4 +1,5 @@
-// Server bodies with hostile markup, as a resident opens them: shown as text, nothing of them runs.
+// Server bodies with hostile markup, as a resident opens them: shown as text, nothing of them runs,
+// nothing of them submits.
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { noBrowser, policyReports, topShell, useApp, waitRoute } from './harness'
@@ -13,6 +14,10 @@ beforeEach(async () => {
 const HOSTILE =
   '<p>正文开头</p><img src="/static/noimage.png" onload="window.__ran=1"><img src="data:," onerror="window.__ran=2">' +
   '<svg onload="window.__ran=3"><circle r="1"/></svg><p onclick="window.__ran=4">正文结尾</p>'
+const FORM =
+  '<p>报名须知</p><form action="/" method="get"><p>请到村委会报名</p><input name="q" value="x">' +
+  '<button>提交</button><select><option>甲</option></select><textarea>草稿</textarea></form><p>截止日期另行通知</p>'
+
 const DETAILS = {
   news: { answer: '**/qn/app/public/newsInfo/getInfoById*', url: '/subpage/news/detail/index?rowid=news-2001' },
   policy: {
@@ -36,7 +41,9 @@ async function openWithBody(which: keyof typeof DETAILS, body: string): Promise<
   return { page, reports }
 }
 
-type Rt = { __orvelleRuntime: { pages: { navigateTo(o: { url: string }): void } } }
+type Rt = {
+  __orvelleRuntime: { pages: { navigateTo(o: { url: string }): void; getCurrentPages(): unknown[] } }
+}
 
 const body = (page: Page) => topShell(page).locator('.cd-body')
 
@@ -66,4 +73,17 @@ describe.skipIf(noBrowser)('server bodies', () => {
       expect(reports).toEqual([])
     },
   )
+
+  it('drops a form and its controls but keeps the text around them; Enter and taps submit nothing', async () => {
+    const { page } = await openWithBody('news', FORM)
+    await expect.poll(() => body(page).innerText()).toMatch(/报名须知\s*请到村委会报名\s*截止日期另行通知/)
+    expect(await body(page).locator('form, input, button, select, option, textarea').count()).toBe(0)
+    expect(await body(page).innerText()).not.toMatch(/提交|甲|草稿/)
+    const depth = () => page.evaluate(() => (window as unknown as Rt).__orvelleRuntime.pages.getCurrentPages().length)
+    const before = await depth()
+    await body(page).getByText('请到村委会报名').tap()
+    await page.keyboard.press('Enter')
+    expect(await depth()).toBe(before)
+    expect(page.url()).toContain('#/subpage/news/detail/index')
+  })
 })

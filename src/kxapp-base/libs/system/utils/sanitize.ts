@@ -5,6 +5,11 @@ import { inertWindow } from '@/runtime/inert'
 /** Text-level tags only: no blocks, links, pictures, forms or attributes of any kind. */
 export const INLINE_TAGS = ['b', 'strong', 'i', 'em', 'u', 's', 'span', 'br', 'mark', 'sub', 'sup', 'small']
 
+/** A kept form submits to the app's own address and so restarts the app: forms go, their text stays. */
+const FORM_TAGS = ['form']
+/** The controls go with what they hold: a button's label or a list's options mean nothing without them. */
+const CONTROL_TAGS = ['input', 'button', 'select', 'option', 'optgroup', 'textarea', 'datalist', 'output']
+
 let purifier: Purifier | undefined
 
 // Server markup is parsed in a window that can run nothing: parsed by the page's own parser, its
@@ -32,9 +37,13 @@ export function inlineFragment(html: unknown): DocumentFragment {
   }) as DocumentFragment
 }
 
-/** A server body as a fragment: whatever can run or reach out is gone, the markup stays. */
+/** A server body as a fragment: whatever can run, reach out or submit is gone, the markup stays. */
 export function bodyFragment(html: string): DocumentFragment {
-  return purify().sanitize(html, { RETURN_DOM_FRAGMENT: true }) as DocumentFragment
+  return purify().sanitize(html, {
+    FORBID_TAGS: [...FORM_TAGS, ...CONTROL_TAGS],
+    ADD_FORBID_CONTENTS: CONTROL_TAGS,
+    RETURN_DOM_FRAGMENT: true,
+  }) as DocumentFragment
 }
 
 export function serialize(frag: DocumentFragment): string {
