@@ -22,6 +22,13 @@ describe('reasonText', () => {
     expect(reasonText(reason)).toBe(expected)
   })
 
+  it.each([[{ code: 3 }], ['  '], [new Error('')]])(
+    "gives the caller's fallback for %j, which holds no text",
+    (reason) => {
+      expect(reasonText(reason, '未知原因')).toBe('未知原因')
+    },
+  )
+
   it('uses the exact network failure text', () => {
     expect(NET_FAIL_TEXT).toBe('网络连接失败，请检查网络设置!')
   })
