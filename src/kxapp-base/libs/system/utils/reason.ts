@@ -1,5 +1,14 @@
 export const NET_FAIL_TEXT = '网络连接失败，请检查网络设置!'
 
+// The runtime's transport failures, "request:fail Failed to fetch", "uploadFile:fail timeout":
+// its own English, from the marker to the end of the text.
+const TRANSPORT_FAILURE = /\b(?:request|uploadFile|downloadFile):fail\b[\s\S]*$/
+
+/** A text as a resident reads it: a transport failure's raw reason at its end becomes NET_FAIL_TEXT. */
+export function residentText(text: string): string {
+  return text.replace(TRANSPORT_FAILURE, NET_FAIL_TEXT)
+}
+
 function nonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value.trim() !== ''
 }
@@ -19,9 +28,9 @@ function ownText(reason: unknown): string | undefined {
 }
 
 /**
- * A readable text for a failure: never a record's default text such as "[object Object]" or a
- * blank; `fallback` where the reason holds no text.
+ * A readable text for a failure: never a record's default text such as "[object Object]", a
+ * blank, or the runtime's transport English; `fallback` where the reason holds no text.
  */
 export function reasonText(reason: unknown, fallback = NET_FAIL_TEXT): string {
-  return ownText(reason) ?? fallback
+  return residentText(ownText(reason) ?? fallback)
 }
