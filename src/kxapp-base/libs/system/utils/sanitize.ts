@@ -10,6 +10,10 @@ const FORM_TAGS = ['form']
 /** The controls go with what they hold: a button's label or a list's options mean nothing without them. */
 const CONTROL_TAGS = ['input', 'button', 'select', 'option', 'optgroup', 'textarea', 'datalist', 'output']
 
+// Fragments come back, never markup for the page to parse, so no Trusted Types policy is made
+// (a removed frame's window could not make one anyway)
+const RETURN = { RETURN_DOM_FRAGMENT: true, TRUSTED_TYPES_POLICY: null } as const
+
 let purifier: Purifier | undefined
 
 // Server markup is parsed in a window that can run nothing: parsed by the page's own parser, its
@@ -24,7 +28,7 @@ function purify(): Purifier {
 
 // a browser that takes the parser away with its frame leaves a purifier that keeps nothing
 function parses(p: Purifier): boolean {
-  return p.isSupported && p.sanitize('<b>x</b>') === '<b>x</b>'
+  return p.isSupported && p.sanitize('<b>x</b>', { TRUSTED_TYPES_POLICY: null }) === '<b>x</b>'
 }
 
 /** The content as a fragment of inline text markup; everything else goes, its text stays. */
@@ -33,7 +37,7 @@ export function inlineFragment(html: unknown): DocumentFragment {
     ALLOWED_TAGS: INLINE_TAGS,
     ALLOWED_ATTR: [],
     KEEP_CONTENT: true,
-    RETURN_DOM_FRAGMENT: true,
+    ...RETURN,
   }) as DocumentFragment
 }
 
@@ -42,7 +46,7 @@ export function bodyFragment(html: string): DocumentFragment {
   return purify().sanitize(html, {
     FORBID_TAGS: [...FORM_TAGS, ...CONTROL_TAGS],
     ADD_FORBID_CONTENTS: CONTROL_TAGS,
-    RETURN_DOM_FRAGMENT: true,
+    ...RETURN,
   }) as DocumentFragment
 }
 
