@@ -52,10 +52,16 @@ export function contentSecurityPolicy(cfg: CspConfig = {}): string {
   ].join('; ')
 }
 
-/** Adds the common headers; a route that sets its own policy (a test page with a nonce) keeps it. */
-export function securityHeaders(policy: string): (headers: Record<string, string>) => Record<string, string> {
+/**
+ * Adds the common headers; a route that sets its own policy (a test page with a nonce) keeps it.
+ * `reportOnly` (a test switch) sends the policy to be reported only: the browser stops nothing.
+ */
+export function securityHeaders(
+  policy: string,
+  reportOnly: () => boolean = () => false,
+): (headers: Record<string, string>) => Record<string, string> {
   return (headers) => ({
-    'Content-Security-Policy': policy,
+    [reportOnly() ? 'Content-Security-Policy-Report-Only' : 'Content-Security-Policy']: policy,
     ...headers,
     'X-Content-Type-Options': 'nosniff',
     // the member's session id must not leak to other sites through the Referer header

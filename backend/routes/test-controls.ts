@@ -81,6 +81,15 @@ export function register(router: Router, ctx: BackendContext): void {
     return ok(null)
   })
 
+  // {"enforce": false}: the page's policy is only reported until the next reset, so a test can show
+  // that nothing runs even where no policy would stop it
+  router.post('/__test/csp', (req) => {
+    const enforce = record(req).enforce
+    if (typeof enforce !== 'boolean') return fail('enforce 须为 true 或 false')
+    ctx.policyReportOnly = !enforce
+    return ok(null)
+  })
+
   router.get('/__test/state', () =>
     json(200, { sessions: ctx.sessions.count(), boundOpenIds: ctx.members.boundOpenIds(), faults: ctx.faults.paths() }),
   )

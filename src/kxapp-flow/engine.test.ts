@@ -133,7 +133,7 @@ describe('handling a task', () => {
     const initialComplete = vi.fn()
     app.nb.flow.dealer(fakeDataset({ fetchOk: false }), { initialComplete }, { dataID: 'R7', orderID: 'O1' })
     await settle()
-    expect(alerts()).toEqual([TEXTS.loadFailed + '{"msg":"x"}'])
+    expect(alerts()).toEqual([TEXTS.loadFailed + 'x'])
     expect(initialComplete).toHaveBeenCalledWith(false)
   })
 

@@ -77,7 +77,7 @@ describe.skipIf(noBrowser)('feedback', () => {
     await nb(page, 'message', '保存成功')
     await page.getByText('保存成功').waitFor()
     await nb(page, 'message', { errMsg: 'request:fail timeout' }, 'error')
-    await page.getByText('request:fail timeout').waitFor()
+    await page.getByText('网络连接失败，请检查网络设置!').waitFor()
     expect(await page.getByText('[object Object]').count()).toBe(0)
     await page.evaluate(() =>
       (window as any).$nb.confirm2({ title: '温馨提示', content: '确定要删除该文件吗?', type: 'center' }),

@@ -76,6 +76,18 @@ export function watchErrors(page: Page): void {
   })
 }
 
+/**
+ * Records what the page's Content-Security-Policy reports from now on, whether it stopped it or not:
+ * under the report-only switch (`/__test/csp`) a breach shows here and nowhere else.
+ */
+export function policyReports(page: Page): string[] {
+  const seen: string[] = []
+  page.on('console', (m) => {
+    if (m.text().includes('Content Security Policy')) seen.push(m.text())
+  })
+  return seen
+}
+
 /** Throws on the errors that no declaration covers, and forgets both for the next test. */
 function checkErrors(): void {
   const unexpected = seen.filter((e) => !expected.some((p) => matches(e, p)))

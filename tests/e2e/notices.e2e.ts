@@ -32,6 +32,8 @@ async function openApp() {
   return { page, errors, asked, paths: () => asked.map((r) => new URL(r.url()).pathname) }
 }
 
+type Rt = { __orvelleRuntime: { pages: { navigateTo(o: { url: string }): void } } }
+
 const bar = (page: Page) => page.locator('.rt-page:not(.rt-page--covered) .rt-titlebar').last()
 const shows = (page: Page, text: string) => page.locator('.p-message-text', { hasText: text }).first().waitFor()
 const barColours = (page: Page) =>
@@ -335,6 +337,21 @@ describe.skipIf(noBrowser)('wedding and funeral notices', () => {
     await expect
       .poll(async () => (await cards()).sort())
       .toEqual(['城关镇陈家喜结连理', '沉痛悼念陈老先生', '陈家嫁女喜宴'].sort())
+    expect(errors).toEqual([])
+  })
+  // in a browser a share copies the link and says so; a notice's detail does as the news does
+  it.each([
+    ['a notice', '/subpage2/life-event/detail/index?rowid=le-1001', /\/static\/quorlan\/notice\/index\.html$/],
+    ['a news item', '/subpage/news/detail/index?rowid=news-2001', /^http/],
+  ])('"分享" on %s copies its link and says so', async (_what, url, link) => {
+    const { page, errors } = await openApp()
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: h.url })
+    const route = url.slice(1).split('?')[0]
+    await page.evaluate((u) => (window as unknown as Rt).__orvelleRuntime.pages.navigateTo({ url: u }), url)
+    await waitRoute(page, route)
+    await topShell(page).locator('.bus-share-share').tap()
+    await page.getByText('链接已复制，可粘贴到微信发送').waitFor()
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(link)
     expect(errors).toEqual([])
   })
 })

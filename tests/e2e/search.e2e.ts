@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { noBrowser, topRoute, useApp, waitRoute } from './harness'
+import { noBrowser, policyReports, topRoute, useApp, waitRoute } from './harness'
 import { back, pageOf } from './member'
 
 const h = useApp()
@@ -82,28 +82,38 @@ describe.skipIf(noBrowser)('the global search', () => {
     expect(await topRoute(page)).toBe(SEARCH)
   })
 
-  it('shows the text of a hit whose content holds a script or an event attribute, and runs none of it', async () => {
-    await h.control('/__test/search', {
-      id: 'x-1',
-      source: 'qn_newsinfo',
-      content:
-        '<img src="/none.png" onerror="window.__ran=1">恶意内容<script>window.__ran=2</script><b onclick="window.__ran=3" style="position:fixed;inset:0">粗体</b><a href="javascript:window.__ran=4">链接</a><svg onload="window.__ran=5"></svg>',
-    })
-    const page = await h.open()
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(e.message))
-    await openSearch(page)
-    await typeKeyword(page, '恶意')
-    const hit = search(page).locator('.searh-item-hit').first()
-    expect(await hit.innerText()).toBe('恶意内容粗体链接')
-    expect(
-      await hit.evaluate((el) => el.querySelectorAll('img, script, a, svg, [onclick], [style]:not(span)').length),
-    ).toBe(0)
-    await hit.locator('b').tap()
-    await waitRoute(page, 'subpage/news/detail/index')
-    expect(await page.evaluate(() => (window as any).__ran)).toBeUndefined()
-    expect(errors).toEqual([])
-  })
+  // with the policy only reporting, a handler that met a live document would run or be reported
+  it.each([
+    ['enforced', true],
+    ['only reported', false],
+  ])(
+    'shows the text of a hit whose content holds a script or an event attribute, and runs none of it (policy %s)',
+    async (_policy, enforce) => {
+      await h.control('/__test/csp', { enforce })
+      await h.control('/__test/search', {
+        id: 'x-1',
+        source: 'qn_newsinfo',
+        content:
+          '<img src="/static/noimage.png" onload="window.__ran=1" onerror="window.__ran=1">恶意内容<script>window.__ran=2</script><b onclick="window.__ran=3" style="position:fixed;inset:0">粗体</b><a href="javascript:window.__ran=4">链接</a><svg onload="window.__ran=5"></svg>',
+      })
+      const page = await h.open()
+      const reports = policyReports(page)
+      const errors: string[] = []
+      page.on('pageerror', (e) => errors.push(e.message))
+      await openSearch(page)
+      await typeKeyword(page, '恶意')
+      const hit = search(page).locator('.searh-item-hit').first()
+      expect(await hit.innerText()).toBe('恶意内容粗体链接')
+      expect(
+        await hit.evaluate((el) => el.querySelectorAll('img, script, a, svg, [onclick], [style]:not(span)').length),
+      ).toBe(0)
+      await hit.locator('b').tap()
+      await waitRoute(page, 'subpage/news/detail/index')
+      expect(await page.evaluate(() => (window as { __ran?: unknown }).__ran)).toBeUndefined()
+      expect(errors).toEqual([])
+      expect(reports).toEqual([])
+    },
+  )
 
   it('keeps at most ten recent keywords, newest first, moves a picked one to the front, and clears them after asking', async () => {
     const page = await h.open()

@@ -77,7 +77,7 @@ describe('kit.install', () => {
     app.nb.confirm2({ title: '温馨提示', content: '确定要删除该文件吗?', type: 'center' })
     await vi.advanceTimersByTimeAsync(50)
     expect(wrapper.findAll('.p-loading')).toHaveLength(1)
-    expect(wrapper.find('.p-message').text()).toBe('request:fail')
+    expect(wrapper.find('.p-message').text()).toBe('网络连接失败，请检查网络设置!')
     expect(wrapper.find('.su-confirm-content').text()).toBe('确定要删除该文件吗?')
 
     app.nb.hideLoading()

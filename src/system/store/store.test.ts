@@ -90,7 +90,7 @@ describe('login answer shapes', () => {
 
   it.each([
     ['a text', '初始化失败', '初始化失败'],
-    ['a transport failure', { errMsg: 'request:fail timeout' }, 'request:fail timeout'],
+    ['a transport failure', { errMsg: 'request:fail timeout' }, '网络连接失败，请检查网络设置!'],
     ['a record without words', { status: 'FAILURE' }, '网络连接失败，请检查网络设置!'],
   ])(
     'a session whose initial info is refused with %s is ended before the readable reason comes back',

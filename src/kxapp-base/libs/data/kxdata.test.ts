@@ -424,7 +424,10 @@ describe('the configuration of a data page', () => {
 describe('the text a record page shows when its load fails', () => {
   it.each([
     [{ data: undefined, flag: false, msg: '没有该记录' }, '表单加载失败：没有该记录'],
-    [{ data: undefined, flag: false, msg: { errMsg: 'request:fail timeout' } }, '表单加载失败：request:fail timeout'],
+    [
+      { data: undefined, flag: false, msg: { errMsg: 'request:fail timeout' } },
+      '表单加载失败：网络连接失败，请检查网络设置!',
+    ],
     [{ data: undefined, flag: false, msg: { code: 3 } }, '表单加载失败：未知原因'],
     [undefined, '表单加载失败：未知原因'],
   ])('%j reads %s', (rejection, text) => {

@@ -89,13 +89,20 @@ describe('feedback', () => {
     expect((ref as any)[method]).toHaveBeenCalledWith('x')
   })
 
-  it('a failure record is shown as its text', () => {
+  it('a failure record is shown as its text, and a transport failure as the network text', () => {
     const app = createTestApp()
     const error = vi.fn()
     app.pages.stack.push({ route: 'subpage/news/index', options: {}, $vm: pageWithRefs({ message: { error } }) })
-    app.nb.message({ errMsg: 'request:fail timeout' }, 'error')
+    app.nb.message({ msg: '参数错误' }, 'error')
     app.nb.message({ statusCode: 500 }, 'error')
-    expect(error.mock.calls).toEqual([['request:fail timeout'], ['网络连接失败，请检查网络设置!']])
+    app.nb.message({ errMsg: 'request:fail timeout' }, 'error')
+    app.nb.message('保存失败：request:fail Failed to fetch', 'error')
+    expect(error.mock.calls).toEqual([
+      ['参数错误'],
+      ['网络连接失败，请检查网络设置!'],
+      ['网络连接失败，请检查网络设置!'],
+      ['保存失败：网络连接失败，请检查网络设置!'],
+    ])
   })
 
   it('alert shows one button under "温馨提示" in the main colour; nolineTips its toast', () => {

@@ -1,7 +1,7 @@
 import type { ConfirmOptions, MessageType, Nb, NbContext, PageVm } from '../../types'
 import type { NavResult, EventChannelLike } from '../../../runtime/types'
 import { log } from './log'
-import { reasonText } from './utils/reason'
+import { reasonText, residentText } from './utils/reason'
 
 const SOURCE = 'kxapp-base/libs/system/core'
 
@@ -13,7 +13,7 @@ export function navigationServices(nb: Nb, ctx: NbContext) {
   const refOf = (page: PageVm | undefined, name: string): any =>
     page && page.$refs ? (page.$refs as Record<string, any>)[name] : undefined
   const shown = (text: unknown): string =>
-    text !== null && typeof text === 'object' ? reasonText(text) : String(text ?? '')
+    text !== null && typeof text === 'object' ? reasonText(text) : residentText(String(text ?? ''))
 
   return {
     openPage(
