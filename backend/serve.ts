@@ -5,6 +5,7 @@ import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { createBackend, type Backend } from './app'
 import type { CspConfig } from './security-headers'
+import { POLICY_SERVICES } from '../src/service-origins'
 
 export interface ServerOptions {
   port?: number
@@ -104,15 +105,7 @@ export function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
 async function cspFromSettings(root: string): Promise<CspConfig> {
   const { loadEnv } = await import('vite')
   const env = { ...loadEnv('production', root, 'VITE_'), ...process.env }
-  const services = [
-    'VITE_ROOT_PATH',
-    'VITE_DOC_PATH',
-    'VITE_FILE_ICON_URL',
-    'VITE_VERSION_URL',
-    'VITE_SHARE_PICTURE',
-    'VITE_NOTICE_LANDING_PAGE',
-    'VITE_VIDEO_BASE',
-  ]
+  const services = Object.keys(POLICY_SERVICES)
     .map((k) => env[k] || '')
     .filter((v) => v !== '')
   return { services, hosts: (env.VITE_BRIDGE_ORIGINS || '').split(',').filter((v) => v.trim() !== '') }

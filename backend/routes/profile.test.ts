@@ -311,5 +311,10 @@ describe('the information pages', () => {
     expect(res.text).toContain('id="privacyHtml"')
     expect(res.text).toContain('id="userHtml"')
     expect(res.text.includes('APP 隐私政策')).toBe(!url.includes('-copy'))
+    // the app frames this page and may not frame the sites it links to: each link opens a tab of its own
+    const links = res.text.match(/<a [^>]*>/g) ?? []
+    // (the older copy names no outside terms)
+    expect(links.length > 0).toBe(!url.includes('-copy'))
+    for (const a of links) expect(a).toMatch(/ target="_blank" rel="noopener noreferrer"/)
   })
 })

@@ -160,6 +160,20 @@ describe('the device', () => {
     expect(vibrate).toHaveBeenCalledWith(35)
     expect(() => createDevice({ openExternal: () => {} }).vibrate(35)).not.toThrow()
   })
+
+  it.each([
+    ['https://county.example/a?b=1', true],
+    [' http://county.example/ ', true],
+    ['javascript:alert(1)', false],
+    ['/static/a.html', false],
+    ['', false],
+  ])('hands %j to the system browser: %s', (url, handed) => {
+    const opened: string[] = []
+    expect(createDevice({ openExternal: () => {}, openBrowser: (u) => opened.push(u) }).openBrowser(url)).toBe(handed)
+    expect(opened).toEqual(handed ? [url.trim()] : [])
+    // a runtime without a browser to hand it to says so
+    expect(createDevice({ openExternal: () => {} }).openBrowser(url)).toBe(false)
+  })
 })
 
 describe('press gestures', () => {

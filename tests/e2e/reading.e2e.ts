@@ -52,6 +52,39 @@ async function listenMessages(page: Page): Promise<() => Promise<string[]>> {
 }
 
 describe.skipIf(noBrowser)('content detail pages', () => {
+  it("a body link to another site opens in a new browser tab, one to the server's own pages in the web view", async () => {
+    const page = await h.open()
+    // the editor's body as a county office might write it, with links out and in
+    await page.route('**/qn/app/public/newsInfo/getInfoById', async (route) => {
+      const answer = await (await route.fetch()).json()
+      answer.data.content =
+        '<p>详见<a href="https://county.example.cn/notice/7.html">县政府网站</a>和' +
+        '<a href="/static/quorlan/html/androidPrivacy.html">隐私政策</a></p>' +
+        answer.data.content
+      await route.fulfill({ json: answer })
+    })
+    // the other site, answered here as the network is closed
+    await page
+      .context()
+      .route('https://county.example.cn/**', (route) =>
+        route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<title>县政府网站</title><p>通知</p>' }),
+      )
+    await go(page, '/subpage/news/detail/index?rowid=news-2001')
+    const body = top(page).locator('.cd-body')
+    const [tab] = await Promise.all([page.context().waitForEvent('page'), body.getByText('县政府网站').tap()])
+    await tab.getByText('通知').waitFor()
+    expect(tab.url()).toBe('https://county.example.cn/notice/7.html')
+    // no way back to the app from the tab, and no address of the app handed over
+    expect(await tab.evaluate(() => [window.opener, document.referrer])).toEqual([null, ''])
+    await tab.close()
+    // the app stays where it was
+    await waitRoute(page, 'subpage/news/detail/index')
+
+    await body.getByText('隐私政策').tap()
+    await waitRoute(page, 'pages/common/webview')
+    await top(page).frameLocator('.rt-web-view').locator('#userHtml').waitFor()
+  })
+
   it('a news card opens the detail: title, office, date, views, pictures at full width and the bar; no comment list; liking needs a login', async () => {
     const page = await h.open()
     const likes = posts(page, '/qn/app/like')

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { noBrowser, topRoute, useApp, waitRoute } from './harness'
+import type { Runtime } from '../../src/runtime'
 
 const h = useApp()
 
@@ -45,7 +46,7 @@ describe.skipIf(noBrowser)('start-up', () => {
     await waitRoute(page, 'pages/tabbar/index/index')
   })
 
-  it('the web view page shows an address decoded once, and refuses what is not a web address', async () => {
+  it('the web view page shows an address decoded once, refuses what is not a web address, and offers the browser what it may not frame', async () => {
     const page = await h.open()
     const address = h.url + '/static/tabbar/home.png?type=privacy'
     await page.evaluate(
@@ -62,6 +63,27 @@ describe.skipIf(noBrowser)('start-up', () => {
     )
     await page.getByText('该地址无法打开').waitFor()
     expect(await page.locator('.rt-page[data-route="pages/common/webview"] iframe').count()).toBe(0)
+
+    // a site the server's policy does not let the app frame would stay blank: it is offered to the browser
+    const outside = 'https://county.example.cn/notice/7.html'
+    await page
+      .context()
+      .route(outside, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<p>县政府通知</p>' }))
+    await page.evaluate(
+      (a) =>
+        (window as unknown as { __orvelleRuntime: Runtime }).__orvelleRuntime.pages.redirectTo({
+          url: '/pages/common/webview?url=' + encodeURIComponent(a + '?bsessionid=s-1'),
+        }),
+      outside,
+    )
+    await page.getByText('该页面需在浏览器中打开').waitFor()
+    expect(await page.locator('.rt-page[data-route="pages/common/webview"] iframe').count()).toBe(0)
+    const [tab] = await Promise.all([
+      page.context().waitForEvent('page'),
+      page.getByRole('button', { name: '在浏览器中打开' }).tap(),
+    ])
+    await tab.getByText('县政府通知').waitFor()
+    expect(tab.url()).toBe(outside)
   })
 
   it('the coming-soon page shows its empty-state text', async () => {

@@ -205,7 +205,10 @@ export function userText(s: AgreementSettings): TextLine[] {
 
 const escape = (t: string) => t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
-/** Markup of a text for the web page; every text is escaped, links are only the configured ones. */
+/**
+ * Markup of a text for the web page; every text is escaped, links are only the configured ones.
+ * The app shows the page in its web view, where another site is refused: links open a tab of their own.
+ */
 export function textHtml(lines: TextLine[]): string {
   return lines
     .map((l) => {
@@ -223,7 +226,7 @@ export function textHtml(lines: TextLine[]): string {
           return `<p class="t-right">${t}</p>`
         case 'link':
           return /^https:\/\//.test(l.href ?? '')
-            ? `<p class="t-sub"><a href="${escape(l.href as string)}" rel="noopener noreferrer">${t}</a></p>`
+            ? `<p class="t-sub"><a href="${escape(l.href as string)}" target="_blank" rel="noopener noreferrer">${t}</a></p>`
             : `<p class="t-sub">${t}</p>`
         default:
           return `<p class="t-para">${t}</p>`
