@@ -39,6 +39,25 @@ export const BODY_LIMIT_BYTES = 1024 * 1024
 /** Arrays and records inside one another; deeper input is refused before anything walks it. */
 export const MAX_JSON_DEPTH = 64
 
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** The county's clock: UTC+8 all year, as the seeds write their times. */
+function countyDate(ms: number): Date {
+  return new Date(ms + 8 * 3600 * 1000)
+}
+
+/** Local time of Quorlan, "2027-01-01 10:00:00". */
+export function localTime(ms: number): string {
+  const d = countyDate(ms)
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
+}
+
+/** The year and month of Quorlan's calendar, as a stored file's path names them. */
+export function localMonth(ms: number): { year: string; month: string } {
+  const d = countyDate(ms)
+  return { year: String(d.getUTCFullYear()), month: pad(d.getUTCMonth() + 1) }
+}
+
 export function json(status: number, value: unknown, headers: Record<string, string> = {}): BackendResponse {
   // Session answers must never be kept by a cache between the app and us.
   return {

@@ -11,7 +11,7 @@ import type { RouteRequest, Router } from '../router'
 import { readingState } from '../reading-state'
 import { contains, equals, registerDataPages, type DataPage, type SeedRow, type WhereRule } from './data'
 import { isRefusal, receiveUpload } from './documents'
-import { localTime } from './interactions'
+import { localTime } from '../protocol'
 
 export const MAX_VIDEO_BYTES = 50 * 1024 * 1024
 export const VIDEO_TOO_LARGE_MSG = '视频大小不能超过50MB'

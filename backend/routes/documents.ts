@@ -4,7 +4,7 @@ import type { BackendContext } from '../context'
 import { TYPES, extensionOf, type StoredDocument, type UploadWriter } from '../document-store'
 import type { Member } from '../members'
 import { MultipartError, boundaryOf, readMultipart, type PartHead } from '../multipart'
-import { expired, fail, json, ok, type BackendResponse } from '../protocol'
+import { expired, fail, json, localMonth, ok, type BackendResponse } from '../protocol'
 import type { RouteRequest, Router } from '../router'
 
 export { extensionOf } from '../document-store'
@@ -83,11 +83,6 @@ async function fileAnswer(ctx: BackendContext, doc: StoredDocument): Promise<Bac
     },
     body: await ctx.documents.read(doc),
   }
-}
-
-function shanghaiMonth(ms: number): { year: string; month: string } {
-  const d = new Date(ms + 8 * 60 * 60 * 1000)
-  return { year: String(d.getUTCFullYear()), month: String(d.getUTCMonth() + 1).padStart(2, '0') }
 }
 
 /** A refusal of an upload while it streams in; its text is the answer. */
@@ -225,7 +220,7 @@ export function register(router: Router, ctx: BackendContext): void {
       if (size === 0 || !writer) return refuse(EMPTY_FILE_MSG)
       const magic = MAGIC[ext]
       if (magic && !magic(first)) return refuse(BAD_CONTENT_MSG)
-      const { year, month } = shanghaiMonth(ctx.now())
+      const { year, month } = localMonth(ctx.now())
       const doc: StoredDocument = {
         docID: 'D' + randomBytes(8).toString('hex'),
         docName,
