@@ -37,10 +37,15 @@ describe('global search', () => {
 
   it('escapes the record text it puts into markup', () => {
     const html = fragment(
-      { id: '1', source: 's', title: 'a<img src=x onerror=alert(1)>b', content: '<p>x &lt;script&gt; 停车</p>' },
+      {
+        id: '1',
+        source: 's',
+        title: 'a<img src=x onerror=alert(1)>b',
+        content: `<p>x &lt;script&gt; 停车 'a' "b"</p>`,
+      },
       '停车',
     )
-    expect(html).toBe('<b>a b</b><br/>x &lt;script&gt; 停车')
+    expect(html).toBe('<b>a b</b><br/>x &lt;script&gt; 停车 &#39;a&#39; &quot;b&quot;')
   })
 
   it('the test control adds a hit served as it stands', async () => {

@@ -3,6 +3,7 @@
 import { existsSync } from 'node:fs'
 import path from 'node:path'
 import type { BackendContext } from '../context'
+import { escapeHtml } from '../html'
 import { fail, ok } from '../protocol'
 import type { Router } from '../router'
 
@@ -46,10 +47,6 @@ export function plainText(html: string): string {
     .replace(/&amp;/g, '&')
     .replace(/\s+/g, ' ')
     .trim()
-}
-
-export function escapeHtml(s: string): string {
-  return s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')
 }
 
 /** Where the keyword stands in a text, Latin letters matched without case. */
