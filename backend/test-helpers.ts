@@ -13,6 +13,11 @@ export interface Answer {
   json: any
 }
 
+/** An answer as bytes, for files and pictures. */
+export interface RawAnswer extends Omit<Answer, 'text'> {
+  body: Buffer
+}
+
 export interface CallOptions {
   headers?: Record<string, string>
   form?: Record<string, string>
@@ -51,6 +56,23 @@ export function setup(opts: BackendOptions = {}) {
     return { status: res.status, headers: res.headers, text, json }
   }
 
+  async function raw(
+    method: string,
+    url: string,
+    headers: Record<string, string> = {},
+    body: Buffer | string = '',
+  ): Promise<RawAnswer> {
+    const res = await backend.handle({ method, url, headers, body })
+    const buf = typeof res.body === 'string' ? Buffer.from(res.body, 'utf8') : res.body
+    let json: unknown
+    try {
+      json = JSON.parse(buf.toString('utf8'))
+    } catch {
+      json = undefined
+    }
+    return { status: res.status, headers: res.headers, body: buf, json }
+  }
+
   async function login(
     phone = SAMPLE.phone,
     password = SAMPLE.password,
@@ -66,6 +88,7 @@ export function setup(opts: BackendOptions = {}) {
   return {
     backend,
     call,
+    raw,
     login,
     advance(ms: number) {
       t += ms

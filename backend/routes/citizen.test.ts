@@ -36,25 +36,14 @@ async function two() {
     )
   const ids = (p: { rows: Array<{ id: string }> }) => p.rows.map((r) => r.id)
   const review = (kind: string, id: string, status: string) => postJson('/__test/review', { kind, id, status })
-  const raw = async (method: string, url: string, headers: Record<string, string> = {}, body: Buffer | string = '') => {
-    const res = await h.backend.handle({ method, url, headers, body })
-    const buf = typeof res.body === 'string' ? Buffer.from(res.body) : res.body
-    let json: any
-    try {
-      json = JSON.parse(buf.toString('utf8'))
-    } catch {
-      json = undefined
-    }
-    return { status: res.status, headers: res.headers, body: buf, json }
-  }
   const upload = (url: string, sid: string, name: string, data: Buffer) => {
     const { body, type } = multipart([
       { name: 'fileName', data: name },
       { name: 'file', filename: name, data },
     ])
-    return raw('POST', `${url}?bsessionid=${sid}`, { 'Content-Type': type }, body)
+    return h.raw('POST', `${url}?bsessionid=${sid}`, { 'Content-Type': type }, body)
   }
-  return { ...h, a, b, post, postJson, page, ids, review, raw, upload }
+  return { ...h, a, b, post, postJson, page, ids, review, upload }
 }
 
 const SNAP_MINE = '/qn/easyPhoto/list'

@@ -19,22 +19,11 @@ const PDF = Buffer.from('%PDF-1.4\n%%EOF\n', 'latin1')
 
 function harness() {
   const t = setup()
-  async function raw(method: string, url: string, headers: Record<string, string> = {}, body: Buffer | string = '') {
-    const res = await t.backend.handle({ method, url, headers, body })
-    const buf = typeof res.body === 'string' ? Buffer.from(res.body, 'utf8') : res.body
-    let json: any
-    try {
-      json = JSON.parse(buf.toString('utf8'))
-    } catch {
-      json = undefined
-    }
-    return { status: res.status, headers: res.headers, body: buf, json }
-  }
   async function upload(sid: string, parts: Part[]) {
     const { body, type } = multipart(parts)
-    return raw('POST', `${UPLOAD}?bsessionid=${sid}`, { 'Content-Type': type }, body)
+    return t.raw('POST', `${UPLOAD}?bsessionid=${sid}`, { 'Content-Type': type }, body)
   }
-  return { ...t, raw, upload }
+  return { ...t, upload }
 }
 
 describe('upload', () => {
