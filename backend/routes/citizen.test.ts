@@ -3,19 +3,10 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { multipart, setup } from '../test-helpers'
-import {
-  BAD_PHONE_MSG,
-  BAD_TYPE_MSG,
-  ID_TAKEN_MSG,
-  NOT_OWNER_MSG,
-  NOT_VIDEO_MSG,
-  NOT_YOUR_FILE_MSG,
-  NO_CONTENT_MSG,
-  NO_RECORD_MSG,
-  NO_STEPS_MSG,
-  VIDEO_TOO_LARGE_MSG,
-  byteRange,
-} from './citizen'
+import { NOT_OWNER_MSG, NOT_YOUR_FILE_MSG, NO_RECORD_MSG } from '../citizen-posts'
+import { BAD_PHONE_MSG, BAD_TYPE_MSG, NO_CONTENT_MSG } from './complaints'
+import { ID_TAKEN_MSG, NO_STEPS_MSG } from './reports'
+import { NOT_VIDEO_MSG, VIDEO_TOO_LARGE_MSG, byteRange } from './videos'
 
 const WEBM = readFileSync(
   path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'seed', 'files', 'seed-video-01.webm'),

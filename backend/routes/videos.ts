@@ -1,0 +1,122 @@
+// The videos that snapshots and reports carry: uploaded by a member, played by whoever has the
+// address.
+import { promises as fs } from 'node:fs'
+import path from 'node:path'
+import type { BackendContext } from '../context'
+import type { Member } from '../members'
+import { fail, json, ok } from '../protocol'
+import type { Router } from '../router'
+import { NO_RECORD_MSG } from '../citizen-posts'
+import { isRefusal, receiveUpload } from './documents'
+
+export const MAX_VIDEO_BYTES = 50 * 1024 * 1024
+export const VIDEO_TOO_LARGE_MSG = '视频大小不能超过50MB'
+export const NOT_VIDEO_MSG = '只能上传 WebM 或 MP4 格式的视频'
+export const NO_FILE_MSG = '请选择要上传的视频'
+
+/** The poster every uploaded video shows until it plays: a seeded picture of our own. */
+export const VIDEO_POSTER = { docName: '视频封面.png', fileID: 'seed-video-poster' }
+const VIDEO_DIR = '/video/'
+
+interface Video {
+  name: string
+  type: string
+  size: number
+  ownerId: string | null
+  bytes?: Buffer
+  file?: string
+}
+
+/** The first bytes of a WebM (EBML) or an MP4 (`ftyp` box). */
+export function videoKind(first: Buffer): 'webm' | 'mp4' | null {
+  if (first.length >= 4 && first.readUInt32BE(0) === 0x1a45dfa3) return 'webm'
+  if (first.length >= 8 && first.subarray(4, 8).toString('latin1') === 'ftyp') return 'mp4'
+  return null
+}
+
+/**
+ * The byte range a `Range` header asks of a file of `size` bytes: null for the whole file,
+ * 'bad' when it cannot be served.
+ */
+export function byteRange(header: string | undefined, size: number): { start: number; end: number } | null | 'bad' {
+  if (!header) return null
+  const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim())
+  if (!m || (m[1] === '' && m[2] === '')) return 'bad'
+  let start: number
+  let end: number
+  if (m[1] === '') {
+    const tail = Number(m[2])
+    if (tail === 0) return 'bad'
+    start = Math.max(0, size - tail)
+    end = size - 1
+  } else {
+    start = Number(m[1])
+    end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1)
+  }
+  return start > end || start >= size ? 'bad' : { start, end }
+}
+
+export function register(router: Router, ctx: BackendContext): void {
+  let videos = new Map<string, Video>()
+  const load = () => {
+    for (const v of videos.values()) if (v.file && v.ownerId !== null) void fs.rm(v.file, { force: true })
+    videos = new Map()
+    const seeded = 'seed-video-01.webm'
+    videos.set(seeded, {
+      name: seeded,
+      type: 'video/webm',
+      size: 0,
+      ownerId: null,
+      file: path.join(ctx.seedDir, 'files', seeded),
+    })
+  }
+  load()
+  ctx.onReset(load)
+
+  router.post(
+    '/qn/app/easyPhoto/uploadVideo',
+    async (req) => {
+      const member = req.member as Member
+      const got = await receiveUpload(ctx, req, member, MAX_VIDEO_BYTES, VIDEO_TOO_LARGE_MSG)
+      if (isRefusal(got)) return got
+      const { fileID, fields, head, size, first, writer, undo } = got
+      if (!head || !writer || size === 0) {
+        await undo()
+        return fail(NO_FILE_MSG)
+      }
+      const kind = videoKind(first)
+      if (!kind) {
+        await undo()
+        return fail(NOT_VIDEO_MSG)
+      }
+      const name = fileID + '.' + kind
+      videos.set(name, { name, type: 'video/' + kind, size, ownerId: member.id, file: writer.path })
+      const docName = (fields.fileName || head.filename || name).split(/[\\/]/).pop()!.slice(0, 120)
+      return ok({ path: VIDEO_DIR + name, thumbnail: { ...VIDEO_POSTER }, docName, size })
+    },
+    { member: true, upload: true },
+  )
+
+  // stored names are long random texts: whoever was given the address may play it, as a player
+  // element sends no session header
+  router.get(VIDEO_DIR + ':name', async (req) => {
+    const v = videos.get(req.params.name)
+    if (!v) return json(404, { status: 'FAILURE', msg: NO_RECORD_MSG, data: null })
+    const bytes = v.bytes ?? (await fs.readFile(v.file as string))
+    const range = byteRange(req.headers.range, bytes.length)
+    const headers: Record<string, string> = {
+      'Content-Type': v.type,
+      'X-Content-Type-Options': 'nosniff',
+      'Accept-Ranges': 'bytes',
+      'Cache-Control': 'private, max-age=3600',
+    }
+    if (range === 'bad')
+      return { status: 416, headers: { ...headers, 'Content-Range': `bytes */${bytes.length}` }, body: Buffer.alloc(0) }
+    if (!range) return { status: 200, headers, body: bytes }
+    return {
+      status: 206,
+      headers: { ...headers, 'Content-Range': `bytes ${range.start}-${range.end}/${bytes.length}` },
+      body: bytes.subarray(range.start, range.end + 1),
+    }
+  })
+}
