@@ -1,4 +1,5 @@
 // Wire shapes of the county backend: requests in, envelopes out, and the lenient body parser.
+import { promises as fs } from 'node:fs'
 
 export interface BackendRequest {
   method: string
@@ -11,10 +12,36 @@ export interface BackendRequest {
   remote?: string
 }
 
+/** A stretch of a file on disk, bytes `start` to `end` included, read only as it is sent. */
+export interface FileSlice {
+  file: string
+  start: number
+  end: number
+}
+
 export interface BackendResponse {
   status: number
   headers: Record<string, string>
-  body: Buffer | string
+  body: Buffer | string | FileSlice
+}
+
+export const isFileSlice = (body: BackendResponse['body']): body is FileSlice =>
+  typeof body === 'object' && !Buffer.isBuffer(body)
+
+/** The whole body of an answer as bytes, for callers without a socket (tests, the in-process transport). */
+export async function bodyBytes(body: BackendResponse['body']): Promise<Buffer> {
+  if (typeof body === 'string') return Buffer.from(body, 'utf8')
+  if (!isFileSlice(body)) return body
+  const length = body.end - body.start + 1
+  if (length <= 0) return Buffer.alloc(0)
+  const handle = await fs.open(body.file, 'r')
+  try {
+    const buf = Buffer.alloc(length)
+    const { bytesRead } = await handle.read(buf, 0, length, body.start)
+    return buf.subarray(0, bytesRead)
+  } finally {
+    await handle.close()
+  }
 }
 
 export interface Envelope {

@@ -1,7 +1,8 @@
 import http from 'node:http'
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { afterEach, describe, expect, it } from 'vitest'
 import { startServer, type RunningServer } from './serve'
 import { FORM, SAMPLE, formBody } from './test-helpers'
@@ -125,5 +126,37 @@ describe('HTTP bodies', () => {
     expect(big.status).toBe(413)
     expect(await big.json()).toEqual({ status: 'FAILURE', msg: '请求内容过大', data: null })
     expect((await fetch(server.url + '/')).status).toBe(200)
+  })
+})
+
+describe('HTTP video ranges', () => {
+  it('sends the asked range of a video from disk, and only its head for HEAD', async () => {
+    server = await startServer({ port: 0, distDir: tinyDist() })
+    const { bsessionid } = await loginOver(server.url)
+    const webm = readFileSync(
+      path.join(path.dirname(fileURLToPath(import.meta.url)), 'seed', 'files', 'seed-video-01.webm'),
+    )
+    const form = new FormData()
+    form.append('file', new Blob([webm]), 'clip.webm')
+    const up = await fetch(`${server.url}/qn/app/easyPhoto/uploadVideo?bsessionid=${bsessionid}`, {
+      method: 'POST',
+      body: form,
+    }).then((r) => r.json())
+    const url = server.url + up.data.path
+    const part = await fetch(url, { headers: { Range: 'bytes=4-9' } })
+    expect([part.status, part.headers.get('content-length'), part.headers.get('content-range')]).toEqual([
+      206,
+      '6',
+      `bytes 4-9/${webm.length}`,
+    ])
+    expect(Buffer.from(await part.arrayBuffer()).equals(webm.subarray(4, 10))).toBe(true)
+    const whole = await fetch(url)
+    expect(Buffer.from(await whole.arrayBuffer()).equals(webm)).toBe(true)
+    const head = await fetch(url, { method: 'HEAD' })
+    expect([head.status, head.headers.get('content-length'), (await head.arrayBuffer()).byteLength]).toEqual([
+      200,
+      String(webm.length),
+      0,
+    ])
   })
 })

@@ -1,9 +1,12 @@
 // The sample backend over HTTP: `npm start`, and the browser tests through startServer.
+import { createReadStream } from 'node:fs'
 import http from 'node:http'
 import type { AddressInfo } from 'node:net'
 import path from 'node:path'
+import { pipeline } from 'node:stream/promises'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { createBackend, type Backend } from './app'
+import { isFileSlice, type BackendResponse } from './protocol'
 import type { CspConfig } from './security-headers'
 
 export interface ServerOptions {
@@ -30,12 +33,19 @@ function send(
   res: http.ServerResponse,
   status: number,
   headers: Record<string, string>,
-  body: Buffer | string,
+  body: BackendResponse['body'],
   head = false,
 ): void {
   if (status === 304 || status === 204) {
     res.writeHead(status, headers)
     res.end()
+    return
+  }
+  if (isFileSlice(body)) {
+    // read from disk as the socket takes it: a range of a large file never sits whole in memory
+    res.writeHead(status, { ...headers, 'Content-Length': String(Math.max(0, body.end - body.start + 1)) })
+    if (head || body.end < body.start) return void res.end()
+    pipeline(createReadStream(body.file, { start: body.start, end: body.end }), res).catch(() => res.destroy())
     return
   }
   const buf = typeof body === 'string' ? Buffer.from(body, 'utf8') : body

@@ -1,5 +1,6 @@
 // Shared by the backend's tests: a backend on a hand-driven clock and a short way to call it.
 import { createBackend, type Backend, type BackendOptions } from './app'
+import { bodyBytes } from './protocol'
 
 export const FORM = 'application/x-www-form-urlencoded;charset=utf-8;'
 export const JSON_CT = 'application/json;charset=utf-8;'
@@ -46,7 +47,7 @@ export function setup(opts: BackendOptions = {}) {
       body = JSON.stringify(o.json)
     }
     const res = await backend.handle({ method, url, headers, body })
-    const text = typeof res.body === 'string' ? res.body : res.body.toString('utf8')
+    const text = (await bodyBytes(res.body)).toString('utf8')
     let json: unknown
     try {
       json = JSON.parse(text)
@@ -63,7 +64,7 @@ export function setup(opts: BackendOptions = {}) {
     body: Buffer | string = '',
   ): Promise<RawAnswer> {
     const res = await backend.handle({ method, url, headers, body })
-    const buf = typeof res.body === 'string' ? Buffer.from(res.body, 'utf8') : res.body
+    const buf = await bodyBytes(res.body)
     let json: unknown
     try {
       json = JSON.parse(buf.toString('utf8'))

@@ -217,6 +217,19 @@ describe('videos', () => {
     expect((await raw('GET', p, { range: `bytes=${WEBM.length}-` })).status).toBe(416)
   })
 
+  it('answer ranges of a large video without holding the file for each of them', async () => {
+    const { a, upload, raw } = await two()
+    const big = Buffer.alloc(45 * 1024 * 1024, 7)
+    WEBM.copy(big)
+    const p = (await upload('/qn/app/easyPhoto/uploadVideo', a.bsessionid, 'big.webm', big)).json.data.path
+    const before = process.memoryUsage().arrayBuffers
+    // answers held together, as a hundred players asking at once hold theirs
+    const answers = await Promise.all(Array.from({ length: 10 }, () => raw('GET', p, { range: 'bytes=0-1' })))
+    expect(answers.map((r) => [r.status, r.body.length])).toEqual(Array(10).fill([206, 2]))
+    expect(answers[0].body.equals(big.subarray(0, 2))).toBe(true)
+    expect(process.memoryUsage().arrayBuffers - before).toBeLessThan(big.length)
+  })
+
   it('keep serving the seeded video across resets, while an upload goes with it', async () => {
     const { a, upload, raw, post } = await two()
     const mine = (await upload('/qn/app/easyPhoto/uploadVideo', a.bsessionid, 'clip.webm', WEBM)).json.data.path

@@ -21,10 +21,8 @@ const VIDEO_DIR = '/video/'
 interface Video {
   name: string
   type: string
-  size: number
   ownerId: string | null
-  bytes?: Buffer
-  file?: string
+  file: string
 }
 
 /** The first bytes of a WebM (EBML) or an MP4 (`ftyp` box). */
@@ -65,7 +63,6 @@ export function register(router: Router, ctx: BackendContext): void {
     videos.set(seeded, {
       name: seeded,
       type: 'video/webm',
-      size: 0,
       ownerId: null,
       file: path.join(ctx.seedDir, 'files', seeded),
     })
@@ -90,7 +87,7 @@ export function register(router: Router, ctx: BackendContext): void {
         return fail(NOT_VIDEO_MSG)
       }
       const name = fileID + '.' + kind
-      videos.set(name, { name, type: 'video/' + kind, size, ownerId: member.id, file: writer.path })
+      videos.set(name, { name, type: 'video/' + kind, ownerId: member.id, file: writer.path })
       const docName = (fields.fileName || head.filename || name).split(/[\\/]/).pop()!.slice(0, 120)
       return ok({ path: VIDEO_DIR + name, thumbnail: { ...VIDEO_POSTER }, docName, size })
     },
@@ -102,8 +99,9 @@ export function register(router: Router, ctx: BackendContext): void {
   router.get(VIDEO_DIR + ':name', async (req) => {
     const v = videos.get(req.params.name)
     if (!v) return json(404, { status: 'FAILURE', msg: NO_RECORD_MSG, data: null })
-    const bytes = v.bytes ?? (await fs.readFile(v.file as string))
-    const range = byteRange(req.headers.range, bytes.length)
+    // only the asked range is read, as it is sent: a player asks many small ranges of a large file
+    const size = (await fs.stat(v.file)).size
+    const range = byteRange(req.headers.range, size)
     const headers: Record<string, string> = {
       'Content-Type': v.type,
       'X-Content-Type-Options': 'nosniff',
@@ -111,12 +109,12 @@ export function register(router: Router, ctx: BackendContext): void {
       'Cache-Control': 'private, max-age=3600',
     }
     if (range === 'bad')
-      return { status: 416, headers: { ...headers, 'Content-Range': `bytes */${bytes.length}` }, body: Buffer.alloc(0) }
-    if (!range) return { status: 200, headers, body: bytes }
+      return { status: 416, headers: { ...headers, 'Content-Range': `bytes */${size}` }, body: Buffer.alloc(0) }
+    if (!range) return { status: 200, headers, body: { file: v.file, start: 0, end: size - 1 } }
     return {
       status: 206,
-      headers: { ...headers, 'Content-Range': `bytes ${range.start}-${range.end}/${bytes.length}` },
-      body: bytes.subarray(range.start, range.end + 1),
+      headers: { ...headers, 'Content-Range': `bytes ${range.start}-${range.end}/${size}` },
+      body: { file: v.file, ...range },
     }
   })
 }
