@@ -146,8 +146,9 @@ export class TooLargeError extends Error {
   }
 }
 
-export function tooLarge(): BackendResponse {
-  const env: Envelope = { status: 'FAILURE', msg: TOO_LARGE_MSG, data: null }
+/** A body over its limit; an upload route names its own limit in `msg`. */
+export function tooLarge(msg = TOO_LARGE_MSG): BackendResponse {
+  const env: Envelope = { status: 'FAILURE', msg, data: null }
   return json(413, env, { Connection: 'close' })
 }
 

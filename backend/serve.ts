@@ -53,6 +53,37 @@ function send(
   res.end(head ? undefined : buf)
 }
 
+/** How much of a refused body is read and dropped so that its sender gets the answer; past it the connection closes. */
+export const MAX_DISCARD_BYTES = 128 * 1024 * 1024
+
+/** Reads the rest of a request's body and drops it: true once it has ended within `limit` bytes. */
+function discard(req: http.IncomingMessage, limit: number): Promise<boolean> {
+  const declared = Number(req.headers['content-length'])
+  if (declared > limit) return Promise.resolve(false)
+  return new Promise((resolve) => {
+    let seen = 0
+    const done = (ended: boolean) => {
+      req.off('data', onData)
+      req.off('end', onEnd)
+      req.off('error', onFail)
+      req.off('close', onFail)
+      if (!ended) req.pause()
+      resolve(ended)
+    }
+    const onData = (chunk: Buffer) => {
+      seen += chunk.length
+      if (seen > limit) done(false)
+    }
+    const onEnd = () => done(true)
+    const onFail = () => done(req.complete)
+    req.on('data', onData)
+    req.on('end', onEnd)
+    req.on('error', onFail)
+    req.on('close', onFail)
+    req.resume()
+  })
+}
+
 export function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
   const backend = createBackend({ testControls: opts.testControls, distDir: opts.distDir, csp: opts.csp })
   const server = http.createServer(async (req, res) => {
@@ -67,8 +98,12 @@ export function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
         body,
         remote: req.socket.remoteAddress,
       })
-      // a body refused half-way is not read to its end: the connection closes after the answer
-      const headers = req.complete ? answer.headers : { ...answer.headers, Connection: 'close' }
+      // A body refused before its end is read to it and dropped before the answer goes: a client
+      // still sending would otherwise meet a closed connection, a reset instead of the answer.
+      const headers =
+        req.complete || (await discard(req, MAX_DISCARD_BYTES))
+          ? answer.headers
+          : { ...answer.headers, Connection: 'close' }
       send(res, answer.status, headers, answer.body, req.method === 'HEAD')
     } catch (err) {
       console.error('backend: request failed:', err instanceof Error ? err.message : err)

@@ -93,27 +93,39 @@ describe('upload', () => {
   })
 
   it.each([
-    ['an extension off the list', [{ name: 'file', filename: 'tool.exe', data: 'MZ..' }], '不支持上传该类型的文件'],
-    ['a name without an extension', [{ name: 'file', filename: 'README', data: 'text' }], '不支持上传该类型的文件'],
+    [
+      'an extension off the list',
+      [{ name: 'file', filename: 'tool.exe', data: 'MZ..' }],
+      '不支持上传该类型的文件',
+      200,
+    ],
+    [
+      'a name without an extension',
+      [{ name: 'file', filename: 'README', data: 'text' }],
+      '不支持上传该类型的文件',
+      200,
+    ],
     [
       'a picture whose bytes are not one',
       [{ name: 'file', filename: 'x.png', data: '<html><script>1</script>' }],
       '文件内容与文件类型不符',
+      200,
     ],
-    ['a PDF whose bytes are not one', [{ name: 'file', filename: 'x.pdf', data: PNG }], '文件内容与文件类型不符'],
-    ['a GIF named as a JPEG', [{ name: 'file', filename: 'x.jpg', data: 'GIF89a....' }], '文件内容与文件类型不符'],
-    ['no file part', [{ name: 'fileName', data: 'x.png' }], '请选择要上传的文件'],
-    ['an empty file', [{ name: 'file', filename: 'x.txt', data: '' }], '上传的文件是空的'],
+    ['a PDF whose bytes are not one', [{ name: 'file', filename: 'x.pdf', data: PNG }], '文件内容与文件类型不符', 200],
+    ['a GIF named as a JPEG', [{ name: 'file', filename: 'x.jpg', data: 'GIF89a....' }], '文件内容与文件类型不符', 200],
+    ['no file part', [{ name: 'fileName', data: 'x.png' }], '请选择要上传的文件', 200],
+    ['an empty file', [{ name: 'file', filename: 'x.txt', data: '' }], '上传的文件是空的', 200],
     [
       'a file above 20 MB',
       [{ name: 'file', filename: 'big.zip', data: Buffer.alloc(MAX_UPLOAD_BYTES + 1, 0x50) }],
       '文件大小不能超过20MB',
+      413,
     ],
-  ])('refuses %s', async (_, parts, msg) => {
+  ])('refuses %s', async (_, parts, msg, status) => {
     const h = harness()
     const { bsessionid } = await h.login()
     const res = await h.upload(bsessionid, parts as Part[])
-    expect(res.status).toBe(200)
+    expect(res.status).toBe(status)
     expect(res.json).toEqual({ status: 'FAILURE', msg, data: null })
   })
 

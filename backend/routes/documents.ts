@@ -4,7 +4,7 @@ import type { BackendContext } from '../context'
 import { TYPES, extensionOf, type StoredDocument, type UploadWriter } from '../document-store'
 import type { Member } from '../members'
 import { MultipartError, boundaryOf, readMultipart, type PartHead } from '../multipart'
-import { expired, fail, json, localMonth, ok, type BackendResponse } from '../protocol'
+import { expired, fail, json, localMonth, ok, tooLarge as tooLargeAnswer, type BackendResponse } from '../protocol'
 import type { RouteRequest, Router } from '../router'
 
 export { extensionOf } from '../document-store'
@@ -86,7 +86,15 @@ async function fileAnswer(ctx: BackendContext, doc: StoredDocument): Promise<Bac
 }
 
 /** A refusal of an upload while it streams in; its text is the answer. */
-export class Refused extends Error {}
+export class Refused extends Error {
+  constructor(
+    msg: string,
+    /** past the size limit a 413; other refusals are FAILURE envelopes */
+    readonly tooLarge = false,
+  ) {
+    super(msg)
+  }
+}
 
 /** The body up to `limit` bytes; what a form holds beside its one file may not make it endless. */
 async function* capped(
@@ -97,7 +105,7 @@ async function* capped(
   let size = 0
   for await (const chunk of chunks) {
     size += chunk.length
-    if (size > limit) throw new Refused(tooLarge)
+    if (size > limit) throw new Refused(tooLarge, true)
     yield chunk
   }
 }
@@ -135,7 +143,7 @@ async function receive(
         return {
           write: async (chunk) => {
             size += chunk.length
-            if (size > maxBytes) throw new Refused(tooLarge)
+            if (size > maxBytes) throw new Refused(tooLarge, true)
             if (!ctx.documents.reserve(member.id, chunk.length)) throw new Refused(QUOTA_MSG)
             counted += chunk.length
             if (first.length < 16) first = Buffer.concat([first, chunk.subarray(0, 16)])
@@ -171,11 +179,11 @@ export async function receiveUpload(
 ): Promise<ReceivedUpload | BackendResponse> {
   const boundary = boundaryOf(req.headers['content-type'])
   if (!boundary) return fail(BAD_FORM_MSG)
-  if (Number(req.headers['content-length']) > maxBytes + FORM_OVERHEAD_BYTES) return fail(tooLarge)
+  if (Number(req.headers['content-length']) > maxBytes + FORM_OVERHEAD_BYTES) return tooLargeAnswer(tooLarge)
   try {
     return await receive(ctx, req, member, boundary, maxBytes, tooLarge)
   } catch (err) {
-    if (err instanceof Refused) return fail(err.message)
+    if (err instanceof Refused) return err.tooLarge ? tooLargeAnswer(err.message) : fail(err.message)
     if (err instanceof MultipartError) return fail(BAD_FORM_MSG)
     throw err
   }
