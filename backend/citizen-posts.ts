@@ -61,10 +61,29 @@ export function marks(reading: ReadingState, type: string, row: SeedRow, member:
 export const shown = (row: SeedRow) =>
   Object.fromEntries(Object.entries(row).filter(([k]) => k !== 'steps' && k !== 'AJH'))
 
+/** A video stored by this server under a long random name, with its uploader (null for a seed). */
+export interface VideoFile {
+  name: string
+  type: string
+  ownerId: string | null
+  file: string
+}
+
+const videoTables = new WeakMap<BackendContext, Map<string, VideoFile>>()
+
+/** The stored videos of a backend by name: the video family fills it, the post families check it. */
+export function videoFiles(ctx: BackendContext): Map<string, VideoFile> {
+  let t = videoTables.get(ctx)
+  if (!t) videoTables.set(ctx, (t = new Map()))
+  return t
+}
+
+export const VIDEO_DIR = '/video/'
+
 /**
  * The media list of a record as the client sent it, kept to what a stored entry is: its kind
- * and its stored fields, never a local address or a progress. Files must be the member's own
- * uploads or seeds; a video path must be one of ours.
+ * and its stored fields, never a local address or a progress. Every file it names, a picture,
+ * a video or a video's thumbnail, must be the member's own upload or a seed.
  */
 export function cleanMedia(ctx: BackendContext, raw: unknown, member: Member): string | { error: string } {
   if (raw === '' || raw === undefined || raw === null) return ''
@@ -72,7 +91,11 @@ export function cleanMedia(ctx: BackendContext, raw: unknown, member: Member): s
   if (!Array.isArray(parsed) || parsed.length > 6) return { error: BAD_MEDIA_MSG }
   const mine = (fileID: string) => {
     const doc = ctx.documents.get(fileID)
-    return !!doc && (doc.ownerId === null || doc.ownerId === member.id)
+    return doc && (doc.ownerId === null || doc.ownerId === member.id) ? doc : null
+  }
+  const myVideo = (p: string) => {
+    const v = p.startsWith(VIDEO_DIR) ? videoFiles(ctx).get(p.slice(VIDEO_DIR.length)) : undefined
+    return !!v && (v.ownerId === null || v.ownerId === member.id)
   }
   const out: SeedRow[] = []
   for (const e of parsed) {
@@ -82,22 +105,24 @@ export function cleanMedia(ctx: BackendContext, raw: unknown, member: Member): s
     if (has(entry, 'uploadStatus') && Number(entry.uploadStatus) !== 1) continue
     if (entry.type === 'video') {
       if (!relativeVideoPath(entry.path)) return { error: BAD_MEDIA_MSG }
+      if (!myVideo(entry.path)) return { error: NOT_YOUR_FILE_MSG }
       const thumb = entry.thumbnail as Record<string, unknown> | undefined
+      const poster = str(thumb?.fileID) ? mine(str(thumb?.fileID)) : undefined
+      if (poster === null) return { error: NOT_YOUR_FILE_MSG }
       out.push({
         type: 'video',
         path: entry.path,
-        thumbnail: { docName: str(thumb?.docName), fileID: str(thumb?.fileID) },
+        thumbnail: poster ? { docName: poster.docName, fileID: poster.fileID } : { docName: '', fileID: '' },
         docName: str(entry.docName),
         size: Number(entry.size) || 0,
       })
     } else {
-      const fileID = str(entry.fileID)
-      if (!fileID || !mine(fileID)) return { error: NOT_YOUR_FILE_MSG }
-      const doc = ctx.documents.get(fileID)!
+      const doc = mine(str(entry.fileID))
+      if (!doc) return { error: NOT_YOUR_FILE_MSG }
       out.push({
         ...(entry.type === 'image' ? { type: 'image' } : {}),
         docName: doc.docName,
-        fileID,
+        fileID: doc.fileID,
         docID: doc.docID,
         docPath: doc.docPath,
         size: doc.size,
@@ -107,14 +132,22 @@ export function cleanMedia(ctx: BackendContext, raw: unknown, member: Member): s
   return JSON.stringify(out)
 }
 
-/** The files a published record shows become readable by everyone. */
-export function publishMedia(ctx: BackendContext, media: unknown): void {
+/**
+ * The files a published record shows become readable by everyone: its owner's own uploads, and
+ * no one else's whatever the record names (seeds are public already).
+ */
+export function publishMedia(ctx: BackendContext, media: unknown, ownerId: unknown): void {
   const list = typeof media === 'string' ? parseJson(media) : null
   if (!Array.isArray(list)) return
+  const publish = (fileID: unknown) => {
+    const doc = ctx.documents.get(str(fileID))
+    if (doc && doc.ownerId !== null && doc.ownerId === ownerId) ctx.documents.publish(doc.fileID)
+  }
   for (const e of list as Array<Record<string, unknown>>) {
-    if (e?.fileID) ctx.documents.publish(str(e.fileID))
-    const thumb = e?.thumbnail as Record<string, unknown> | undefined
-    if (thumb?.fileID) ctx.documents.publish(str(thumb.fileID))
+    if (!e || typeof e !== 'object') continue
+    publish(e.fileID)
+    const thumb = e.thumbnail as Record<string, unknown> | undefined
+    if (thumb && typeof thumb === 'object') publish(thumb.fileID)
   }
 }
 

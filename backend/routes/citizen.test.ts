@@ -102,6 +102,27 @@ describe('snapshots', () => {
     expect((await save([{ ...theirs, type: 'image', uploadStatus: 0 }])).status).toBe('SUCCESS')
   })
 
+  it.each([
+    ["another member's picture as a video's thumbnail", 'thumbnail'],
+    ["another member's video", 'video'],
+    ['a video this server never stored', 'unknown video'],
+  ])('refuses %s, and the file stays private after a review', async (_, kind) => {
+    const { a, b, post, upload, raw, review } = await two()
+    const pic = (await upload('/bsys/doc/center/upload', b.bsessionid, 'id.png', PNG)).json.data
+    const theirVideo = (await upload('/qn/app/easyPhoto/uploadVideo', b.bsessionid, 'v.webm', WEBM)).json.data
+    const myVideo = (await upload('/qn/app/easyPhoto/uploadVideo', a.bsessionid, 'v.webm', WEBM)).json.data
+    const entry = {
+      thumbnail: { ...myVideo, thumbnail: { docName: pic.docName, fileID: pic.fileID } },
+      video: theirVideo,
+      'unknown video': { ...myVideo, path: '/video/' + 'f'.repeat(32) + '.webm' },
+    }[kind]
+    const attachment = JSON.stringify([{ type: 'video', uploadStatus: 1, ...entry }])
+    const saved = await post('/qn/easyPhoto/save', { json: JSON.stringify({ id: 'snap-v', attachment }) }, a)
+    expect(saved.msg).toBe(NOT_YOUR_FILE_MSG)
+    await review('easyPhoto', 'snap-v', '1')
+    expect((await raw('GET', `/bsys/document/docDownloadAction?fileId=${pic.fileID}`)).status).not.toBe(200)
+  })
+
   it('lists only published snapshots publicly and never takes an unknown filter key', async () => {
     const { a, page } = await two()
     const pub = await page(SNAP_PUBLIC, {})

@@ -35,7 +35,7 @@ export function register(router: Router, ctx: BackendContext): void {
   let reports: SeedRow[] = []
   const load = () => {
     reports = ctx.readSeed<SeedRow[]>('reports.json')
-    for (const r of reports.filter((s) => s.status === '1')) publishMedia(ctx, r.loadPic)
+    for (const r of reports.filter((s) => s.status === '1')) publishMedia(ctx, r.loadPic, r.userId)
   }
   load()
   ctx.onReset(load)
@@ -118,7 +118,7 @@ export function register(router: Router, ctx: BackendContext): void {
     const row = reports.find((s) => s.id === id)
     if (!row || status !== '1') return '需要已有的事项 id 和状态 "1"'
     row.status = '1'
-    publishMedia(ctx, row.loadPic)
+    publishMedia(ctx, row.loadPic, row.userId)
     // the county opens a case for it: its first step is the report itself
     if (!row.AJH) {
       row.AJH = String(ctx.now()).padStart(19, '0')

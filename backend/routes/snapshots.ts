@@ -56,7 +56,7 @@ export function register(router: Router, ctx: BackendContext): void {
   let snapshots: SeedRow[] = []
   const load = () => {
     snapshots = ctx.readSeed<SeedRow[]>('snapshots.json')
-    for (const r of snapshots.filter((s) => s.examineStatus === '1')) publishMedia(ctx, r.attachment)
+    for (const r of snapshots.filter((s) => s.examineStatus === '1')) publishMedia(ctx, r.attachment, r.userId)
   }
   load()
   ctx.onReset(load)
@@ -143,7 +143,7 @@ export function register(router: Router, ctx: BackendContext): void {
     const row = snapshots.find((s) => s.id === id)
     if (!row || (status !== '1' && status !== '2')) return '需要已有的随手拍 id 和状态 "1" 或 "2"'
     row.examineStatus = status
-    if (status === '1') publishMedia(ctx, row.attachment)
+    if (status === '1') publishMedia(ctx, row.attachment, row.userId)
     return null
   })
 }

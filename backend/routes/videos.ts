@@ -6,7 +6,7 @@ import type { BackendContext } from '../context'
 import type { Member } from '../members'
 import { fail, json, ok } from '../protocol'
 import type { Router } from '../router'
-import { NO_RECORD_MSG } from '../citizen-posts'
+import { NO_RECORD_MSG, VIDEO_DIR, videoFiles } from '../citizen-posts'
 import { isRefusal, receiveUpload } from './documents'
 
 export const MAX_VIDEO_BYTES = 50 * 1024 * 1024
@@ -16,14 +16,6 @@ export const NO_FILE_MSG = '请选择要上传的视频'
 
 /** The poster every uploaded video shows until it plays: a seeded picture of our own. */
 export const VIDEO_POSTER = { docName: '视频封面.png', fileID: 'seed-video-poster' }
-const VIDEO_DIR = '/video/'
-
-interface Video {
-  name: string
-  type: string
-  ownerId: string | null
-  file: string
-}
 
 /** The first bytes of a WebM (EBML) or an MP4 (`ftyp` box). */
 export function videoKind(first: Buffer): 'webm' | 'mp4' | null {
@@ -55,10 +47,10 @@ export function byteRange(header: string | undefined, size: number): { start: nu
 }
 
 export function register(router: Router, ctx: BackendContext): void {
-  let videos = new Map<string, Video>()
+  const videos = videoFiles(ctx)
   const load = () => {
-    for (const v of videos.values()) if (v.file && v.ownerId !== null) void fs.rm(v.file, { force: true })
-    videos = new Map()
+    for (const v of videos.values()) if (v.ownerId !== null) void fs.rm(v.file, { force: true })
+    videos.clear()
     const seeded = 'seed-video-01.webm'
     videos.set(seeded, {
       name: seeded,
