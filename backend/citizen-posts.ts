@@ -2,6 +2,7 @@
 // member's own files, are read by their author and, once published, by everyone, and are
 // reviewed outside the app.
 import type { BackendContext } from './context'
+import { cleanName } from './document-store'
 import type { Member } from './members'
 import { parseJson } from './protocol'
 import type { ReadingState, SeedRow } from './reading-state'
@@ -113,7 +114,7 @@ export function cleanMedia(ctx: BackendContext, raw: unknown, member: Member): s
         type: 'video',
         path: entry.path,
         thumbnail: poster ? { docName: poster.docName, fileID: poster.fileID } : { docName: '', fileID: '' },
-        docName: str(entry.docName),
+        docName: cleanName(str(entry.docName)),
         size: Number(entry.size) || 0,
       })
     } else {

@@ -238,6 +238,17 @@ describe('videos', () => {
     expect((await raw('GET', p, { range: `bytes=${WEBM.length}-` })).status).toBe(416)
   })
 
+  it("clean a video's name as every stored name is cleaned, at its upload and in a saved post", async () => {
+    const { a, upload, post, page } = await two()
+    const sent = 'clip\u202Embew.exe\u200B\u2028.webm'
+    const video = (await upload('/qn/app/easyPhoto/uploadVideo', a.bsessionid, sent, WEBM)).json.data
+    expect(video.docName).toBe('clipmbew.exe.webm')
+    const attachment = JSON.stringify([{ ...video, type: 'video', docName: '\u2067' + sent, uploadStatus: 1 }])
+    await post('/qn/easyPhoto/save', { json: JSON.stringify({ id: 'snap-n', type: 'video', attachment }) }, a)
+    const row = (await page(SNAP_MINE, {}, a)).rows.find((r: { id: string }) => r.id === 'snap-n')
+    expect(JSON.parse(row.attachment)[0].docName).toBe('clipmbew.exe.webm')
+  })
+
   it('answer ranges of a large video without holding the file for each of them', async () => {
     const { a, upload, raw } = await two()
     const big = Buffer.alloc(45 * 1024 * 1024, 7)

@@ -375,6 +375,8 @@ describe('upload limits', () => {
     ['a right-to-left override that shows "exe" as "jpg"', 'photo\u202Egpj.exe', 'photogpj.exe'],
     ['isolates and marks', '\u2066通知\u2069\u200F.pdf', '通知.pdf'],
     ['C1 controls', 'a\u0085b.txt', 'ab.txt'],
+    ['zero-width and invisible characters', '\uFEFF通\u200B知\u200D\u2060.pdf', '通知.pdf'],
+    ['line and paragraph separators', '第一行\u2028第二行\u2029.txt', '第一行第二行.txt'],
     ['an ordinary Chinese name', '我的照片 (1).png', '我的照片 (1).png'],
   ])('cleans a file name with %s', (_, raw, clean) => {
     expect(cleanName(raw)).toBe(clean)

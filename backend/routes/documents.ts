@@ -1,13 +1,13 @@
 // The document centre: streamed multipart uploads, downloads, picture thumbnails and shared addresses.
 import { randomBytes } from 'node:crypto'
 import type { BackendContext } from '../context'
-import { TYPES, extensionOf, type StoredDocument, type UploadWriter } from '../document-store'
+import { TYPES, cleanName, extensionOf, type StoredDocument, type UploadWriter } from '../document-store'
 import type { Member } from '../members'
 import { MultipartError, boundaryOf, readMultipart, type PartHead } from '../multipart'
 import { expired, fail, json, localMonth, ok, tooLarge as tooLargeAnswer, type BackendResponse } from '../protocol'
 import type { RouteRequest, Router } from '../router'
 
-export { extensionOf } from '../document-store'
+export { cleanName, extensionOf } from '../document-store'
 
 export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024
 
@@ -40,21 +40,6 @@ const MAGIC: Record<string, (b: Buffer) => boolean> = {
 }
 
 export const isPicture = (ext: string) => PICTURES.includes(ext)
-
-/**
- * The base name of a client's file name, at most 120 characters, without control characters and
- * without the bidirectional controls that could make "gpj.exe" show as "exe.jpg".
- */
-export function cleanName(raw: string): string {
-  const base = raw.split(/[\\/]/).pop() ?? ''
-  const clean = base
-    .replace(/[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069<>:"|?*]/g, '')
-    .trim()
-  if (clean.length <= 120) return clean
-  const ext = extensionOf(clean)
-  const keep = ext && ext.length < 20 ? '.' + ext : ''
-  return clean.slice(0, 120 - keep.length) + keep
-}
 
 // ---- answers ----
 

@@ -7,6 +7,7 @@ import type { Member } from '../members'
 import { fail, json, ok } from '../protocol'
 import type { Router } from '../router'
 import { NO_RECORD_MSG, VIDEO_DIR, videoFiles } from '../citizen-posts'
+import { cleanName } from '../document-store'
 import { isRefusal, receiveUpload } from './documents'
 
 export const MAX_VIDEO_BYTES = 50 * 1024 * 1024
@@ -80,7 +81,7 @@ export function register(router: Router, ctx: BackendContext): void {
       }
       const name = fileID + '.' + kind
       videos.set(name, { name, type: 'video/' + kind, ownerId: member.id, file: writer.path })
-      const docName = (fields.fileName || head.filename || name).split(/[\\/]/).pop()!.slice(0, 120)
+      const docName = cleanName(fields.fileName || head.filename || '') || name
       return ok({ path: VIDEO_DIR + name, thumbnail: { ...VIDEO_POSTER }, docName, size })
     },
     { member: true, upload: true },
