@@ -39,8 +39,8 @@ export function extensionOf(name: string): string {
  * "gpj.exe" show as "exe.jpg"; invisible ones (zero-width, joiners, the byte-order mark) that
  * make two names look alike; line and paragraph separators; and what file systems refuse.
  */
-// eslint-disable-next-line no-control-regex -- control characters are what it removes
 const UNSHOWN =
+  // eslint-disable-next-line no-control-regex -- control characters are what it removes
   /[\u0000-\u001f\u007f-\u009f\u061c\u180e\u200b-\u200f\u2028-\u202e\u2060-\u2064\u2066-\u2069\ufeff<>:"|?*]/g
 
 /**
