@@ -2,11 +2,13 @@
 // member's own files, are read by their author and, once published, by everyone, and are
 // reviewed outside the app.
 import type { BackendContext } from './context'
-import { cleanName } from './document-store'
+import { NOT_PICTURE_MSG } from '../src/kxapp-doc/libs/attach/file-kinds'
+import { cleanName, extensionOf } from './document-store'
 import type { Member } from './members'
 import { parseJson } from './protocol'
 import type { ReadingState, SeedRow } from './reading-state'
 import type { RouteRequest } from './router'
+import { isPicture } from './routes/documents'
 
 export const NO_RECORD_MSG = '记录不存在'
 export const NOT_OWNER_MSG = '无权修改该记录'
@@ -84,7 +86,8 @@ export const VIDEO_DIR = '/video/'
 /**
  * The media list of a record as the client sent it, kept to what a stored entry is: its kind
  * and its stored fields, never a local address or a progress. Every file it names, a picture,
- * a video or a video's thumbnail, must be the member's own upload or a seed.
+ * a video or a video's thumbnail, must be the member's own upload or a seed, and a picture must
+ * be one.
  */
 export function cleanMedia(ctx: BackendContext, raw: unknown, member: Member): string | { error: string } {
   if (raw === '' || raw === undefined || raw === null) return ''
@@ -120,6 +123,8 @@ export function cleanMedia(ctx: BackendContext, raw: unknown, member: Member): s
     } else {
       const doc = mine(str(entry.fileID))
       if (!doc) return { error: NOT_YOUR_FILE_MSG }
+      // a picture's name says it is one, and an upload's first bytes were checked against its name
+      if (entry.type === 'image' && !isPicture(extensionOf(doc.docName))) return { error: NOT_PICTURE_MSG }
       out.push({
         ...(entry.type === 'image' ? { type: 'image' } : {}),
         docName: doc.docName,

@@ -3,6 +3,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { multipart, setup } from '../test-helpers'
+import { NOT_PICTURE_MSG } from '../../src/kxapp-doc/libs/attach/file-kinds'
 import { NOT_OWNER_MSG, NOT_YOUR_FILE_MSG, NO_RECORD_MSG } from '../citizen-posts'
 import { BAD_PHONE_MSG, BAD_TYPE_MSG, NO_CONTENT_MSG } from './complaints'
 import { ID_TAKEN_MSG, NO_STEPS_MSG } from './reports'
@@ -121,6 +122,21 @@ describe('snapshots', () => {
     expect(saved.msg).toBe(NOT_YOUR_FILE_MSG)
     await review('easyPhoto', 'snap-v', '1')
     expect((await raw('GET', `/bsys/document/docDownloadAction?fileId=${pic.fileID}`)).status).not.toBe(200)
+  })
+
+  it.each([
+    ['a snapshot', '/qn/easyPhoto/save'],
+    ['a report', '/qn/event/report/addEventReport'],
+  ])("refuse a text file sent as %s's picture", async (_, url) => {
+    const { a, post, postJson, upload } = await two()
+    const notes = (await upload('/bsys/doc/center/upload', a.bsessionid, '会议纪要.txt', Buffer.from('明天九点开会')))
+      .json
+    expect(notes.status).toBe('SUCCESS')
+    const media = JSON.stringify([{ ...notes.data, type: 'image', uploadStatus: 1 }])
+    const saved = url.includes('easyPhoto')
+      ? await post(url, { json: JSON.stringify({ id: 'post-t', type: 'image', attachment: media }) }, a)
+      : await postJson(url, { id: 'post-t', type: 'image', eventContent: '路灯不亮', loadPic: media }, a)
+    expect(saved.msg).toBe(NOT_PICTURE_MSG)
   })
 
   it('lists only published snapshots publicly and never takes an unknown filter key', async () => {

@@ -1,6 +1,12 @@
 // The document centre: streamed multipart uploads, downloads, picture thumbnails and shared addresses.
 import { randomBytes } from 'node:crypto'
 import type { BackendContext } from '../context'
+import {
+  FILE_TOO_LARGE_MSG,
+  MAX_UPLOAD_BYTES,
+  pictureKind,
+  type PictureKind,
+} from '../../src/kxapp-doc/libs/attach/file-kinds'
 import { TYPES, cleanName, extensionOf, type StoredDocument, type UploadWriter } from '../document-store'
 import type { Member } from '../members'
 import { MultipartError, boundaryOf, readMultipart, type PartHead } from '../multipart'
@@ -9,11 +15,11 @@ import type { RouteRequest, Router } from '../router'
 
 export { cleanName, extensionOf } from '../document-store'
 
-export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024
+export { MAX_UPLOAD_BYTES }
 
 export const NO_FILE_MSG = '请选择要上传的文件'
 export const EMPTY_FILE_MSG = '上传的文件是空的'
-export const TOO_LARGE_MSG = '文件大小不能超过20MB'
+export const TOO_LARGE_MSG = FILE_TOO_LARGE_MSG
 export const BAD_TYPE_MSG = '不支持上传该类型的文件'
 export const BAD_CONTENT_MSG = '文件内容与文件类型不符'
 export const BAD_FORM_MSG = '上传内容格式错误'
@@ -27,15 +33,16 @@ const PICTURES = ['jpg', 'jpeg', 'png', 'gif', 'webp', 'bmp']
 const ascii = (s: string) => Buffer.from(s, 'latin1')
 const startsWith = (b: Buffer, sig: Buffer, at = 0) =>
   b.length >= at + sig.length && b.subarray(at, at + sig.length).equals(sig)
+const pictureOf = (kind: PictureKind) => (b: Buffer) => pictureKind(b) === kind
 
 /** First bytes of the kinds whose content we can tell; other kinds are taken by their name. */
 const MAGIC: Record<string, (b: Buffer) => boolean> = {
-  png: (b) => startsWith(b, Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
-  jpg: (b) => startsWith(b, Buffer.from([0xff, 0xd8, 0xff])),
-  jpeg: (b) => startsWith(b, Buffer.from([0xff, 0xd8, 0xff])),
-  gif: (b) => startsWith(b, ascii('GIF87a')) || startsWith(b, ascii('GIF89a')),
-  webp: (b) => startsWith(b, ascii('RIFF')) && startsWith(b, ascii('WEBP'), 8),
-  bmp: (b) => startsWith(b, ascii('BM')),
+  png: pictureOf('png'),
+  jpg: pictureOf('jpg'),
+  jpeg: pictureOf('jpg'),
+  gif: pictureOf('gif'),
+  webp: pictureOf('webp'),
+  bmp: pictureOf('bmp'),
   pdf: (b) => startsWith(b, ascii('%PDF-')),
 }
 

@@ -7,23 +7,20 @@ import type { Member } from '../members'
 import { fail, json, ok } from '../protocol'
 import type { Router } from '../router'
 import { NO_RECORD_MSG, VIDEO_DIR, videoFiles } from '../citizen-posts'
+import {
+  MAX_VIDEO_BYTES,
+  NOT_VIDEO_MSG,
+  VIDEO_TOO_LARGE_MSG,
+  videoKind,
+} from '../../src/kxapp-doc/libs/attach/file-kinds'
 import { cleanName } from '../document-store'
 import { isRefusal, receiveUpload } from './documents'
 
-export const MAX_VIDEO_BYTES = 50 * 1024 * 1024
-export const VIDEO_TOO_LARGE_MSG = '视频大小不能超过50MB'
-export const NOT_VIDEO_MSG = '只能上传 WebM 或 MP4 格式的视频'
+export { MAX_VIDEO_BYTES, NOT_VIDEO_MSG, VIDEO_TOO_LARGE_MSG }
 export const NO_FILE_MSG = '请选择要上传的视频'
 
 /** The poster every uploaded video shows until it plays: a seeded picture of our own. */
 export const VIDEO_POSTER = { docName: '视频封面.png', fileID: 'seed-video-poster' }
-
-/** The first bytes of a WebM (EBML) or an MP4 (`ftyp` box). */
-export function videoKind(first: Buffer): 'webm' | 'mp4' | null {
-  if (first.length >= 4 && first.readUInt32BE(0) === 0x1a45dfa3) return 'webm'
-  if (first.length >= 8 && first.subarray(4, 8).toString('latin1') === 'ftyp') return 'mp4'
-  return null
-}
 
 /**
  * The byte range a `Range` header asks of a file of `size` bytes: null for the whole file,
