@@ -3,6 +3,7 @@ import { nextTick } from 'vue'
 import { mountInApp } from '@/testing/mount'
 import dAttachment from './d-attachment.vue'
 import { chooseCount, entriesOf, typeAllowed, FAILED, FINISHED, UPLOADING } from './attachment-list'
+import type { ChooseFileOptions } from '@/runtime/choose'
 import { FILE_TOO_LARGE_MSG, PICTURE_TOO_LARGE_MSG } from '../../libs/attach/file-kinds'
 
 interface Call {
@@ -172,12 +173,15 @@ describe('dAttachment uploads', () => {
         { path: t.app.rt.files.keep(new Blob([new Uint8Array(20 * 1024 * 1024 + 1)]), 'big.zip'), name: 'big.zip' },
         { path: t.app.rt.files.keep(new Blob(['会议纪要']), 'notes.txt'), name: 'notes.txt' },
       ]
-      const answer = (o: any) => o.success({ tempFilePaths: chosen.map((c) => c.path), tempFiles: chosen })
+      const tempFiles = chosen.map((c) => ({ ...c, size: 0, type: '' }))
+      const answer = (o: ChooseFileOptions) => o.success?.({ tempFilePaths: chosen.map((c) => c.path), tempFiles })
       t.app.rt.choose.chooseFile = answer
       t.app.rt.choose.chooseImage = answer
       t.vm.choose(source)
       // the first refusal is the one shown
-      await vi.waitFor(() => expect(t.app.ui.toast.mock.calls.map((c: any[]) => c[0].title)).toEqual([shown]))
+      await vi.waitFor(() =>
+        expect(t.app.ui.toast.mock.calls.map((c: Array<{ title: string }>) => c[0].title)).toEqual([shown]),
+      )
       await nextTick()
       expect(t.calls.map((c) => c.o.formData.fileFileName)).toEqual(sent)
     },
