@@ -1,7 +1,7 @@
 // Picture captchas: four digits drawn with noise, kept five minutes under a random key, one send each.
 import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
+import { setImmediate } from 'node:timers'
 import { deflateSync } from 'node:zlib'
-import { Semaphore } from './limits'
 import { BusyError } from './protocol'
 import { RateWindow } from './sms'
 
@@ -31,7 +31,9 @@ export class Captchas {
   // in the order they were made, so in the order they expire
   private byKey = new Map<string, Captcha>()
   private perClient: RateWindow
-  private drawing = new Semaphore(DRAW_SLOTS, DRAW_QUEUE)
+  /** pictures drawn in this turn of the event loop, and the asks waiting for a later turn */
+  private drawn = 0
+  private waiting: Array<() => void> = []
   /** pictures being drawn: their captchas take room in the store already */
   private pending = 0
   private readonly max: number
@@ -52,20 +54,43 @@ export class Captchas {
   }
 
   /**
+   * A drawing turn: at once while this turn of the event loop has drawn fewer than DRAW_SLOTS
+   * pictures, else in a later turn, so a flood of asks shares the loop with other requests;
+   * BusyError when DRAW_QUEUE asks wait already.
+   */
+  private turn(): Promise<void> {
+    if (this.drawn < DRAW_SLOTS && this.waiting.length === 0) {
+      this.count()
+      return Promise.resolve()
+    }
+    if (this.waiting.length >= DRAW_QUEUE) throw new BusyError()
+    return new Promise((resolve) => this.waiting.push(resolve))
+  }
+
+  private count(): void {
+    // the timers module's own: a test's fake clock must not stop the turns
+    if (this.drawn++ === 0)
+      setImmediate(() => {
+        this.drawn = 0
+        for (const go of this.waiting.splice(0, DRAW_SLOTS)) {
+          this.count()
+          go()
+        }
+      })
+  }
+
+  /**
    * A new captcha and its picture, within the client's limit and the store's room (counted with
-   * the pictures being drawn), else BusyError. A picture waits for one of a few drawing turns,
-   * each taken after the event loop has gone round, so a flood of asks shares the loop with
-   * other requests; asks beyond the waiting room are refused.
+   * the pictures being drawn), else BusyError; the picture waits for a drawing turn.
    */
   async picture(client: string): Promise<{ key: string; image: string }> {
     this.sweep(this.now())
     if (this.byKey.size + this.pending >= this.max) throw new BusyError()
     if (!this.perClient.take(client)) throw new BusyError()
-    const slot = this.drawing.enter()
+    const turn = this.turn()
     this.pending++
     try {
-      await slot.ready
-      await new Promise((resolve) => setImmediate(resolve))
+      await turn
       const key = randomBytes(16).toString('hex')
       const text = Array.from({ length: 4 }, () => String(randomInt(0, 10))).join('')
       const image = captchaDataUrl(text)
@@ -73,7 +98,6 @@ export class Captchas {
       return { key, image }
     } finally {
       this.pending--
-      slot.leave()
     }
   }
 
