@@ -420,6 +420,40 @@ describe('request bodies', () => {
     expect([res.status, res.json]).toEqual([400, { status: 'FAILURE', msg: '请求参数嵌套层数过多', data: null }])
   })
 
+  const many = <T>(n: number, item: (i: number) => T): T[] => Array.from({ length: n }, (_, i) => item(i))
+  it.each([
+    ['a form of 300,000 empty fields', FORM, '&'.repeat(300000)],
+    ['a form of 300,000 named empty fields', FORM, many(300000, () => 'a=').join('&')],
+    ['a form of 1001 fields', FORM, many(1001, (i) => `f${i}=`).join('&')],
+    [
+      'a JSON record of 1001 members',
+      JSON_CT,
+      JSON.stringify(Object.fromEntries(many(1001, (i) => [`f${i}`, ''] as const))),
+    ],
+    [
+      'a JSON record of 1001 members inside a small one',
+      JSON_CT,
+      JSON.stringify({ type: 'passWord', x: [Object.fromEntries(many(1001, (i) => [`f${i}`, 0] as const))] }),
+    ],
+  ])('refuses %s as bad input before it reads them', async (_, type, body) => {
+    const { call } = setup()
+    const res = await call('POST', LOGIN, { headers: { 'Content-Type': type }, body })
+    expect([res.status, res.json]).toEqual([400, { status: 'FAILURE', msg: '请求参数过多', data: null }])
+  })
+
+  it('reads a form and a record of 1000 fields, and colons and ampersands inside texts do not count', async () => {
+    const { call } = setup()
+    const pad = (n: number) => many(n, (i) => `f${i}=`).join('&')
+    const form = formBody(fields) + '&note=' + encodeURIComponent('&'.repeat(2000)) + '&' + pad(1000 - 4)
+    expect((await call('POST', LOGIN, { headers: { 'Content-Type': FORM }, body: form })).json.status).toBe('SUCCESS')
+    const record = {
+      ...fields,
+      note: ':,'.repeat(2000),
+      ...Object.fromEntries(many(1000 - 4, (i) => [`f${i}`, ''] as const)),
+    }
+    expect((await call('POST', LOGIN, { json: record })).json.status).toBe('SUCCESS')
+  })
+
   it('reads nesting up to its limit, and brackets inside texts do not count', async () => {
     const { call } = setup()
     const fields = { type: 'passWord', phone: SAMPLE.phone, passWord: SAMPLE.password }

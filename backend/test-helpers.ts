@@ -1,5 +1,6 @@
 // Shared by the backend's tests: a backend on a hand-driven clock and a short way to call it.
 import { createBackend, type Backend, type BackendOptions } from './app'
+import { bodyBytes } from './protocol'
 
 export const FORM = 'application/x-www-form-urlencoded;charset=utf-8;'
 export const JSON_CT = 'application/json;charset=utf-8;'
@@ -11,6 +12,11 @@ export interface Answer {
   text: string
   /** the parsed body, or undefined when it is not JSON */
   json: any
+}
+
+/** An answer as bytes, for files and pictures. */
+export interface RawAnswer extends Omit<Answer, 'text'> {
+  body: Buffer
 }
 
 export interface CallOptions {
@@ -41,7 +47,7 @@ export function setup(opts: BackendOptions = {}) {
       body = JSON.stringify(o.json)
     }
     const res = await backend.handle({ method, url, headers, body })
-    const text = typeof res.body === 'string' ? res.body : res.body.toString('utf8')
+    const text = (await bodyBytes(res.body)).toString('utf8')
     let json: unknown
     try {
       json = JSON.parse(text)
@@ -49,6 +55,23 @@ export function setup(opts: BackendOptions = {}) {
       json = undefined
     }
     return { status: res.status, headers: res.headers, text, json }
+  }
+
+  async function raw(
+    method: string,
+    url: string,
+    headers: Record<string, string> = {},
+    body: Buffer | string = '',
+  ): Promise<RawAnswer> {
+    const res = await backend.handle({ method, url, headers, body })
+    const buf = await bodyBytes(res.body)
+    let json: unknown
+    try {
+      json = JSON.parse(buf.toString('utf8'))
+    } catch {
+      json = undefined
+    }
+    return { status: res.status, headers: res.headers, body: buf, json }
   }
 
   async function login(
@@ -66,6 +89,7 @@ export function setup(opts: BackendOptions = {}) {
   return {
     backend,
     call,
+    raw,
     login,
     advance(ms: number) {
       t += ms

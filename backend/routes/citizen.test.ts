@@ -3,19 +3,11 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { multipart, setup } from '../test-helpers'
-import {
-  BAD_PHONE_MSG,
-  BAD_TYPE_MSG,
-  ID_TAKEN_MSG,
-  NOT_OWNER_MSG,
-  NOT_VIDEO_MSG,
-  NOT_YOUR_FILE_MSG,
-  NO_CONTENT_MSG,
-  NO_RECORD_MSG,
-  NO_STEPS_MSG,
-  VIDEO_TOO_LARGE_MSG,
-  byteRange,
-} from './citizen'
+import { NOT_PICTURE_MSG } from '../../src/kxapp-doc/libs/attach/file-kinds'
+import { NOT_OWNER_MSG, NOT_YOUR_FILE_MSG, NO_RECORD_MSG } from '../citizen-posts'
+import { BAD_PHONE_MSG, BAD_TYPE_MSG, NO_CONTENT_MSG } from './complaints'
+import { ID_TAKEN_MSG, NO_STEPS_MSG } from './reports'
+import { NOT_VIDEO_MSG, VIDEO_TOO_LARGE_MSG, byteRange } from './videos'
 
 const WEBM = readFileSync(
   path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'seed', 'files', 'seed-video-01.webm'),
@@ -36,25 +28,14 @@ async function two() {
     )
   const ids = (p: { rows: Array<{ id: string }> }) => p.rows.map((r) => r.id)
   const review = (kind: string, id: string, status: string) => postJson('/__test/review', { kind, id, status })
-  const raw = async (method: string, url: string, headers: Record<string, string> = {}, body: Buffer | string = '') => {
-    const res = await h.backend.handle({ method, url, headers, body })
-    const buf = typeof res.body === 'string' ? Buffer.from(res.body) : res.body
-    let json: any
-    try {
-      json = JSON.parse(buf.toString('utf8'))
-    } catch {
-      json = undefined
-    }
-    return { status: res.status, headers: res.headers, body: buf, json }
-  }
   const upload = (url: string, sid: string, name: string, data: Buffer) => {
     const { body, type } = multipart([
       { name: 'fileName', data: name },
       { name: 'file', filename: name, data },
     ])
-    return raw('POST', `${url}?bsessionid=${sid}`, { 'Content-Type': type }, body)
+    return h.raw('POST', `${url}?bsessionid=${sid}`, { 'Content-Type': type }, body)
   }
-  return { ...h, a, b, post, postJson, page, ids, review, raw, upload }
+  return { ...h, a, b, post, postJson, page, ids, review, upload }
 }
 
 const SNAP_MINE = '/qn/easyPhoto/list'
@@ -120,6 +101,42 @@ describe('snapshots', () => {
       expect((await save([{ type: 'video', path: p, thumbnail: {} }])).status, p).toBe('FAILURE')
     // an unfinished entry is left out
     expect((await save([{ ...theirs, type: 'image', uploadStatus: 0 }])).status).toBe('SUCCESS')
+  })
+
+  it.each([
+    ["another member's picture as a video's thumbnail", 'thumbnail'],
+    ["another member's video", 'video'],
+    ['a video this server never stored', 'unknown video'],
+  ])('refuses %s, and the file stays private after a review', async (_, kind) => {
+    const { a, b, post, upload, raw, review } = await two()
+    const pic = (await upload('/bsys/doc/center/upload', b.bsessionid, 'id.png', PNG)).json.data
+    const theirVideo = (await upload('/qn/app/easyPhoto/uploadVideo', b.bsessionid, 'v.webm', WEBM)).json.data
+    const myVideo = (await upload('/qn/app/easyPhoto/uploadVideo', a.bsessionid, 'v.webm', WEBM)).json.data
+    const entry = {
+      thumbnail: { ...myVideo, thumbnail: { docName: pic.docName, fileID: pic.fileID } },
+      video: theirVideo,
+      'unknown video': { ...myVideo, path: '/video/' + 'f'.repeat(32) + '.webm' },
+    }[kind]
+    const attachment = JSON.stringify([{ type: 'video', uploadStatus: 1, ...entry }])
+    const saved = await post('/qn/easyPhoto/save', { json: JSON.stringify({ id: 'snap-v', attachment }) }, a)
+    expect(saved.msg).toBe(NOT_YOUR_FILE_MSG)
+    await review('easyPhoto', 'snap-v', '1')
+    expect((await raw('GET', `/bsys/document/docDownloadAction?fileId=${pic.fileID}`)).status).not.toBe(200)
+  })
+
+  it.each([
+    ['a snapshot', '/qn/easyPhoto/save'],
+    ['a report', '/qn/event/report/addEventReport'],
+  ])("refuse a text file sent as %s's picture", async (_, url) => {
+    const { a, post, postJson, upload } = await two()
+    const notes = (await upload('/bsys/doc/center/upload', a.bsessionid, '会议纪要.txt', Buffer.from('明天九点开会')))
+      .json
+    expect(notes.status).toBe('SUCCESS')
+    const media = JSON.stringify([{ ...notes.data, type: 'image', uploadStatus: 1 }])
+    const saved = url.includes('easyPhoto')
+      ? await post(url, { json: JSON.stringify({ id: 'post-t', type: 'image', attachment: media }) }, a)
+      : await postJson(url, { id: 'post-t', type: 'image', eventContent: '路灯不亮', loadPic: media }, a)
+    expect(saved.msg).toBe(NOT_PICTURE_MSG)
   })
 
   it('lists only published snapshots publicly and never takes an unknown filter key', async () => {
@@ -235,6 +252,30 @@ describe('videos', () => {
     expect(part.headers['Content-Range']).toBe(`bytes 4-9/${WEBM.length}`)
     expect(part.body.equals(WEBM.subarray(4, 10))).toBe(true)
     expect((await raw('GET', p, { range: `bytes=${WEBM.length}-` })).status).toBe(416)
+  })
+
+  it("clean a video's name as every stored name is cleaned, at its upload and in a saved post", async () => {
+    const { a, upload, post, page } = await two()
+    const sent = 'clip\u202Embew.exe\u200B\u2028.webm'
+    const video = (await upload('/qn/app/easyPhoto/uploadVideo', a.bsessionid, sent, WEBM)).json.data
+    expect(video.docName).toBe('clipmbew.exe.webm')
+    const attachment = JSON.stringify([{ ...video, type: 'video', docName: '\u2067' + sent, uploadStatus: 1 }])
+    await post('/qn/easyPhoto/save', { json: JSON.stringify({ id: 'snap-n', type: 'video', attachment }) }, a)
+    const row = (await page(SNAP_MINE, {}, a)).rows.find((r: { id: string }) => r.id === 'snap-n')
+    expect(JSON.parse(row.attachment)[0].docName).toBe('clipmbew.exe.webm')
+  })
+
+  it('answer ranges of a large video without holding the file for each of them', async () => {
+    const { a, upload, raw } = await two()
+    const big = Buffer.alloc(45 * 1024 * 1024, 7)
+    WEBM.copy(big)
+    const p = (await upload('/qn/app/easyPhoto/uploadVideo', a.bsessionid, 'big.webm', big)).json.data.path
+    const before = process.memoryUsage().arrayBuffers
+    // answers held together, as a hundred players asking at once hold theirs
+    const answers = await Promise.all(Array.from({ length: 10 }, () => raw('GET', p, { range: 'bytes=0-1' })))
+    expect(answers.map((r) => [r.status, r.body.length])).toEqual(Array(10).fill([206, 2]))
+    expect(answers[0].body.equals(big.subarray(0, 2))).toBe(true)
+    expect(process.memoryUsage().arrayBuffers - before).toBeLessThan(big.length)
   })
 
   it('keep serving the seeded video across resets, while an upload goes with it', async () => {

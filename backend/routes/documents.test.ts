@@ -19,22 +19,11 @@ const PDF = Buffer.from('%PDF-1.4\n%%EOF\n', 'latin1')
 
 function harness() {
   const t = setup()
-  async function raw(method: string, url: string, headers: Record<string, string> = {}, body: Buffer | string = '') {
-    const res = await t.backend.handle({ method, url, headers, body })
-    const buf = typeof res.body === 'string' ? Buffer.from(res.body, 'utf8') : res.body
-    let json: any
-    try {
-      json = JSON.parse(buf.toString('utf8'))
-    } catch {
-      json = undefined
-    }
-    return { status: res.status, headers: res.headers, body: buf, json }
-  }
   async function upload(sid: string, parts: Part[]) {
     const { body, type } = multipart(parts)
-    return raw('POST', `${UPLOAD}?bsessionid=${sid}`, { 'Content-Type': type }, body)
+    return t.raw('POST', `${UPLOAD}?bsessionid=${sid}`, { 'Content-Type': type }, body)
   }
-  return { ...t, raw, upload }
+  return { ...t, upload }
 }
 
 describe('upload', () => {
@@ -104,27 +93,39 @@ describe('upload', () => {
   })
 
   it.each([
-    ['an extension off the list', [{ name: 'file', filename: 'tool.exe', data: 'MZ..' }], '不支持上传该类型的文件'],
-    ['a name without an extension', [{ name: 'file', filename: 'README', data: 'text' }], '不支持上传该类型的文件'],
+    [
+      'an extension off the list',
+      [{ name: 'file', filename: 'tool.exe', data: 'MZ..' }],
+      '不支持上传该类型的文件',
+      200,
+    ],
+    [
+      'a name without an extension',
+      [{ name: 'file', filename: 'README', data: 'text' }],
+      '不支持上传该类型的文件',
+      200,
+    ],
     [
       'a picture whose bytes are not one',
       [{ name: 'file', filename: 'x.png', data: '<html><script>1</script>' }],
       '文件内容与文件类型不符',
+      200,
     ],
-    ['a PDF whose bytes are not one', [{ name: 'file', filename: 'x.pdf', data: PNG }], '文件内容与文件类型不符'],
-    ['a GIF named as a JPEG', [{ name: 'file', filename: 'x.jpg', data: 'GIF89a....' }], '文件内容与文件类型不符'],
-    ['no file part', [{ name: 'fileName', data: 'x.png' }], '请选择要上传的文件'],
-    ['an empty file', [{ name: 'file', filename: 'x.txt', data: '' }], '上传的文件是空的'],
+    ['a PDF whose bytes are not one', [{ name: 'file', filename: 'x.pdf', data: PNG }], '文件内容与文件类型不符', 200],
+    ['a GIF named as a JPEG', [{ name: 'file', filename: 'x.jpg', data: 'GIF89a....' }], '文件内容与文件类型不符', 200],
+    ['no file part', [{ name: 'fileName', data: 'x.png' }], '请选择要上传的文件', 200],
+    ['an empty file', [{ name: 'file', filename: 'x.txt', data: '' }], '上传的文件是空的', 200],
     [
       'a file above 20 MB',
       [{ name: 'file', filename: 'big.zip', data: Buffer.alloc(MAX_UPLOAD_BYTES + 1, 0x50) }],
       '文件大小不能超过20MB',
+      413,
     ],
-  ])('refuses %s', async (_, parts, msg) => {
+  ])('refuses %s', async (_, parts, msg, status) => {
     const h = harness()
     const { bsessionid } = await h.login()
     const res = await h.upload(bsessionid, parts as Part[])
-    expect(res.status).toBe(200)
+    expect(res.status).toBe(status)
     expect(res.json).toEqual({ status: 'FAILURE', msg, data: null })
   })
 
@@ -374,6 +375,8 @@ describe('upload limits', () => {
     ['a right-to-left override that shows "exe" as "jpg"', 'photo\u202Egpj.exe', 'photogpj.exe'],
     ['isolates and marks', '\u2066通知\u2069\u200F.pdf', '通知.pdf'],
     ['C1 controls', 'a\u0085b.txt', 'ab.txt'],
+    ['zero-width and invisible characters', '\uFEFF通\u200B知\u200D\u2060.pdf', '通知.pdf'],
+    ['line and paragraph separators', '第一行\u2028第二行\u2029.txt', '第一行第二行.txt'],
     ['an ordinary Chinese name', '我的照片 (1).png', '我的照片 (1).png'],
   ])('cleans a file name with %s', (_, raw, clean) => {
     expect(cleanName(raw)).toBe(clean)

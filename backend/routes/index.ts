@@ -18,7 +18,10 @@ import * as search from './search'
 import * as reading from './reading'
 import * as profile from './profile'
 import * as info from './info'
-import * as citizen from './citizen'
+import * as snapshots from './snapshots'
+import * as reports from './reports'
+import * as complaints from './complaints'
+import * as videos from './videos'
 import * as redWhite from './red-white'
 
 export interface RouteFamily {
@@ -44,7 +47,10 @@ export const families: RouteFamily[] = [
   info,
   search,
   reading,
-  citizen,
+  snapshots,
+  reports,
+  complaints,
+  videos,
   redWhite,
   testControls,
 ]

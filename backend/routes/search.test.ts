@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { setup } from '../test-helpers'
-import { fragment, LONG_KEYWORD_MSG, NO_KEYWORD_MSG } from './search'
+import { fragment, LONG_KEYWORD_MSG, NO_KEYWORD_MSG, seededHits } from './search'
 
 const SEARCH = '/qn/app/public/search/list'
 
@@ -37,10 +37,15 @@ describe('global search', () => {
 
   it('escapes the record text it puts into markup', () => {
     const html = fragment(
-      { id: '1', source: 's', title: 'a<img src=x onerror=alert(1)>b', content: '<p>x &lt;script&gt; 停车</p>' },
+      {
+        id: '1',
+        source: 's',
+        title: 'a<img src=x onerror=alert(1)>b',
+        content: `<p>x &lt;script&gt; 停车 'a' "b"</p>`,
+      },
       '停车',
     )
-    expect(html).toBe('<b>a b</b><br/>x &lt;script&gt; 停车')
+    expect(html).toBe('<b>a b</b><br/>x &lt;script&gt; 停车 &#39;a&#39; &quot;b&quot;')
   })
 
   it('the test control adds a hit served as it stands', async () => {
@@ -71,5 +76,41 @@ describe('global search over the seeded news and policies', () => {
     }
     const policies = (await call('POST', SEARCH, { form: { keyword: '医疗保险' } })).json.data
     expect(policies.some((h: any) => h.source === 'info_policy_notice')).toBe(true)
+  })
+})
+
+/**
+ * The detail each kind of hit opens in the app, as its detail page asks it; null for the kinds
+ * the app opens no record page for (recruiting and homemaking pages are still to come, articles
+ * open nothing).
+ */
+const DETAILS: Record<string, ((id: string) => [string, string, Record<string, string>?]) | null> = {
+  qn_newsinfo: (id) => ['POST', '/qn/app/public/newsInfo/getInfoById', { rowId: id }],
+  info_policy_notice: (id) => ['GET', `/qn/app/public/info/policyNotice/detail?id=${encodeURIComponent(id)}`],
+  edu_notice_base: (id) => ['POST', '/edu/client/enroll/enrollNoticeOrPolicyDetail', { rowid: id, type: '1' }],
+  edu_policy_base: (id) => ['POST', '/edu/client/enroll/enrollNoticeOrPolicyDetail', { rowid: id, type: '2' }],
+  wf_recruit: null,
+  service_general_services: null,
+  qn_article: null,
+}
+
+describe('every seeded hit', () => {
+  it('is found by its title and opens the record it names', async () => {
+    const { call, backend } = setup()
+    const hits = seededHits(backend.context)
+    expect(hits.length).toBeGreaterThan(0)
+    for (const hit of hits) {
+      const found = (await call('POST', SEARCH, { form: { keyword: [...hit.title].slice(0, 50).join('') } })).json.data
+      expect(
+        found.map((h: { id: string }) => h.id),
+        hit.id,
+      ).toContain(hit.id)
+      expect(Object.keys(DETAILS), hit.source).toContain(hit.source)
+      const detail = DETAILS[hit.source]
+      if (!detail) continue
+      const [method, url, form] = detail(hit.id)
+      const res = await call(method, url, form ? { form } : {})
+      expect([res.json.status, res.json.data?.id], `${hit.source} ${hit.id}`).toEqual(['SUCCESS', hit.id])
+    }
   })
 })

@@ -235,6 +235,42 @@ describe.skipIf(noBrowser)('snapshots', () => {
   })
 })
 
+describe.skipIf(noBrowser)('the snapshot uploader', () => {
+  it.each([
+    [
+      'a text file as a picture',
+      '图片',
+      { name: '会议纪要.txt', mimeType: 'text/plain', buffer: Buffer.from('明天九点开会') },
+      '只能上传 JPG、PNG、GIF、WebP 或 BMP 格式的图片',
+    ],
+    [
+      'a picture above 20 MB',
+      '图片',
+      {
+        name: '大图.png',
+        mimeType: 'image/png',
+        buffer: Buffer.concat([picture.buffer, Buffer.alloc(20 * 1024 * 1024)]),
+      },
+      '图片大小不能超过20MB',
+    ],
+    ['a picture as a video', '视频', { ...picture, name: '街角.webm' }, '只能上传 WebM 或 MP4 格式的视频'],
+  ] as const)('refuses %s with its reason, sending nothing and listing no tile', async (_, item, file, reason) => {
+    await h.control('/__test/reset')
+    const page = await h.open()
+    const sent: string[] = []
+    page.on('request', (r) => r.method() === 'POST' && /upload/i.test(new URL(r.url()).pathname) && sent.push(r.url()))
+    await signIn(page)
+    await goTo(page, PUSH)
+    await choose(page, item, file)
+    await page.getByText(reason, { exact: true }).waitFor()
+    expect(await topShell(page).locator('.qv-tile').count()).toBe(0)
+    expect(sent).toEqual([])
+    // a picture that is one still goes
+    await choose(page, '图片', picture)
+    await expect.poll(() => topShell(page).locator('.qv-tile[data-type="image"][data-status="1"]').count()).toBe(1)
+  })
+})
+
 describe.skipIf(noBrowser)('event reports', () => {
   it('checks in order, publishes a report with a picture and a picked place; its author alone sees the steps', async () => {
     await h.control('/__test/reset')

@@ -57,6 +57,19 @@ describe.skipIf(noBrowser)('the global search', () => {
   })
 
   it.each([
+    ['社区课后托管', 'edu_notice_base', '关于开展2027年春季学期社区课后托管报名的通知'],
+    ['就近入学政策', 'edu_policy_base', '2027年秋季义务教育阶段社区就近入学政策'],
+  ])('with "%s" a hit of %s opens its record, titled %s', async (kw, source, title) => {
+    const page = await h.open()
+    await openSearch(page)
+    await typeKeyword(page, kw)
+    await search(page).locator(`.searh-item-hit[data-source="${source}"]`).first().tap()
+    const detail = pageOf(page, 'subpage/education/notice/detail/index')
+    await detail.getByText(title).first().waitFor()
+    expect(await detail.innerText()).not.toContain('加载错误请重试')
+  })
+
+  it.each([
     ['社区', 'wf_recruit', 'subpage/job-hunting/detail/index', { rowid: 'rc-2027-001' }],
     ['社区', 'qn_newsinfo', 'subpage/news/detail/index', null],
     ['医疗保险', 'info_policy_notice', 'pages/tabbar/policy/detail/index', null],

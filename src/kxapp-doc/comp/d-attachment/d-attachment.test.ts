@@ -3,6 +3,8 @@ import { nextTick } from 'vue'
 import { mountInApp } from '@/testing/mount'
 import dAttachment from './d-attachment.vue'
 import { chooseCount, entriesOf, typeAllowed, FAILED, FINISHED, UPLOADING } from './attachment-list'
+import type { ChooseFileOptions } from '@/runtime/choose'
+import { FILE_TOO_LARGE_MSG, PICTURE_TOO_LARGE_MSG } from '../../libs/attach/file-kinds'
 
 interface Call {
   o: any
@@ -159,6 +161,31 @@ describe('dAttachment uploads', () => {
     expect(t.app.ui.nativeToast).toHaveBeenCalledWith('只能上传pdf后缀的文件')
     expect(t.calls.map((c) => c.o.formData.fileFileName)).toEqual(['a.PDF'])
   })
+
+  it.each([
+    ['from the file manager', 'file', 2, FILE_TOO_LARGE_MSG, ['notes.txt']],
+    ['as pictures in picture mode', 'image', 1, PICTURE_TOO_LARGE_MSG, []],
+  ])(
+    'refuses a file above 20 MB chosen %s before sending, and a text file where a picture is due',
+    async (_, mode, source, shown, sent) => {
+      const t = widget({ mode })
+      const chosen = [
+        { path: t.app.rt.files.keep(new Blob([new Uint8Array(20 * 1024 * 1024 + 1)]), 'big.zip'), name: 'big.zip' },
+        { path: t.app.rt.files.keep(new Blob(['会议纪要']), 'notes.txt'), name: 'notes.txt' },
+      ]
+      const tempFiles = chosen.map((c) => ({ ...c, size: 0, type: '' }))
+      const answer = (o: ChooseFileOptions) => o.success?.({ tempFilePaths: chosen.map((c) => c.path), tempFiles })
+      t.app.rt.choose.chooseFile = answer
+      t.app.rt.choose.chooseImage = answer
+      t.vm.choose(source)
+      // the first refusal is the one shown
+      await vi.waitFor(() =>
+        expect(t.app.ui.toast.mock.calls.map((c: Array<{ title: string }>) => c[0].title)).toEqual([shown]),
+      )
+      await nextTick()
+      expect(t.calls.map((c) => c.o.formData.fileFileName)).toEqual(sent)
+    },
+  )
 
   it('hides the add control at the limit, but not without a list; and saveAfter empties both lists', async () => {
     const bound = JSON.stringify([{ docID: 'D1', docName: 'a.png', fileID: 'f1', docPath: '', size: 1 }])

@@ -5,6 +5,12 @@ import { mountInApp } from '@/testing/mount'
 import { mediaUploader } from './variant'
 import { REPORT_VARIANT, SNAPSHOT_VARIANT, type MediaVariant } from './variants'
 import { FAILED, FINISHED, UPLOADING, storedMedia, swiperHeight, heightAt750, relativePath } from './media-list'
+import {
+  NOT_PICTURE_MSG,
+  NOT_VIDEO_MSG,
+  PICTURE_TOO_LARGE_MSG,
+  VIDEO_TOO_LARGE_MSG,
+} from '@/kxapp-doc/libs/attach/file-kinds'
 
 interface Call {
   o: any
@@ -222,6 +228,40 @@ describe('the media uploader', () => {
     await u.wrapper.find('.qv-tile-del').trigger('click')
     expect(u.wrapper.emitted('update:attachmentList')).toEqual([['[]']])
     expect(u.vm.filesDelete).toEqual(['S1'])
+  })
+})
+
+describe('refusing a chosen file before it is sent', () => {
+  const PNG_HEAD = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
+  const WEBM_HEAD = [0x1a, 0x45, 0xdf, 0xa3]
+  const sized = (head: number[], size: number) => {
+    const bytes = new Uint8Array(size)
+    bytes.set(head)
+    return new Blob([bytes])
+  }
+  it.each([
+    ['a text file as a picture', '图片', new Blob(['会议纪要：明天九点']), NOT_PICTURE_MSG],
+    ['a picture above 20 MB', '图片', sized(PNG_HEAD, 20 * 1024 * 1024 + 1), PICTURE_TOO_LARGE_MSG],
+    ['a picture as a video', '视频', sized(PNG_HEAD, 100), NOT_VIDEO_MSG],
+    ['a video above 50 MB', '视频', sized(WEBM_HEAD, 50 * 1024 * 1024 + 1), VIDEO_TOO_LARGE_MSG],
+  ] as const)('refuses %s readably, and sends and lists nothing', async (_, item, blob, refusal) => {
+    const u = uploader()
+    const path = u.app.rt.files.keep(blob, 'chosen')
+    u.app.rt.choose.chooseImage = (o) => o.success?.({ tempFilePaths: [path], tempFiles: [] })
+    u.app.rt.choose.chooseVideo = (o) =>
+      o.success?.({ tempFilePath: path, size: blob.size, name: 'chosen', duration: 0 })
+    u.pick(item)
+    await vi.waitFor(() => expect(u.toasts()).toEqual([refusal]))
+    expect([u.calls.length, u.vm.list.length, u.wrapper.emitted('update:valueType')]).toEqual([0, 0, undefined])
+  })
+
+  it('sends a real picture as it is chosen', async () => {
+    const u = uploader()
+    const path = u.app.rt.files.keep(sized(PNG_HEAD, 100), 'p.png')
+    u.app.rt.choose.chooseImage = (o) => o.success?.({ tempFilePaths: [path], tempFiles: [] })
+    u.pick('图片')
+    await vi.waitFor(() => expect(u.calls).toHaveLength(1))
+    expect(u.toasts()).toEqual([])
   })
 })
 
