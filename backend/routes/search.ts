@@ -107,7 +107,8 @@ export function register(router: Router, ctx: BackendContext): void {
   router.post('/qn/app/public/search/list', (req) => {
     const keyword = req.text('keyword').trim()
     if (!keyword) return fail(NO_KEYWORD_MSG)
-    if ([...keyword].length > MAX_KEYWORD_CHARS) return fail(LONG_KEYWORD_MSG)
+    // a text of more than twice the units holds more characters too: refused before it is counted
+    if (keyword.length > 2 * MAX_KEYWORD_CHARS || [...keyword].length > MAX_KEYWORD_CHARS) return fail(LONG_KEYWORD_MSG)
     const hits = index
       .filter((r) => find(plainText(r.title), keyword) >= 0 || find(plainText(r.content), keyword) >= 0)
       .slice(0, MAX_HITS)
