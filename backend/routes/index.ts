@@ -24,6 +24,8 @@ import * as complaints from './complaints'
 import * as videos from './videos'
 import * as redWhite from './red-white'
 import * as maps from './maps'
+import * as parking from './parking'
+import * as generalServices from './general-services'
 
 export interface RouteFamily {
   register(router: Router, ctx: BackendContext): void
@@ -54,5 +56,7 @@ export const families: RouteFamily[] = [
   videos,
   redWhite,
   maps,
+  parking,
+  generalServices,
   testControls,
 ]
