@@ -43,6 +43,7 @@ describe('kit.install', () => {
       'pList',
       'pLoading',
       'pLoadmore',
+      'pMap',
       'pMessage',
       'pMultiple',
       'pNeterror',
