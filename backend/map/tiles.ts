@@ -20,6 +20,7 @@ export const COLOURS = {
   builtUp: '#e9e4da',
   park: '#cfe6c1',
   water: '#a9d3ef',
+  boundary: '#a393c4',
   waterText: '#3f7fb0',
   parkText: '#4d7c3a',
   text: '#4a4a4a',
@@ -39,7 +40,7 @@ interface StreetStyle {
 }
 
 export const STREET_STYLES: Record<StreetKind, StreetStyle> = {
-  main: { minZoom: 12, widthM: 16, minPx: 2, fill: '#fff3c4', casing: '#dfc26f', nameZoom: 15 },
+  main: { minZoom: 10, widthM: 16, minPx: 1.5, fill: '#fff3c4', casing: '#dfc26f', nameZoom: 15 },
   street: { minZoom: 14, widthM: 11, minPx: 1.5, fill: '#ffffff', casing: '#d3cbbd', nameZoom: 16 },
   lane: { minZoom: 15, widthM: 6, minPx: 1, fill: '#ffffff', casing: '#d3cbbd', nameZoom: 17 },
 }
@@ -93,7 +94,7 @@ export function drawTile(map: CountyMap, z: number, x: number, y: number): strin
   for (const v of map.villages) area(v.area, COLOURS.builtUp)
   if (z >= 13) for (const p of map.parks) area(p.area, COLOURS.park)
   for (const w of map.water) {
-    if (w.area && z >= 13) area(w.area, COLOURS.water)
+    if (w.area && z >= 11) area(w.area, COLOURS.water)
     if (w.line && z >= 11) {
       const pts = w.line.map(px)
       const width = Math.max(1.5, (w.widthM ?? 20) * perM)
@@ -102,6 +103,14 @@ export function drawTile(map: CountyMap, z: number, x: number, y: number): strin
           `<path d="${d(pts, false)}" fill="none" stroke="${COLOURS.water}" stroke-width="${num(width)}" stroke-linecap="round" stroke-linejoin="round"/>`,
         )
     }
+  }
+
+  if (z <= 14) {
+    const pts = [...map.boundary, map.boundary[0]].map(px)
+    if (near(pts))
+      out.push(
+        `<path d="${d(pts, false)}" fill="none" stroke="${COLOURS.boundary}" stroke-width="1.5" stroke-dasharray="6 4"/>`,
+      )
   }
 
   // casings under every fill, so that crossings read as one road

@@ -46,6 +46,8 @@ export interface CountyMap {
   streets: Street[]
   water: Water[]
   parks: Area[]
+  /** the county's border */
+  boundary: LngLat[]
   /** the villages and towns around the county town */
   villages: Area[]
   builtUp: LngLat[]

@@ -20,6 +20,8 @@ describe('the county map file', () => {
       ...map.water.flatMap((w) => [...(w.line ?? []), ...(w.area ?? [])]),
       ...map.parks.flatMap((p) => p.area),
       ...map.builtUp,
+      ...map.boundary,
+      ...map.villages.flatMap((v) => v.area),
       ...map.labels.map((l) => l.at),
     ]
     for (const s of map.streets) expect(() => streetLine(map, s)).not.toThrow()
