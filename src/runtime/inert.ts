@@ -46,7 +46,11 @@ function parser(): DOMParser | null {
  */
 export function inertText(html: string): string | null {
   const p = parser()
-  if (!p) return null
+  return p ? textWith(p, html) : null
+}
+
+/** The text a parser makes of a fragment, without what scripts and styles hold. */
+export function textWith(p: DOMParser, html: string): string {
   const body = p.parseFromString(html, 'text/html').body
   if (!body) return ''
   for (const el of Array.from(body.querySelectorAll('script,style,template,noscript'))) el.remove()
