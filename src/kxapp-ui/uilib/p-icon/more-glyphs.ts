@@ -36,6 +36,11 @@ import pencil from '@tabler/icons/outline/pencil.svg?raw'
 import checks from '@tabler/icons/outline/checks.svg?raw'
 import mapPin from '@tabler/icons/outline/map-pin.svg?raw'
 import progressCheck from '@tabler/icons/outline/progress-check.svg?raw'
+import map from '@tabler/icons/outline/map.svg?raw'
+import currentLocation from '@tabler/icons/outline/current-location.svg?raw'
+import car from '@tabler/icons/outline/car.svg?raw'
+import tag from '@tabler/icons/outline/tag.svg?raw'
+import navigation from '@tabler/icons/outline/navigation.svg?raw'
 
 export const moreGlyphs: Record<string, string> = {
   // network-error panel
@@ -94,4 +99,11 @@ export const moreGlyphs: Record<string, string> = {
   // citizen posts: the place row, a processing step (glyph U+E744)
   'icon-location': mapPin,
   '\ue744': progressCheck,
+  // car parks: the map (U+E642), the distance (U+E611), a parking record's car (U+E7EF)
+  '\ue642': map,
+  '\ue611': currentLocation,
+  '\ue7ef': car,
+  // homemaking providers: their services, the way to them
+  'icon-tag': tag,
+  'icon-navigate': navigation,
 }
