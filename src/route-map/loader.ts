@@ -50,6 +50,8 @@ class ServiceMarkerImpl {
       }),
       title: o.title ?? '',
       keyboard: true,
+      // a marker focused by a finger must stay under it, or the tap lands on the map
+      autoPanOnFocus: false,
     }).addTo((o.map as ServiceMapImpl).map)
   }
   on(event: 'click', fn: () => void): void {
