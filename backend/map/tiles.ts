@@ -45,7 +45,7 @@ export const STREET_STYLES: Record<StreetKind, StreetStyle> = {
   lane: { minZoom: 15, widthM: 6, minPx: 1, fill: '#ffffff', casing: '#d3cbbd', nameZoom: 17 },
 }
 
-const FONT = `'Noto Sans CJK SC','WenQuanYi Micro Hei','PingFang SC',sans-serif`
+const FONT = `'Noto Sans CJK SC','WenQuanYi Micro Hei','WenQuanYi Zen Hei','PingFang SC',sans-serif`
 /** what a tile draws beyond its edges, so that wide strokes and names cut cleanly */
 const MARGIN = 64
 
