@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { applyAnswer, listQuery, noAddress, orEmpty, parkPicture, priceText, type CarPark } from './parking'
 import { formatDistance } from './navigate'
-import { PAID_RECORDS, ARREARS_RECORDS } from '../payment/records'
+import { PAID_RECORDS, ARREARS_RECORDS } from './payment/records'
 
 const nb = { doc: { getDownloadUrl: (name?: unknown, id?: unknown) => (name && id ? `/dl?fileId=${String(id)}` : '') } }
 const here = { latitude: 25.054379, longitude: 102.710746, isLocation: true }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { buildMarkers, handleData, mapCentre, tapMarker, type MapState } from './markers'
-import { noAddress, type CarPark } from '../../comp/parking'
+import { noAddress, type CarPark } from '../parking'
 import { COUNTY_CENTRE } from '@/runtime'
 
 const ROOT = 'http://orvelle.test'

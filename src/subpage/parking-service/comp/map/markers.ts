@@ -1,7 +1,7 @@
 // The map page's markers: the car parks numbered in list order, each with its name as a label,
 // then the position; a tapped car park is drawn half as large again until another is tapped.
 import { COUNTY_CENTRE, type MapMarker } from '@/runtime'
-import type { CarPark, ParkingAddress } from '../../comp/parking'
+import type { CarPark, ParkingAddress } from '../parking'
 
 export const PARK_ICON_PATH = '/static/quorlan/maps/maps_packing.png'
 export const SELF_ICON = '/static/location.png'
