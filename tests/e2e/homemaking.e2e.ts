@@ -82,7 +82,10 @@ describe.skipIf(noBrowser)('the homemaking providers', () => {
     await bar.locator('.sui-search-bar-box').tap()
     const input = bar.locator('input')
     await input.pressSequentially('保洁')
-    await expect.poll(() => wheres.map((w) => JSON.parse(w).serviceType)).toEqual([undefined, '保', '保洁'])
+    // the list may load twice before (once more when the position comes after it): then each change once
+    await expect
+      .poll(() => wheres.map((w) => JSON.parse(w).serviceType).filter((t) => t !== undefined))
+      .toEqual(['保', '保洁'])
     await expect
       .poll(() => list(page).locator('.hm-card-name').allInnerTexts())
       .toEqual(['安心家政 · 社区保洁与老人陪护', '青石镇巧手保洁服务中心'])
