@@ -209,6 +209,21 @@ describe.skipIf(noBrowser)('the parking map', () => {
     await page.locator('.rt-location').getByText('奎兰县城关镇文化路12号').first().waitFor()
     expect(foreign(requests, h.url)).toEqual([])
   })
+
+  it('without a position centres on the first car park and draws no position marker', async () => {
+    const { page } = await phoneAt(h, { refuse: true })
+    await openParking(page)
+    await expect.poll(() => cards(page).count()).toBe(4)
+    await parking(page).locator('.finder-map').tap()
+    await waitRoute(page, MAP)
+    const map = pageOf(page, MAP)
+    await expect.poll(() => map.locator('.rt-map-marker').count()).toBe(4)
+    expect(await map.getByText('我的位置').count()).toBe(0)
+    const box = (await map.locator('.p-map').boundingBox())!
+    const icon = (await map.locator('.rt-map-marker[data-marker-id="1"] .rt-map-icon').boundingBox())!
+    expect(Math.abs(icon.x + icon.width / 2 - (box.x + box.width / 2))).toBeLessThan(2)
+    expect(Math.abs(icon.y + icon.height - (box.y + box.height / 2))).toBeLessThan(2)
+  })
 })
 
 describe.skipIf(noBrowser)('the parking payment tabs', () => {
