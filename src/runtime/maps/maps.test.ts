@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createMaps, DEFAULT_TILES, locationPoint, navigationAddress, NO_POINT_MSG, wouldNavigate } from './index'
+import { createMaps, DEFAULT_TILES } from './index'
+import { locationPoint, navigationAddress, NO_POINT_MSG, wouldNavigate } from './place'
 import { markerSize, textStyle } from './markers'
 import { onTiles } from './coords'
 import type { Device } from '../device'
@@ -30,10 +31,11 @@ describe('the navigation hand-over', () => {
     expect(navigationAddress(template, p)).toBe(expected)
   })
 
-  it('opens the set address, and without one says what would open', () => {
+  it('opens the set address, and without one says what would open', async () => {
     const d = deps()
     const maps = createMaps(d, null)
     maps.navigate(point)
+    await vi.dynamicImportSettled()
     expect(d.device.openBrowser).not.toHaveBeenCalled()
     expect(d.ui.showModal).toHaveBeenCalledWith(
       expect.objectContaining({
@@ -43,6 +45,7 @@ describe('the navigation hand-over', () => {
     )
     maps.setNavigation('https://nav.example/?to={latitude},{longitude}')
     maps.navigate(point)
+    await vi.dynamicImportSettled()
     expect(d.device.openBrowser).toHaveBeenCalledWith('https://nav.example/?to=25.054379,102.710746')
     expect(maps.calls).toEqual([
       { kind: 'navigate', url: '', name: '县政务服务中心' },
@@ -51,11 +54,12 @@ describe('the navigation hand-over', () => {
     expect(wouldNavigate({ name: '', address: '' })).toBe('此处将打开手机的导航应用，前往：所选位置')
   })
 
-  it('says what would open when the set address is none the system browser takes', () => {
+  it('says what would open when the set address is none the system browser takes', async () => {
     const d = deps(vi.fn(() => false))
     const maps = createMaps(d, null)
     maps.setNavigation('geo:{latitude},{longitude}')
     maps.navigate(point)
+    await vi.dynamicImportSettled()
     expect(d.ui.showModal).toHaveBeenCalledOnce()
   })
 })
@@ -88,7 +92,7 @@ describe('the location view', () => {
     const success = vi.fn()
     maps.openLocation({ latitude: Number.NaN, longitude: 102, fail })
     maps.openLocation({ ...point, success })
-    await Promise.resolve()
+    await vi.dynamicImportSettled()
     expect(fail).toHaveBeenCalledWith({ errMsg: NO_POINT_MSG })
     expect(success).toHaveBeenCalledWith({ errMsg: 'openLocation:ok' })
     expect(mount).toHaveBeenCalledOnce()
