@@ -70,6 +70,8 @@ describe.skipIf(noBrowser)('the car park finder', () => {
     for (const text of await cards(page).allInnerTexts()) expect(text).toMatch(/距离\d+\.\d\dkm/)
     // four cards may have more behind them
     expect(await parking(page).getByText('没有更多了').count()).toBe(0)
+    // the map code comes with the map page only
+    expect(requests.filter((u) => /\/assets\/RtMap-/.test(u))).toEqual([])
   })
 
   it('loads the next four at the bottom, and ends the list after the last', async () => {
@@ -174,6 +176,7 @@ describe.skipIf(noBrowser)('the parking map', () => {
     await parking(page).locator('.finder-map').tap()
     await waitRoute(page, MAP)
     const map = pageOf(page, MAP)
+    await expect.poll(() => requests.filter((u) => /\/assets\/RtMap-[^/]*\.js$/.test(u)).length).toBe(1)
     const marker = (id: string) => map.locator(`.rt-map-marker[data-marker-id="${id}"]`)
     await expect.poll(() => map.locator('.rt-map-marker').count()).toBe(5)
     expect(await map.locator('.rt-map-label').allInnerTexts()).toEqual([
