@@ -121,6 +121,21 @@ describe.skipIf(noBrowser)('the home tab', () => {
     await waitRoute(page, 'subpage/reservation/index')
   })
 
+  it('fetches the code a tile needs while idle after the grid has drawn, so a first tap asks for no script or style', async () => {
+    const page = await h.open()
+    await expect.poll(() => tileNames(page)).toHaveLength(8)
+    await page.waitForLoadState('networkidle')
+    const asked: string[] = []
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname))
+    await home(page).locator('.app-module-tile', { hasText: '事项上报' }).tap()
+    await waitRoute(page, 'subpage2/hclapping/index')
+    await page
+      .locator('.rt-page[data-route="subpage2/hclapping/index"] .rt-titlebar-title')
+      .getByText('事项上报')
+      .waitFor()
+    expect(asked.filter((p) => /\.(js|css)$/.test(p))).toEqual([])
+  })
+
   it('"入学管理" lets a parent through the enrollment gate into the web sub-app, which gets the member over the bridge', async () => {
     const page = await h.open()
     await signIn(page, '13900000004')
