@@ -179,6 +179,44 @@ describe.skipIf(noBrowser)('the home tab', () => {
     await page.locator('.rt-subapp').getByText('政务版').first().waitFor()
   })
 
+  it.each([
+    ['a plain start', false],
+    ['a start that offers an update', true],
+  ])(
+    'asks at most 20 files before its grid shows on %s, the grid and tab pictures one file each',
+    async (_n, offer) => {
+      // the seeded version file is newer than the app
+      if (offer) await h.control('/__test/reset')
+      const ctx = await h.context()
+      // stamps the moment the first tile is in the document, as the bench does
+      await ctx.addInitScript({
+        content: `new MutationObserver((l, mo) => { if (document.querySelector('.app-module-name')) { window.__gridAt = performance.now(); mo.disconnect() } }).observe(document, { childList: true, subtree: true })`,
+      })
+      const page = await ctx.newPage()
+      await page.goto(h.url + '/')
+      await waitRoute(page, HOME)
+      if (offer) await page.locator('.pv-dialog').waitFor()
+      await expect.poll(() => loaded(page, '.app-module-img')).toBe(true)
+      const { before, pictures } = await page.evaluate(() => {
+        const at = (window as unknown as { __gridAt: number }).__gridAt
+        const all = performance.getEntriesByType('resource')
+        return {
+          before: all.filter((e) => e.startTime < at).map((e) => new URL(e.name).pathname),
+          pictures: all
+            .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'img')
+            .map((e) => new URL(e.name).pathname),
+        }
+      })
+      // the document itself is the first ask
+      expect(1 + before.length, before.join(' ')).toBeLessThanOrEqual(20)
+      expect(before.filter((p) => p.startsWith('/static/version/'))).toEqual([])
+      expect(pictures.filter((p) => p.startsWith('/static/tabbar/'))).toEqual(['/static/tabbar/tabs.png'])
+      expect(
+        pictures.filter((p) => p.startsWith('/static/quorlan/home/') && p !== '/static/quorlan/home/vert.png'),
+      ).toEqual(['/static/quorlan/home/grid.png'])
+    },
+  )
+
   it('downloads no page chunk of another package for its first screen', async () => {
     const manifest = JSON.parse(fs.readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<
       string,
