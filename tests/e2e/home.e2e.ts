@@ -217,7 +217,7 @@ describe.skipIf(noBrowser)('the home tab', () => {
     },
   )
 
-  it('downloads no page chunk of another package for its first screen', async () => {
+  it('downloads no page chunk of another package for its first screen, and in its first idle moment only those its tiles open', async () => {
     const manifest = JSON.parse(fs.readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<
       string,
       { file: string; isDynamicEntry?: boolean }
@@ -225,7 +225,12 @@ describe.skipIf(noBrowser)('the home tab', () => {
     const otherPackages = Object.entries(manifest).filter(
       ([src, m]) => /^src\/(subpage|subpage2)\/.*\.vue$/.test(src) && m.isDynamicEntry,
     )
-    const page = await h.context().then((c) => c.newPage())
+    const ctx = await h.context()
+    // the page's idle moments wait for the test, so that the first screen is seen alone
+    await ctx.addInitScript({
+      content: `window.__idle = []; window.requestIdleCallback = (fn) => window.__idle.push(fn)`,
+    })
+    const page = await ctx.newPage()
     const fetched: string[] = []
     page.on('request', (r) => fetched.push(new URL(r.url()).pathname.slice(1)))
     await page.goto(h.url + '/')
@@ -233,6 +238,14 @@ describe.skipIf(noBrowser)('the home tab', () => {
     await expect.poll(() => cardTitles(page)).toContain('青石镇张家与柳溪乡李家喜结良缘')
     for (const [src, m] of otherPackages) expect(fetched.includes(m.file), src).toBe(false)
     expect(fetched.filter((f) => f.endsWith('.js')).length).toBeGreaterThan(0)
+
+    await page.evaluate(() => (window as unknown as { __idle: (() => void)[] }).__idle.splice(0).forEach((fn) => fn()))
+    await expect.poll(() => fetched).toContain(manifest['src/subpage2/hclapping/index.vue'].file)
+    await page.waitForLoadState('networkidle')
+    // of the grid's pages only this one has a file of its own; the others show the placeholder page
+    expect(otherPackages.filter(([, m]) => fetched.includes(m.file)).map(([src]) => src)).toEqual([
+      'src/subpage2/hclapping/index.vue',
+    ])
   })
   it('draws its first screen without a jump, with the banner picture asked from the page head, and fetches a picture shown twice once', async () => {
     const ctx = await h.context()
