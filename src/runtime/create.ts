@@ -42,7 +42,7 @@ export interface RuntimeOptions {
   device?: DeviceEnv
   host?: HostFacility
   /** how the app restarts and how a failed start shows */
-  app?: Partial<Pick<AppFacility, 'restart' | 'fail'>>
+  app?: Partial<Pick<AppFacility, 'restart' | 'fail' | 'whenIdle'>>
   /** where positions come from; none: every ask fails */
   positions?: PositionSource
   /** the origin's Cache Storage; none outside a browser */
@@ -70,6 +70,7 @@ export function createRuntime(opts: RuntimeOptions = {}): Runtime {
       restart: () => {},
       quit: () => {},
       fail: (message: string) => console.error('[runtime]', message),
+      whenIdle: (task: () => void) => void setTimeout(task, 0),
       ...opts.app,
     },
     permissions: createPermissions(),

@@ -54,6 +54,11 @@ export interface TabBarConfig {
   color: string
   selectedColor: string
   list: TabBarItem[]
+  /**
+   * one picture of every tab's icons, a column per tab in list order, the plain icon above the
+   * selected one; when set, the tabs draw their icons from it instead of their own files
+   */
+  iconSprite?: string
 }
 
 export interface PageList {

@@ -316,6 +316,37 @@ describe.skipIf(noBrowser)('the runtime under the lists', () => {
     expect(await ask(other)).toEqual({ errMsg: 'getLocation:fail 定位权限被拒绝' })
   })
 
+  it('scrolls a list of 200 policy cards without laying out or restyling anything again', async () => {
+    const page = await h.open()
+    await page.locator('.rt-tabbar-item', { hasText: '政策' }).tap()
+    await waitRoute(page, POLICY)
+    await expect.poll(() => cards(page, POLICY).count()).toBe(10)
+    await page.evaluate(() => {
+      type Top = { $vm: { listData: object[] } }
+      const vm = (window as unknown as { __orvelleRuntime: { stack: { top: Top } } }).__orvelleRuntime.stack.top.$vm
+      const seed = vm.listData.slice()
+      vm.listData = Array.from({ length: 200 }, (_, i) => ({ ...seed[i % seed.length], id: 'row-' + i }))
+    })
+    await expect.poll(() => cards(page, POLICY).count()).toBe(200)
+    await page.waitForLoadState('networkidle')
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Performance.enable')
+    const counts = async () => {
+      const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] }
+      return ['LayoutCount', 'RecalcStyleCount'].map((n) => metrics.find((m) => m.name === n)!.value)
+    }
+    const before = await counts()
+    const body = topShell(page).locator('.rt-page-body')
+    await body.hover()
+    // about half the list: its end would ask for the next page
+    for (let i = 0; i < 20; i++) await page.mouse.wheel(0, 600)
+    for (let i = 0; i < 20; i++) await page.mouse.wheel(0, -600)
+    await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(0)
+    const after = await counts()
+    // cards skipped while off the screen are laid out each time they scroll in, hundreds of times here
+    expect(after.map((n, i) => n - before[i])).toEqual([0, 0])
+  })
+
   it('keeps scrolling a list of 200 cards free of long tasks', async () => {
     const page = await h.open()
     await fromHome(page, '新闻资讯', NEWS)
