@@ -339,7 +339,7 @@ describe('the application list', () => {
 })
 
 describe('the signature pad', () => {
-  async function pad(dataUrl?: string) {
+  async function pad(dataUrl?: string, hold?: Promise<void>) {
     const app = createTestApp()
     const drawn: string[] = []
     const exports: unknown[] = []
@@ -354,6 +354,7 @@ describe('the signature pad', () => {
     app.rt.canvas.createContext = () => drawingContext(() => ({ g: g as never, ratio: 1, width: 375, height: 600 }))
     app.rt.canvas.toTempFilePath = async (o) => {
       exports.push(o)
+      await hold
       return app.rt.files.keep(new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' }), 'sign.png')
     }
     if (dataUrl !== undefined) app.rt.files.dataUrlOf = async () => dataUrl
@@ -418,6 +419,18 @@ describe('the signature pad', () => {
     expect(p.messages).toHaveBeenCalledWith(EXPORT_FAILED, 'error')
     expect(p.handed).toEqual([])
     expect(p.backs()).toBe(0)
+  })
+
+  it('hands nothing back and closes nothing more when it is left while the picture is made', async () => {
+    let go = () => {}
+    const p = await pad(undefined, new Promise<void>((r) => (go = r)))
+    p.stroke()
+    await p.wrapper.get('.pr-pad-confirm').trigger('click')
+    callHook(p.vm, 'onUnload')
+    go()
+    await settle()
+    expect(p.backs()).toBe(0)
+    expect(p.handed).toEqual([])
   })
 
   it('goes back on "取消" and hands nothing back', async () => {
