@@ -16,7 +16,7 @@ export const flowConfig: { flows: Record<string, FlowEntry> } = {
       startUrl: '/subpage2/public-rental/form',
       actionUrl: { default: '/subpage2/public-rental/detail/detail' },
       noticeUrl: '',
-      iconStyle: {},
+      iconStyle: { name: '', backColor: '', fontSize: '' },
     },
   },
 }
