@@ -4,7 +4,9 @@ import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { multipart, setup, type Part } from '../test-helpers'
 import seed from '../seed/documents.json'
+import applications from '../seed/rental-applications.json'
 import { MAX_UPLOAD_BYTES, cleanName } from './documents'
+import { FILE_FIELDS, fileIdsOf } from './rental'
 
 const UPLOAD = '/bsys/doc/center/upload'
 const DOWNLOAD = '/bsys/document/docDownloadAction'
@@ -249,7 +251,11 @@ describe('download and thumbnail', () => {
   it('serves every seeded document without a session, at its recorded size', async () => {
     const h = harness()
     expect(seed.length).toBeGreaterThan(0)
-    for (const s of seed) {
+    // but a rental application's photo and documents, which are its applicant's alone
+    const applicants = new Set(
+      applications.flatMap((a) => FILE_FIELDS.flatMap((f) => fileIdsOf((a as Record<string, unknown>)[f]) ?? [])),
+    )
+    for (const s of seed.filter((d) => !applicants.has(d.fileID))) {
       const res = await h.raw('GET', `${DOWNLOAD}?fileId=${encodeURIComponent(s.fileID)}&bsessionid=`)
       expect(res.status, s.fileID).toBe(200)
       expect(res.body.equals(readFileSync(path.join(seedFiles, s.file))), s.fileID).toBe(true)

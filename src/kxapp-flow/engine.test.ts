@@ -5,6 +5,8 @@ import { FlowEngine, TEXTS, type FlowDataset } from './engine'
 import { flowPlugin, NO_FRAMEWORK } from './index'
 import { flowMixin } from '../kxapp-base/libs/mixins/flow-mixin'
 import { flowTable, type FlowEntry } from './table'
+import { flowConfig } from '../pages/flow/config/flow-config'
+import { findRoute } from '../routes'
 
 type Row = Record<string, unknown>
 
@@ -329,10 +331,20 @@ describe('flow and page tables', () => {
   })
 
   it('reads the one process and lets the app own dialog pages win', () => {
-    expect(app.nb.flow.getStartUrl('publicHousing')).toBe('/subpage/public-rental/form')
-    expect(app.nb.flow.getActionUrl('publicHousing', 'other')).toBe('/subpage/public-rental/detail/detail')
+    expect(app.nb.flow.getStartUrl('publicHousing')).toBe('/subpage2/public-rental/form')
+    expect(app.nb.flow.getActionUrl('publicHousing', 'other')).toBe('/subpage2/public-rental/detail/detail')
     expect(app.nb.flow.page.getPage('flowOutDialog')).toBe('pages/flow/dialog/flow-dialog')
     expect(app.nb.flow.page.getPage('taskCenter')).toBe('kxapp-flow/pages/taskCenter/taskList')
+  })
+})
+
+describe('the process table', () => {
+  it('names only pages of the route table', () => {
+    const paths = Object.values(flowConfig.flows).flatMap((f) =>
+      [f.startUrl, f.noticeUrl, ...Object.values(f.actionUrl)].filter((p) => p !== ''),
+    )
+    expect(paths.length).toBeGreaterThan(0)
+    expect(paths.filter((p) => !findRoute(p))).toEqual([])
   })
 })
 
