@@ -2,8 +2,7 @@ import { describe, it, expect, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountInApp } from '@/testing/mount'
 import { createTestApp, type TestApp } from '@/testing/app'
-import { isSystem } from './uni-comment.vue'
-import UniComment from './uni-comment.vue'
+import UniComment, { isSystem } from './uni-comment.vue'
 
 const LIST = '/qn/app/public/comment/list'
 
