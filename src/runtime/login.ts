@@ -31,7 +31,7 @@ export function createPlatformLogin(storage: Storage, profile: () => Profile): P
   return {
     login(opts) {
       Promise.resolve().then(() => {
-        let openid = storage.getStorageSync(KEY)
+        let openid = storage.getStorageSync(KEY) as string
         if (!openid) {
           openid = 'o' + randomHex(14)
           storage.setStorageSync(KEY, openid)

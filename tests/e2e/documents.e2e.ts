@@ -26,7 +26,11 @@ describe.skipIf(noBrowser)('document centre', () => {
         data: { docName: string; size: number; fileID: string }
         ok: boolean
         msg: string
-      }>((resolve) => window.$nb!.doc.uploadFile(path, 'file', {}, (data, ok, msg) => resolve({ data, ok, msg })))
+      }>((resolve) =>
+        window.$nb!.doc.uploadFile(path, 'file', {}, (data, ok, msg) =>
+          resolve({ data: data as { docName: string; size: number; fileID: string }, ok, msg }),
+        ),
+      )
       return { ...answer, bytes: Array.from(new Uint8Array(await blob.arrayBuffer())) }
     })
     expect(upload).toMatchObject({ ok: true, msg: 'success', data: { docName: 'x.png', size: upload.bytes.length } })

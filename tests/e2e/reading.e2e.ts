@@ -281,7 +281,10 @@ describe.skipIf(noBrowser)('Tidewell articles', () => {
     await expect.poll(said).toContain('保存成功！')
     const saved = await page.evaluate(async () => {
       const id = window.__orvelleRuntime.stack.top.$vm.articleId
-      return (await window.$nb!.post('/qn/app/public/article/getInfoById', { rowId: id })).data
+      return (await window.$nb!.post('/qn/app/public/article/getInfoById', { rowId: id })).data as {
+        id: string
+        image: string
+      }
     })
     expect(saved).toMatchObject({ title: '河畔', author: '陈晓雯', releaseType: '散文' })
     const files = JSON.parse(saved.image)

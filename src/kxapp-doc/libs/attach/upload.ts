@@ -7,7 +7,7 @@ const SOURCE = 'kxapp-doc/libs/attach'
 export const UPLOAD_FAILED = '文件上传失败'
 
 /** Called once per upload: the upload record and true, or the answer's data (or null) and false. */
-export type UploadCallback = (data: any, ok: boolean, message: string) => void
+export type UploadCallback = (data: unknown, ok: boolean, message: string) => void
 
 export type FormFields = Record<string, string | number | boolean>
 
