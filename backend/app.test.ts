@@ -6,7 +6,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createBackend } from './app'
 import { idCardCheckDigit, isValidIdCard, type MemberSeed } from './members'
 import { inProcessTransport } from './transport'
-import { FORM, JSON_CT, SAMPLE, formBody, setup } from './test-helpers'
+import { FORM, JSON_CT, SAMPLE, formBody, setup, type IndexInfo } from './test-helpers'
 import seed from './seed/members.json'
 
 const LOGIN = '/bsys/app/user/miniLogin'
@@ -71,7 +71,9 @@ describe('password and SMS login', () => {
       platform: 'true',
     }
     await call('POST', '/__test/sms', { json: { phone: SAMPLE.phone, code: '246810' } })
-    expect((await call('POST', LOGIN, { form: sms })).json.data.psnInfo.personName).toBe(SAMPLE.name)
+    expect(
+      (await call<{ psnInfo: { personName: string } }>('POST', LOGIN, { form: sms })).json.data.psnInfo.personName,
+    ).toBe(SAMPLE.name)
     expect((await call('POST', LOGIN, { form: sms })).json.msg).toBe('验证码错误或已过期')
 
     await call('POST', '/__test/sms', { json: { phone: SAMPLE.phone, code: '246810' } })
@@ -97,7 +99,7 @@ describe('password and SMS login', () => {
 
   it('locks an unknown phone the same way, so a lock does not reveal registration', async () => {
     const { call } = setup()
-    const msgs: string[] = []
+    const msgs: (string | undefined)[] = []
     for (let i = 0; i < 5; i++)
       msgs.push(
         (await call('POST', LOGIN, { form: { type: 'passWord', phone: '13900009999', passWord: 'x' } })).json.msg,
@@ -115,17 +117,18 @@ describe('password and SMS login', () => {
 describe('quick login by open id', () => {
   it('answers an unbound identity with a ticket that one login binds, and then logs in by the identity', async () => {
     const { call, login } = setup()
-    const first = (await call('POST', WECHAT, { form: { code: 'c-1', openId: 'oAbc123' } })).json.data
+    const first = (await call<{ openId: string }>('POST', WECHAT, { form: { code: 'c-1', openId: 'oAbc123' } })).json
+      .data
     expect(Object.keys(first)).toEqual(['openId'])
     expect(first.openId).toMatch(/^wxb-[0-9a-f]{32}$/)
 
     await login(SAMPLE.phone, SAMPLE.password, first.openId)
     expect((await call('GET', '/__test/state')).json.boundOpenIds).toEqual({ oAbc123: 'mbr-10001' })
 
-    const quick = await call('POST', WECHAT, { form: { code: 'c-2', openId: 'oAbc123' } })
+    const quick = await call<{ bsessionid: string }>('POST', WECHAT, { form: { code: 'c-2', openId: 'oAbc123' } })
     expect(quick.json.status).toBe('SUCCESS')
     expect(Object.keys(quick.json.data).sort()).toEqual(['bsessionid', 'token'])
-    const info = await call('POST', INDEX, { headers: { bsessionid: quick.json.data.bsessionid } })
+    const info = await call<IndexInfo>('POST', INDEX, { headers: { bsessionid: quick.json.data.bsessionid } })
     expect(info.json.data.ctt.phone).toBe(SAMPLE.phone)
   })
 
@@ -146,7 +149,7 @@ describe('quick login by open id', () => {
   it('spends a ticket on its first login, and lets none live past ten minutes', async () => {
     const { call, login, advance } = setup()
     const ticket = async (openId: string) =>
-      (await call('POST', WECHAT, { form: { code: 'c', openId } })).json.data.openId as string
+      (await call<{ openId: string }>('POST', WECHAT, { form: { code: 'c', openId } })).json.data.openId
     const a = await ticket('oFirst')
     await login('13900000002', SAMPLE.password, a)
     await login(SAMPLE.phone, SAMPLE.password, a)
@@ -160,7 +163,8 @@ describe('quick login by open id', () => {
 
   it('takes the code for the identity when the platform gives no open id', async () => {
     const { call, login } = setup()
-    const ask = async (form: Record<string, string>) => (await call('POST', WECHAT, { form })).json.data
+    const ask = async (form: Record<string, string>) =>
+      (await call<{ openId: string }>('POST', WECHAT, { form })).json.data
     await login(SAMPLE.phone, SAMPLE.password, (await ask({ code: 'code-A', openId: 'none' })).openId)
     expect(await ask({ code: 'code-A', openId: '' })).toHaveProperty('bsessionid')
     expect(await ask({ code: 'code-B', openId: 'none' })).not.toHaveProperty('bsessionid')
@@ -261,7 +265,7 @@ describe('sessions', () => {
   it('takes the member from the session, whatever the fields say', async () => {
     const { call, login } = setup()
     const { bsessionid } = await login()
-    const res = await call('POST', INDEX, {
+    const res = await call<IndexInfo>('POST', INDEX, {
       headers: { bsessionid },
       form: { id: 'mbr-10002', phone: '13900000002', userId: 'mbr-10002' },
     })
@@ -718,7 +722,7 @@ describe('seeded members', () => {
     async (phone, role) => {
       const { call, login } = setup()
       const { bsessionid } = await login(phone)
-      expect((await call('POST', INDEX, { headers: { bsessionid } })).json.data.ctt.role).toBe(role)
+      expect((await call<IndexInfo>('POST', INDEX, { headers: { bsessionid } })).json.data.ctt.role).toBe(role)
     },
   )
 })

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import { multipart, setup, type Part } from '../test-helpers'
+import { multipart, setup, type Body, type Part } from '../test-helpers'
 import seed from '../seed/documents.json'
 import { MAX_UPLOAD_BYTES, cleanName } from './documents'
 
@@ -17,18 +17,21 @@ const PNG = Buffer.concat([
 ])
 const PDF = Buffer.from('%PDF-1.4\n%%EOF\n', 'latin1')
 
+/** what an upload or a share answers of the stored file */
+type Stored = { fileID: string; docPath: string; url: string }
+
 function harness() {
   const t = setup()
   async function raw(method: string, url: string, headers: Record<string, string> = {}, body: Buffer | string = '') {
     const res = await t.backend.handle({ method, url, headers, body })
     const buf = typeof res.body === 'string' ? Buffer.from(res.body, 'utf8') : res.body
-    let json: any
+    let json: unknown
     try {
       json = JSON.parse(buf.toString('utf8'))
     } catch {
       json = undefined
     }
-    return { status: res.status, headers: res.headers, body: buf, json }
+    return { status: res.status, headers: res.headers, body: buf, json: json as Body<Stored> }
   }
   async function upload(sid: string, parts: Part[]) {
     const { body, type } = multipart(parts)
@@ -167,7 +170,7 @@ describe('download and thumbnail', () => {
   async function uploaded(h: ReturnType<typeof harness>, filename: string, data: Buffer) {
     const { bsessionid } = await h.login()
     const res = await h.upload(bsessionid, [{ name: 'file', filename, data }])
-    return { sid: bsessionid, fileID: res.json.data.fileID as string }
+    return { sid: bsessionid, fileID: res.json.data.fileID }
   }
 
   it('sends a document as an attachment with its encoded name, and a picture inline', async () => {
