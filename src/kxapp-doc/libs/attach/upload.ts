@@ -1,6 +1,7 @@
 // Multipart uploads to the backend and the reading of their answers, shared by `doc` and `wps`.
 import type { Runtime, TransferTask } from '../../../runtime'
 import { log } from '../../../kxapp-base/libs/system/log'
+import { isRecord } from '../../../kxapp-base/libs/system/utils/obj'
 
 const SOURCE = 'kxapp-doc/libs/attach'
 
@@ -25,8 +26,6 @@ export interface UploadRequest {
   /** ms until an upload without an answer counts as failed; 0 waits for ever */
   timeout?: number
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 export function startUpload(rt: Runtime, o: UploadRequest): TransferTask {
   let answered = false
