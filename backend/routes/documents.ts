@@ -47,9 +47,7 @@ export const isPicture = (ext: string) => PICTURES.includes(ext)
  */
 export function cleanName(raw: string): string {
   const base = raw.split(/[\\/]/).pop() ?? ''
-  const clean = base
-    .replace(/[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069<>:"|?*]/g, '')
-    .trim()
+  const clean = base.replace(/[\p{Cc}\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069<>:"|?*]/gu, '').trim()
   if (clean.length <= 120) return clean
   const ext = extensionOf(clean)
   const keep = ext && ext.length < 20 ? '.' + ext : ''
