@@ -42,5 +42,15 @@ export default tseslint.config(
     files: ['**/*.ts'],
     rules: { 'vue/one-component-per-file': 'off' },
   },
+  {
+    // these draw our own icon SVG (glyph tables) or server HTML through the shared sanitiser; elsewhere v-html is refused
+    files: [
+      'src/kxapp-ui/uilib/p-icon/p-icon.vue',
+      'src/runtime/pages/RtGlyph.vue',
+      'src/kxapp-ui/uilib/p-rich-text/p-rich-text.vue',
+      'src/subpage2/kx-search/comp/searh-item.vue',
+    ],
+    rules: { 'vue/no-v-html': 'off' },
+  },
   prettier,
 )

@@ -141,7 +141,6 @@ describe('the poster page', () => {
   /** A painter that draws nothing and hands out a small PNG. */
   const FakePainter = defineComponent({
     props: { board: { type: Object, required: true } },
-    template: '<div class="fake-painter" />',
     methods: {
       async canvasToTempFilePath() {
         return {
@@ -154,6 +153,7 @@ describe('the poster page', () => {
         }
       },
     },
+    template: '<div class="fake-painter" />',
   })
 
   async function poster() {

@@ -20,13 +20,6 @@ const ListPage = defineComponent({
   data() {
     return { doneCalls: 0 }
   },
-  template: `<div>
-    <p-list v-if="showList" ref="mainList" :config="listConfig" :params="listParams" v-model:bind-data="listData">
-      <template #content><p v-for="r in listData" :key="r.id" class="row">{{ r.title }}</p></template>
-    </p-list>
-    <p-nodata ref="nodata" content="空" />
-    <p-message ref="message" /><p-loading ref="loading" />
-  </div>`,
   mounted() {
     this.listParams = { where: WHERE }
     this.initList(
@@ -38,6 +31,13 @@ const ListPage = defineComponent({
       true,
     )
   },
+  template: `<div>
+    <p-list v-if="showList" ref="mainList" :config="listConfig" :params="listParams" v-model:bind-data="listData">
+      <template #content><p v-for="r in listData" :key="r.id" class="row">{{ r.title }}</p></template>
+    </p-list>
+    <p-nodata ref="nodata" content="空" />
+    <p-message ref="message" /><p-loading ref="loading" />
+  </div>`,
 })
 
 type Post = {
