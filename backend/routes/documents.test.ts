@@ -19,11 +19,14 @@ const PNG = Buffer.concat([
 ])
 const PDF = Buffer.from('%PDF-1.4\n%%EOF\n', 'latin1')
 
+/** what an upload or a share answers of the stored file */
+type Stored = { fileID: string; docPath: string; url: string }
+
 function harness() {
   const t = setup()
   async function upload(sid: string, parts: Part[]) {
     const { body, type } = multipart(parts)
-    return t.raw('POST', `${UPLOAD}?bsessionid=${sid}`, { 'Content-Type': type }, body)
+    return t.raw<Stored>('POST', `${UPLOAD}?bsessionid=${sid}`, { 'Content-Type': type }, body)
   }
   return { ...t, upload }
 }
@@ -170,7 +173,7 @@ describe('download and thumbnail', () => {
   async function uploaded(h: ReturnType<typeof harness>, filename: string, data: Buffer) {
     const { bsessionid } = await h.login()
     const res = await h.upload(bsessionid, [{ name: 'file', filename, data }])
-    return { sid: bsessionid, fileID: res.json.data.fileID as string }
+    return { sid: bsessionid, fileID: res.json.data.fileID }
   }
 
   it('sends a document as an attachment with its encoded name, and a picture inline', async () => {
@@ -219,7 +222,7 @@ describe('download and thumbnail', () => {
     let url = `${DOWNLOAD}?fileId=${fileID}&bsessionid=${who === 'owner' ? sid : other}`
     if (who === 'published') h.backend.context.documents.publish(fileID)
     if (who === 'shared' || who === 'stale') {
-      const made = await h.raw(
+      const made = await h.raw<Stored>(
         'POST',
         `/bsys/doc/center/share?bsessionid=${sid}`,
         { 'content-type': 'application/x-www-form-urlencoded' },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { multipart, setup } from '../test-helpers'
+import { multipart, setup, type DataText } from '../test-helpers'
 import { DATA_PAGES, READ_ONLY_MSG } from './data'
 import {
   BAD_APPLICATION_MSG,
@@ -44,11 +44,11 @@ async function members() {
   const a = as(await h.login())
   const b = as(await h.login('13900000002'))
   const save = (who: Record<string, string>, rec: Record<string, unknown>) =>
-    h.call('POST', SAVE, { headers: who, form: { params: JSON.stringify(rec) } }).then((r) => r.json)
+    h.call<{ id: string }>('POST', SAVE, { headers: who, form: { params: JSON.stringify(rec) } }).then((r) => r.json)
   const withdraw = (who: Record<string, string>, rec: Record<string, unknown>) =>
     h.call('POST', WITHDRAW, { headers: who, form: { params: JSON.stringify(rec) } }).then((r) => r.json)
   const list = async (where: Record<string, unknown>, who: Record<string, string> = {}, more = {}) => {
-    const r = await h.call('POST', LIST, {
+    const r = await h.call<DataText>('POST', LIST, {
       headers: who,
       form: { where: JSON.stringify(where), page: '1', rows: '50', ...more },
     })
@@ -56,7 +56,7 @@ async function members() {
     return (JSON.parse(r.json.data.data).rows as Array<Record<string, string>>).map((x) => `${x.id}:${x.approveStatus}`)
   }
   const detail = async (id: string, who: Record<string, string> = {}) => {
-    const r = await h.call('POST', DETAIL + '/query/form', { headers: who, form: { id } })
+    const r = await h.call<DataText>('POST', DETAIL + '/query/form', { headers: who, form: { id } })
     return JSON.parse(r.json.data.data).rows as Array<Record<string, unknown>>
   }
   const upload = async (who: Record<string, string>, name = 'photo.png') => {
@@ -136,7 +136,7 @@ describe('saving and submitting', () => {
     })
     expect(row).not.toHaveProperty('memberId')
     expect(row.createTime).not.toBe(1)
-    expect((await list({}, a))[0]).toBe(`${res.data.id}:0`)
+    expect(((await list({}, a)) as string[])[0]).toBe(`${res.data.id}:0`)
     expect(await detail(res.data.id, b)).toEqual([])
   })
 
@@ -294,9 +294,13 @@ describe('the detail data page', () => {
 
   it('gives the applicant types under the system dictionary path', async () => {
     const { call } = await members()
-    const res = await call('POST', '/bsys/system/dataDic/dataDictionaryDetailQueryAction', {
-      form: { type: 'approvePeopleType' },
-    })
+    const res = await call<{ code: string; name: string }[]>(
+      'POST',
+      '/bsys/system/dataDic/dataDictionaryDetailQueryAction',
+      {
+        form: { type: 'approvePeopleType' },
+      },
+    )
     expect(res.json.data.length).toBeGreaterThanOrEqual(4)
     for (const d of res.json.data) expect(d).toEqual({ code: expect.any(String), name: expect.any(String) })
   })

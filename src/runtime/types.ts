@@ -156,9 +156,15 @@ export interface NavResult {
   errMsg: string
 }
 
+/**
+ * A listener takes what its emitter sends, so it may name its own parameters: a method type,
+ * whose parameters are compared both ways, lets `(text: string) => void` stand for one.
+ */
+export type Listener = { listen(...args: unknown[]): void }['listen']
+
 export interface NavigateOptions {
   url: string
-  events?: Record<string, (...args: any[]) => void>
+  events?: Record<string, Listener>
   animationType?: string
   animationDuration?: number
   success?(res: NavResult & { eventChannel: EventChannelLike }): void
@@ -186,7 +192,7 @@ export interface BackOptions {
 
 export interface EventChannelLike {
   emit(name: string, ...args: unknown[]): void
-  on(name: string, fn: (...args: any[]) => void): void
-  once(name: string, fn: (...args: any[]) => void): void
-  off(name: string, fn?: (...args: any[]) => void): void
+  on(name: string, fn: Listener): void
+  once(name: string, fn: Listener): void
+  off(name: string, fn?: Listener): void
 }

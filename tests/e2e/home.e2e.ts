@@ -22,12 +22,12 @@ const home = (page: Page) => page.locator(`.rt-page[data-route="${HOME}"]`)
 async function signIn(page: Page, phone: string) {
   await page.evaluate(
     (p) =>
-      (window as any).$nb
-        .getCurrentPage()
+      window
+        .$nb!.getCurrentPage()!
         .$store.dispatch('Login', { phone: p, passWord: 'Quorlan#2027', type: 'passWord', openId: '' }),
     phone,
   )
-  await page.evaluate((u) => (window as any).__orvelleRuntime.pages.reLaunch({ url: '/' + u }), HOME)
+  await page.evaluate((u) => window.__orvelleRuntime.pages.reLaunch({ url: '/' + u }), HOME)
   await waitRoute(page, HOME)
 }
 
@@ -80,7 +80,7 @@ describe.skipIf(noBrowser)('the home tab', () => {
     await expect.poll(() => cardTitles(page)).toContain('乡村振兴｜柳溪乡茶产业带动三百户增收')
     await tab.locator('.notice-tab-card', { hasText: '乡村振兴' }).tap()
     await waitRoute(page, 'subpage/news/detail/index')
-    expect(await page.evaluate(() => (window as any).__orvelleRuntime.stack.top.options)).toEqual({
+    expect(await page.evaluate(() => window.__orvelleRuntime.stack.top.options)).toEqual({
       rowid: 'news-2002',
     })
   })
@@ -161,7 +161,7 @@ describe.skipIf(noBrowser)('the home tab', () => {
     await line.waitFor()
     await line.tap()
     await waitRoute(page, 'subpage/msg-center/detail/index')
-    expect(await page.evaluate(() => (window as any).__orvelleRuntime.stack.top.options)).toEqual({
+    expect(await page.evaluate(() => window.__orvelleRuntime.stack.top.options)).toEqual({
       rowid: 'msg-50101',
       typeCode: 'ACTIVITY',
     })
@@ -261,7 +261,7 @@ describe.skipIf(noBrowser)('the home tab', () => {
     await expect.poll(() => cardTitles(page)).toContain('青石镇张家与柳溪乡李家喜结良缘')
     await expect.poll(() => loaded(page, '.app-module-img')).toBe(true)
     await expect.poll(() => loaded(page, '.bannar-img')).toBe(true)
-    expect(await page.evaluate(() => (window as any).__shift)).toBeLessThan(0.01)
+    expect(await page.evaluate(() => (window as typeof window & { __shift: number }).__shift)).toBeLessThan(0.01)
     const banner = await page
       .locator('.bannar-img')
       .first()

@@ -9,12 +9,12 @@ export const PASSWORD = 'Quorlan#2027'
 export async function signIn(page: Page, phone = '13900000001'): Promise<void> {
   await page.evaluate(
     async (p) => {
-      const nb = (window as any).$nb
+      const nb = window.$nb!
       await nb
-        .getCurrentPage()
+        .getCurrentPage()!
         .$store.dispatch('Login', { phone: p.phone, passWord: p.password, type: 'passWord', openId: '' })
-      await nb.getCurrentPage().$store.dispatch('getInitialInfo')
-      ;(window as any).__orvelleRuntime.events.emit('_kxloginSuccess', null)
+      await nb.getCurrentPage()!.$store.dispatch('getInitialInfo')
+      window.__orvelleRuntime.events.emit('_kxloginSuccess', null)
     },
     { phone, password: PASSWORD },
   )
@@ -29,6 +29,6 @@ export const pageOf = (page: Page, route: string) => page.locator(`.rt-page[data
 
 /** Goes back one page and waits for `route` on top. */
 export async function back(page: Page, route: string): Promise<void> {
-  await page.evaluate(() => (window as any).__orvelleRuntime.pages.navigateBack())
+  await page.evaluate(() => window.__orvelleRuntime.pages.navigateBack())
   await waitRoute(page, route)
 }

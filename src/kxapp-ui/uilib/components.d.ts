@@ -29,10 +29,8 @@ import type PAudio from './p-audio/p-audio.vue'
 import type PCropper from './p-cropper/p-cropper.vue'
 import type PRadioGroup from './p-radio-group/p-radio-group.vue'
 import type PSticky from './p-sticky/p-sticky.vue'
-import type BusShare from './bus-share/bus-share.vue'
 import type UniComment from './uni-comment/uni-comment.vue'
 import type DAttachment from '../../kxapp-doc/comp/d-attachment/d-attachment.vue'
-import type UniComment from './uni-comment/uni-comment.vue'
 
 declare module 'vue' {
   interface GlobalComponents {
@@ -69,7 +67,6 @@ declare module 'vue' {
     pRadioGroup: typeof PRadioGroup
     pSticky: typeof PSticky
     dAttachment: typeof DAttachment
-    busShare: typeof BusShare
     uniComment: typeof UniComment
   }
 }

@@ -44,9 +44,18 @@ async function signedIn(): Promise<TestApp> {
   return app
 }
 
+/** the members of the rental pages these tests reach */
+type RentalVm = PageVm & {
+  mainData: Record<string, unknown>
+  searchConfirm(e: { value: string }): void
+  touchstart(e: unknown): void
+  touchmove(e: unknown): void
+  touchend(e?: unknown): void
+}
+
 async function mountPage(component: Component, route: string, query: Record<string, string>, app: TestApp) {
   const { wrapper } = mountInApp(component, { app, attachTo: document.body })
-  const vm = wrapper.vm as PageVm
+  const vm = wrapper.vm as RentalVm
   app.pages.stack.push({ route, options: query, $vm: vm })
   callHook(vm, 'onLoad', query)
   await settle()

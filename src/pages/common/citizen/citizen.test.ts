@@ -22,7 +22,7 @@ describe('a list waiting for a change', () => {
   function list(delay = 1800) {
     const reload = vi.fn()
     const { wrapper, app } = mountInApp(List, { props: { reload, delay } })
-    return { vm: wrapper.vm as any, wrapper, reload, emit: (text: string) => app.rt.events.emit(PAGE_UPDATE, text) }
+    return { vm: wrapper.vm, wrapper, reload, emit: (text: string) => app.rt.events.emit(PAGE_UPDATE, text) }
   }
 
   it('reloads once, after its delay, however often it opened a page', () => {

@@ -35,7 +35,7 @@ async function home(app: TestApp = createTestApp()) {
   const post = vi.spyOn(app.nb, 'post')
   const stop = vi.spyOn(app.rt.pages, 'stopPullDownRefresh')
   const { wrapper } = mountInApp(HomeTab, { app })
-  const vm = wrapper.vm as InstanceType<typeof HomeTab> & Record<string, any>
+  const vm = wrapper.vm
   app.pages.stack.push({ route: 'pages/tabbar/index/index', options: {}, $vm: vm })
   const check = vi
     .spyOn(vm.$refs.version as { check(): unknown }, 'check')
