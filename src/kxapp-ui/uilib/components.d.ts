@@ -27,6 +27,8 @@ import type PMultiple from './p-multiple/p-multiple.vue'
 import type PFilterBar from './p-filter-bar/p-filter-bar.vue'
 import type PAudio from './p-audio/p-audio.vue'
 import type PCropper from './p-cropper/p-cropper.vue'
+import type PGrid from './p-grid/p-grid.vue'
+import type PGridItem from './p-grid-item/p-grid-item.vue'
 import type BusShare from './bus-share/bus-share.vue'
 import type UniComment from './uni-comment/uni-comment.vue'
 import type DAttachment from '../../kxapp-doc/comp/d-attachment/d-attachment.vue'
@@ -64,6 +66,8 @@ declare module 'vue' {
     pFilterBar: typeof PFilterBar
     pAudio: typeof PAudio
     pCropper: typeof PCropper
+    pGrid: typeof PGrid
+    pGridItem: typeof PGridItem
     dAttachment: typeof DAttachment
     busShare: typeof BusShare
     uniComment: typeof UniComment
