@@ -94,4 +94,6 @@ export const moreGlyphs: Record<string, string> = {
   // citizen posts: the place row, a processing step (glyph U+E744)
   'icon-location': mapPin,
   '\ue744': progressCheck,
+  // the patient cards: edit the current one
+  'icon-edit': pencil,
 }
