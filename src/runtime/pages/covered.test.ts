@@ -35,7 +35,7 @@ async function twoPages() {
     data: () => ({ bus: '' }),
     computed: {
       card(): string {
-        return (this.$store.state as { card: string }).card
+        return (this.$store.state as unknown as { card: string }).card
       },
     },
     watch: {
