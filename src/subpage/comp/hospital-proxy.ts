@@ -100,6 +100,11 @@ export function askAppointment<T = unknown>(
   return send(nb, APPOINTMENT_PROXY, url, body, set) as Promise<Answer<T>>
 }
 
+/** Asks the appointment proxy where success alone counts: the answer is not read. */
+export function tellAppointment(nb: Nb, url: string, body: ProxyBody): Promise<void> {
+  return nb.post(APPOINTMENT_PROXY, proxyParams(url, body)).then(() => undefined)
+}
+
 /** Asks the archive proxy for the signed-in member, `idNo` first. */
 export function askArchive<T = unknown>(
   nb: Nb,
