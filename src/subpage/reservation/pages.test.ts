@@ -175,8 +175,11 @@ describe('the doctor page', () => {
     expect(p.messages).toHaveBeenLastCalledWith('预约失败！号源已约满', 'error')
     expect(p.vm.chosen.pbxh).not.toBe('')
 
+    // a second tap while the booking is on its way books nothing more
+    p.vm.book()
     p.vm.book()
     await settle()
+    expect(proxyCalls(p.post, '/appointment')).toHaveLength(2)
     expect(p.messages).toHaveBeenLastCalledWith('预约成功！', 'success')
     expect(p.vm.booked).toMatchObject({ hospitalCode: H1, yyzt: '1', zfzt: '0', patid: ME.patid })
     await vi.waitFor(() => expect(document.body.textContent).toContain('陈晓雯您预约成功!'))
