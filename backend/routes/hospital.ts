@@ -345,7 +345,8 @@ export function register(router: Router, ctx: BackendContext): void {
   const links = new CardLinks()
   const lookups = new LookupLimit(ctx.now)
   const next = new Map<string, NextAnswer>()
-  const table = appointmentMethods(platform, links, lookups)
+  // one table over both proxies: each archive method is one more entry of its own proxy
+  const table: MethodTable = { ...appointmentMethods(platform, links, lookups) }
   const load = () => {
     platform.reset()
     links.load(platform.links)
