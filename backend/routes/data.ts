@@ -211,6 +211,7 @@ export const DATA_PAGES: Record<string, DataPage> = {
 
 /** The data dictionaries by name. */
 export const DICTIONARY_SEED = 'data-dictionary.json'
+export const DICTIONARY_DETAIL_PATH = '/bsys/system/dataDic/dataDictionaryDetailQueryAction'
 
 export const CFG_PREFIX = 'var __nb_data_cfg='
 export const UNKNOWN_TABLE_MSG = '未知的数据表'
@@ -423,12 +424,12 @@ export function register(router: Router, ctx: BackendContext): void {
   const load = () => (dictionaries = ctx.readSeed(DICTIONARY_SEED))
   load()
   ctx.onReset(load)
-  const entries = (req: RouteRequest) => {
+  const dictionary = (req: RouteRequest) => {
     const type = req.text('type').trim()
     if (!has(dictionaries, type)) return fail(UNKNOWN_DICTIONARY_MSG)
     return ok(dictionaries[type].map((d) => ({ ...d })))
   }
-  router.post('/qn/app/public/dataDic', entries)
-  // the same dictionaries under the system's own path
-  router.post('/bsys/system/dataDic/dataDictionaryDetailQueryAction', entries)
+  router.post('/qn/app/public/dataDic', dictionary)
+  // the framework's own dictionary path, which the patient card form asks for its document types
+  router.post(DICTIONARY_DETAIL_PATH, dictionary)
 }

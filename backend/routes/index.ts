@@ -24,6 +24,7 @@ import * as complaints from './complaints'
 import * as videos from './videos'
 import * as redWhite from './red-white'
 import * as rental from './rental'
+import * as hospital from './hospital'
 
 export interface RouteFamily {
   register(router: Router, ctx: BackendContext): void
@@ -54,5 +55,6 @@ export const families: RouteFamily[] = [
   videos,
   redWhite,
   rental,
+  hospital,
   testControls,
 ]

@@ -33,6 +33,8 @@ export interface PageOptions {
   expectErrors?: ErrorPattern[]
   /** the phone's zoom: 2 draws everything twice as large on the same screen (a viewport half as wide) */
   zoom?: number
+  /** the phone's time zone; the county's own when not given */
+  timezoneId?: string
 }
 
 /** A text that an expected error contains, or a pattern it matches. */
@@ -146,7 +148,7 @@ export function useApp(o: { kit?: boolean; args?: string[] } = {}): AppHarness {
         viewport: { width: Math.round(375 / zoom), height: Math.round(667 / zoom) },
         deviceScaleFactor: zoom,
         locale: o.locale ?? 'zh-CN',
-        timezoneId: 'Asia/Shanghai',
+        timezoneId: o.timezoneId ?? 'Asia/Shanghai',
         hasTouch: true,
       })
       if (o.profile) await ctx.addInitScript((p) => (window.__ORVELLE_PROFILE__ = p), o.profile)

@@ -1,6 +1,7 @@
 // Shared by the shell's browser tests: a sample member signed in through the store, as the
 // login page does it, and the tab bar tapped like a finger.
-import type { Page } from 'playwright-core'
+import { expect } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
 import { waitRoute } from './harness'
 
 export const PASSWORD = 'Quorlan#2027'
@@ -31,4 +32,23 @@ export const pageOf = (page: Page, route: string) => page.locator(`.rt-page[data
 export async function back(page: Page, route: string): Promise<void> {
   await page.evaluate(() => window.__orvelleRuntime.pages.navigateBack())
   await waitRoute(page, route)
+}
+
+/**
+ * Taps a button until the page on top says the text: a tap within the button's throttle is
+ * dropped without a word, as a quick second tap of a person would be.
+ */
+export async function tapUntil(page: Page, button: Locator, text: string): Promise<void> {
+  for (let i = 0; i < 8; i++) {
+    await button.tap()
+    const said = await expect
+      .poll(() => page.locator('.rt-page:not(.rt-page--covered) .p-message').allInnerTexts(), { timeout: 700 })
+      .toContainEqual(expect.stringContaining(text))
+      .then(
+        () => true,
+        () => false,
+      )
+    if (said) return
+  }
+  throw new Error('the page never said ' + text)
 }

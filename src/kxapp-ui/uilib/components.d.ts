@@ -29,6 +29,8 @@ import type PAudio from './p-audio/p-audio.vue'
 import type PCropper from './p-cropper/p-cropper.vue'
 import type PRadioGroup from './p-radio-group/p-radio-group.vue'
 import type PSticky from './p-sticky/p-sticky.vue'
+import type PGrid from './p-grid/p-grid.vue'
+import type PGridItem from './p-grid-item/p-grid-item.vue'
 import type UniComment from './uni-comment/uni-comment.vue'
 import type DAttachment from '../../kxapp-doc/comp/d-attachment/d-attachment.vue'
 
@@ -66,6 +68,8 @@ declare module 'vue' {
     pCropper: typeof PCropper
     pRadioGroup: typeof PRadioGroup
     pSticky: typeof PSticky
+    pGrid: typeof PGrid
+    pGridItem: typeof PGridItem
     dAttachment: typeof DAttachment
     uniComment: typeof UniComment
   }

@@ -109,4 +109,6 @@ export const moreGlyphs: Record<string, string> = {
   'icon-step-second': fileSearch,
   'icon-step-joint': usersGroup,
   'icon-step-final': rosetteDiscountCheck,
+  // the patient cards: edit the current one
+  'icon-edit': pencil,
 }

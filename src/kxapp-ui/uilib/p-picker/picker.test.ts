@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mountInApp } from '@/testing/mount'
 import pMultiple from '../p-multiple/p-multiple.vue'
-import { answerOf, columnsOf, fitPick, regionTable, startOf, type PickerSetup } from './picker'
+import { answerOf, columnsOf, dayParts, fitPick, regionTable, startOf, type PickerSetup } from './picker'
 
 const setup = (o: Partial<PickerSetup>): PickerSetup => ({
   mode: 'date',
@@ -65,6 +65,25 @@ describe('picker wheels and answers', () => {
         startOf(setup({ current: true, defaultVal: [2027, 1, 1] }), now),
       ).result,
     ).toBe('2031-06-09')
+  })
+
+  it('offers only the days between its bounds, and starts a value outside them at the nearer end', () => {
+    // a birth date: from 150 years back up to the day the form opened
+    const s = setup({ startYear: '1900', first: [1877, 3, 9], last: [2027, 3, 9], defaultVal: [2027, 3, 9] })
+    const cols = (pick: number[]) => columnsOf(s, fitPick(s, pick))
+    const at = startOf(s)
+    expect(cols(at)[0][0]).toBe('1877年')
+    expect(cols(at)[0].at(-1)).toBe('2027年')
+    expect(cols(at)[1].at(-1)).toBe('3月')
+    expect(cols(at)[2].at(-1)).toBe('9日')
+    expect(cols([0, 0, 0])[1][0]).toBe('3月')
+    expect(cols([0, 0, 0])[2][0]).toBe('9日')
+    expect(cols([1, 0, 0])[1]).toHaveLength(12)
+    expect(answerOf(s, [150, 5, 20]).result).toBe('2027-03-09')
+    expect(answerOf(s, startOf({ ...s, defaultVal: [2030, 1, 1] })).result).toBe('2027-03-09')
+    expect(answerOf(s, startOf({ ...s, defaultVal: [1860, 1, 1] })).result).toBe('1877-03-09')
+    expect(dayParts(new Date(2027, 2, 9, 23, 59).getTime())).toEqual([2027, 3, 9])
+    expect([dayParts(''), dayParts('x')]).toEqual([null, null])
   })
 
   it('walks the region wheels from province to city to district', () => {
