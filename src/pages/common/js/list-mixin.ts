@@ -19,6 +19,8 @@ export default defineComponent({
       listParams: {} as Record<string, unknown>,
       listUrl: '',
       MixData: [] as Row[],
+      /** the rows the page draws: the hooks hand it the loaded pages */
+      listData: [] as Row[],
       total: 0,
       /** a page is on its way; the bottom asks nothing meanwhile */
       pageLoading: false,
@@ -83,14 +85,14 @@ export default defineComponent({
       )
     },
   },
-  onPullDownRefresh(this: any) {
+  onPullDownRefresh() {
     this.page = 1
     this.fetchData(() => this.$runtime.pages.stopPullDownRefresh()).then(
       (r: { data: Row[] }) => (this.listData = r.data),
       (reason: unknown) => this.$nb.message(reason, 'error'),
     )
   },
-  onReachBottom(this: any) {
+  onReachBottom() {
     if (!this.canReachBottom || this.pageLoading) return
     this.showLoadMore = true
     this.pageLoading = true
