@@ -1,13 +1,10 @@
 // What the pages of citizen posts share: the video base, the stored record of a data page, the
-// member's id, and one waiting reload per list.
+// member's id and the media of a card.
 import { defineComponent } from 'vue'
 import type { Nb } from '@/kxapp-base/types'
 import { resolveSettings } from '@/settings'
 import { reasonText } from '@/kxapp-base/libs/system/utils/reason'
-import { PAGE_REFRESH, PAGE_UPDATE } from '@/pages/common/comp/reading/update-wait'
 import { firstMedia, videoUrl } from '@/kxapp-ui/uilib/qv-attachment/media-list'
-
-export { PAGE_REFRESH, PAGE_UPDATE }
 
 export const REPORT_LIST = '/qn/app/public/eventReport/list'
 
@@ -59,39 +56,6 @@ export function cardMedia(
     }
   return { picture: dl(first.docName, first.fileID), poster: '', video: '' }
 }
-
-/**
- * A list page keeps at most one waiting reload: a new opening replaces the one before, so one
- * "页面刷新" reloads once. The wait and a pending reload go when the page closes.
- */
-export const reloadOnce = defineComponent({
-  data() {
-    return { pendingWait: null as null | (() => void), reloadTimers: [] as ReturnType<typeof setTimeout>[] }
-  },
-  beforeUnmount() {
-    this.pendingWait?.()
-    this.pendingWait = null
-    for (const t of this.reloadTimers) clearTimeout(t)
-    this.reloadTimers = []
-  },
-  methods: {
-    waitOnce(reload: () => void): void {
-      this.pendingWait?.()
-      const cancel = this.$runtime.events.wait(PAGE_UPDATE, (text: unknown) => {
-        if (this.pendingWait === cancel) this.pendingWait = null
-        if (text === PAGE_REFRESH) reload()
-      })
-      this.pendingWait = cancel
-    },
-    later(ms: number, fn: () => void): void {
-      const t = setTimeout(() => {
-        this.reloadTimers = this.reloadTimers.filter((x) => x !== t)
-        fn()
-      }, ms)
-      this.reloadTimers.push(t)
-    },
-  },
-})
 
 /** How a list of media cards reads its rows: which field holds the media, and the date's pattern. */
 export function mediaRows(field: string, datePattern = 'yyyy-MM-dd') {
