@@ -17,6 +17,8 @@ export interface ReloadWait {
   follow?: boolean
   /** the event to wait for */
   event?: string
+  /** the loading mask shows at the change, while the delay runs */
+  mask?: boolean
 }
 
 /**
@@ -45,9 +47,10 @@ export const reloadOnce = defineComponent({
       if (this.following) return
       this.pendingWait?.()
       this.pendingWait = null
-      const { delay = 0, follow = false, event = PAGE_UPDATE } = opts
+      const { delay = 0, follow = false, event = PAGE_UPDATE, mask = false } = opts
       let timer: ReturnType<typeof setTimeout> | null = null
       const run = () => {
+        if (mask) this.$nb.showLoading()
         if (!delay) return reload()
         if (timer) this.cancelLater(timer)
         timer = this.later(delay, () => {
