@@ -1,9 +1,8 @@
 // The notice pages against the sample backend in process: what they send, show and open.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, nextTick } from 'vue'
-import { flushPromises } from '@vue/test-utils'
 import { createTestApp, type TestApp } from '@/testing/app'
-import { mountInApp } from '@/testing/mount'
+import { mountInApp, settle } from '@/testing/mount'
 import { callHook, EventChannel } from '@/runtime'
 import Editor from './push/index.vue'
 import Poster, { WAIT_TEXT } from './poster/index.vue'
@@ -18,13 +17,6 @@ afterEach(() => {
   vi.useRealTimers()
   vi.restoreAllMocks()
 })
-
-const settle = async () => {
-  for (let i = 0; i < 6; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
 
 async function mountPage(
   component: any,
