@@ -26,6 +26,8 @@ export interface DataPage {
   listFields: string[]
   /** the fields of a record asked by id; the list's when not given */
   formFields?: string[]
+  /** a record asked by id as the page answers it, in place of `formFields` */
+  formOf?: (row: SeedRow) => SeedRow
   /** newest first by this field */
   orderBy: string
   /**
@@ -195,6 +197,16 @@ export const DATA_PAGES: Record<string, DataPage> = {
     alsoReadBy: (ctx, row, member) => recordLinks(ctx).holdsTask(String(row.id), member.id),
     defaults: { flowID: 'publicHousing' },
   },
+  // a member's own rental application, whole but for the applicant's key, for its detail page
+  '/qn/publicRentalHousing/detail': {
+    seed: 'rental-applications.json',
+    dataKey: 'QN_RENTAL_HOUSING',
+    where: {},
+    scope: (row, member) => member !== null && row.memberId === member.id,
+    listFields: ['id', 'approveStatus', 'approveName'],
+    formOf: (row) => Object.fromEntries(Object.entries(row).filter(([k]) => k !== 'memberId')),
+    orderBy: 'createTime',
+  },
 }
 
 /** The data dictionaries by name. */
@@ -305,7 +317,7 @@ export function registerDataPages(router: Router, ctx: BackendContext, pages: Re
         if (refused) return refused
         const id = req.text('id')
         const row = seen(req, {}).find((r) => String(r.id) === id)
-        const rows = row ? [pick(row, spec.formFields ?? spec.listFields)] : []
+        const rows = row ? [spec.formOf ? spec.formOf(row) : pick(row, spec.formFields ?? spec.listFields)] : []
         return ok({ Nimbrel_DataKey: spec.dataKey, data: JSON.stringify({ rows, class: cls }) })
       },
       queryOptions,
@@ -411,9 +423,12 @@ export function register(router: Router, ctx: BackendContext): void {
   const load = () => (dictionaries = ctx.readSeed(DICTIONARY_SEED))
   load()
   ctx.onReset(load)
-  router.post('/qn/app/public/dataDic', (req) => {
+  const entries = (req: RouteRequest) => {
     const type = req.text('type').trim()
     if (!has(dictionaries, type)) return fail(UNKNOWN_DICTIONARY_MSG)
     return ok(dictionaries[type].map((d) => ({ ...d })))
-  })
+  }
+  router.post('/qn/app/public/dataDic', entries)
+  // the same dictionaries under the system's own path
+  router.post('/bsys/system/dataDic/dataDictionaryDetailQueryAction', entries)
 }

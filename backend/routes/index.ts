@@ -23,6 +23,7 @@ import * as reports from './reports'
 import * as complaints from './complaints'
 import * as videos from './videos'
 import * as redWhite from './red-white'
+import * as rental from './rental'
 
 export interface RouteFamily {
   register(router: Router, ctx: BackendContext): void
@@ -52,5 +53,6 @@ export const families: RouteFamily[] = [
   complaints,
   videos,
   redWhite,
+  rental,
   testControls,
 ]

@@ -122,7 +122,7 @@ export function register(router: Router, ctx: BackendContext): void {
   if (!ctx.testControls) return
   // a hit whose content is served exactly as given, to show what the app does with hostile markup
   router.post('/__test/search', (req) => {
-    let rec: Record<string, unknown> = {}
+    let rec: Record<string, unknown>
     try {
       rec = JSON.parse(req.rawBody.toString('utf8')) as Record<string, unknown>
     } catch {

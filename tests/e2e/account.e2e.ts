@@ -24,7 +24,7 @@ async function openApp(): Promise<{ page: Page; errors: string[] }> {
   return { page, errors }
 }
 
-const open = (page: Page, url: string) => page.evaluate((u) => (window as any).$nb.openPage(u), url)
+const open = (page: Page, url: string) => page.evaluate((u) => window.$nb!.openPage(u), url)
 const top = (page: Page, route: string) => page.locator(`.rt-page[data-route="${route}"]`).last()
 const message = (page: Page, text: string) => page.locator('.p-message-text', { hasText: text }).first().waitFor()
 const backend = async (path: string, sid: string) =>
@@ -59,7 +59,7 @@ describe.skipIf(noBrowser)('the profile page', () => {
     await p.locator('.ui-save').tap()
     await message(page, '保存成功')
     await waitRoute(page, HOME)
-    expect(await page.evaluate(() => (window as any).__orvelleRuntime.storage.getStorageSync('isComplete'))).toBe(true)
+    expect(await page.evaluate(() => window.__orvelleRuntime.storage.getStorageSync('isComplete'))).toBe(true)
     expect((await backend('/bsys/qn/app/user/member/selectMemberInfo', await sessionOf(page))).data).toMatchObject({
       userName: '晓雯',
       idCard: '990321199203150243',
@@ -261,7 +261,7 @@ describe.skipIf(noBrowser)('parent information through the enrollment gate', () 
   it('checks in order, submits in test mode, closes after 1500 ms, and the gate then lets the member in', async () => {
     const { page, errors } = await openApp()
     await signIn(page, { announce: false })
-    await page.evaluate((u) => (window as any).__orvelleRuntime.pages.reLaunch({ url: '/' + u }), HOME)
+    await page.evaluate((u) => window.__orvelleRuntime.pages.reLaunch({ url: '/' + u }), HOME)
     await waitRoute(page, HOME)
     await top(page, HOME).locator('.app-module-tile', { hasText: '入学管理' }).tap()
     await page.getByText('学生信息缺失，请先补全').waitFor()
@@ -341,7 +341,7 @@ describe.skipIf(noBrowser)('registration views', () => {
     await nb(page, 'toLogin')
     const LOGIN = 'subpage2/system/login/index'
     await waitRoute(page, LOGIN)
-    await page.evaluate(() => (window as any).__orvelleRuntime.events.emit('_typeChange', 'register'))
+    await page.evaluate(() => window.__orvelleRuntime.events.emit('_typeChange', 'register'))
     const p = top(page, LOGIN)
     await p.locator('.reg-submit').tap()
     await message(page, '请填写手机号码')
@@ -415,7 +415,7 @@ describe.skipIf(noBrowser)('the first-launch privacy prompt', () => {
     expect(await page.locator('.rt-privacy').count()).toBe(0)
 
     const ctx = await h.context()
-    await ctx.addInitScript(() => ((window as any).__ORVELLE_PRIVACY_PROMPT__ = true))
+    await ctx.addInitScript(() => (window.__ORVELLE_PRIVACY_PROMPT__ = true))
     const asked = await ctx.newPage()
     await asked.goto(h.url + '/')
     await asked.locator('.rt-privacy-title', { hasText: '服务协议和隐私政策' }).waitFor()
@@ -438,7 +438,7 @@ describe.skipIf(noBrowser)('the first-launch privacy prompt', () => {
 
   it('holds against the back key on both dialogs: no page closes and the app stays, and back works again once agreed', async () => {
     const ctx = await h.context()
-    await ctx.addInitScript(() => ((window as any).__ORVELLE_PRIVACY_PROMPT__ = true))
+    await ctx.addInitScript(() => (window.__ORVELLE_PRIVACY_PROMPT__ = true))
     const asked = await ctx.newPage()
     const errors: string[] = []
     asked.on('pageerror', (e) => errors.push(e.message))

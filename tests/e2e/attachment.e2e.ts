@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import fs from 'node:fs'
+import type { FileChooser } from 'playwright-core'
 import { noBrowser, useApp, waitRoute } from './harness'
 import { kitValue, openKit, KIT_ROUTE } from './kit'
 import { signIn } from './member'
+
+/** what the widget reports it holds to save */
+type AttachmentWidget = { getAttData(): { filesDelete: unknown[]; temparayUpload: unknown[] } }
 
 const h = useApp({ kit: true })
 
@@ -29,11 +33,11 @@ describe.skipIf(noBrowser)('attachment widget', () => {
       const files = (await kitValue(page)).rec.files
       return files ? JSON.parse(files).map((f: { docName: string }) => f.docName) : []
     }
-    const choose = async (source: string, files: unknown[]) => {
+    const choose = async (source: string, files: Parameters<FileChooser['setFiles']>[0]) => {
       await widget.locator('.d-attachment-add').click()
       const chooser = page.waitForEvent('filechooser')
       await page.locator('.p-actionsheet-item', { hasText: source }).click()
-      await (await chooser).setFiles(files as any)
+      await (await chooser).setFiles(files)
     }
 
     // answers held back a little, so that the upload shows its progress
@@ -93,7 +97,9 @@ describe.skipIf(noBrowser)('attachment widget', () => {
     await page.locator('.rt-modal .van-dialog__confirm').click()
     await expect.poll(record).toEqual(['门牌.png', '收入证明.png', '申请材料.pdf'])
     expect(await rows.count()).toBe(3)
-    const att = await page.evaluate(() => (window as any).$nb.getCurrentPage().$refs.attfile.getAttData())
+    const att = await page.evaluate(() =>
+      (window.$nb!.getCurrentPage()!.$refs.attfile as AttachmentWidget).getAttData(),
+    )
     expect(att.filesDelete).toHaveLength(1)
     expect(att.temparayUpload).toHaveLength(4)
   })

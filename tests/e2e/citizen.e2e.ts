@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import fs from 'node:fs'
-import type { Locator, Page } from 'playwright-core'
+import type { FileChooser, Locator, Page } from 'playwright-core'
 import { noBrowser, topRoute, topShell, useApp, waitRoute } from './harness'
 import { signIn } from './member'
 
@@ -27,9 +27,9 @@ const video = {
 async function goTo(page: Page, route: string, tab = false): Promise<void> {
   await page.evaluate(
     ([u, t]) => {
-      const rt = (window as any).__orvelleRuntime
+      const rt = window.__orvelleRuntime
       if (t) rt.pages.switchTab({ url: '/' + u })
-      else (window as any).$nb.openPage('/' + u)
+      else window.$nb!.openPage('/' + u)
     },
     [route, tab] as const,
   )
@@ -56,11 +56,11 @@ async function tapUntil(page: Page, button: Locator, text: string): Promise<void
 }
 
 /** Chooses a file through the uploader's add tile and its sheet. */
-async function choose(page: Page, item: '图片' | '视频', file: unknown): Promise<void> {
+async function choose(page: Page, item: '图片' | '视频', file: Parameters<FileChooser['setFiles']>[0]): Promise<void> {
   await topShell(page).locator('.qv-add').click()
   const chooser = page.waitForEvent('filechooser')
   await page.locator('.p-actionsheet-item', { hasText: item }).click()
-  await (await chooser).setFiles(file as any)
+  await (await chooser).setFiles(file)
 }
 
 describe.skipIf(noBrowser)('snapshots', () => {
@@ -172,14 +172,14 @@ describe.skipIf(noBrowser)('snapshots', () => {
         method: 'POST',
         headers: {
           'content-type': 'application/x-www-form-urlencoded',
-          bsessionid: await page.evaluate(() => (window as any).$nb.getBsessionid()),
+          bsessionid: await page.evaluate(() => window.$nb!.getBsessionid()),
         },
         body: 'where=' + encodeURIComponent(JSON.stringify({ examineState: '3' })),
       }).then((r) => r.json())
-      const id = JSON.parse(mine.data.data).rows.find((r: any) => r.content.startsWith('河边'))!.id
+      const id = JSON.parse(mine.data.data).rows.find((r: { content: string }) => r.content.startsWith('河边'))!.id
       // a stored entry keeps no local address or progress
       expect(
-        JSON.parse(JSON.parse(mine.data.data).rows.find((r: any) => r.id === id).attachment)[0],
+        JSON.parse(JSON.parse(mine.data.data).rows.find((r: { id: string }) => r.id === id).attachment)[0],
       ).not.toHaveProperty('url')
       await h.control('/__test/review', { kind: 'easyPhoto', id, status: '1' })
       await page.goBack()
@@ -326,7 +326,7 @@ describe.skipIf(noBrowser)('complaints and suggestions', () => {
     const chooser = page.waitForEvent('filechooser')
     await topShell(page).locator('.d-attachment-addtile').click()
     await page.locator('.p-actionsheet-item', { hasText: '从相册选择' }).click()
-    await (await chooser).setFiles(picture as any)
+    await (await chooser).setFiles(picture)
     await expect.poll(() => topShell(page).locator('.d-attachment-tile[data-status="1"]').count()).toBe(1)
     await said('提交成功')
     await waitRoute(page, 'subpage/suggestion/list')

@@ -7,18 +7,6 @@ export const SAMPLE_PHONE = '13900000001'
 export const PASSWORD = 'Quorlan#2027'
 const LOGIN = 'subpage2/system/login/index'
 
-/** What signing in reaches of the app in the page. */
-interface AppWindow {
-  $nb: {
-    getCurrentPage(): { $store: { dispatch(name: string, payload?: unknown): Promise<{ flag?: boolean } | undefined> } }
-    getBsessionid(): string
-  }
-  __orvelleRuntime: {
-    events: { emit(name: string, ...args: unknown[]): void }
-    pages: { reLaunch(o: { url: string }): void }
-  }
-}
-
 export interface SignIn {
   /** a sample member's login name */
   phone?: string
@@ -45,8 +33,7 @@ export async function signIn(page: Page, how: SignIn | string = {}): Promise<str
   } else {
     const signed = await page.evaluate(
       async (p) => {
-        const w = window as unknown as AppWindow
-        const store = w.$nb.getCurrentPage().$store
+        const store = window.$nb!.getCurrentPage()!.$store
         const login = await store.dispatch('Login', {
           phone: p.phone,
           passWord: p.password,
@@ -56,7 +43,7 @@ export async function signIn(page: Page, how: SignIn | string = {}): Promise<str
         if (!login?.flag) return false
         if (p.announce) {
           await store.dispatch('getInitialInfo')
-          w.__orvelleRuntime.events.emit('_kxloginSuccess', null)
+          window.__orvelleRuntime.events.emit('_kxloginSuccess', null)
         }
         return true
       },
@@ -65,13 +52,10 @@ export async function signIn(page: Page, how: SignIn | string = {}): Promise<str
     if (!signed) throw new Error('sign-in failed')
   }
   if (o.relaunch) {
-    await page.evaluate(
-      (u) => (window as unknown as AppWindow).__orvelleRuntime.pages.reLaunch({ url: '/' + u }),
-      o.relaunch,
-    )
+    await page.evaluate((u) => window.__orvelleRuntime.pages.reLaunch({ url: '/' + u }), o.relaunch)
     await waitRoute(page, o.relaunch)
   }
-  return page.evaluate(() => (window as unknown as AppWindow).$nb.getBsessionid())
+  return page.evaluate(() => window.$nb!.getBsessionid())
 }
 
 async function passwordLogin(page: Page, phone: string, backTo: string): Promise<void> {
@@ -96,6 +80,6 @@ export const pageOf = (page: Page, route: string) => page.locator(`.rt-page[data
 
 /** Goes back one page and waits for `route` on top. */
 export async function back(page: Page, route: string): Promise<void> {
-  await page.evaluate(() => (window as any).__orvelleRuntime.pages.navigateBack())
+  await page.evaluate(() => window.__orvelleRuntime.pages.navigateBack())
   await waitRoute(page, route)
 }

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { noBrowser, topRoute, topShell, useApp, waitRoute } from './harness'
 import { signIn } from './member'
+import type { ShareCall } from '../../src/runtime/share'
 
 const h = useApp()
 const LIST = 'subpage2/life-event/index'
@@ -44,7 +45,7 @@ const barColours = (page: Page) =>
 
 /** The public list, as the home tab's "红白喜事" opens it. */
 async function toList(page: Page) {
-  await page.evaluate(() => (window as any).$nb.openPage('/subpage2/life-event/index'))
+  await page.evaluate(() => window.$nb!.openPage('/subpage2/life-event/index'))
   await waitRoute(page, LIST)
   await topShell(page).locator('.le-card').first().waitFor()
 }
@@ -112,7 +113,9 @@ describe.skipIf(noBrowser)('wedding and funeral notices', () => {
       expect(paths()).not.toContain('/qn/app/like')
 
       await detail.locator('.bus-share-share').tap()
-      const shared = await page.evaluate(() => (window as any).__orvelleRuntime.share.calls.at(-1).options)
+      const shared = await page.evaluate(
+        () => (window.__orvelleRuntime.share.calls.at(-1) as Extract<ShareCall, { kind: 'share' }>).options,
+      )
       expect(shared.title).toBe(title)
       expect(shared.imageUrl).toContain('/bsys/document/docDownloadAction?fileId=seed-')
       expect(shared.imageUrl).not.toContain('bsessionid')
@@ -126,7 +129,9 @@ describe.skipIf(noBrowser)('wedding and funeral notices', () => {
   it('a new notice: live preview and lunar date, the date check, drafts, the poster, publishing and the review', async () => {
     const { page, errors, asked, paths } = await openApp()
     const saves = () =>
-      asked.filter((r) => new URL(r.url()).pathname === SAVE).map((r) => r.postDataJSON() as Record<string, any>)
+      asked
+        .filter((r) => new URL(r.url()).pathname === SAVE)
+        .map((r) => r.postDataJSON() as Record<string, unknown> & { attachment: string })
     await toList(page)
     await fab(page, '发布')
     await page.locator('.van-dialog__message', { hasText: '未登录? 请先登录!' }).waitFor()

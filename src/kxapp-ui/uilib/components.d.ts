@@ -27,10 +27,10 @@ import type PMultiple from './p-multiple/p-multiple.vue'
 import type PFilterBar from './p-filter-bar/p-filter-bar.vue'
 import type PAudio from './p-audio/p-audio.vue'
 import type PCropper from './p-cropper/p-cropper.vue'
-import type BusShare from './bus-share/bus-share.vue'
+import type PRadioGroup from './p-radio-group/p-radio-group.vue'
+import type PSticky from './p-sticky/p-sticky.vue'
 import type UniComment from './uni-comment/uni-comment.vue'
 import type DAttachment from '../../kxapp-doc/comp/d-attachment/d-attachment.vue'
-import type UniComment from './uni-comment/uni-comment.vue'
 
 declare module 'vue' {
   interface GlobalComponents {
@@ -64,8 +64,9 @@ declare module 'vue' {
     pFilterBar: typeof PFilterBar
     pAudio: typeof PAudio
     pCropper: typeof PCropper
+    pRadioGroup: typeof PRadioGroup
+    pSticky: typeof PSticky
     dAttachment: typeof DAttachment
-    busShare: typeof BusShare
     uniComment: typeof UniComment
   }
 }

@@ -1,6 +1,6 @@
 // The notice pages against the sample backend in process: what they send, show and open.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, nextTick } from 'vue'
+import { defineComponent, nextTick, type Component } from 'vue'
 import { createTestApp, type TestApp } from '@/testing/app'
 import { mountInApp, settle } from '@/testing/mount'
 import { callHook, EventChannel } from '@/runtime'
@@ -18,8 +18,8 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-async function mountPage(
-  component: any,
+async function mountPage<C extends Component>(
+  component: C,
   route: string,
   query: Record<string, string> = {},
   app?: TestApp,
@@ -27,9 +27,9 @@ async function mountPage(
 ) {
   app ??= createTestApp()
   const { wrapper } = mountInApp(component, { app, attachTo: document.body, global })
-  const vm = wrapper.vm as any
+  const vm = wrapper.vm
   app.pages.stack.push({ route, options: query, $vm: vm })
-  callHook(vm, 'onLoad', query)
+  callHook(vm.$.proxy, 'onLoad', query)
   await settle()
   const posts = vi.spyOn(app.nb, 'postJson')
   const messages = vi.spyOn(app.nb, 'message')
@@ -134,11 +134,10 @@ describe('the poster page', () => {
   /** A painter that draws nothing and hands out a small PNG. */
   const FakePainter = defineComponent({
     props: { board: { type: Object, required: true } },
-    template: '<div class="fake-painter" />',
     methods: {
       async canvasToTempFilePath() {
         return {
-          tempFilePath: (this as any).$runtime.files.keep(
+          tempFilePath: this.$runtime.files.keep(
             new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])], {
               type: 'image/png',
             }),
@@ -147,6 +146,7 @@ describe('the poster page', () => {
         }
       },
     },
+    template: '<div class="fake-painter" />',
   })
 
   async function poster() {
@@ -252,7 +252,7 @@ describe('the notice detail', () => {
 })
 
 describe('the notice lists', () => {
-  const where = (vm: any) => JSON.parse(vm.listParams.where)
+  const where = (vm: { listParams: Record<string, unknown> }) => JSON.parse(vm.listParams.where as string)
 
   it('the public list filters by "1" on load, after a search and on the reload 1500 ms after "页面刷新"', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })

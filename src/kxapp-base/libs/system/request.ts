@@ -35,7 +35,7 @@ export interface JudgeHooks {
   /** an expired session: the call settles nothing */
   expired(): void
   /** the reason of a refused envelope */
-  refused(res: AnswerRecord, body: Record<string, any>): unknown
+  refused(res: AnswerRecord, body: Record<string, unknown>): unknown
   /** a text answer containing "登录过期" */
   expiredText?(): void
 }
@@ -53,7 +53,7 @@ export function judgeAnswer(
     throw new TypeError('应答内容无法识别')
   }
   if (typeof body === 'object') {
-    const rec = body as Record<string, any>
+    const rec = body as Record<string, unknown>
     if (rec.status === 'SUCCESS' && res.statusCode === 200) {
       runCallback(cb, rec as Envelope, true, 'success')
       s.resolve(rec as Envelope)

@@ -18,7 +18,7 @@ export interface EntryUpload extends Pick<
   'url' | 'filePath' | 'name' | 'formData' | 'timeout' | 'onAnswer'
 > {
   /** the answer, once; `gone` when the entry was removed from the list meanwhile */
-  done(data: any, ok: boolean, gone: boolean): void
+  done(data: unknown, ok: boolean, gone: boolean): void
 }
 
 export default defineComponent({
@@ -106,7 +106,7 @@ export default defineComponent({
       })
     },
     /** Marks an entry stored, with the upload record's fields, or failed. */
-    settle(entry: UploadEntry, data: any, ok: boolean): void {
+    settle(entry: UploadEntry, data: unknown, ok: boolean): void {
       if (!ok) {
         entry.process = 0
         entry.uploadStatus = FAILED

@@ -87,14 +87,14 @@ describe('pMultiple', () => {
 
   it('starts with the keys of selectValue ticked and confirms them in list order', async () => {
     const { wrapper } = mountInApp(pMultiple, { props: { listData: list, selectValue: '5,2' } })
-    expect((wrapper.vm as any).selectList).toEqual(['5', '2'])
-    ;(wrapper.vm as any).confirm()
+    expect(wrapper.vm.selectList).toEqual(['5', '2'])
+    wrapper.vm.confirm()
     expect(wrapper.emitted('confirm')).toEqual([[{ value: '2,5', name: '项2,项5', result: [list[1], list[4]] }]])
   })
 
   it('confirms nothing ticked as empty texts, and an open with a value replaces the ticks', () => {
     const { wrapper } = mountInApp(pMultiple, { props: { listData: list } })
-    const vm = wrapper.vm as any
+    const vm = wrapper.vm
     vm.confirm()
     expect(wrapper.emitted('confirm')?.[0]).toEqual([{ value: '', name: '', result: [] }])
     vm.open('3')

@@ -40,7 +40,7 @@ export async function firstRow(nb: Nb, dataPage: string, id: string): Promise<Re
     return { ...(res.data?.[0] ?? {}) }
   } catch (e) {
     const msg = e && typeof e === 'object' && 'msg' in e ? (e as { msg: unknown }).msg : e
-    throw new Error(reasonText(msg))
+    throw new Error(reasonText(msg), { cause: e })
   }
 }
 

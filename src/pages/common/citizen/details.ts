@@ -1,6 +1,6 @@
 // The two detail pages of citizen posts: the shared page with each one's own member.
 import { markRaw, type Component } from 'vue'
-import CitizenDetail from './comp/citizen-detail.vue'
+import CitizenDetailView from './comp/citizen-detail.vue'
 import { specPage } from './citizen'
 
 export interface CitizenDetail {
@@ -18,5 +18,5 @@ export interface CitizenDetail {
 }
 
 export function citizenDetailPage(name: string, member: CitizenDetail): Component {
-  return specPage(CitizenDetail, name, { ...member, uploader: markRaw(member.uploader) })
+  return specPage(CitizenDetailView, name, { ...member, uploader: markRaw(member.uploader) })
 }

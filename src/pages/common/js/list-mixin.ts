@@ -3,6 +3,8 @@
 import { defineComponent } from 'vue'
 
 type Row = Record<string, unknown>
+/** the page's own list, which the hooks fill */
+type Host = { listData: Row[] }
 interface Panel {
   show(): void
   hide(): void
@@ -88,7 +90,7 @@ export default defineComponent({
   onPullDownRefresh() {
     this.page = 1
     this.fetchData(() => this.$runtime.pages.stopPullDownRefresh()).then(
-      (r: { data: Row[] }) => (this.listData = r.data),
+      (r: { data: Row[] }) => ((this as unknown as Host).listData = r.data),
       (reason: unknown) => this.$nb.message(reason, 'error'),
     )
   },
@@ -99,7 +101,7 @@ export default defineComponent({
     this.$nextTick(() => {
       this.$runtime.pages.pageScrollTo({ scrollTop: 10000, duration: 0 })
       this.ListRequset(undefined, this.page + 1).then(
-        (r: { data: Row[] }) => (this.listData = r.data),
+        (r: { data: Row[] }) => ((this as unknown as Host).listData = r.data),
         (reason: unknown) => this.$nb.message(reason, 'error'),
       )
     })
