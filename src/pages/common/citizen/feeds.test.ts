@@ -48,7 +48,7 @@ async function mountPage(page: Component, query: Record<string, string> = {}, ap
   }
   const { wrapper } = mountInApp(page, { app, attachTo: document.body })
   const vm = wrapper.vm as unknown as ListVm
-  app.pages.stack.push({ route, options: query, $vm: vm as unknown as Record<string, unknown> })
+  app.pages.stack.push({ route, options: query, $vm: wrapper.vm })
   callHook(wrapper.vm, 'onLoad', query)
   callHook(wrapper.vm, 'onShow')
   await settle()
