@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { encodePng } from '../../backend/captcha'
 import { nb, noBrowser, topRoute, useApp, waitRoute } from './harness'
+import { signIn } from './member'
 
 const h = useApp()
 const HOME = 'pages/tabbar/index/index'
@@ -21,16 +22,6 @@ async function openApp(): Promise<{ page: Page; errors: string[] }> {
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
   return { page, errors }
-}
-
-async function signIn(page: Page, phone = SAMPLE) {
-  await page.evaluate(
-    (p) =>
-      window
-        .$nb!.getCurrentPage()!
-        .$store.dispatch('Login', { phone: p, passWord: 'Quorlan#2027', type: 'passWord', openId: '' }),
-    phone,
-  )
 }
 
 const open = (page: Page, url: string) => page.evaluate((u) => window.$nb!.openPage(u), url)
@@ -53,7 +44,7 @@ function png(): { name: string; mimeType: string; buffer: Buffer } {
 describe.skipIf(noBrowser)('the profile page', () => {
   it('shows the record, refuses a bad identity card, saves, goes back and stores isComplete', async () => {
     const { page, errors } = await openApp()
-    await signIn(page)
+    await signIn(page, { announce: false })
     await open(page, `/${PROFILE}?type=my`)
     await waitRoute(page, PROFILE)
     const p = top(page, PROFILE)
@@ -78,7 +69,7 @@ describe.skipIf(noBrowser)('the profile page', () => {
 
   it('in "complete" mode hides avatar, sex and birthday and checks the real name first', async () => {
     const { page } = await openApp()
-    await signIn(page)
+    await signIn(page, { announce: false })
     await open(page, `/${PROFILE}?type=complete`)
     await waitRoute(page, PROFILE)
     const p = top(page, PROFILE)
@@ -93,7 +84,7 @@ describe.skipIf(noBrowser)('the profile page', () => {
 
   it('crops and uploads a picture from the album, sends nothing on "取消", and falls back to the default picture', async () => {
     const { page, errors } = await openApp()
-    await signIn(page)
+    await signIn(page, { announce: false })
     const uploads: string[] = []
     page.on('request', (r) => {
       if (new URL(r.url()).pathname === '/bsys/qn/app/user/member/photoUpload') uploads.push(r.url())
@@ -152,7 +143,7 @@ describe.skipIf(noBrowser)('an avatar picture that cannot be read', () => {
     ['a picture cut short', { ...png(), buffer: png().buffer.subarray(0, 20) }],
   ])('%s is said so, and "重新选择" opens the album for another that uploads', async (_label, broken) => {
     const { page, errors } = await openApp()
-    await signIn(page)
+    await signIn(page, { announce: false })
     const uploads: string[] = []
     page.on('request', (r) => {
       if (new URL(r.url()).pathname === '/bsys/qn/app/user/member/photoUpload') uploads.push(r.url())
@@ -182,7 +173,7 @@ describe.skipIf(noBrowser)('an avatar picture that cannot be read', () => {
 describe.skipIf(noBrowser)('settings', () => {
   it('font size 1.1 saves, restarts and zooms the pages; an unchanged save goes back', async () => {
     const { page } = await openApp()
-    await signIn(page)
+    await signIn(page, { announce: false })
     await open(page, '/subpage2/system/settings/index')
     await waitRoute(page, 'subpage2/system/settings/index')
     await top(page, 'subpage2/system/settings/index').locator('.settings-font').tap()
@@ -210,7 +201,7 @@ describe.skipIf(noBrowser)('settings', () => {
 
   it('"清除浏览器缓存" asks and shows the new size; "清除全部缓存" restarts signed out', async () => {
     const { page } = await openApp()
-    await signIn(page)
+    await signIn(page, { announce: false })
     const CC = 'subpage2/system/settings/clear_cache/index'
     await open(page, '/' + CC)
     await waitRoute(page, CC)
@@ -243,7 +234,7 @@ describe.skipIf(noBrowser)('settings', () => {
 describe.skipIf(noBrowser)('account cancellation', () => {
   it('is disabled until ticked, asks, signs out, quits on Android, and the member cannot log in again', async () => {
     const { page } = await openApp()
-    await signIn(page)
+    await signIn(page, { announce: false })
     const LO = 'subpage2/system/user/log-out/index'
     await open(page, '/' + LO)
     await waitRoute(page, LO)
@@ -269,7 +260,7 @@ describe.skipIf(noBrowser)('account cancellation', () => {
 describe.skipIf(noBrowser)('parent information through the enrollment gate', () => {
   it('checks in order, submits in test mode, closes after 1500 ms, and the gate then lets the member in', async () => {
     const { page, errors } = await openApp()
-    await signIn(page)
+    await signIn(page, { announce: false })
     await page.evaluate((u) => window.__orvelleRuntime.pages.reLaunch({ url: '/' + u }), HOME)
     await waitRoute(page, HOME)
     await top(page, HOME).locator('.app-module-tile', { hasText: '入学管理' }).tap()

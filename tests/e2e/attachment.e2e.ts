@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import fs from 'node:fs'
 import type { FileChooser } from 'playwright-core'
 import { noBrowser, useApp, waitRoute } from './harness'
-import { kitValue, openKit, signIn, KIT_ROUTE } from './kit'
+import { kitValue, openKit, KIT_ROUTE } from './kit'
+import { signIn } from './member'
 
 /** what the widget reports it holds to save */
 type AttachmentWidget = { getAttData(): { filesDelete: unknown[]; temparayUpload: unknown[] } }
@@ -25,7 +26,7 @@ describe.skipIf(noBrowser)('attachment widget', () => {
   it('uploads pictures and a PDF with progress, lists, previews and deletes them, and keeps the record in step', async () => {
     await h.control('/__test/reset')
     const page = await openKit(h, 'attachment')
-    await signIn(page)
+    await signIn(page, { announce: false })
     const widget = page.locator('.d-attachment--file')
     const rows = widget.locator('.d-attachment-row')
     const record = async () => {
@@ -106,7 +107,7 @@ describe.skipIf(noBrowser)('attachment widget', () => {
   it('shows a failed upload as failed and keeps it out of the record', async () => {
     await h.control('/__test/reset')
     const page = await openKit(h, 'attachment')
-    await signIn(page)
+    await signIn(page, { announce: false })
     const widget = page.locator('.d-attachment--file')
     await h.control('/__test/fault', { path: '/bsys/doc/center/upload', kind: '500', times: 1 })
     h.expectErrors('/bsys/doc/center/upload')

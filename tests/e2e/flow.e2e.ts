@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { noBrowser, useApp, waitRoute } from './harness'
-import { signIn } from './kit'
+import { signIn } from './member'
 import type { Dataset } from '../../src/kxapp-base/libs/data/dataset'
 import type { FlowOperations } from '../../src/kxapp-flow/engine'
 
@@ -47,7 +47,7 @@ describe.skipIf(noBrowser)('workflow plug-in', () => {
   it('starts the process on a new record, sends it on through the flow-out dialog, and tells the flow callback', async () => {
     await h.control('/__test/reset')
     const page = await h.open()
-    await signIn(page)
+    await signIn(page, { announce: false })
     expect(await handler(page, 'apply')).toBe(true)
     const flowID = await page.evaluate(() => (window as Probe).__ds.getValue('flowID'))
     expect(flowID).toBe('publicHousing_nb-publicHousing')
@@ -72,7 +72,7 @@ describe.skipIf(noBrowser)('workflow plug-in', () => {
   it('handles the seeded task: goes back through the flow-back dialog, lists the opinions, and records a notice', async () => {
     await h.control('/__test/reset')
     const page = await h.open()
-    await signIn(page)
+    await signIn(page, { announce: false })
     expect(
       await handler(page, 'dealer', { dataID: 'PR-2027-0001', orderID: 'ORD-2027-0001', taskID: 'TSK-2027-0001' }),
     ).toBe(true)
@@ -116,7 +116,7 @@ describe.skipIf(noBrowser)('workflow plug-in', () => {
   it('opens the chart page of our own without the session in its address', async () => {
     await h.control('/__test/reset')
     const page = await h.open()
-    await signIn(page)
+    await signIn(page, { announce: false })
     expect(
       await handler(page, 'dealer', { dataID: 'PR-2027-0001', orderID: 'ORD-2027-0001', taskID: 'TSK-2027-0001' }),
     ).toBe(true)

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import fs from 'node:fs'
 import type { Page } from 'playwright-core'
 import { noBrowser, topRoute, useApp, waitRoute } from './harness'
+import { signIn } from './member'
 
 const h = useApp()
 const HOME = 'pages/tabbar/index/index'
@@ -17,19 +18,6 @@ beforeEach(async () => {
 })
 
 const home = (page: Page) => page.locator(`.rt-page[data-route="${HOME}"]`)
-
-/** Signs a sample member in and relaunches the home tab, as after a fresh start. */
-async function signIn(page: Page, phone: string) {
-  await page.evaluate(
-    (p) =>
-      window
-        .$nb!.getCurrentPage()!
-        .$store.dispatch('Login', { phone: p, passWord: 'Quorlan#2027', type: 'passWord', openId: '' }),
-    phone,
-  )
-  await page.evaluate((u) => window.__orvelleRuntime.pages.reLaunch({ url: '/' + u }), HOME)
-  await waitRoute(page, HOME)
-}
 
 /** Whether an image element has been fetched and decoded. */
 const loaded = (page: Page, selector: string) =>
@@ -138,7 +126,7 @@ describe.skipIf(noBrowser)('the home tab', () => {
 
   it('"入学管理" lets a parent through the enrollment gate into the web sub-app, which gets the member over the bridge', async () => {
     const page = await h.open()
-    await signIn(page, '13900000004')
+    await signIn(page, { phone: '13900000004', announce: false, relaunch: HOME })
     await home(page).locator('.app-module-tile', { hasText: '入学管理' }).tap()
     await waitRoute(page, 'pages/apps/middle/index')
     const inside = page.frameLocator('.rt-page[data-route="pages/apps/middle/index"] .rt-web-view')
@@ -147,7 +135,7 @@ describe.skipIf(noBrowser)('the home tab', () => {
 
   it('"入学管理" asks a member without parent information to complete it first', async () => {
     const page = await h.open()
-    await signIn(page, '13900000001')
+    await signIn(page, { phone: '13900000001', announce: false, relaunch: HOME })
     await home(page).locator('.app-module-tile', { hasText: '入学管理' }).tap()
     await page.getByText('学生信息缺失，请先补全').waitFor()
     await page.getByText('去填写').tap()
@@ -156,7 +144,7 @@ describe.skipIf(noBrowser)('the home tab', () => {
 
   it("shows a signed-in member's notices, each opening its message", async () => {
     const page = await h.open()
-    await signIn(page, '13900000001')
+    await signIn(page, { phone: '13900000001', announce: false, relaunch: HOME })
     const line = home(page).locator('.notice-item-line', { hasText: '东门社区冬季义诊进社区' })
     await line.waitFor()
     await line.tap()
@@ -169,7 +157,7 @@ describe.skipIf(noBrowser)('the home tab', () => {
 
   it('offers a government member the government edition', async () => {
     const page = await h.open()
-    await signIn(page, '13900000002')
+    await signIn(page, { phone: '13900000002', announce: false, relaunch: HOME })
     const button = home(page).locator('.bannar-edition')
     await button.tap()
     await page.getByText('是否切换到政务版？').waitFor()

@@ -23,12 +23,3 @@ export interface KitValue {
 export async function kitValue(page: Page): Promise<KitValue> {
   return JSON.parse((await page.locator('.rt-page:not(.rt-page--covered) .kit-value').textContent()) || '{}')
 }
-
-export async function signIn(page: Page): Promise<void> {
-  const login = await page.evaluate(() =>
-    window
-      .$nb!.getCurrentPage()!
-      .$store.dispatch('Login', { phone: '13900000001', passWord: 'Quorlan#2027', type: 'passWord', openId: '' }),
-  )
-  if (!login?.flag) throw new Error('sign-in failed')
-}

@@ -3,6 +3,7 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import fs from 'node:fs'
 import type { Page, Request } from 'playwright-core'
 import { noBrowser, pullDown, topShell, useApp, waitRoute } from './harness'
+import { signIn } from './member'
 import type { UserContext } from '../../src/kxapp-base/types'
 
 const h = useApp()
@@ -10,14 +11,6 @@ const h = useApp()
 beforeEach(async () => {
   if (!noBrowser) await h.control('/__test/reset')
 })
-
-async function signIn(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    window
-      .$nb!.getCurrentPage()!
-      .$store.dispatch('Login', { phone: '13900000001', passWord: 'Quorlan#2027', type: 'passWord', openId: '' }),
-  )
-}
 
 async function go(page: Page, url: string): Promise<void> {
   const route = url.slice(1).split('?')[0]
@@ -119,7 +112,7 @@ describe.skipIf(noBrowser)('content detail pages', () => {
     await bar.locator('.bus-share-share').tap()
     expect(likes).toEqual([])
 
-    await signIn(page)
+    await signIn(page, { announce: false })
     const said = await listenMessages(page)
     for (let i = 0; i < 3; i++) await bar.locator('.bus-share-like').tap()
     await expect.poll(said, { timeout: 5000 }).toEqual(['点赞成功'])
@@ -130,7 +123,7 @@ describe.skipIf(noBrowser)('content detail pages', () => {
 
   it('a policy is collected as "policyNotice" and liked as "policy" without appType; its recording plays from the glyph', async () => {
     const page = await h.open()
-    await signIn(page)
+    await signIn(page, { announce: false })
     const collects = posts(page, '/qn/app/collect')
     const likes = posts(page, '/qn/app/like')
     await go(page, '/pages/tabbar/policy/detail/index?rowid=pn-5003')
@@ -174,7 +167,7 @@ describe.skipIf(noBrowser)('community activity sign-up', () => {
     await question.locator('.su-confirm-btn--cancel').tap()
     await question.waitFor({ state: 'hidden' })
 
-    await signIn(page)
+    await signIn(page, { announce: false })
     const reloads = posts(page, '/qn/app/public/communityActivity/detail')
     await page.evaluate(() => window.__orvelleRuntime.events.emit('_kxloginSuccess'))
     await expect.poll(() => reloads.length).toBe(1)
@@ -193,7 +186,7 @@ describe.skipIf(noBrowser)('community activity sign-up', () => {
 describe.skipIf(noBrowser)('Tidewell articles', () => {
   it('a draft is saved, reopens filled from "编辑中" and is saved in place; a swiped card asks before deleting', async () => {
     const page = await h.open()
-    await signIn(page)
+    await signIn(page, { announce: false })
     await go(page, '/subpage/article/list-my/list-my')
     const mine = top(page)
     await mine.locator('.article-card').first().waitFor()
@@ -256,7 +249,7 @@ describe.skipIf(noBrowser)('Tidewell articles', () => {
 
   it('hands in a complete article: asks, says so, goes back and the list reloads once', async () => {
     const page = await h.open()
-    await signIn(page)
+    await signIn(page, { announce: false })
     const cover = JSON.stringify([
       {
         docID: 'SD20270104',
@@ -290,7 +283,7 @@ describe.skipIf(noBrowser)('Tidewell articles', () => {
 
   it('uploads a cover chosen in the file chooser and saves the article with that file', async () => {
     const page = await h.open()
-    await signIn(page)
+    await signIn(page, { announce: false })
     await go(page, '/subpage/article/detail/detail?type=2')
     const editor = top(page)
     const fields = editor.locator('input')
@@ -343,7 +336,7 @@ describe.skipIf(noBrowser)('Tidewell articles', () => {
 describe.skipIf(noBrowser)('message centre', () => {
   it('reads a message from "查看详情", loses its dot on the way back, and reads all from the title bar', async () => {
     const page = await h.open()
-    await signIn(page)
+    await signIn(page, { announce: false })
     await go(page, '/subpage/msg-center/index')
     const list = top(page)
     const item = list.locator('.msg-item', { hasText: '城关镇1月8日上午停水检修通知' })
@@ -374,7 +367,7 @@ describe.skipIf(noBrowser)('message centre', () => {
     await list.locator('.sui-search-bar-input').fill('停水')
     await list.locator('.sui-search-bar-input').press('Enter')
     await expect.poll(() => sent.at(-1)?.where).toBe('{"type":"INDIVIDUAL","keywords":"停水"}')
-    await signIn(page)
+    await signIn(page, { announce: false })
     const member = await page.evaluate(() => (window.$nb!.getContext() as UserContext).id)
     const before = sent.length
     await pullDown(page)
@@ -396,7 +389,7 @@ describe.skipIf(noBrowser)('browsing records and collections', () => {
     await expect.poll(() => shell.locator('.su-confirm-content').innerText()).toBe('未登录? 请先登录!')
     await shell.locator('.su-confirm-btn--cancel').tap()
     expect(await shell.locator('.record-card').count()).toBe(0)
-    await signIn(page)
+    await signIn(page, { announce: false })
     await page.evaluate(() => window.__orvelleRuntime.events.emit('_kxloginSuccess'))
     const card = (title: string) => shell.locator('.record-card', { hasText: title })
     await card('关于做好2027年春季小学入学信息采集的通知').waitFor()

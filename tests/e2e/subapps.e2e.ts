@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import fs from 'node:fs'
-import type { Page } from 'playwright-core'
 import { noBrowser, topRoute, topShell, useApp, waitRoute } from './harness'
+import { signIn } from './member'
 
 const h = useApp()
 const HOME = 'pages/tabbar/index/index'
@@ -17,20 +17,10 @@ beforeEach(async () => {
   ])
 })
 
-async function signIn(page: Page, phone: string): Promise<string> {
-  return page.evaluate(async (p) => {
-    const nb = window.$nb!
-    await nb
-      .getCurrentPage()!
-      .$store.dispatch('Login', { phone: p, passWord: 'Quorlan#2027', type: 'passWord', openId: '' })
-    return nb.getBsessionid() as string
-  }, phone)
-}
-
 describe.skipIf(noBrowser)('sub-apps', () => {
   it('shows the enrollment web sub-app with the member it received over the bridge', async () => {
     const page = await h.open()
-    const sid = await signIn(page, '13900000004')
+    const sid = await signIn(page, { phone: '13900000004', announce: false })
     const asked: string[] = []
     page.on('request', (r) => asked.push(r.url()))
     // as the home grid's "入学管理" opens it once the enrollment gate lets the member through
@@ -80,7 +70,7 @@ describe.skipIf(noBrowser)('sub-apps', () => {
 
   it('opens the government edition over the app, and "返回Orvelle" brings the home tab back with _kxloginSuccess', async () => {
     const page = await h.open()
-    const sid = await signIn(page, '13900000002')
+    const sid = await signIn(page, { phone: '13900000002', announce: false })
     await page.evaluate((u) => window.__orvelleRuntime.pages.reLaunch({ url: '/' + u }), HOME)
     await waitRoute(page, HOME)
     await page.evaluate(() => {

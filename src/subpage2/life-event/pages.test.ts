@@ -1,29 +1,22 @@
 // The notice pages against the sample backend in process: what they send, show and open.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, nextTick, type Component } from 'vue'
-import { flushPromises } from '@vue/test-utils'
 import { createTestApp, type TestApp } from '@/testing/app'
-import { mountInApp } from '@/testing/mount'
+import { mountInApp, settle } from '@/testing/mount'
 import { callHook, EventChannel } from '@/runtime'
 import Editor from './push/index.vue'
 import Poster, { WAIT_TEXT } from './poster/index.vue'
 import Detail, { hasKind } from './detail/index.vue'
 import PublicList, { RELOAD_DELAY } from './index.vue'
 import MyList from './list-my/list-my.vue'
-import { DEFAULT_INVITATION, RELOAD_EVENT, RELOAD_TEXT } from './comp/notice'
+import { DEFAULT_INVITATION } from './comp/notice'
+import { PAGE_REFRESH, PAGE_UPDATE } from '@/pages/common/js/page-update'
 import { EXPORT_DELAY } from './comp/poster-export'
 
 afterEach(() => {
   vi.useRealTimers()
   vi.restoreAllMocks()
 })
-
-const settle = async () => {
-  for (let i = 0; i < 6; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
 
 async function mountPage<C extends Component>(
   component: C,
@@ -167,7 +160,7 @@ describe('the poster page', () => {
       mocks: { getOpenerEventChannel: () => channel },
     })
     const events: unknown[] = []
-    app.rt.events.on(RELOAD_EVENT, (t: unknown) => events.push(t))
+    app.rt.events.on(PAGE_UPDATE, (t: unknown) => events.push(t))
     const rec = record()
     channel.emit('vMainData', { vMainData: rec, index: 0 })
     await settle()
@@ -194,7 +187,7 @@ describe('the poster page', () => {
     await settle()
     expect(p.posts).toHaveBeenCalledTimes(1)
     expect(p.messages).toHaveBeenCalledWith('发布成功', 'success')
-    expect(p.events).toEqual([RELOAD_TEXT])
+    expect(p.events).toEqual([PAGE_REFRESH])
     await vi.advanceTimersByTimeAsync(999)
     expect(p.app.pages.calls.some((c) => c.kind === 'navigateBack')).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
@@ -268,21 +261,21 @@ describe('the notice lists', () => {
     l.vm.searchConfirm({ value: '沉痛' })
     expect(where(l.vm)).toEqual({ examineStatus: '1', keywords: '沉痛' })
     // it listens only once it has opened the editor or my notices, and only once
-    l.app.rt.events.emit(RELOAD_EVENT, RELOAD_TEXT)
+    l.app.rt.events.emit(PAGE_UPDATE, PAGE_REFRESH)
     const refresh = vi.spyOn(l.vm, 'onRefresh')
     await vi.advanceTimersByTimeAsync(RELOAD_DELAY)
     expect(refresh).not.toHaveBeenCalled()
     l.vm.handleAction({ index: 1 })
     l.vm.handleAction({ index: 0 })
-    l.app.rt.events.emit(RELOAD_EVENT, '别的')
-    l.app.rt.events.emit(RELOAD_EVENT, RELOAD_TEXT)
+    l.app.rt.events.emit(PAGE_UPDATE, '别的')
+    l.app.rt.events.emit(PAGE_UPDATE, PAGE_REFRESH)
     await vi.advanceTimersByTimeAsync(RELOAD_DELAY - 1)
     expect(refresh).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(refresh).toHaveBeenCalledTimes(1)
     expect(where(l.vm)).toEqual({ examineStatus: '1', keywords: '沉痛' })
     callHook(l.vm, 'onUnload')
-    l.app.rt.events.emit(RELOAD_EVENT, RELOAD_TEXT)
+    l.app.rt.events.emit(PAGE_UPDATE, PAGE_REFRESH)
     await vi.advanceTimersByTimeAsync(RELOAD_DELAY)
     expect(refresh).toHaveBeenCalledTimes(1)
   })
@@ -300,8 +293,8 @@ describe('the notice lists', () => {
     const refresh = vi.spyOn(m.vm, 'onRefresh')
     m.vm.openDetail({ id: 'le-2001', type: '0', examineStatus: '0' })
     expect(m.app.pages.last().url).toBe('/subpage2/life-event/push/index?rowid=le-2001&type=0&examineStatus=0')
-    m.app.rt.events.emit(RELOAD_EVENT, RELOAD_TEXT)
-    m.app.rt.events.emit(RELOAD_EVENT, RELOAD_TEXT)
+    m.app.rt.events.emit(PAGE_UPDATE, PAGE_REFRESH)
+    m.app.rt.events.emit(PAGE_UPDATE, PAGE_REFRESH)
     await vi.advanceTimersByTimeAsync(499)
     expect(refresh).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)

@@ -1,10 +1,10 @@
 // The rental pages against the sample backend in process: what they send, show and open.
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { defineComponent, nextTick, type Component } from 'vue'
-import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, type Component } from 'vue'
+import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import type { PageVm } from '@/kxapp-base/types'
 import { createTestApp, type TestApp } from '@/testing/app'
-import { mountInApp } from '@/testing/mount'
+import { mountInApp, settle as settleRounds } from '@/testing/mount'
 import { callHook } from '@/runtime'
 import { components } from '@/kxapp-ui/uilib'
 import { drawingContext } from '@/runtime/canvas'
@@ -30,12 +30,7 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-const settle = async () => {
-  for (let i = 0; i < 8; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
+const settle = () => settleRounds(8)
 
 async function signedIn(): Promise<TestApp> {
   const app = createTestApp()

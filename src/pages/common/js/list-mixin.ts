@@ -21,6 +21,8 @@ export default defineComponent({
       listParams: {} as Record<string, unknown>,
       listUrl: '',
       MixData: [] as Row[],
+      /** the rows the page draws: the hooks hand it the loaded pages */
+      listData: [] as Row[],
       total: 0,
       /** a page is on its way; the bottom asks nothing meanwhile */
       pageLoading: false,
