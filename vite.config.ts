@@ -41,7 +41,10 @@ export default defineConfig({
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     narrowI18nVueImport(),
     appStatic(),
-    pagesPlugin(path.join(root, 'src'), pageList.pages),
+    pagesPlugin(path.join(root, 'src'), pageList.pages, [
+      pageList.entryPagePath,
+      ...pageList.tabBar.list.map((t) => t.pagePath),
+    ]),
     firstScreenPlugin({ pages: [pageList.entryPagePath, pageList.tabBar.list[0].pagePath], picture: BANNER_PICTURE }),
   ],
   publicDir: false,

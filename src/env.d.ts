@@ -41,6 +41,8 @@ interface ImportMetaEnv {
 
 declare module 'virtual:orvelle-pages' {
   import type { Component } from 'vue'
-  /** a lazy loader for every route whose page file exists */
+  /** a lazy loader for each first-screen route whose page file exists */
   export const pageModules: Record<string, () => Promise<{ default: Component }>>
+  /** the loaders of every other route whose page file exists, in a module of their own */
+  export const laterModules: () => Promise<Record<string, () => Promise<{ default: Component }>>>
 }
