@@ -20,6 +20,7 @@ import * as profile from './profile'
 import * as info from './info'
 import * as citizen from './citizen'
 import * as redWhite from './red-white'
+import * as enterprise from './enterprise'
 
 export interface RouteFamily {
   register(router: Router, ctx: BackendContext): void
@@ -46,5 +47,6 @@ export const families: RouteFamily[] = [
   reading,
   citizen,
   redWhite,
+  enterprise,
   testControls,
 ]
