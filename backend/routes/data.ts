@@ -63,7 +63,7 @@ export const contains =
 
 const published = (row: SeedRow) => row.publishStatus === '1'
 /** A field the app sends that the session answers for: accepted, never used. */
-const sessionOnly: WhereRule = () => true
+export const sessionOnly: WhereRule = () => true
 const CONTENT = ['id', 'title', 'content', 'unit', 'viewCount', 'thumbnail']
 
 /** Every data page of the sample backend; a later page is one more entry. */

@@ -21,6 +21,7 @@ import * as info from './info'
 import * as citizen from './citizen'
 import * as redWhite from './red-white'
 import * as enterprise from './enterprise'
+import * as jobs from './jobs'
 
 export interface RouteFamily {
   register(router: Router, ctx: BackendContext): void
@@ -48,5 +49,6 @@ export const families: RouteFamily[] = [
   citizen,
   redWhite,
   enterprise,
+  jobs,
   testControls,
 ]

@@ -22,11 +22,12 @@ interface SourceTable {
   text: string[]
 }
 
-// News and policies are indexed from their own seeds; kinds whose records have no seed yet stand
-// in search.json until they do.
+// News, policies and job postings are indexed from their own seeds; kinds whose records have no
+// seed yet stand in search.json until they do.
 const TABLES: SourceTable[] = [
   { source: 'qn_newsinfo', file: 'news.json', title: 'title', text: ['content'] },
   { source: 'info_policy_notice', file: 'policies.json', title: 'title', text: ['content'] },
+  { source: 'wf_recruit', file: 'recruits.json', title: 'title', text: ['intro', 'basicRequirement'] },
 ]
 
 export const MAX_KEYWORD_CHARS = 50
