@@ -192,7 +192,9 @@ describe('membership', () => {
   it("has the legal person agree and refuse the waiting requests at the member's enterprises only", async () => {
     const w = world()
     const waiting = (await w.data(SAMPLE, REQUESTS, { approveStatus: '1', page: '1', rows: '10' })).data.rows
-    expect(waiting.map((r: JoinRequest & { legalPersonName: string }) => [r.legalPersonName, r.companyName])).toEqual([
+    expect(
+      waiting.map((r: { legalPersonName: string; companyName: string }) => [r.legalPersonName, r.companyName]),
+    ).toEqual([
       ['吴思远', 'Quorlan县青禾农业有限公司'],
       ['赵丽娟', 'Quorlan县青禾农业有限公司'],
     ])
