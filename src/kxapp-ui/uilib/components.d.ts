@@ -27,6 +27,7 @@ import type PMultiple from './p-multiple/p-multiple.vue'
 import type PFilterBar from './p-filter-bar/p-filter-bar.vue'
 import type PAudio from './p-audio/p-audio.vue'
 import type PCropper from './p-cropper/p-cropper.vue'
+import type PNoticeBar from './p-notice-bar/p-notice-bar.vue'
 import type BusShare from './bus-share/bus-share.vue'
 import type UniComment from './uni-comment/uni-comment.vue'
 import type DAttachment from '../../kxapp-doc/comp/d-attachment/d-attachment.vue'
@@ -64,6 +65,7 @@ declare module 'vue' {
     pFilterBar: typeof PFilterBar
     pAudio: typeof PAudio
     pCropper: typeof PCropper
+    pNoticeBar: typeof PNoticeBar
     dAttachment: typeof DAttachment
     busShare: typeof BusShare
     uniComment: typeof UniComment

@@ -48,6 +48,7 @@ describe('kit.install', () => {
       'pNeterror',
       'pNodata',
       'pNomore',
+      'pNoticeBar',
       'pPage',
       'pPicker',
       'pPopup',

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { reasonText, NET_FAIL_TEXT } from './reason'
+import { reasonText, requestReason, NET_FAIL_TEXT } from './reason'
 
 describe('reasonText', () => {
   it.each([
@@ -24,5 +24,18 @@ describe('reasonText', () => {
 
   it('uses the exact network failure text', () => {
     expect(NET_FAIL_TEXT).toBe('网络连接失败，请检查网络设置!')
+  })
+})
+
+describe('requestReason', () => {
+  it.each([
+    [{ errMsg: 'request:fail timeout' }, NET_FAIL_TEXT],
+    [{ errMsg: 'uploadFile:fail abort' }, NET_FAIL_TEXT],
+    ['该职位不存在或已下线', '该职位不存在或已下线'],
+    [{ msg: '审核结果不正确' }, '审核结果不正确'],
+    [{ errMsg: '操作失败' }, '操作失败'],
+    [{ status: 'FAILURE' }, NET_FAIL_TEXT],
+  ])('%j reads %j', (reason, expected) => {
+    expect(requestReason(reason)).toBe(expected)
   })
 })

@@ -16,3 +16,16 @@ export function reasonText(reason: unknown): string {
   }
   return NET_FAIL_TEXT
 }
+
+// the runtime's own record of a request that got no answer ("request:fail timeout")
+const TRANSPORT_FAILURE = /^[A-Za-z]+:fail\b/
+
+/**
+ * A request's failure as a person reads it: the server's reason, and for a failure of the
+ * transport the network text instead of the runtime's English record.
+ */
+export function requestReason(reason: unknown): string {
+  const errMsg = reason !== null && typeof reason === 'object' ? (reason as { errMsg?: unknown }).errMsg : undefined
+  if (typeof errMsg === 'string' && TRANSPORT_FAILURE.test(errMsg)) return NET_FAIL_TEXT
+  return reasonText(reason)
+}
