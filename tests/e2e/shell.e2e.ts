@@ -28,6 +28,9 @@ const FRAME_TITLES: Record<string, string> = {
   'subpage2/life-event/push/index': '发布红白喜事',
   'subpage2/life-event/list-my/list-my': '红白喜事-我的',
   'subpage2/life-event/detail/index': '红白喜事',
+  'subpage2/business/register/index': '企业认证',
+  'subpage2/business/register/detail': '企业认证',
+  'subpage/job-hunting/detail/index': '找工作',
 }
 
 describe.skipIf(noBrowser)('the app shell', () => {
@@ -51,6 +54,8 @@ describe.skipIf(noBrowser)('the app shell', () => {
   it('opens every route with its title and window settings', async () => {
     // opened bare, the middle page has no sub-app address to build
     h.expectErrors('未指定rootPath路径！')
+    // the enterprise pages are reached signed in; opened bare they meet the expired-session answer
+    h.expectErrors(/status of 550 .*\/bsys\/qn\/app\/user\//)
     const page = await h.open()
     // the start page leaves for the home tab by itself; the first test looks at it
     for (const r of routes.filter((x) => x.path !== '/pages/start')) {
@@ -119,10 +124,8 @@ describe.skipIf(noBrowser)('the app shell', () => {
   it('refreshes a page pulled down from its top, with the indicator until the page stops it', async () => {
     const page = await h.open()
     // a stand-in page with pull-down on: nothing of its own stops the indicator
-    await page.evaluate(() =>
-      (window as any).__orvelleRuntime.pages.reLaunch({ url: '/subpage/job-hunting/detail/selectResume' }),
-    )
-    await waitRoute(page, 'subpage/job-hunting/detail/selectResume')
+    await page.evaluate(() => (window as any).__orvelleRuntime.pages.reLaunch({ url: '/subpage2/trip/bus/index' }))
+    await waitRoute(page, 'subpage2/trip/bus/index')
     await page.evaluate(() => {
       const rec = (window as any).__orvelleRuntime.stack.top
       ;(window as any).__refreshed = 0
@@ -135,7 +138,7 @@ describe.skipIf(noBrowser)('the app shell', () => {
     for (let y = 170; y <= 400; y += 30) await touch('touchMove', y)
     await touch('touchEnd', 400)
     await expect.poll(() => page.evaluate(() => (window as any).__refreshed)).toBe(1)
-    const spinner = page.locator('.rt-page[data-route="subpage/job-hunting/detail/selectResume"] .rt-pull-spin--on')
+    const spinner = page.locator('.rt-page[data-route="subpage2/trip/bus/index"] .rt-pull-spin--on')
     await spinner.waitFor()
     await page.evaluate(() => (window as any).__orvelleRuntime.pages.stopPullDownRefresh())
     await spinner.waitFor({ state: 'detached' })

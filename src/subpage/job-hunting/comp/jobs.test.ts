@@ -214,7 +214,7 @@ describe('the posting pages', () => {
     })
     expect(alert).toHaveBeenCalledWith('服务器内部错误', '温馨提示')
     expect(failed.vm.showList).toBe(false)
-    expect(failed.wrapper.find('.p-search-bar').exists()).toBe(false)
+    expect(failed.wrapper.find('.sui-search-bar').exists()).toBe(false)
   })
 
   it('delivers nothing before a résumé is chosen', async () => {

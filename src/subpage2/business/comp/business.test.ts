@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { nextTick, type Component, type ComponentPublicInstance } from 'vue'
 import { mountInApp } from '@/testing/mount'
 import { createTestApp } from '@/testing/app'
 import { callHook } from '@/runtime'
@@ -91,7 +91,7 @@ describe('review states', () => {
 })
 
 async function open(
-  page: typeof RegisterForm,
+  page: Component,
   query: Record<string, string>,
   prepare?: (app: ReturnType<typeof createTestApp>) => void,
 ) {
@@ -113,7 +113,7 @@ async function open(
     submit(): void
     redirectPage(url: string): void
   }
-  callHook(vm, 'onLoad', query)
+  callHook(wrapper.vm as ComponentPublicInstance, 'onLoad', query)
   const settle = async () => {
     for (let i = 0; i < 6; i++) {
       await flushPromises()
