@@ -54,8 +54,6 @@ describe.skipIf(noBrowser)('the app shell', () => {
   it('opens every route with its title and window settings', async () => {
     // opened bare, the middle page has no sub-app address to build
     h.expectErrors('未指定rootPath路径！')
-    // the enterprise pages are reached signed in; opened bare they meet the expired-session answer
-    h.expectErrors(/status of 550 .*\/bsys\/qn\/app\/user\//)
     const page = await h.open()
     // the start page leaves for the home tab by itself; the first test looks at it
     for (const r of routes.filter((x) => x.path !== '/pages/start')) {

@@ -179,3 +179,6 @@ export function timeText(nb: Nb, v: unknown): string {
 
 /** A text field of a server record, or the empty text. */
 export const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/** The enterprise paths are the member's: signed out a page asks for nothing. */
+export const signedIn = (nb: Nb): boolean => nb.getBsessionid() !== ''
