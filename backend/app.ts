@@ -83,7 +83,7 @@ export function createBackend(opts: BackendOptions = {}): Backend {
     passwordChecks: opts.passwordChecks,
     uploadQuotaBytes: opts.uploadQuotaBytes,
   })
-  const common = securityHeaders(contentSecurityPolicy(opts.csp))
+  const common = securityHeaders(contentSecurityPolicy(opts.csp), () => context.policyReportOnly)
   const withCommonHeaders = (res: BackendResponse): BackendResponse => ({ ...res, headers: common(res.headers) })
   const router = new Router()
   for (const family of families) family.register(router, context)

@@ -18,6 +18,8 @@ export interface BackendContext {
   sms: SmsCodes
   captchas: Captchas
   faults: Faults
+  /** a test switch: the page's policy is only reported, so a breach shows without being stopped */
+  policyReportOnly: boolean
   /** the document centre's files; a family that publishes a record publishes its files here */
   documents: DocumentStore
   /** reads backend/seed/<file> (or the configured seed folder) as JSON */
@@ -61,7 +63,7 @@ export function createContext(opts: ContextOptions): BackendContext {
     opts.uploadQuotaBytes,
   )
 
-  return {
+  const context: BackendContext = {
     now: opts.now,
     testControls: opts.testControls,
     seedDir: opts.seedDir,
@@ -70,12 +72,14 @@ export function createContext(opts: ContextOptions): BackendContext {
     sms,
     captchas,
     faults,
+    policyReportOnly: false,
     documents,
     readSeed,
     onReset(fn) {
       resetters.push(fn)
     },
     reset() {
+      context.policyReportOnly = false
       members.reset()
       sessions.clear()
       sms.clear()
@@ -95,4 +99,5 @@ export function createContext(opts: ContextOptions): BackendContext {
       return { named: false }
     },
   }
+  return context
 }

@@ -31,6 +31,19 @@ describe('common headers', () => {
     expect((await call('GET', '/bsys/logout')).headers['Content-Security-Policy']).toBe(contentSecurityPolicy())
   })
 
+  it('go out as report-only while a test switched the policy off, and are enforced again after a reset', async () => {
+    const { call } = setup()
+    const policy = async () => {
+      const h = (await call('GET', '/bsys/nowhere')).headers
+      return [h['Content-Security-Policy'], h['Content-Security-Policy-Report-Only']]
+    }
+    expect((await call('POST', '/__test/csp', { json: { enforce: 'no' } })).json.status).toBe('FAILURE')
+    await call('POST', '/__test/csp', { json: { enforce: false } })
+    expect(await policy()).toEqual([undefined, contentSecurityPolicy()])
+    await call('POST', '/__test/reset')
+    expect(await policy()).toEqual([contentSecurityPolicy(), undefined])
+  })
+
   it('let the app load only from itself by default', () => {
     expect(directives(contentSecurityPolicy())).toEqual({
       'default-src': "'self'",

@@ -1,4 +1,5 @@
 // Headers every answer carries: what the page may load and who may frame it.
+import { webOrigin } from '../src/service-origins'
 
 export interface CspConfig {
   /** origins of the configured services: the server root, the preview service, the file-icon store ... */
@@ -7,20 +8,10 @@ export interface CspConfig {
   hosts?: string[]
 }
 
-/** "https://a.cn/x/y" gives "https://a.cn"; anything that is not an http(s) address gives nothing. */
-export function originOf(address: string): string | null {
-  try {
-    const u = new URL(address.trim())
-    return u.protocol === 'https:' || u.protocol === 'http:' ? u.origin : null
-  } catch {
-    return null
-  }
-}
-
 function origins(list: string[] | undefined): string[] {
   const out = new Set<string>()
   for (const a of list ?? []) {
-    const o = originOf(a)
+    const o = webOrigin(a)
     if (o) out.add(o)
   }
   return [...out]
@@ -52,10 +43,16 @@ export function contentSecurityPolicy(cfg: CspConfig = {}): string {
   ].join('; ')
 }
 
-/** Adds the common headers; a route that sets its own policy (a test page with a nonce) keeps it. */
-export function securityHeaders(policy: string): (headers: Record<string, string>) => Record<string, string> {
+/**
+ * Adds the common headers; a route that sets its own policy (a test page with a nonce) keeps it.
+ * `reportOnly` (a test switch) sends the policy to be reported only: the browser stops nothing.
+ */
+export function securityHeaders(
+  policy: string,
+  reportOnly: () => boolean = () => false,
+): (headers: Record<string, string>) => Record<string, string> {
   return (headers) => ({
-    'Content-Security-Policy': policy,
+    [reportOnly() ? 'Content-Security-Policy-Report-Only' : 'Content-Security-Policy']: policy,
     ...headers,
     'X-Content-Type-Options': 'nosniff',
     // the member's session id must not leak to other sites through the Referer header

@@ -1,24 +1,34 @@
 // The wedding and funeral poster templates and the notice lists' stand-in pictures: our own drawings.
 import { drawAll, type Drawing } from './draw.ts'
+import {
+  BOARD_HEIGHT as H,
+  BOARD_WIDTH as W,
+  TEXT_LEFT,
+  TEXT_RIGHT,
+} from '../src/subpage2/life-event/comp/poster-layout.ts'
 
-const W = 700
-const H = 1160
+// A poster's frame and corner ornaments. Both frame lines run in the margin beside the layout's
+// text column, the inner one 10 px short of it, so no line touches a character; the ornaments sit
+// above and below the texts.
+const MARGIN = Math.min(TEXT_LEFT, W - TEXT_RIGHT)
+const OUTER = 6
+const INNER = MARGIN - 12
 
-// A poster's frame and corner ornaments; the text area in the middle stays plain.
-const frame = (ink: string, inset: number) =>
-  `<rect x="${inset}" y="${inset}" width="${W - 2 * inset}" height="${H - 2 * inset}" rx="18" fill="none" stroke="${ink}" stroke-width="6"/>
-   <rect x="${inset + 16}" y="${inset + 16}" width="${W - 2 * inset - 32}" height="${H - 2 * inset - 32}" rx="12" fill="none" stroke="${ink}" stroke-width="2"/>`
+const frame = (ink: string) =>
+  `<rect x="${OUTER}" y="${OUTER}" width="${W - 2 * OUTER}" height="${H - 2 * OUTER}" rx="14" fill="none" stroke="${ink}" stroke-width="4"/>
+   <rect x="${INNER}" y="${INNER}" width="${W - 2 * INNER}" height="${H - 2 * INNER}" rx="8" fill="none" stroke="${ink}" stroke-width="2"/>`
 
+const CORNER = INNER + 30
 const corners = (ink: string) =>
   [
-    [70, 70],
-    [W - 70, 70],
-    [70, H - 70],
-    [W - 70, H - 70],
+    [CORNER, CORNER],
+    [W - CORNER, CORNER],
+    [CORNER, H - CORNER],
+    [W - CORNER, H - CORNER],
   ]
     .map(
       ([x, y]) =>
-        `<circle cx="${x}" cy="${y}" r="26" fill="none" stroke="${ink}" stroke-width="4"/><circle cx="${x}" cy="${y}" r="9" fill="${ink}"/>`,
+        `<circle cx="${x}" cy="${y}" r="20" fill="none" stroke="${ink}" stroke-width="3"/><circle cx="${x}" cy="${y}" r="7" fill="${ink}"/>`,
     )
     .join('')
 
@@ -39,17 +49,17 @@ const wedding = (bg1: string, bg2: string, lanterns: boolean) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${W} ${H}">
     <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${bg1}"/><stop offset="1" stop-color="${bg2}"/></linearGradient></defs>
     <rect width="${W}" height="${H}" fill="url(#g)"/>
-    ${frame('#c9a24a', 24)}
+    ${frame('#c9a24a')}
     ${corners('#c9a24a')}
-    ${lanterns ? lantern(140, 130) + lantern(W - 140, 130) : flower(120, 120, '#f48fb1', '#c9a24a') + flower(W - 120, 120, '#f48fb1', '#c9a24a')}
-    <path d="M200 ${H - 150} q150 -80 300 0" fill="none" stroke="#c9a24a" stroke-width="4"/>
-    <circle cx="${W / 2}" cy="${H - 150}" r="16" fill="#c9a24a"/>
+    ${lanterns ? lantern(140, 110) + lantern(W - 140, 110) : flower(120, 120, '#f48fb1', '#c9a24a') + flower(W - 120, 120, '#f48fb1', '#c9a24a')}
+    <path d="M200 ${H - 80} q150 -80 300 0" fill="none" stroke="#c9a24a" stroke-width="4"/>
+    <circle cx="${W / 2}" cy="${H - 80}" r="14" fill="#c9a24a"/>
   </svg>`
 
 const funeral = (bg: string, ink: string, accent: string, kind: number) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${W} ${H}">
     <rect width="${W}" height="${H}" fill="${bg}"/>
-    ${frame(ink, 24)}
+    ${frame(ink)}
     ${kind === 0 ? corners(ink) : ''}
     ${kind === 1 ? flower(110, 110, '#ffffff', accent) + flower(W - 110, 110, '#ffffff', accent) + `<circle cx="110" cy="110" r="34" fill="none" stroke="${ink}" stroke-width="2"/><circle cx="${W - 110}" cy="110" r="34" fill="none" stroke="${ink}" stroke-width="2"/>` : ''}
     ${kind === 2 ? `<path d="M60 ${H - 60} C 200 ${H - 200}, 500 ${H - 200}, ${W - 60} ${H - 60}" fill="none" stroke="${accent}" stroke-width="5"/>` + flower(W / 2, 110, '#eceff1', accent) : ''}

@@ -1,6 +1,10 @@
 // Deployment settings: the addresses and keys that differ between the sample
 // backend and a real county deployment. Each comes from a build-time variable.
-import { agreementSettings, type AgreementSettings } from './subpage2/system/user/agreement-settings'
+import {
+  agreementSettings,
+  SAMPLE_AGREEMENT_SETTINGS,
+  type AgreementSettings,
+} from './subpage2/system/user/agreement-settings'
 
 export interface Settings {
   /** the server root; empty: the page's own origin */
@@ -107,7 +111,7 @@ export const settings: Settings = {
   noticeLandingPage: env.VITE_NOTICE_LANDING_PAGE ?? '',
   geocoderUrl: env.VITE_GEOCODER_URL ?? '',
   geocoderKey: env.VITE_GEOCODER_KEY ?? '',
-  contactPhone: env.VITE_CONTACT_PHONE || '0797-5826000',
+  contactPhone: env.VITE_CONTACT_PHONE || SAMPLE_AGREEMENT_SETTINGS.contactPhone,
   speechBase: env.VITE_SPEECH_BASE ?? '',
   demoUploadUrl: env.VITE_DEMO_UPLOAD_URL ?? '',
   couponBase: env.VITE_COUPON_BASE ?? '',

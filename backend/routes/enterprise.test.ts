@@ -21,7 +21,16 @@ import {
   standingOf,
   type CertRecord,
   type JoinRequest,
+  type Standing,
 } from './enterprise'
+
+/** a list page's answer */
+interface Rows<R> {
+  total: number
+  rows: R[]
+}
+/** a join request as the legal person's list shows it, with the asking member's name */
+type RequestRow = JoinRequest & { legalPersonName: string; companyName: string; userRole: string }
 
 const SAVE = '/bsys/qn/app/user/member/AppSupplementary'
 const LOAD = '/bsys/qn/app/user/member/selectAppSupplementary'
@@ -52,8 +61,8 @@ const PDF = Buffer.from('%PDF-1.4\n%%EOF\n', 'latin1')
 function world() {
   const t = setup()
   const m = asMembers(t)
-  const data = async (phone: string, url: string, form: Record<string, string> = {}) =>
-    (await m.post(phone, url, form)).json
+  const data = async <D = unknown>(phone: string, url: string, form: Record<string, string> = {}) =>
+    (await m.post<D>(phone, url, form)).json
   const photo = async (phone: string, name = '照片.png', bytes = PNG) => recordOf(await m.upload(phone, name, bytes))
   const form = async (phone: string, over: Record<string, unknown> = {}) => ({
     companyName: '奎兰示例商贸有限公司',
@@ -70,8 +79,8 @@ function world() {
     ...over,
   })
   const standing = async (phone: string) => ({
-    legal: (await data(phone, LEGAL)).data.approveStatus,
-    ...(await data(phone, ENTRE)).data,
+    legal: (await data<{ approveStatus: string }>(phone, LEGAL)).data.approveStatus,
+    ...(await data<Omit<Standing, 'legal'>>(phone, ENTRE)).data,
   })
   return { ...t, ...m, data, photo, form, standing }
 }
@@ -81,12 +90,12 @@ describe('certification records', () => {
     const w = world()
     const sent = await w.form(LIU, { approveStatus: '2', approveAnswer: '已通过', memberId: 'mbr-10001' })
     expect((await w.data(LIU, SAVE, { params: JSON.stringify(sent), userId: 'mbr-10001' })).status).toBe('SUCCESS')
-    const last = (await w.data(LIU, LOAD, { userId: 'mbr-10001' })).data
+    const last = (await w.data<CertRecord>(LIU, LOAD, { userId: 'mbr-10001' })).data
     expect(last).toMatchObject({ companyName: sent.companyName, approveStatus: '1', approveAnswer: '' })
     expect(last.memberId).toBeUndefined()
     expect(await w.standing(LIU)).toEqual({ legal: '1', approveStatus: '1', position: '1' })
     // nothing of it reaches the sample member, and a second one waits for the first
-    expect((await w.data(SAMPLE, LOAD)).data.id).toBe(REJECTED)
+    expect((await w.data<CertRecord>(SAMPLE, LOAD)).data.id).toBe(REJECTED)
     expect(await w.data(LIU, SAVE, { params: JSON.stringify(sent) })).toMatchObject({ msg: UNDER_REVIEW_MSG })
   })
 
@@ -148,19 +157,19 @@ describe('certification records', () => {
 
   it("corrects only the member's own rejected record: back under review, opinion cleared, its seeded photos kept", async () => {
     const w = world()
-    const rejected = (await w.data(SAMPLE, LOAD, { approveId: REJECTED })).data
+    const rejected = (await w.data<CertRecord>(SAMPLE, LOAD, { approveId: REJECTED })).data
     expect(rejected).toMatchObject({ approveStatus: '3', approveAnswer: expect.stringContaining('营业执照') })
     const fixed = { ...rejected, companyDentifierPic: await w.photo(SAMPLE), approveStatus: '2' }
     expect((await w.data(SAMPLE, SAVE, { params: JSON.stringify(fixed) })).status).toBe('SUCCESS')
-    const after = (await w.data(SAMPLE, LOAD, { approveId: REJECTED })).data
+    const after = (await w.data<CertRecord>(SAMPLE, LOAD, { approveId: REJECTED })).data
     expect(after).toMatchObject({
       approveStatus: '1',
       approveAnswer: '',
     })
     expect(JSON.parse(after.legalPersonPicOne)).toEqual(JSON.parse(rejected.legalPersonPicOne))
-    expect((await w.data(SAMPLE, MINE)).data.total).toBe(2)
+    expect((await w.data<Rows<CertRecord>>(SAMPLE, MINE)).data.total).toBe(2)
 
-    const approved = (await w.data(SAMPLE, LOAD, { approveId: APPROVED })).data
+    const approved = (await w.data<CertRecord>(SAMPLE, LOAD, { approveId: APPROVED })).data
     for (const [phone, rec] of [
       [SAMPLE, approved],
       [LI, { ...rejected, id: 'ent-2027-002' }],
@@ -172,17 +181,17 @@ describe('certification records', () => {
 
   it("lists the member's records newest first, and the approved enterprises by plain keywords", async () => {
     const w = world()
-    const mine = (await w.data(SAMPLE, MINE, { page: '1', rows: '10' })).data
-    expect(mine.rows.map((r: CertRecord) => [r.id, r.approveStatus])).toEqual([
+    const mine = (await w.data<Rows<CertRecord>>(SAMPLE, MINE, { page: '1', rows: '10' })).data
+    expect(mine.rows.map((r) => [r.id, r.approveStatus])).toEqual([
       [REJECTED, '3'],
       [APPROVED, '2'],
     ])
     const found = async (keywords: string) =>
-      (await w.data(LIU, ENTERPRISES, { keywords, page: '1', rows: '10' })).data.rows.map((r: CertRecord) => r.id)
+      (await w.data<Rows<CertRecord>>(LIU, ENTERPRISES, { keywords, page: '1', rows: '10' })).data.rows.map((r) => r.id)
     expect(await found('')).toEqual(['ent-2027-004', APPROVED, 'ent-2027-003', 'ent-2027-002'])
     expect(await found('茶业')).toEqual(['ent-2027-002'])
     expect(await found('.*')).toEqual([])
-    expect(Object.keys((await w.data(LIU, ENTERPRISES)).data.rows[0]).sort()).toEqual(
+    expect(Object.keys((await w.data<Rows<CertRecord>>(LIU, ENTERPRISES)).data.rows[0]).sort()).toEqual(
       ['companyAddress', 'companyName', 'id', 'legalPersonName', 'phone'].sort(),
     )
   })
@@ -191,14 +200,13 @@ describe('certification records', () => {
 describe('membership', () => {
   it("has the legal person agree and refuse the waiting requests at the member's enterprises only", async () => {
     const w = world()
-    const waiting = (await w.data(SAMPLE, REQUESTS, { approveStatus: '1', page: '1', rows: '10' })).data.rows
-    expect(
-      waiting.map((r: { legalPersonName: string; companyName: string }) => [r.legalPersonName, r.companyName]),
-    ).toEqual([
+    const waiting = (await w.data<Rows<RequestRow>>(SAMPLE, REQUESTS, { approveStatus: '1', page: '1', rows: '10' }))
+      .data.rows
+    expect(waiting.map((r) => [r.legalPersonName, r.companyName])).toEqual([
       ['吴思远', 'Quorlan县青禾农业有限公司'],
       ['赵丽娟', 'Quorlan县青禾农业有限公司'],
     ])
-    expect((await w.data(LI, REQUESTS, { approveStatus: '1' })).data.rows).toEqual([])
+    expect((await w.data<Rows<RequestRow>>(LI, REQUESTS, { approveStatus: '1' })).data.rows).toEqual([])
     expect(await w.data(LI, REQUESTS, { approveStatus: '2', approveId: APPROVED })).toMatchObject({
       msg: NO_RECORD_MSG,
     })
@@ -215,10 +223,9 @@ describe('membership', () => {
       msg: NO_REQUEST_MSG,
     })
 
-    const staff = (await w.data(SAMPLE, REQUESTS, { approveStatus: '2', approveId: APPROVED })).data.rows
-    expect(
-      staff.map((r: { legalPersonName: string; approveTime: string }) => [r.legalPersonName, r.approveTime]),
-    ).toEqual([
+    const staff = (await w.data<Rows<RequestRow>>(SAMPLE, REQUESTS, { approveStatus: '2', approveId: APPROVED })).data
+      .rows
+    expect(staff.map((r) => [r.legalPersonName, r.approveTime])).toEqual([
       ['赵丽娟', '2027-01-01 10:00:00'],
       ['周敏', '2026-11-21 09:00:00'],
     ])
@@ -242,13 +249,13 @@ describe('membership', () => {
     expect((await w.data(LI, JOIN, { approveId: APPROVED, userId: 'mbr-10005' })).status).toBe('SUCCESS')
     expect(await w.standing(LI)).toEqual({ legal: '1', approveStatus: '2', position: '0' })
     expect(await w.standing(LIU)).toEqual({ legal: '4', approveStatus: '', position: '' })
-    const waiting = (await w.data(SAMPLE, REQUESTS, { approveStatus: '1' })).data.rows
+    const waiting = (await w.data<Rows<RequestRow>>(SAMPLE, REQUESTS, { approveStatus: '1' })).data.rows
     expect(waiting[0]).toMatchObject({ legalPersonName: '李振华', phone: LI, userRole: 'ENTREPRENEUR' })
   })
 
   it('lets the employee quit and the legal person remove, nobody else, and ends the standing', async () => {
     const w = world()
-    const mine = (await w.data(ZHOU, STAFF)).data
+    const mine = (await w.data<CertRecord & { userId: string }>(ZHOU, STAFF)).data
     expect(mine).toMatchObject({ companyName: 'Quorlan县青禾农业有限公司', userId: 'mbr-10006', userRole: 'MEMBER' })
     expect(JSON.parse(mine.companyDentifierPic)[0].fileID).toBe('seed-ent-001-licence')
     expect(await w.data(LI, REMOVE, { approveId: mine.id, userid: 'mbr-10006' })).toMatchObject({ msg: NOT_LEGAL_MSG })
@@ -256,7 +263,7 @@ describe('membership', () => {
     expect(await w.data(SAMPLE, REMOVE, { approveId: mine.id })).toMatchObject({ msg: NO_EMPLOYEE_MSG })
     expect(await w.data(ZHOU, STAFF)).toMatchObject({ status: 'FAILURE', msg: NOT_STAFF_MSG })
     expect(await w.standing(ZHOU)).toEqual({ legal: '5', approveStatus: '', position: '' })
-    expect((await w.data(SAMPLE, REQUESTS, { approveStatus: '2' })).data.rows).toEqual([])
+    expect((await w.data<Rows<RequestRow>>(SAMPLE, REQUESTS, { approveStatus: '2' })).data.rows).toEqual([])
   })
 })
 
@@ -317,13 +324,13 @@ describe('certification photos', () => {
 
   it('closes the licence to an employee who quit, and opens an upload to no address once it is in a record', async () => {
     const w = world()
-    const mine = (await w.data(ZHOU, STAFF)).data
+    const mine = (await w.data<CertRecord & { userId: string }>(ZHOU, STAFF)).data
     await w.data(ZHOU, REMOVE, { approveId: mine.id })
     expect(await w.status(ZHOU, licence)).toBe(404)
 
     const sent = await w.form(LIU)
     const fileId = JSON.parse(sent.legalPersonPicOne)[0].fileID
-    const shared = (await w.data(LIU, '/bsys/doc/center/share', { fileId })).data.url
+    const shared = (await w.data<{ url: string }>(LIU, '/bsys/doc/center/share', { fileId })).data.url
     await w.data(LIU, SAVE, { params: JSON.stringify(sent) })
     expect(await w.status(null, shared)).toBe(404)
     expect(await w.data(LIU, '/bsys/doc/center/share', { fileId })).toMatchObject({ status: 'FAILURE' })

@@ -6,10 +6,9 @@
 import type { BackendContext } from '../context'
 import { extensionOf } from '../document-store'
 import { isValidIdCard, type Member } from '../members'
-import { fail, ok, recordField } from '../protocol'
+import { fail, localTime, ok, recordField } from '../protocol'
 import type { RouteRequest, Router } from '../router'
 import { isPicture } from './documents'
-import { localTime } from './interactions'
 import { isMobile } from './user'
 
 export const ENTERPRISE_SEED = 'enterprise.json'

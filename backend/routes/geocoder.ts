@@ -3,11 +3,10 @@ import type { BackendContext } from '../context'
 import { json } from '../protocol'
 import type { Router } from '../router'
 
+// The county is fictitious: its places name no province or city, only the county itself.
 interface Place {
   longitude: number
   latitude: number
-  province: string
-  city: string
   district: string
   street: string
   streetNum: string

@@ -18,8 +18,13 @@ import * as search from './search'
 import * as reading from './reading'
 import * as profile from './profile'
 import * as info from './info'
-import * as citizen from './citizen'
+import * as snapshots from './snapshots'
+import * as reports from './reports'
+import * as complaints from './complaints'
+import * as videos from './videos'
 import * as redWhite from './red-white'
+import * as rental from './rental'
+import * as hospital from './hospital'
 import * as enterprise from './enterprise'
 import * as jobs from './jobs'
 
@@ -46,8 +51,13 @@ export const families: RouteFamily[] = [
   info,
   search,
   reading,
-  citizen,
+  snapshots,
+  reports,
+  complaints,
+  videos,
   redWhite,
+  rental,
+  hospital,
   enterprise,
   jobs,
   testControls,

@@ -2,7 +2,7 @@
 // a `userid` or `name` the app sends names nobody.
 import type { BackendContext } from '../context'
 import type { Member } from '../members'
-import { fail, ok } from '../protocol'
+import { fail, localTime, ok } from '../protocol'
 import type { RouteRequest, Router } from '../router'
 import { readingState } from '../reading-state'
 
@@ -58,14 +58,6 @@ export function wantsUndo(raw: string): boolean {
 /** Role codes are a comma-separated list; a code counts only when it stands whole. */
 export function hasRole(m: Member, code: string): boolean {
   return m.role.split(',').some((r) => r.trim() === code)
-}
-
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** Local time of Quorlan (UTC+8), as the seeds write it. */
-export function localTime(ms: number): string {
-  const d = new Date(ms + 8 * 3600 * 1000)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
 }
 
 const wholeNumber = (raw: string, fallback: number): number => {

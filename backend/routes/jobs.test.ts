@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { asMembers, recordOf, setup } from '../test-helpers'
+import { asMembers, recordOf, setup, type DataText } from '../test-helpers'
 import {
   BAD_CHANGE_MSG,
   DELIVERED_MSG,
@@ -30,17 +30,26 @@ const PDF = Buffer.from('%PDF-1.4\n%%EOF\n', 'latin1')
 const DOCX = Buffer.concat([Buffer.from('PK\x03\x04', 'latin1'), Buffer.from('a document')])
 const DOC = Buffer.from([0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1, 1, 2])
 
+/** a résumé row of the member's list */
+interface ResumeRow {
+  id: string
+  tittle: string
+  resumeURL: string
+}
+
 function world() {
   const t = setup()
   const m = asMembers(t)
-  const data = async (phone: string, url: string, form: Record<string, string> = {}) =>
-    (await m.post(phone, url, form)).json
+  const data = async <D = unknown>(phone: string, url: string, form: Record<string, string> = {}) =>
+    (await m.post<D>(phone, url, form)).json
   const titles = async (where: Record<string, string>) => {
-    const res = await t.call('POST', LIST, { form: { where: JSON.stringify(where), page: '1', rows: '50' } })
+    const res = await t.call<DataText>('POST', LIST, { form: { where: JSON.stringify(where), page: '1', rows: '50' } })
     return JSON.parse(res.json.data.data).rows as Array<Record<string, unknown>>
   }
-  const mine = async (phone: string, where: Record<string, string> = {}) =>
-    JSON.parse((await data(phone, RESUMES, { where: JSON.stringify(where), page: '1', rows: '10' })).data.data).rows
+  const mine = async (phone: string, where: Record<string, string> = {}) => {
+    const page = await data<DataText>(phone, RESUMES, { where: JSON.stringify(where), page: '1', rows: '10' })
+    return JSON.parse(page.data.data).rows as ResumeRow[]
+  }
   const add = async (phone: string, name: string, bytes: Buffer, tittle = '我的简历') =>
     data(phone, ADD, { tittle, resumeURL: recordOf(await m.upload(phone, name, bytes)), userId: 'mbr-10007' })
   return { ...t, ...m, data, titles, mine, add }
@@ -90,7 +99,7 @@ describe('job postings', () => {
     })
     expect((await w.data(SAMPLE, INFO, { id: 'rc-2027-004' })).data).toMatchObject({ isLike: false, isSignUp: false })
 
-    const views = await w.data(SEEKER, VIEWS, { where: '{}', sourceType: 'view', page: '1', rows: '10' })
+    const views = await w.data<DataText>(SEEKER, VIEWS, { where: '{}', sourceType: 'view', page: '1', rows: '10' })
     expect(JSON.parse(views.data.data).rows[0]).toMatchObject({ type: 'recruit', mainId: 'rc-2027-004' })
     expect(await w.data(SEEKER, INFO, { id: 'rc-2027-901' })).toMatchObject({ status: 'FAILURE', msg: NO_POSTING_MSG })
   })
@@ -131,7 +140,7 @@ describe('résumés', () => {
     expect((await w.add(SAMPLE, '陈晓雯-简历.pdf', PDF, '  ')).status).toBe('SUCCESS')
 
     const rows = await w.mine(SAMPLE, { userId: 'mbr-10007' })
-    expect(rows.map((r: { tittle: string }) => r.tittle)).toEqual(['  '])
+    expect(rows.map((r) => r.tittle)).toEqual(['  '])
     expect(JSON.parse(rows[0].resumeURL)[0]).toMatchObject({ docName: '陈晓雯-简历.pdf', size: PDF.length })
     const seekers = await w.mine(SEEKER)
     expect(await w.data(SAMPLE, UPDATE, { id: seekers[0].id, delStatus: '1' })).toMatchObject({ msg: NO_RESUME_MSG })
@@ -155,7 +164,7 @@ describe('résumés', () => {
     expect(await w.data(SEEKER, SUBMIT, { id: 'rc-2027-002', docStr: pdf.resumeURL })).toMatchObject({
       msg: DELIVERED_MSG,
     })
-    expect((await w.data(SEEKER, INFO, { id: 'rc-2027-002' })).data.isSignUp).toBe(true)
+    expect((await w.data<{ isSignUp: boolean }>(SEEKER, INFO, { id: 'rc-2027-002' })).data.isSignUp).toBe(true)
   })
 
   it.each([
@@ -176,7 +185,7 @@ describe('résumés', () => {
     expect(await w.status(SAMPLE, DOWNLOAD + fileId)).toBe(200)
 
     expect(await w.data(SAMPLE, '/bsys/doc/center/preview', { fileId })).toMatchObject({ status: 'FAILURE' })
-    const { url } = (await w.data(SEEKER, '/bsys/doc/center/preview', { fileId })).data
+    const { url } = (await w.data<{ url: string }>(SEEKER, '/bsys/doc/center/preview', { fileId })).data
     expect(await w.status(null, url)).toBe(200)
     w.advance(10 * 60 * 1000)
     expect(await w.status(null, url)).toBe(404)

@@ -5,12 +5,11 @@
 import type { BackendContext } from '../context'
 import { extensionOf } from '../document-store'
 import type { Member } from '../members'
-import { fail, ok } from '../protocol'
+import { fail, localTime, ok } from '../protocol'
 import type { RouteRequest, Router } from '../router'
 import { readingState, type SeedRow } from '../reading-state'
 import { contains, equals, registerDataPages, sessionOnly, type DataPage } from './data'
 import { oneFileId } from './enterprise'
-import { localTime } from './interactions'
 
 export const POSTING_SEED = 'recruits.json'
 export const RESUME_SEED = 'resumes.json'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { setup, SAMPLE } from '../test-helpers'
+import { setup, SAMPLE, type IndexInfo } from '../test-helpers'
 import { MAX_PHOTO_BYTES } from './profile'
 
 const UPDATE = '/bsys/qn/app/user/member/updateMemberInfo'
@@ -13,13 +13,13 @@ const LOGIN = '/bsys/app/user/miniLogin'
 const CHECK = '/bsys/app/user/forgetPassword/queryMemberExist'
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13])
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16])
-const GOOD_ID = '360731199203150240'
+const GOOD_ID = '990321199203150243'
 
 async function signedIn(phone = SAMPLE.phone) {
   const t = setup()
   const { bsessionid } = await t.login(phone)
-  const post = (url: string, form: Record<string, string> = {}, sid = bsessionid) =>
-    t.call('POST', url, { headers: { bsessionid: sid }, form })
+  const post = <D = unknown>(url: string, form: Record<string, string> = {}, sid = bsessionid) =>
+    t.call<D>('POST', url, { headers: { bsessionid: sid }, form })
   return { ...t, bsessionid, post }
 }
 
@@ -64,7 +64,7 @@ describe('the profile save', () => {
   })
 
   it.each([
-    ['a bad identity-card number', { idCard: '360731199203150241' }, '身份证号格式错误'],
+    ['a bad identity-card number', { idCard: '990321199203150242' }, '身份证号格式错误'],
     ['a phone that is none', { phone: '1390000' }, '手机号格式不正确'],
     ['a sex that is no code', { sex: '3' }, '性别只能是男或女'],
     [
@@ -76,7 +76,7 @@ describe('the profile save', () => {
     const { post } = await signedIn()
     const res = await post(UPDATE, { params: JSON.stringify(profile({ userName: '改过', ...over })) })
     expect(res.json).toMatchObject({ status: 'FAILURE', msg })
-    expect((await post(INFO)).json.data.userName).toBe(SAMPLE.name)
+    expect((await post<{ userName: string }>(INFO)).json.data.userName).toBe(SAMPLE.name)
   })
 
   it('refuses params that are not a JSON record', async () => {
@@ -91,13 +91,13 @@ describe('the profile phone', () => {
   const smsLogin = async (call: ReturnType<typeof setup>['call'], phone: string) => {
     await call('POST', '/__test/sms', { json: { phone, code: '246810' } })
     const res = await call('POST', LOGIN, { form: { type: 'smsCode', phone, smsCode: '246810' } })
-    return res.json.data.psnInfo.id as string
+    return (res.json.data as { psnInfo: { id: string } }).psnInfo.id
   }
 
   it('changes the phone the profile shows, while login and registration still go by the login name', async () => {
     const { post, call, login } = await signedIn()
     expect((await post(UPDATE, { params: JSON.stringify(profile({ phone: NEW })) })).json.status).toBe('SUCCESS')
-    expect((await post(INFO)).json.data.phone).toBe(NEW)
+    expect((await post<{ phone: string }>(INFO)).json.data.phone).toBe(NEW)
 
     await expect(login(NEW)).rejects.toThrow('手机号或密码错误')
     // the password recovery finds the member by the login name, and tells nothing of the profile
@@ -131,10 +131,10 @@ describe('the avatar upload', () => {
         size: bytes.length,
       })
     }
-    const { data } = (await post(PHOTO, { base64: PNG.toString('base64') })).json
+    const { data } = (await post<{ fileID: string }>(PHOTO, { base64: PNG.toString('base64') })).json
     const ref = JSON.stringify(data)
     expect((await post(UPDATE, { params: JSON.stringify(profile({ loginPic: ref })) })).json.status).toBe('SUCCESS')
-    expect((await post(INFO)).json.data.loginPic).toBe(ref)
+    expect((await post<{ loginPic: string }>(INFO)).json.data.loginPic).toBe(ref)
     const file = `/bsys/document/docDownloadAction?fileId=${data.fileID}`
     expect((await call('GET', `${file}&bsessionid=${bsessionid}`)).status).toBe(200)
     const other = await signedIn('13900000002')
@@ -179,7 +179,7 @@ describe('the parent information', () => {
     await call('POST', '/__test/sms', { json: { phone: SAMPLE.phone, code: '246810' } })
     expect((await post(SUPPLEMENT, form({ userId: 'mbr-10002' }))).json.status).toBe('SUCCESS')
     const { bsessionid } = await login(SAMPLE.phone, 'Parent#2027')
-    expect((await post('/bsys/portal/indexInfo', {}, bsessionid)).json.data.ctt.role).toBe('MEMBER,PARENTS')
+    expect((await post<IndexInfo>('/bsys/portal/indexInfo', {}, bsessionid)).json.data.ctt.role).toBe('MEMBER,PARENTS')
   })
 
   it.each([
@@ -224,7 +224,7 @@ describe('the enterprise registration', () => {
   it('creates the applicant with a session; a known phone answers its certification state', async () => {
     const { call } = setup()
     await call('POST', '/__test/sms', { json: { phone: '13900000099', code: '135790' } })
-    const made = (await call('POST', FIRM, { form: reg() })).json.data
+    const made = (await call<{ userId: string }>('POST', FIRM, { form: reg() })).json.data
     expect(made).toEqual({
       appApprove: '',
       userId: expect.any(String),
@@ -267,7 +267,7 @@ describe('the enterprise registration', () => {
       companyName: '奎兰县青禾农业有限公司',
       legalPersonName: '陈晓雯',
       legalPersonNum: GOOD_ID,
-      companyDentifier: '91360731MA35XXXX1A',
+      companyDentifier: '91990321MA35XXXX1A',
       legalPersonType: '企业法人',
       legalPersonNumType: '身份证',
       legalPersonPicOne: await photo(),
@@ -282,7 +282,10 @@ describe('the enterprise registration', () => {
       (await post(ENT_SAVE, { params: JSON.stringify(rec), userId: 'mbr-10002', phone: '13900000002' })).json.data,
     ).toEqual({ flag: 'SUCCESS', msg: expect.any(String) })
     expect((await post(ENT_LOAD, { userId: 'mbr-10002' })).json.data).toMatchObject({ companyName: rec.companyName })
-    expect((await post('/bsys/qn/app/user/member/entreLastApproveStatus')).json.data.approveStatus).toBe('1')
+    expect(
+      (await post<{ approveStatus: string }>('/bsys/qn/app/user/member/entreLastApproveStatus')).json.data
+        .approveStatus,
+    ).toBe('1')
     const other = await signedIn('13900000002')
     expect((await other.post(ENT_LOAD, { userId: 'mbr-10001' })).json.data).toBeNull()
   })
@@ -311,5 +314,10 @@ describe('the information pages', () => {
     expect(res.text).toContain('id="privacyHtml"')
     expect(res.text).toContain('id="userHtml"')
     expect(res.text.includes('APP 隐私政策')).toBe(!url.includes('-copy'))
+    // the app frames this page and may not frame the sites it links to: each link opens a tab of its own
+    const links = res.text.match(/<a [^>]*>/g) ?? []
+    // (the older copy names no outside terms)
+    expect(links.length > 0).toBe(!url.includes('-copy'))
+    for (const a of links) expect(a).toMatch(/ target="_blank" rel="noopener noreferrer"/)
   })
 })

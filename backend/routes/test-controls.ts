@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto'
 import type { BackendContext } from '../context'
 import { isFaultKind } from '../faults'
+import { reviews } from '../citizen-posts'
 import { fail, json, ok, parseJson, text } from '../protocol'
 import type { RouteRequest, Router } from '../router'
 
@@ -21,6 +22,15 @@ function textOf(v: unknown): string {
 
 export function register(router: Router, ctx: BackendContext): void {
   if (!ctx.testControls) return
+
+  // the county's review of a snapshot or a report, which happens outside the app
+  router.post('/__test/review', (req) => {
+    const b = record(req)
+    const review = typeof b.kind === 'string' ? reviews(ctx).get(b.kind) : undefined
+    if (!review) return fail('kind 须为 easyPhoto 或 eventReport')
+    const refused = review(textOf(b.id), textOf(b.status))
+    return refused ? fail(refused) : ok(null)
+  })
 
   router.post('/__test/reset', () => {
     ctx.reset()
@@ -78,6 +88,15 @@ export function register(router: Router, ctx: BackendContext): void {
       return ok(null)
     }
     ctx.faults.set(path, kind, times)
+    return ok(null)
+  })
+
+  // {"enforce": false}: the page's policy is only reported until the next reset, so a test can show
+  // that nothing runs even where no policy would stop it
+  router.post('/__test/csp', (req) => {
+    const enforce = record(req).enforce
+    if (typeof enforce !== 'boolean') return fail('enforce 须为 true 或 false')
+    ctx.policyReportOnly = !enforce
     return ok(null)
   })
 

@@ -173,7 +173,7 @@ export class FlowEngine implements DataPlugIn {
     if (this.taskID) this.nb.post(this.nb.api.get('updateFlowRead'), { taskID: this.taskID }).catch(() => undefined)
     this.ds.fetchData((_rows, ok, reason) => {
       if (!ok) {
-        this.nb.alert(TEXTS.loadFailed + JSON.stringify(reason ?? null))
+        this.nb.alert(TEXTS.loadFailed + reasonText(reason))
         return this.complete(false)
       }
       Object.assign(this.ops, {
@@ -190,13 +190,13 @@ export class FlowEngine implements DataPlugIn {
   handleStatic(): void {
     this.ds.fetchData((_rows, ok, reason) => {
       if (!ok) {
-        this.nb.alert(TEXTS.loadFailed + JSON.stringify(reason ?? null))
+        this.nb.alert(TEXTS.loadFailed + reasonText(reason))
         return this.complete(false)
       }
       Object.assign(this.ops, { flowOpinions: this.flowOpinions, flowChartView: this.flowChartView })
       this.nb.post(COMPLETE_RECORD, { taskID: this.taskID }).then(
         () => this.env.rt.events.emit('flowMsg', { type: 'flowDone', msg: 'success' }),
-        (e: unknown) => log.error(SOURCE, '流程完成记录失败', reasonText(e)),
+        (e: unknown) => log.error(SOURCE, '流程完成记录失败', e),
       )
       this.complete(true)
     })
@@ -329,7 +329,7 @@ export class FlowEngine implements DataPlugIn {
   /** The chart page's address: every value encoded; no session when the page is the app's own. */
   chartUrl(): string {
     const path = this.nb.api.get('chartView')
-    let own = false
+    let own: boolean
     try {
       own = new URL(this.nb.rootPath).origin === this.env.rt.system.origin()
     } catch {

@@ -1,4 +1,6 @@
-// The device's own services: vibration where the browser has it, and the phone dialler.
+// The device's own services: vibration where the browser has it, the phone dialler, and the
+// system browser for web addresses the app does not show itself (in the browser runtime: a new
+// tab, with no handle back to the app and no referrer).
 
 export interface CallOptions {
   phoneNumber: string
@@ -11,12 +13,16 @@ export interface Device {
   vibrate(ms: number): void
   /** hands a number to the phone's dialler (a tel: address) */
   makePhoneCall(opts: CallOptions): void
+  /** opens a web address in the system browser; false for anything that is not http(s) */
+  openBrowser(url: string): boolean
 }
 
 export interface DeviceEnv {
   vibrate?(ms: number): boolean
   /** opens an address outside the app */
   openExternal(url: string): void
+  /** opens a web address in the system browser; none: the app shows it nowhere */
+  openBrowser?(url: string): void
 }
 
 /** A dialable number: digits with an optional leading +, and the - or spaces people write. */
@@ -44,6 +50,11 @@ export function createDevice(env: DeviceEnv): Device {
       env.openExternal(tel)
       opts.success?.({ errMsg: 'makePhoneCall:ok' })
     },
+    openBrowser(url) {
+      if (!/^https?:\/\//i.test(String(url ?? '').trim()) || !env.openBrowser) return false
+      env.openBrowser(url.trim())
+      return true
+    },
   }
 }
 
@@ -58,6 +69,9 @@ export function browserDeviceEnv(): DeviceEnv {
       a.href = url
       a.rel = 'noopener'
       a.click()
+    },
+    openBrowser(url) {
+      window.open(url, '_blank', 'noopener,noreferrer')
     },
   }
 }

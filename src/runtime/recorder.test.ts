@@ -139,7 +139,8 @@ describe('WAV encoding', () => {
 
 describe('the device', () => {
   it.each([
-    ['0797-5826000', 'tel:0797-5826000'],
+    ['9612 7000', 'tel:96127000'],
+    ['9612-7000', 'tel:9612-7000'],
     ['+86 139 0000 0001', 'tel:+8613900000001'],
     ['12', null],
     ['javascript:alert(1)', null],
@@ -158,6 +159,20 @@ describe('the device', () => {
     createDevice({ vibrate, openExternal: () => {} }).vibrate(35)
     expect(vibrate).toHaveBeenCalledWith(35)
     expect(() => createDevice({ openExternal: () => {} }).vibrate(35)).not.toThrow()
+  })
+
+  it.each([
+    ['https://county.example/a?b=1', true],
+    [' http://county.example/ ', true],
+    ['javascript:alert(1)', false],
+    ['/static/a.html', false],
+    ['', false],
+  ])('hands %j to the system browser: %s', (url, handed) => {
+    const opened: string[] = []
+    expect(createDevice({ openExternal: () => {}, openBrowser: (u) => opened.push(u) }).openBrowser(url)).toBe(handed)
+    expect(opened).toEqual(handed ? [url.trim()] : [])
+    // a runtime without a browser to hand it to says so
+    expect(createDevice({ openExternal: () => {} }).openBrowser(url)).toBe(false)
   })
 })
 

@@ -10,3 +10,17 @@ export function toCssLength(value: string | number): string {
 export function rpx(n: number): string {
   return `calc(${n} * var(--rpx, 0.5px))`
 }
+
+/** A length as components take it: a number (or a text of digits) is rpx, any other text a CSS length. */
+export function cssLength(value: string | number): string {
+  if (typeof value === 'number' || /^-?\d*\.?\d+$/.test(value)) return rpx(Number(value))
+  return toCssLength(value)
+}
+
+/** The prop of a length read by `cssLength`. */
+export function lengthProp(def: string | number): {
+  type: (NumberConstructor | StringConstructor)[]
+  default: string | number
+} {
+  return { type: [Number, String], default: def }
+}

@@ -189,21 +189,13 @@ describe.skipIf(noBrowser)('enterprise membership', () => {
     const join = list.locator('.bz-item', { hasText: '禾山茶业' }).locator('.p-tag', { hasText: '申请加入' })
     await join.waitFor()
     // as the my tab writes it for a member without an identity card
-    await page.evaluate(() =>
-      (
-        window as unknown as { __orvelleRuntime: { storage: { setStorageSync(k: string, v: unknown): void } } }
-      ).__orvelleRuntime.storage.setStorageSync('isComplete', false),
-    )
+    await page.evaluate(() => window.__orvelleRuntime.storage.setStorageSync('isComplete', false))
     await join.tap()
     await answer(page, '请完善个人信息！')
     await waitRoute(page, 'subpage2/system/user/user-index')
     await page.goBack()
     await waitRoute(page, COMPANIES)
-    await page.evaluate(() =>
-      (
-        window as unknown as { __orvelleRuntime: { storage: { setStorageSync(k: string, v: unknown): void } } }
-      ).__orvelleRuntime.storage.setStorageSync('isComplete', true),
-    )
+    await page.evaluate(() => window.__orvelleRuntime.storage.setStorageSync('isComplete', true))
     await join.tap()
     await answer(page, '确定申请加入【Quorlan县禾山茶业有限公司】公司吗?')
     await page.getByText('申请成功，请等待!').waitFor()

@@ -3,6 +3,8 @@ import fs from 'node:fs'
 import type { Page } from 'playwright-core'
 import { noBrowser, swipeLeft, topRoute, topShell, useApp, waitRoute } from './harness'
 import { openTab, pageOf, signIn } from './member'
+import type { CallOptions } from '../../src/runtime/device'
+import type { ShareCall } from '../../src/runtime/share'
 
 const h = useApp()
 const HOME = 'pages/tabbar/index/index'
@@ -14,15 +16,8 @@ const MY = 'pages/tabbar/my/index'
 
 const pdf = fs.readFileSync('backend/seed/files/seed-resume-pdf.pdf')
 
-/** What the tests reach of the app in the page. */
-interface AppWindow {
-  $nb: { openPage(url: string): void }
-  __orvelleRuntime: {
-    share: { calls: Array<{ options: Record<string, string> }> }
-    device: { makePhoneCall(o: { phoneNumber: string; success?(): void }): void }
-  }
-  __calls: Array<{ number: string; done?(): void }>
-}
+/** what these tests keep on the page: the numbers handed to the dialler */
+type Probe = typeof window & { __calls: Array<{ number: string; done?: CallOptions['success'] }> }
 
 beforeEach(async () => {
   if (noBrowser) return
@@ -40,7 +35,7 @@ function marks(page: Page): string[] {
 }
 
 async function openPosting(page: Page, id: string) {
-  await page.evaluate((u) => (window as unknown as AppWindow).$nb.openPage(u), `/${DETAIL}?rowid=${id}`)
+  await page.evaluate((u) => window.$nb!.openPage(u), `/${DETAIL}?rowid=${id}`)
   await waitRoute(page, DETAIL)
   await pageOf(page, DETAIL).locator('.bus-share').waitFor()
 }
@@ -104,7 +99,7 @@ describe.skipIf(noBrowser)('job postings', () => {
 
     await bar.locator('.bus-share-share').tap()
     const shared = await page.evaluate(
-      () => (window as unknown as AppWindow).__orvelleRuntime.share.calls.at(-1)!.options,
+      () => (window.__orvelleRuntime.share.calls.at(-1) as Extract<ShareCall, { kind: 'share' }>).options,
     )
     expect(shared.title).toBe('城关镇社区服务中心招聘社区网格员')
     expect(shared.href).toBe(h.url + '/static/quorlan/home/banner.png')
@@ -112,16 +107,14 @@ describe.skipIf(noBrowser)('job postings', () => {
 
     // the dialler gets the number once the call's reason is on the screen
     await page.evaluate(() => {
-      const w = window as unknown as AppWindow
+      const w = window as Probe
       w.__calls = []
       w.__orvelleRuntime.device.makePhoneCall = (o) => void w.__calls.push({ number: o.phoneNumber, done: o.success })
     })
     await d.locator('.jd-phone').tap()
     await page.getByText('为了联系客服/用户/咨询等, 我们需要申请您设备的拨打电话权限').waitFor()
-    expect(await page.evaluate(() => (window as unknown as AppWindow).__calls.map((c) => c.number))).toEqual([
-      '13900000101',
-    ])
-    await page.evaluate(() => (window as unknown as AppWindow).__calls[0].done?.())
+    expect(await page.evaluate(() => (window as Probe).__calls.map((c) => c.number))).toEqual(['13900000101'])
+    await page.evaluate(() => (window as Probe).__calls[0].done?.({ errMsg: 'makePhoneCall:ok' }))
     await page.getByText('为了联系客服/用户/咨询等').waitFor({ state: 'hidden' })
   })
 

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import fs from 'node:fs'
-import { noBrowser, topRoute, useApp, waitRoute } from './harness'
+import { noBrowser, topRoute, topShell, useApp, waitRoute } from './harness'
+import { openTab, pageOf } from './member'
 import type { Page } from 'playwright-core'
+import type { Runtime } from '../../src/runtime'
 
 const h = useApp()
 
@@ -11,34 +13,47 @@ const rt = (page: Page, call: string, arg: unknown) =>
       new Promise((resolve) => {
         const o = {
           ...(a as object),
-          success: (r: any) => resolve({ ok: r.errMsg }),
-          fail: (r: any) => resolve({ fail: r.errMsg }),
+          success: (r: { errMsg: string }) => resolve({ ok: r.errMsg }),
+          fail: (r: { errMsg: string }) => resolve({ fail: r.errMsg }),
         }
-        ;(window as any).__orvelleRuntime.pages[c as string](o)
+        ;(window.__orvelleRuntime.pages as unknown as Record<string, (o: object) => void>)[c as string](o)
       }),
     [call, arg] as const,
   )
 
 const stackRoutes = (page: Page) =>
-  page.evaluate(() => (window as any).__orvelleRuntime.pages.getCurrentPages().map((p: any) => p.route))
+  page.evaluate(() => window.__orvelleRuntime.pages.getCurrentPages().map((p) => p.route))
+
+/** The address's page and the number of entries the browser's history holds. */
+const where = (page: Page) => page.evaluate(() => ({ hash: decodeURIComponent(location.hash), length: history.length }))
+
+const chunkOf = (src: string) =>
+  (JSON.parse(fs.readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<string, { file: string }>)[src].file
+
+const HOME = 'pages/tabbar/index/index'
+const MY = 'pages/tabbar/my/index'
+const LOGIN = 'subpage2/system/login/index'
+const WEB = 'pages/common/webview'
 
 describe.skipIf(noBrowser)('the page stack', () => {
   it('pushes a page over the current one, which keeps its state, and goes back with the browser back button', async () => {
     const page = await h.open()
     await rt(page, 'switchTab', { url: '/pages/tabbar/service/index' })
     await waitRoute(page, 'pages/tabbar/service/index')
-    await page.evaluate(() => (((window as any).__orvelleRuntime.stack.top.$vm.$data as any).kept = 'still here'))
+    await page.evaluate(
+      () => ((window.__orvelleRuntime.stack.top.$vm.$data as Record<string, unknown>).kept = 'still here'),
+    )
     expect(await rt(page, 'navigateTo', { url: '/subpage/news/index?id=7' })).toEqual({ ok: 'navigateTo:ok' })
     await waitRoute(page, 'subpage/news/index')
     expect(await stackRoutes(page)).toEqual(['pages/tabbar/service/index', 'subpage/news/index'])
-    expect(await page.evaluate(() => (window as any).__orvelleRuntime.stack.top.options)).toEqual({ id: '7' })
+    expect(await page.evaluate(() => window.__orvelleRuntime.stack.top.options)).toEqual({ id: '7' })
     await page.goBack()
     await waitRoute(page, 'pages/tabbar/service/index')
     // the closed page slides out and leaves the screen, so it takes no more taps
     await page.locator('.rt-page[data-route="subpage/news/index"]').waitFor({ state: 'detached' })
-    expect(await page.evaluate(() => ((window as any).__orvelleRuntime.stack.top.$vm.$data as any).kept)).toBe(
-      'still here',
-    )
+    expect(
+      await page.evaluate(() => (window.__orvelleRuntime.stack.top.$vm.$data as Record<string, unknown>).kept),
+    ).toBe('still here')
     expect(await stackRoutes(page)).toEqual(['pages/tabbar/service/index'])
   })
 
@@ -64,7 +79,7 @@ describe.skipIf(noBrowser)('the page stack', () => {
   it('sends a page closed while it still slides in back from where it stands, and the page below takes taps', async () => {
     const page = await h.open()
     await page.evaluate(() =>
-      (window as any).__orvelleRuntime.pages.navigateTo({
+      window.__orvelleRuntime.pages.navigateTo({
         url: '/subpage/news/detail/index?rowid=1',
         animationDuration: 3000,
       }),
@@ -80,7 +95,7 @@ describe.skipIf(noBrowser)('the page stack', () => {
       const el = document.querySelector('.rt-page[data-route="subpage/news/detail/index"]') as HTMLElement
       const x = () => new DOMMatrix(getComputedStyle(el).transform).m41
       const before = x()
-      ;(window as any).__orvelleRuntime.pages.navigateBack()
+      window.__orvelleRuntime.pages.navigateBack()
       await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
       return { before, after: x() }
     })
@@ -95,16 +110,23 @@ describe.skipIf(noBrowser)('the page stack', () => {
     const page = await h.open()
     await rt(page, 'switchTab', { url: '/pages/tabbar/policy/index' })
     await waitRoute(page, 'pages/tabbar/policy/index')
-    await page.evaluate(() => (((window as any).__orvelleRuntime.stack.top.$vm.$data as any).mark = 1))
+    await page.evaluate(() => ((window.__orvelleRuntime.stack.top.$vm.$data as Record<string, unknown>).mark = 1))
     await rt(page, 'navigateTo', { url: '/subpage/news/index' })
     await rt(page, 'switchTab', { url: '/pages/tabbar/index/index' })
     await waitRoute(page, 'pages/tabbar/index/index')
     expect(await stackRoutes(page)).toEqual(['pages/tabbar/index/index'])
     await rt(page, 'switchTab', { url: '/pages/tabbar/policy/index' })
-    expect(await page.evaluate(() => ((window as any).__orvelleRuntime.stack.top.$vm.$data as any).mark)).toBe(1)
-    await rt(page, 'reLaunch', { url: '/subpage/news/index' })
+    expect(
+      await page.evaluate(() => (window.__orvelleRuntime.stack.top.$vm.$data as Record<string, unknown>).mark),
+    ).toBe(1)
+    await rt(page, 'navigateTo', { url: '/subpage/news/index' })
+    await waitRoute(page, 'subpage/news/index')
+    const base = (await where(page)).length - 1
+    await rt(page, 'reLaunch', { url: '/subpage/news/index?id=2' })
     await waitRoute(page, 'subpage/news/index')
     expect(await stackRoutes(page)).toEqual(['subpage/news/index'])
+    // one page, one entry: the pages closed leave none to step back to
+    await expect.poll(() => where(page)).toEqual({ hash: '#/subpage/news/index?id=2', length: base })
     expect(await page.locator('.rt-page').count()).toBe(1)
     expect(await page.locator('.rt-tabbar').count()).toBe(0)
   })
@@ -112,14 +134,14 @@ describe.skipIf(noBrowser)('the page stack', () => {
   it('carries records both ways on the event channel, by reference, even when sent before the page listens', async () => {
     const page = await h.open()
     const result = await page.evaluate(async () => {
-      const runtime = (window as any).__orvelleRuntime
+      const runtime = window.__orvelleRuntime
       const record = { id: 'r1' }
       const back: unknown[] = []
       await new Promise<void>((resolve) =>
         runtime.pages.navigateTo({
           url: '/subpage/news/detail/index',
           events: { saved: (x: unknown) => back.push(x) },
-          success: (res: any) => {
+          success: (res) => {
             res.eventChannel.emit('pageData', record)
             resolve()
           },
@@ -127,8 +149,8 @@ describe.skipIf(noBrowser)('the page stack', () => {
       )
       const vm = runtime.stack.top.$vm
       let got: unknown
-      vm.getOpenerEventChannel().on('pageData', (r: unknown) => (got = r))
-      vm.getOpenerEventChannel().emit('saved', 'ok')
+      vm.getOpenerEventChannel()!.on('pageData', (r: unknown) => (got = r))
+      vm.getOpenerEventChannel()!.emit('saved', 'ok')
       return { same: got === record, back }
     })
     expect(result).toEqual({ same: true, back: ['ok'] })
@@ -137,7 +159,7 @@ describe.skipIf(noBrowser)('the page stack', () => {
   it('runs the page hooks in order and leaves the app on back from a quit page', async () => {
     const page = await h.open()
     const log = await page.evaluate(async () => {
-      const runtime = (window as any).__orvelleRuntime
+      const runtime = window.__orvelleRuntime
       const seen: string[] = []
       const home = runtime.stack.top
       home.listeners.set('hide', new Set([() => seen.push('home hide')]))
@@ -157,6 +179,81 @@ describe.skipIf(noBrowser)('the page stack', () => {
     expect(await topRoute(page)).toBe('')
     await page.locator('.rt-quit-open').tap()
     await waitRoute(page, 'pages/tabbar/index/index')
+  })
+
+  it('keeps the address and the history in step with the pages, by the title bar and by the browser', async () => {
+    const page = await h.open()
+    const agreement = h.url + '/static/quorlan/html/androidPrivacy.html'
+    // the entries before the app, the step below its first page, and the first page
+    const base = (await where(page)).length
+    await openTab(page, MY)
+    await expect.poll(() => where(page)).toEqual({ hash: '#/' + MY, length: base })
+    await pageOf(page, MY).locator('.my-head').tap()
+    await waitRoute(page, LOGIN)
+    await expect.poll(() => where(page)).toEqual({ hash: '#/' + LOGIN, length: base + 1 })
+    await pageOf(page, LOGIN).getByText('《用户协议》').tap()
+    await waitRoute(page, WEB)
+    await topShell(page).frameLocator('.rt-web-view').locator('#userHtml').waitFor()
+    await expect.poll(() => where(page)).toEqual({ hash: `#/${WEB}?url=${agreement}`, length: base + 2 })
+
+    // the title bar's back takes the page's entry away, so opening again adds none
+    await topShell(page).locator('.rt-titlebar-back').tap()
+    await waitRoute(page, LOGIN)
+    await expect.poll(() => where(page)).toEqual({ hash: '#/' + LOGIN, length: base + 1 })
+    await pageOf(page, LOGIN).getByText('《隐私政策》').tap()
+    await waitRoute(page, WEB)
+    await expect.poll(() => where(page)).toEqual({ hash: `#/${WEB}?url=${agreement}?type=privacy`, length: base + 2 })
+
+    // the framed page goes somewhere of its own while the resident works in it ...
+    const framed = topShell(page).locator('.rt-web-view')
+    await framed.tap({ position: { x: 40, y: 40 } })
+    await (await framed.elementHandle())!
+      .contentFrame()
+      .then((f) => f!.evaluate(() => history.pushState(null, '', '#more')))
+    // its step, and the page's own entry written again above it
+    await expect.poll(() => where(page).then((w) => w.length)).toBe(base + 4)
+    // ... and the browser's back still closes the page, as the title bar's does
+    await page.goBack()
+    await waitRoute(page, LOGIN)
+    await expect.poll(() => where(page)).toEqual({ hash: '#/' + LOGIN, length: base + 1 })
+    expect(await stackRoutes(page)).toEqual([MY, LOGIN])
+
+    // the browser's own back keeps the closed page's step ahead, where no back reaches it
+    await page.goBack()
+    await waitRoute(page, MY)
+    await expect.poll(() => where(page)).toEqual({ hash: '#/' + MY, length: base + 1 })
+    await pageOf(page, MY).getByText('隐私协议').tap()
+    await waitRoute(page, WEB)
+    await expect.poll(() => where(page)).toEqual({ hash: `#/${WEB}?url=${agreement}?type=privacy`, length: base + 1 })
+    await topShell(page).locator('.rt-titlebar-back').tap()
+    await waitRoute(page, MY)
+    await expect.poll(() => where(page)).toEqual({ hash: '#/' + MY, length: base })
+
+    // no closed page is left below: the next back leaves the app
+    await page.goBack()
+    await page.locator('.rt-quit').waitFor()
+  })
+
+  it('closes a page that is still on its way when the browser goes back, and the app stays', async () => {
+    const page = await h.open()
+    const base = (await where(page)).length
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    await page.route('**/' + chunkOf('src/subpage/news/index.vue'), async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.evaluate(() =>
+      (window as unknown as { __orvelleRuntime: Runtime }).__orvelleRuntime.pages.navigateTo({
+        url: '/subpage/news/index',
+      }),
+    )
+    await page.goBack()
+    release()
+    await expect.poll(() => stackRoutes(page)).toEqual([HOME])
+    await expect.poll(() => where(page)).toEqual({ hash: '#/' + HOME, length: base })
+    expect(await page.locator('.rt-quit').count()).toBe(0)
+    await waitRoute(page, HOME)
   })
 
   it('downloads a page chunk only when its page opens', async () => {

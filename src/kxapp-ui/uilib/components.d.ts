@@ -28,10 +28,12 @@ import type PFilterBar from './p-filter-bar/p-filter-bar.vue'
 import type PAudio from './p-audio/p-audio.vue'
 import type PCropper from './p-cropper/p-cropper.vue'
 import type PNoticeBar from './p-notice-bar/p-notice-bar.vue'
-import type BusShare from './bus-share/bus-share.vue'
+import type PRadioGroup from './p-radio-group/p-radio-group.vue'
+import type PSticky from './p-sticky/p-sticky.vue'
+import type PGrid from './p-grid/p-grid.vue'
+import type PGridItem from './p-grid-item/p-grid-item.vue'
 import type UniComment from './uni-comment/uni-comment.vue'
 import type DAttachment from '../../kxapp-doc/comp/d-attachment/d-attachment.vue'
-import type UniComment from './uni-comment/uni-comment.vue'
 
 declare module 'vue' {
   interface GlobalComponents {
@@ -66,8 +68,11 @@ declare module 'vue' {
     pAudio: typeof PAudio
     pCropper: typeof PCropper
     pNoticeBar: typeof PNoticeBar
+    pRadioGroup: typeof PRadioGroup
+    pSticky: typeof PSticky
+    pGrid: typeof PGrid
+    pGridItem: typeof PGridItem
     dAttachment: typeof DAttachment
-    busShare: typeof BusShare
     uniComment: typeof UniComment
   }
 }

@@ -2,6 +2,7 @@ import { markRaw, reactive, shallowReactive, type Component, type ComponentPubli
 import { EventChannel } from '../events'
 import type {
   BackOptions,
+  Listener,
   NavResult,
   NavigateOptions,
   PlainNavOptions,
@@ -13,7 +14,7 @@ import type {
 import { callHook } from './hooks'
 import { parseUrl, type RouteTable } from './router'
 
-type Fn = (...args: any[]) => any
+type Fn = Listener
 
 export type HookEvent = 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll' | 'ready'
 
@@ -62,11 +63,10 @@ export interface PageRecord {
 }
 
 export interface HistoryAdapter {
-  push(fullPath: string): void
-  replace(fullPath: string): void
-  /** steps back n entries, as the app itself closed n pages */
-  back(n: number): void
-  onBack(fn: () => void): void
+  /** Puts the history in step with the stack: one entry per page, the last on top. */
+  sync(fullPaths: string[]): void
+  /** Hears the browser's back, with the number of pages it stepped over. */
+  onBack(fn: (steps: number) => void): void
 }
 
 export interface PageLoaders {
@@ -77,7 +77,7 @@ const ok = (api: string): NavResult => ({ errMsg: api + ':ok' })
 const failed = (api: string, why: string): NavResult => ({ errMsg: `${api}:fail ${why}` })
 
 function deliver<T extends NavResult>(
-  opts: { success?(r: any): void; fail?(r: NavResult): void; complete?(r: NavResult): void },
+  opts: { success?(r: NavResult): void; fail?(r: NavResult): void; complete?(r: NavResult): void },
   res: T,
   good: boolean,
 ): void {
@@ -127,7 +127,7 @@ export class PageStack {
     readonly profile: () => Profile,
     private readonly onQuit: () => void = () => {},
   ) {
-    history.onBack(() => this.systemBack())
+    history.onBack((steps) => void this.systemBack(steps))
   }
 
   get top(): PageRecord | undefined {
@@ -290,7 +290,7 @@ export class PageStack {
       const rec = await this.make(opts.url, anim, opts.events)
       this.emit(this.top, 'hide')
       const mounted = this.open(rec)
-      this.history.push(rec.fullPath)
+      this.syncHistory()
       await mounted
       return { eventChannel: rec.eventChannel }
     })
@@ -303,7 +303,7 @@ export class PageStack {
       const old = this.stack.pop()
       if (old) this.unload(old, null)
       const mounted = this.open(rec)
-      this.history.replace(rec.fullPath)
+      this.syncHistory()
       await mounted
     })
   }
@@ -313,7 +313,7 @@ export class PageStack {
       const rec = await this.make(opts.url, null)
       this.closeAll()
       const mounted = this.open(rec)
-      this.history.replace(rec.fullPath)
+      this.syncHistory()
       await mounted
     })
   }
@@ -338,7 +338,7 @@ export class PageStack {
       } else {
         mounted = this.open(rec)
       }
-      this.history.replace(rec.fullPath)
+      this.syncHistory()
       await mounted
     })
   }
@@ -350,29 +350,38 @@ export class PageStack {
     this.stack.splice(0)
   }
 
-  navigateBack(opts: BackOptions & { fromSystem?: boolean } = {}): Promise<boolean> {
+  navigateBack(opts: BackOptions = {}): Promise<boolean> {
     const api = 'navigateBack'
     return this.run(async () => {
       if (this.stack.length <= 1) {
         deliver(opts, failed(api, 'cannot navigate back at first page.'), false)
         return false
       }
-      const n = Math.min(Math.max(1, opts.delta ?? 1), this.stack.length - 1)
-      const popped = this.stack.splice(this.stack.length - n, n).reverse()
-      popped.forEach((rec, i) => {
-        const exit =
-          i === 0
-            ? opts.animationType
-              ? { type: opts.animationType, duration: opts.animationDuration ?? DEFAULT_ANIMATION.duration }
-              : reverseOf(rec.enter)
-            : null
-        this.unload(rec, exit)
-      })
-      this.emit(this.top, 'show')
-      if (!opts.fromSystem) this.history.back(n)
+      this.close(Math.max(1, opts.delta ?? 1), opts)
       deliver(opts, ok(api), true)
       return true
     })
+  }
+
+  /** Closes the top n pages (never the last one); the first of them animates out as asked. */
+  private close(n: number, anim: Pick<BackOptions, 'animationType' | 'animationDuration'> = {}): void {
+    const count = Math.min(n, this.stack.length - 1)
+    const popped = this.stack.splice(this.stack.length - count, count).reverse()
+    popped.forEach((rec, i) => {
+      const exit =
+        i === 0
+          ? anim.animationType
+            ? { type: anim.animationType, duration: anim.animationDuration ?? DEFAULT_ANIMATION.duration }
+            : reverseOf(rec.enter)
+          : null
+      this.unload(rec, exit)
+    })
+    this.emit(this.top, 'show')
+    this.syncHistory()
+  }
+
+  private syncHistory(): void {
+    this.history.sync(this.stack.map((r) => r.fullPath))
   }
 
   /** Binds a page's scrolling element; gives the function that lets the binding go. */
@@ -433,30 +442,28 @@ export class PageStack {
     }
   }
 
-  /** The system back: the browser's back button, or a back gesture. */
-  systemBack(): void {
-    const top = this.top
-    if (!top || this.app.quit) return
-    if (this.backHolds > 0) {
-      // the browser has already stepped back: put the step under the dialog again
-      this.history.push(top.fullPath)
-      return
-    }
-    if (callHook(top.$vm, 'onBackPress', { from: 'backbutton' }) === true) {
-      this.history.push(top.fullPath)
-      return
-    }
-    if (this.stack.length > 1 && !top.meta.isQuit) {
-      void this.navigateBack({ delta: 1, fromSystem: true })
-      return
-    }
-    this.quit()
+  /**
+   * The system back: the title bar's back, the browser's back button (which has stepped over
+   * `steps` pages already) or a back gesture. It waits for the navigations asked before it, so
+   * that a back while a page still opens closes that page.
+   */
+  systemBack(steps = 1): Promise<void> {
+    return this.run(async () => {
+      const top = this.top
+      if (!top || this.app.quit) return this.syncHistory()
+      // a dialog of the system, or the page itself, keeps the step: the history gets it back
+      if (this.backHolds > 0 || callHook(top.$vm, 'onBackPress', { from: 'backbutton' }) === true)
+        return this.syncHistory()
+      if (this.stack.length > steps && !top.meta.isQuit) this.close(steps)
+      else this.quit()
+    })
   }
 
   /** Leaves the app: every page unloads and the app stops showing. */
   quit(): void {
     this.closeAll()
     this.app.quit = true
+    this.syncHistory()
     this.onQuit()
   }
 }

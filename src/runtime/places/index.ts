@@ -2,14 +2,13 @@
 // places stands in, with a line for a place typed by hand.
 import { defineAsyncComponent, h } from 'vue'
 import type { Mount } from '../pickers'
+import { COUNTY_CENTRE, type Position } from './county'
 
 const PlaceSheet = defineAsyncComponent(() => import('./PlaceSheet.vue'))
 
-export interface Place {
+export interface Place extends Position {
   name: string
   address: string
-  longitude: number
-  latitude: number
 }
 
 export interface ChooseLocationOptions {
@@ -22,13 +21,16 @@ export interface PlacePicker {
   chooseLocation(o: ChooseLocationOptions): void
 }
 
-/** Sample places of the county (GCJ-02 coordinates). */
+/**
+ * Sample places of the county around its centre (GCJ-02), the places its reverse geocoder knows,
+ * so that a picked place and a located phone lie in the same county.
+ */
 export const SAMPLE_PLACES: readonly Place[] = Object.freeze([
-  { name: '琴川县人民政府', address: '琴川县政府路1号', longitude: 120.7521, latitude: 31.6547 },
-  { name: '镜湖公园', address: '琴川县湖滨路88号', longitude: 120.7613, latitude: 31.6602 },
-  { name: '琴川县图书馆', address: '琴川县文化路12号', longitude: 120.7466, latitude: 31.6511 },
-  { name: '城南农贸市场', address: '琴川县南环路206号', longitude: 120.7498, latitude: 31.6389 },
-  { name: '青溪廊桥', address: '琴川县青溪街道河滨路', longitude: 120.7702, latitude: 31.6475 },
+  { name: '奎兰县政务服务中心', address: '奎兰县城关镇人民路88号', ...COUNTY_CENTRE },
+  { name: '镜湖公园', address: '奎兰县城关镇镜湖路88号', longitude: 102.7052, latitude: 25.0631 },
+  { name: '奎兰县图书馆', address: '奎兰县城关镇文化路12号', longitude: 102.7133, latitude: 25.0497 },
+  { name: '城南农贸市场', address: '奎兰县城关镇南环路206号', longitude: 102.7089, latitude: 25.0418 },
+  { name: '青溪廊桥', address: '奎兰县城关镇河滨路', longitude: 102.7215, latitude: 25.0602 },
 ])
 
 export function createPlacePicker(mount: Mount | null): PlacePicker {

@@ -22,10 +22,48 @@ describe('poster text wrapping', () => {
     ],
     ['times and dates stay whole', '于 2024-02-10 09:05', 60, 0, ['于', '2024-02-10', '09:05']],
     ['a word longer than a line is cut by characters', 'abcdefghijklmn', 30, 0, ['abcdef', 'ghijkl', 'mn']],
-    ['spaces at a break are dropped', '男：XXX、XXX', 40, 0, ['男：XXX', '、XXX']],
+    ['spaces at a break are dropped', '男：XXX XXX', 40, 0, ['男：XXX', 'XXX']],
     ['an empty text is one empty line', '', 40, 0, ['']],
   ])('%s', (_name, text, width, indent, lines) => {
     expect(wrapText(text, width, indent, measure)).toEqual(lines)
+  })
+
+  it.each([
+    [
+      'a comma that fits on half its width ends the full line',
+      '新郎新娘，喜结良缘。',
+      45,
+      ['新郎新娘，', '喜结良缘。'],
+    ],
+    [
+      'a comma that does not takes the character before it down',
+      '新郎新娘，喜结良缘。',
+      40,
+      ['新郎新', '娘，喜结', '良缘。'],
+    ],
+    ['so does a full stop', '喜结良缘。', 40, ['喜结良', '缘。']],
+    ['an enumeration comma stays', '男：XXX、XXX', 40, ['男：XXX、', 'XXX']],
+    ['a closing bracket and a stop after it go down together', '农历正月初一）。', 65, ['农历正月初', '一）。']],
+    ['a blank before the stop goes down with the word', '享年八十岁 。', 55, ['享年八十', '岁 。']],
+    ['a Latin bracket has no half-width room and goes down with its word', 'xx 2027)', 35, ['xx', '2027)']],
+    ['a line of nothing but punctuation still breaks', '，，，，，，', 20, ['，，', '，，', '，，']],
+  ])('closing punctuation: %s', (_name, text, width, lines) => {
+    expect(wrapText(text, width, 0, measure)).toEqual(lines)
+  })
+
+  it('starts no line with closing punctuation at any width, keeps every text and every mark inside the width', () => {
+    const text =
+      '新郎 张伟 新娘 李娜，举办结婚庆典，喜结良缘。佳期定于 2027-01-06 ( 农历 丙午年腊月十八 )，宴席设在 县城大酒店 。'
+    const half = (line: string) => (/[，。]$/.test(line) ? 5 : 0)
+    for (let width = 40; width <= 200; width += 5) {
+      const lines = wrapText(text, width, 20, measure)
+      expect(
+        lines.slice(1).filter((l) => /^[，。）)]/.test(l)),
+        `width ${width}`,
+      ).toEqual([])
+      lines.forEach((l, i) => expect(measure(l) - half(l), `width ${width}`).toBeLessThanOrEqual(width - (i ? 0 : 20)))
+      expect(lines.join('').replace(/ /g, '')).toBe(text.replace(/ /g, ''))
+    }
   })
 
   it('lays a paragraph out in rpx with a line height of 1.5 font sizes', () => {

@@ -1,5 +1,5 @@
 // A poster board and how its texts are laid out: lengths in rpx, px, % or em; CJK text breaks at
-// any character, a Latin word stays whole where it fits.
+// any character but before closing punctuation, a Latin word stays whole where it fits.
 
 export interface PosterCss {
   left?: string
@@ -49,40 +49,71 @@ export function tokens(text: string): string[] {
   return text.match(/[A-Za-z0-9\u00c0-\u024f'’\-_.@/:]+|\s|[\s\S]/gu) ?? []
 }
 
+// Closing punctuation never starts a line: it stays with the text before it, as Chinese typesetting
+// keeps it. A mark whose ink sits in the left half of its box may end a full line on half its
+// width, its ink still inside; otherwise the character before it moves down with it.
+const CLOSING = new Set([...'，。、；：？！）】》」』〕〉”’…', ...',.;:!?)]}'])
+const LEFT_INK = new Set([...'，。、）】》」』〕〉”’'])
+const isClosing = (piece: string) => piece !== '' && Array.from(piece).every((c) => CLOSING.has(c))
+const leftInk = (piece: string) => Array.from(piece).every((c) => LEFT_INK.has(c))
+const isSpace = (piece: string) => /^\s$/.test(piece)
+
 /**
  * The lines of a paragraph `width` wide whose first line is indented by `indent`. A piece that fits
- * no line at all is broken by characters.
+ * no line at all is broken by characters; no line starts with closing punctuation unless the
+ * line before holds nothing else.
  */
 export function wrapText(text: string, width: number, indent: number, measure: (s: string) => number): string[] {
   const lines: string[] = []
-  let line = ''
+  let line: string[] = []
   const room = () => (lines.length === 0 ? width - indent : width)
-  const push = () => {
-    lines.push(line.replace(/\s+$/, ''))
-    line = ''
-  }
+  const push = (pieces: string[]) => lines.push(pieces.join('').replace(/\s+$/, ''))
   for (const piece of tokens(text)) {
     if (piece === '\n') {
-      push()
+      push(line)
+      line = []
       continue
     }
-    if (line === '' && /^\s$/.test(piece) && lines.length > 0) continue
-    if (measure(line + piece) <= room()) {
-      line += piece
+    // a blank waits on the line: where the line ends there, it is dropped
+    if (isSpace(piece)) {
+      if (line.length > 0 || lines.length === 0) line.push(piece)
       continue
     }
-    if (line !== '' && measure(piece) <= width) {
-      push()
-      if (!/^\s$/.test(piece)) line = piece
+    const joined = line.join('') + piece
+    if (measure(joined) <= room()) {
+      line.push(piece)
+      continue
+    }
+    if (line.length > 0 && isClosing(piece)) {
+      if (leftInk(piece) && measure(joined) - measure(piece) / 2 <= room()) {
+        line.push(piece)
+        continue
+      }
+      // the last piece that is neither a blank nor punctuation goes down with the mark
+      let cut = line.length - 1
+      while (cut > 0 && (isSpace(line[cut]) || isClosing(line[cut]))) cut--
+      const carried = [...line.slice(cut), piece]
+      if (cut > 0 && !isSpace(line[cut]) && measure(carried.join('')) <= width) {
+        push(line.slice(0, cut))
+        line = carried
+        continue
+      }
+    }
+    if (line.length > 0 && measure(piece) <= width) {
+      push(line)
+      line = [piece]
       continue
     }
     // longer than any line: character by character
     for (const ch of Array.from(piece)) {
-      if (line !== '' && measure(line + ch) > room()) push()
-      line += ch
+      if (line.length > 0 && measure(line.join('') + ch) > room()) {
+        push(line)
+        line = []
+      }
+      line.push(ch)
     }
   }
-  if (line !== '' || lines.length === 0) push()
+  if (line.length > 0 || lines.length === 0) push(line)
   return lines
 }
 

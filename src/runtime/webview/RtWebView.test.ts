@@ -40,4 +40,13 @@ describe('web view sandbox', () => {
     expect(w.find('iframe').attributes('sandbox')).not.toContain('allow-same-origin')
     w.unmount()
   })
+
+  it('makes a new frame for another address on the same origin, which a live frame would add to the history', async () => {
+    const w = mount(RtWebView, { props: { src: '/static/a.html' } })
+    const first = w.find('iframe').element
+    await w.setProps({ src: '/static/b.html' })
+    expect(w.find('iframe').element).not.toBe(first)
+    expect(w.find('iframe').attributes('src')).toBe('/static/b.html')
+    w.unmount()
+  })
 })

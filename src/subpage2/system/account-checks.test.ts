@@ -5,7 +5,7 @@ import { completeProblem, saveProblem, emptyProfile } from './user/profile-check
 import { registerProblem, type RegisterForm } from './login/comp/register/datas'
 import { enterpriseProblem, emptyEnterpriseForm, type EnterpriseForm } from './login/comp/register/utils'
 
-const ID = '360731199203150240'
+const ID = '990321199203150243'
 const mobile = (v: unknown) => checks.mobile(v)
 
 // each row leaves one more field wrong than the next, so a check that runs too early shows up
@@ -41,7 +41,7 @@ describe('the profile checks', () => {
   it.each([
     [{ realName: '', idCard: '' }, '请填写真实姓名'],
     [{ idCard: '', phone: '' }, '请填写身份证号'],
-    [{ idCard: '360731199203150241', phone: '' }, '身份证号格式错误'],
+    [{ idCard: '990321199203150242', phone: '' }, '身份证号格式错误'],
     [{ phone: '' }, '请填写手机号'],
     [{ phone: '139' }, '手机号格式不正确'],
     [{}, ''],
@@ -93,7 +93,7 @@ describe('the enterprise checks, in order', () => {
     companyName: '奎兰县青禾农业有限公司',
     legalPersonName: '陈晓雯',
     legalPersonNum: ID,
-    companyDentifier: '91360731MA35XXXX1A',
+    companyDentifier: '91990321MA35XXXX1A',
     legalPersonType: '企业法人',
     legalPersonNumType: '身份证',
     legalPersonPicOne: photo,

@@ -73,7 +73,7 @@ describe('login answer shapes', () => {
   it.each(cases)('%s', async (_name, res, outcome, value) => {
     const app = createTestApp()
     const message = vi.fn()
-    app.nb.getCurrentPage = () => pageWithRefs({ message: { error: message } }) as any
+    app.nb.getCurrentPage = () => pageWithRefs({ message: { error: message } })
     app.nb.request = vi.fn(async () => res)
     const p = app.store.dispatch('Login', { phone: '1', passWord: '2', type: 'passWord', openId: '' })
     if (outcome === 'resolve') await expect(p).resolves.toEqual(value)
@@ -90,7 +90,7 @@ describe('login answer shapes', () => {
 
   it.each([
     ['a text', '初始化失败', '初始化失败'],
-    ['a transport failure', { errMsg: 'request:fail timeout' }, 'request:fail timeout'],
+    ['a transport failure', { errMsg: 'request:fail timeout' }, '网络连接失败，请检查网络设置!'],
     ['a record without words', { status: 'FAILURE' }, '网络连接失败，请检查网络设置!'],
   ])(
     'a session whose initial info is refused with %s is ended before the readable reason comes back',
@@ -101,7 +101,7 @@ describe('login answer shapes', () => {
           ? answer(200, { status: 'SUCCESS' })
           : answer(200, { status: 'SUCCESS', data: { bsessionid: 'S1', psnInfo: { id: 'p' } } }),
       )
-      app.nb.request = request as any
+      app.nb.request = request
       app.nb.post = vi.fn(async () => Promise.reject(reason))
       await expect(app.store.dispatch('Login', { phone: '1' })).rejects.toBe(text)
       expect(request).toHaveBeenLastCalledWith('/bsys/logout?bsessionid=S1', { method: 'GET' })

@@ -1,7 +1,8 @@
 // The framework's dataset manager: the member `data` and what it makes.
 import type { Nb, NbContext, PageVm } from '../../types'
 import { Dataset, type Callback, type DatasetConfig } from './dataset'
-import { ASK_SAVE, loadServerConfig, readJson, reasonText, type ServerConfig, type ServerEntry } from './protocol'
+import { reasonText } from '../system/utils/reason'
+import { ASK_SAVE, loadServerConfig, readJson, type ServerConfig, type ServerEntry } from './protocol'
 
 export { Dataset } from './dataset'
 export type {

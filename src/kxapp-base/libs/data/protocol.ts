@@ -114,15 +114,3 @@ export function readJson(value: unknown): unknown {
   if (typeof value !== 'string') return value
   return JSON.parse(value)
 }
-
-/** A readable text for a failure reason: its own text, a record's `msg` or `errMsg`, else `fallback`. */
-export function reasonText(reason: unknown, fallback: string): string {
-  if (typeof reason === 'string' && reason !== '') return reason
-  if (reason instanceof Error && reason.message) return reason.message
-  if (reason && typeof reason === 'object') {
-    const r = reason as { msg?: unknown; errMsg?: unknown }
-    if (typeof r.msg === 'string' && r.msg !== '') return r.msg
-    if (typeof r.errMsg === 'string' && r.errMsg !== '') return r.errMsg
-  }
-  return fallback
-}

@@ -86,16 +86,23 @@ describe('feedback', () => {
     const ref = { success: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn() }
     app.pages.stack.push({ route: 'subpage/news/index', options: {}, $vm: pageWithRefs({ message: ref }) })
     app.nb.message('x', type)
-    expect((ref as any)[method]).toHaveBeenCalledWith('x')
+    expect(ref[method as keyof typeof ref]).toHaveBeenCalledWith('x')
   })
 
-  it('a failure record is shown as its text', () => {
+  it('a failure record is shown as its text, and a transport failure as the network text', () => {
     const app = createTestApp()
     const error = vi.fn()
     app.pages.stack.push({ route: 'subpage/news/index', options: {}, $vm: pageWithRefs({ message: { error } }) })
-    app.nb.message({ errMsg: 'request:fail timeout' }, 'error')
+    app.nb.message({ msg: '参数错误' }, 'error')
     app.nb.message({ statusCode: 500 }, 'error')
-    expect(error.mock.calls).toEqual([['request:fail timeout'], ['网络连接失败，请检查网络设置!']])
+    app.nb.message({ errMsg: 'request:fail timeout' }, 'error')
+    app.nb.message('保存失败：request:fail Failed to fetch', 'error')
+    expect(error.mock.calls).toEqual([
+      ['参数错误'],
+      ['网络连接失败，请检查网络设置!'],
+      ['网络连接失败，请检查网络设置!'],
+      ['保存失败：网络连接失败，请检查网络设置!'],
+    ])
   })
 
   it('alert shows one button under "温馨提示" in the main colour; nolineTips its toast', () => {
@@ -126,7 +133,7 @@ describe('feedback', () => {
     app.nb.confirm('标题', '内容', yes)
     const o = app.ui.modal.mock.calls[0][0]
     expect([o.cancelText, o.confirmText]).toEqual(['确定', '取消'])
-    o.success({ confirm: false, cancel: true })
+    o.success!({ confirm: false, cancel: true })
     expect(yes).toHaveBeenCalledOnce()
   })
 })

@@ -36,6 +36,13 @@ import pencil from '@tabler/icons/outline/pencil.svg?raw'
 import checks from '@tabler/icons/outline/checks.svg?raw'
 import mapPin from '@tabler/icons/outline/map-pin.svg?raw'
 import progressCheck from '@tabler/icons/outline/progress-check.svg?raw'
+import squareCheck from '@tabler/icons/filled/square-check.svg?raw'
+import arrowNarrowRight from '@tabler/icons/outline/arrow-narrow-right.svg?raw'
+import send from '@tabler/icons/outline/send.svg?raw'
+import userSearch from '@tabler/icons/outline/user-search.svg?raw'
+import fileSearch from '@tabler/icons/outline/file-search.svg?raw'
+import usersGroup from '@tabler/icons/outline/users-group.svg?raw'
+import rosetteDiscountCheck from '@tabler/icons/outline/rosette-discount-check.svg?raw'
 
 export const moreGlyphs: Record<string, string> = {
   // network-error panel
@@ -94,4 +101,14 @@ export const moreGlyphs: Record<string, string> = {
   // citizen posts: the place row, a processing step (glyph U+E744)
   'icon-location': mapPin,
   '\ue744': progressCheck,
+  // the rental pages: the active step of a row, the approval chain's arrows and its steps
+  'icon-checkbox': squareCheck,
+  'icon-arrow-long': arrowNarrowRight,
+  'icon-step-submit': send,
+  'icon-step-first': userSearch,
+  'icon-step-second': fileSearch,
+  'icon-step-joint': usersGroup,
+  'icon-step-final': rosetteDiscountCheck,
+  // the patient cards: edit the current one
+  'icon-edit': pencil,
 }

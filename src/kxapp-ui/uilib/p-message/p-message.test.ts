@@ -62,7 +62,16 @@ describe('pMessage kinds', () => {
 
 describe('pMessage texts', () => {
   it.each([
-    ['a failure record by its errMsg', { errMsg: 'request:fail timeout', msg: '别的' }, 'request:fail timeout'],
+    [
+      'a transport failure record as the network text',
+      { errMsg: 'request:fail timeout', msg: '别的' },
+      '网络连接失败，请检查网络设置!',
+    ],
+    [
+      'a text ending with a transport failure',
+      '删除失败！uploadFile:fail network error',
+      '删除失败！网络连接失败，请检查网络设置!',
+    ],
     ['an envelope by its msg', { status: 'FAILURE', msg: '手机号已注册' }, '手机号已注册'],
     ['a record without either', { statusCode: 500 }, '网络连接失败，请检查网络设置!'],
     ['nothing at all', undefined, '网络连接失败，请检查网络设置!'],

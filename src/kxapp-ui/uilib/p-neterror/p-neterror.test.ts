@@ -8,7 +8,8 @@ describe('pNeterror', () => {
     ['an empty text shows the server-error text', '', '网络或服务异常'],
     ['no text shows the server-error text', undefined, '网络或服务异常'],
     ['a text shows as given', '列表加载失败', '列表加载失败'],
-    ['a failure record shows its reason', { errMsg: 'request:fail' }, 'request:fail'],
+    ['a failure record shows its reason', { msg: '列表不存在' }, '列表不存在'],
+    ['a transport failure shows the network text', { errMsg: 'request:fail' }, '网络连接失败，请检查网络设置!'],
   ])('%s', async (_n, message, text) => {
     const { wrapper } = mountInApp(pNeterror)
     expect(wrapper.find('.p-neterror').exists()).toBe(false)

@@ -24,6 +24,12 @@ export function resolveSource(value: string, root: string): string {
   return v === '' ? value : base + '/' + v
 }
 
+/** A link's address: one with a scheme (https:, mailto: ...) stays as written, any other is under the server root. */
+export function resolveLink(href: string, root: string): string {
+  const v = href.trim()
+  return /^[a-z][a-z\d+.-]*:/i.test(v) ? v : resolveSource(v, root)
+}
+
 /** The fix-ups, on every element under a parsed (and already sanitised) root. */
 export function fixUp(root: ParentNode, steps: RichTextSteps): void {
   for (const el of Array.from(root.querySelectorAll('*'))) {

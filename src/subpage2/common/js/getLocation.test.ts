@@ -4,13 +4,17 @@ import { createRuntime, type PositionSource } from '@/runtime'
 import { createBackend } from '../../../../backend/app'
 import { inProcessTransport } from '../../../../backend/transport'
 import { POSITION_TIMEOUT_MS } from '@/runtime/location'
+import { COUNTY_CENTRE } from '@/runtime/places/county'
 import { addressText, getLocation } from './getLocation'
 
 afterEach(() => vi.useRealTimers())
 
 const ORIGIN = 'http://orvelle.test'
 // a WGS-84 fix whose map position is the county's service centre
-const [lng, lat] = gcoord.transform([117.21542, 29.29318], gcoord.GCJ02, gcoord.WGS84) as [number, number]
+const [lng, lat] = gcoord.transform([COUNTY_CENTRE.longitude, COUNTY_CENTRE.latitude], gcoord.GCJ02, gcoord.WGS84) as [
+  number,
+  number,
+]
 
 function runtime(positions: PositionSource, key = 'sample-key') {
   const backend = createBackend({ testControls: true })
@@ -30,16 +34,17 @@ describe('getLocation', () => {
   it('gives the map position with the address made of its parts', async () => {
     const { rt, asked } = runtime(fix(lng, lat))
     const got = await getLocation(rt)
-    expect(got.longitude).toBeCloseTo(117.21542, 4)
-    expect(got.latitude).toBeCloseTo(29.29318, 4)
-    expect(got.address).toBe('江西省Quorlan市Quorlan县县政务服务中心88号')
+    expect(got.longitude).toBeCloseTo(COUNTY_CENTRE.longitude, 4)
+    expect(got.latitude).toBeCloseTo(COUNTY_CENTRE.latitude, 4)
+    expect(got.address).toBe('奎兰县县政务服务中心88号')
     expect(got.nbInfo).toMatchObject({ street: '人民路', poiName: '县政务服务中心' })
-    expect(asked[0]).toMatch(/\/geocoder\/v1\/reverse\?location=117\.2154\d{2}%2C29\.2931\d{2}&key=sample-key$/)
+    expect(asked[0]).toMatch(/\/geocoder\/v1\/reverse\?location=102\.7107\d{2}%2C25\.0543\d{2}&key=sample-key$/)
   })
 
   it('leaves out what the address record lacks, and keeps a position whose address is not found', async () => {
-    expect(addressText({ province: '江西省', city: 'Quorlan市', district: 'Quorlan县', streetNum: '3号' })).toBe(
-      '江西省Quorlan市Quorlan县3号',
+    // placeholder names: the sample county's own records name no province or city
+    expect(addressText({ province: '甲省', city: '乙市', district: '奎兰县', streetNum: '3号' })).toBe(
+      '甲省乙市奎兰县3号',
     )
     const far = await getLocation(runtime(fix(100, 20)).rt)
     expect(far).toMatchObject({ address: '', nbInfo: null })

@@ -76,10 +76,13 @@ describe('poster composer', () => {
     expect(tops(b)).toEqual(['370rpx', '430rpx', '480rpx', '570rpx', '710rpx', '920rpx', '960rpx'])
     expect(b[2].css).toMatchObject({ width: '600rpx', textIndent: '2em', left: '32rpx' })
     expect(a[2].css.width).toBe('640rpx')
+    // the headline is centred on the board and wraps inside the text column
     expect(a[0].css).toEqual({
       fontSize: '38rpx',
       color: '#e2d4a7',
       fontWeight: 'bold',
+      left: '32rpx',
+      width: '636rpx',
       top: '220rpx',
       display: 'block',
       textAlign: 'center',

@@ -2,6 +2,7 @@
 import { date } from '@/kxapp-base/libs/system/utils/date'
 import type { PosterBoard, PosterView, PosterCss } from '@/runtime'
 import { handleDetaTime, handleHourTime } from './notice-date'
+import { BOARD_HEIGHT, BOARD_WIDTH, TEXT_LEFT, TEXT_RIGHT } from './poster-layout'
 
 export type NoticeRecord = Record<string, unknown>
 
@@ -28,7 +29,13 @@ export interface PosterPage {
 }
 
 export function emptyBoard(): PosterBoard {
-  return { width: '700rpx', height: '1160rpx', background: '#fff', borderRadius: '16rpx', views: [] }
+  return {
+    width: BOARD_WIDTH + 'rpx',
+    height: BOARD_HEIGHT + 'rpx',
+    background: '#fff',
+    borderRadius: '16rpx',
+    views: [],
+  }
 }
 
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v))
@@ -39,8 +46,19 @@ function text(t: string, color: string, css: Partial<PosterCss>): PosterView {
   return { type: 'text', text: t, css: { fontSize: '32rpx', color, fontWeight: 'bold', ...css } as PosterCss }
 }
 
+// centred on the board, inside the text column
 const headline = (record: NoticeRecord, color: string, top: number) =>
-  text(str(record.title), color, { fontSize: '38rpx', top: top + 'rpx', display: 'block', textAlign: 'center' })
+  text(str(record.title), color, {
+    fontSize: '38rpx',
+    left: TEXT_LEFT + 'rpx',
+    width: BOARD_WIDTH - 2 * TEXT_LEFT + 'rpx',
+    top: top + 'rpx',
+    display: 'block',
+    textAlign: 'center',
+  })
+// a row across the column; the signature rows stand a little in
+const FULL = TEXT_RIGHT - TEXT_LEFT
+const SIGN_LEFT = 35
 const para = (t: string, color: string, left: number, top: number, width: number, indent = false) =>
   text(t, color, {
     left: left + 'rpx',
@@ -64,8 +82,15 @@ function wedding(record: NoticeRecord, l: WedLayout): PosterView[] {
   const bride = str(record.bride)
   return [
     headline(record, c, l.head),
-    para('尊敬的各位领导、亲朋好友:', c, 32, l.greet, 640),
-    para('新郎 ' + groom + ' 新娘 ' + bride + '，举办结婚庆典，喜结良缘。', c, 32, l.couple[0], l.couple[1], true),
+    para('尊敬的各位领导、亲朋好友:', c, TEXT_LEFT, l.greet, FULL),
+    para(
+      '新郎 ' + groom + ' 新娘 ' + bride + '，举办结婚庆典，喜结良缘。',
+      c,
+      TEXT_LEFT,
+      l.couple[0],
+      l.couple[1],
+      true,
+    ),
     para(
       '佳期定于 ' +
         day(record.date1, 'yyyy-MM-dd') +
@@ -75,20 +100,20 @@ function wedding(record: NoticeRecord, l: WedLayout): PosterView[] {
         str(record.address) +
         ' 。',
       c,
-      32,
+      TEXT_LEFT,
       l.when,
-      640,
+      FULL,
       true,
     ),
-    para(str(record.descript), c, 32, l.invite, 640, true),
-    para('新郎：' + groom, c, 35, l.sign[0], 640),
-    para('新娘：' + bride, c, 35, l.sign[1], 640),
+    para(str(record.descript), c, TEXT_LEFT, l.invite, FULL, true),
+    para('新郎：' + groom, c, SIGN_LEFT, l.sign[0], TEXT_RIGHT - SIGN_LEFT),
+    para('新娘：' + bride, c, SIGN_LEFT, l.sign[1], TEXT_RIGHT - SIGN_LEFT),
   ]
 }
 
 /** Layout A, the first wedding template. */
 export function handleWedTextData(record: NoticeRecord): PosterView[] {
-  return wedding(record, { head: 220, greet: 300, couple: [350, 640], when: 440, invite: 580, sign: [800, 840] })
+  return wedding(record, { head: 220, greet: 300, couple: [350, FULL], when: 440, invite: 580, sign: [800, 840] })
 }
 
 /** Layout B, the second wedding template: everything lower, the couple row narrower. */
@@ -114,9 +139,9 @@ export function handleFuneralTextData(record: NoticeRecord): PosterView[] {
         str(record.name2) +
         ' 岁 。',
       c,
-      32,
+      TEXT_LEFT,
       320,
-      640,
+      FULL,
       true,
     ),
     para(
@@ -128,15 +153,15 @@ export function handleFuneralTextData(record: NoticeRecord): PosterView[] {
         str(record.address) +
         ' 。叩请各位亲朋好友前往吊唁！',
       c,
-      32,
+      TEXT_LEFT,
       470,
-      640,
+      FULL,
       true,
     ),
-    para('男：' + str(record.mName), c, 35, 710, 460),
-    para('媳：' + str(record.fName), c, 35, 760, 460),
-    para('孙子：' + str(record.gName), c, 35, 810, 460),
-    para('孙女：' + str(record.gdName), c, 35, 860, 460),
+    para('男：' + str(record.mName), c, SIGN_LEFT, 710, 460),
+    para('媳：' + str(record.fName), c, SIGN_LEFT, 760, 460),
+    para('孙子：' + str(record.gName), c, SIGN_LEFT, 810, 460),
+    para('孙女：' + str(record.gdName), c, SIGN_LEFT, 860, 460),
   ]
 }
 

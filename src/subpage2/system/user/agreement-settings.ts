@@ -22,7 +22,7 @@ export const SAMPLE_AGREEMENT_SETTINGS: AgreementSettings = {
   operator: '奎兰数字服务有限公司',
   countyBody: '奎兰县数据资源管理局',
   county: '奎兰县',
-  contactPhone: '0797-5826000',
+  contactPhone: '9612 7000',
   privacyUpdated: '2026年12月1日',
   privacyEffective: '2026年12月8日',
   sdkLinks: {

@@ -71,7 +71,7 @@ function laterSections(s: AgreementSettings, first: number): TextLine[] {
     ),
     sec(n++, '隐私政策的更新'),
     para('我们可能适时修订本隐私政策。修订后的政策将在应用内公布，重大变更时我们会以弹窗等显著方式通知您。'),
-    sec(n++, '联系我们'),
+    sec(n, '联系我们'),
     para('如您对本隐私政策有任何疑问，欢迎与我们联系。'),
     para(`联系电话：${s.contactPhone}`),
   ]
@@ -205,7 +205,10 @@ export function userText(s: AgreementSettings): TextLine[] {
 
 const escape = (t: string) => t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
-/** Markup of a text for the web page; every text is escaped, links are only the configured ones. */
+/**
+ * Markup of a text for the web page; every text is escaped, links are only the configured ones.
+ * The app shows the page in its web view, where another site is refused: links open a tab of their own.
+ */
 export function textHtml(lines: TextLine[]): string {
   return lines
     .map((l) => {
@@ -223,7 +226,7 @@ export function textHtml(lines: TextLine[]): string {
           return `<p class="t-right">${t}</p>`
         case 'link':
           return /^https:\/\//.test(l.href ?? '')
-            ? `<p class="t-sub"><a href="${escape(l.href as string)}" rel="noopener noreferrer">${t}</a></p>`
+            ? `<p class="t-sub"><a href="${escape(l.href as string)}" target="_blank" rel="noopener noreferrer">${t}</a></p>`
             : `<p class="t-sub">${t}</p>`
         default:
           return `<p class="t-para">${t}</p>`

@@ -1,31 +1,36 @@
 export const NET_FAIL_TEXT = '网络连接失败，请检查网络设置!'
 
+// The runtime's transport failures, "request:fail Failed to fetch", "uploadFile:fail timeout":
+// its own English, from the marker to the end of the text.
+const TRANSPORT_FAILURE = /\b(?:request|uploadFile|downloadFile):fail\b[\s\S]*$/
+
+/** A text as a resident reads it: a transport failure's raw reason at its end becomes NET_FAIL_TEXT. */
+export function residentText(text: string): string {
+  return text.replace(TRANSPORT_FAILURE, NET_FAIL_TEXT)
+}
+
 function nonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value.trim() !== ''
 }
 
-/** A readable text for a failure: never a record's default text such as "[object Object]". */
-export function reasonText(reason: unknown): string {
-  if (typeof reason === 'string') return nonEmptyText(reason) ? reason : NET_FAIL_TEXT
-  if (reason instanceof Error) return nonEmptyText(reason.message) ? reason.message : NET_FAIL_TEXT
+// A runtime failure record's errMsg tells what failed before any record text (a record holding
+// both names the call that did not come back), then a server's msg, then an error's message.
+function ownText(reason: unknown): string | undefined {
+  if (typeof reason === 'string') return nonEmptyText(reason) ? reason : undefined
+  if (reason instanceof Error) return nonEmptyText(reason.message) ? reason.message : undefined
   if (reason !== null && typeof reason === 'object') {
     const r = reason as { errMsg?: unknown; msg?: unknown; message?: unknown }
     if (nonEmptyText(r.errMsg)) return r.errMsg
     if (nonEmptyText(r.msg)) return r.msg
     if (nonEmptyText(r.message)) return r.message
   }
-  return NET_FAIL_TEXT
+  return undefined
 }
 
-// the runtime's own record of a request that got no answer ("request:fail timeout")
-const TRANSPORT_FAILURE = /^[A-Za-z]+:fail\b/
-
 /**
- * A request's failure as a person reads it: the server's reason, and for a failure of the
- * transport the network text instead of the runtime's English record.
+ * A readable text for a failure: never a record's default text such as "[object Object]", a
+ * blank, or the runtime's transport English; `fallback` where the reason holds no text.
  */
-export function requestReason(reason: unknown): string {
-  const errMsg = reason !== null && typeof reason === 'object' ? (reason as { errMsg?: unknown }).errMsg : undefined
-  if (typeof errMsg === 'string' && TRANSPORT_FAILURE.test(errMsg)) return NET_FAIL_TEXT
-  return reasonText(reason)
+export function reasonText(reason: unknown, fallback = NET_FAIL_TEXT): string {
+  return residentText(ownText(reason) ?? fallback)
 }

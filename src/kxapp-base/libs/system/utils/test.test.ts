@@ -20,17 +20,17 @@ describe('test.mobile', () => {
 
 describe('test.idCard', () => {
   it.each([
-    ['11010519491231002X', true],
-    ['11010519491231002x', true],
-    ['110105194912310021', false], // wrong check digit
-    ['110105194902300024', false], // 30 February
-    ['110105194913310020', false], // month 13
-    ['010105194912310020', false], // leading zero region
-    ['11010519491231002', false],
-    ['110105491231002', true], // old 15-digit form
-    ['110105490231002', false], // old form, 31 February
+    ['99032119491231018X', true],
+    ['99032119491231018x', true],
+    ['990321194912310181', false], // wrong check digit
+    ['990321194902300105', false], // 30 February, check digit right
+    ['990321194913310106', false], // month 13, check digit right
+    ['090321194912310101', false], // leading zero region, check digit right
+    ['99032119491231018', false],
+    ['990321491231018', true], // old 15-digit form
+    ['990321490231018', false], // old form, 31 February
     ['', false],
-    [11010519491231002, false],
+    [990321491231018, false], // a number, not a text
   ])('%j is %s', (value, expected) => {
     expect(t.idCard(value)).toBe(expected)
   })

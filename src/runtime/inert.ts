@@ -1,0 +1,29 @@
+// A window that can run nothing, for parsing markup that must never run.
+//
+// A document made by the page's own parser has no browsing context, yet it belongs to the page's
+// window: Chromium checks each event-handler attribute it parses against the page's policy, as a
+// handler that could be compiled there. A removed frame's window has no context left to compile
+// or run anything in, so what its parser makes stays inert. The browser gives a removed frame's
+// window only what was taken from it before, so the caller builds its tools while the frame
+// stands, and uses them once it is gone.
+
+/**
+ * What `build` makes of a blank frame's window, the frame removed before this returns; null where
+ * the browser gives no such window (the caller then parses with the page's own parser, which the
+ * standard makes inert too).
+ */
+export function inertWindow<T>(build: (win: Window) => T): T | null {
+  if (typeof document === 'undefined') return null
+  const frame = document.createElement('iframe')
+  frame.setAttribute('aria-hidden', 'true')
+  frame.style.display = 'none'
+  try {
+    document.documentElement.appendChild(frame)
+    const win = frame.contentWindow
+    return win ? build(win) : null
+  } catch {
+    return null
+  } finally {
+    frame.remove()
+  }
+}
