@@ -119,7 +119,7 @@ describe('certification records', () => {
     ],
     [
       'a phone that is no mobile',
-      async (w: ReturnType<typeof world>) => JSON.stringify(await w.form(LIU, { phone: '5826000' })),
+      async (w: ReturnType<typeof world>) => JSON.stringify(await w.form(LIU, { phone: '96127000' })),
       BAD_PHONE_MSG,
     ],
     [

@@ -66,7 +66,7 @@ describe.skipIf(noBrowser)('enterprise certification', () => {
       await page.locator('.p-picker-confirm').tap()
       await expect.poll(() => row(form, '法人类型').locator('.p-form-text').innerText()).toBe('企业法人')
       await row(form, '法人姓名').locator('input').fill('刘志强')
-      await row(form, '联系电话').locator('input').fill('5826000')
+      await row(form, '联系电话').locator('input').fill('96127000')
       await refused('联系电话格式不正确')
       await row(form, '联系电话').locator('input').fill('13900000005')
       await row(form, '社会信用代码').locator('input').fill('91990102MA35TEST01')

@@ -47,7 +47,7 @@ describe('the certification checks', () => {
     ['no phone', { ...full, phone: '' }, '请输入联系电话'],
     [
       'a wrong phone before later empty fields',
-      { ...full, phone: '0797582', companyDentifier: '', legalPersonNum: '', companyDentifierPic: '' },
+      { ...full, phone: '9612700', companyDentifier: '', legalPersonNum: '', companyDentifierPic: '' },
       '联系电话格式不正确',
     ],
     ['no credit code', { ...full, companyDentifier: '' }, '请输入社会信用代码'],
