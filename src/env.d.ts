@@ -37,6 +37,7 @@ interface ImportMetaEnv {
   readonly VITE_PRIVACY_PROMPT?: string
   readonly VITE_VIDEO_BASE?: string
   readonly VITE_SHORT_VIDEO_CLIENT_KEY?: string
+  readonly VITE_DEFAULT_RECRUIT_UNIT?: string
 }
 
 declare module 'virtual:orvelle-pages' {

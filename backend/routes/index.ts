@@ -25,6 +25,8 @@ import * as videos from './videos'
 import * as redWhite from './red-white'
 import * as rental from './rental'
 import * as hospital from './hospital'
+import * as enterprise from './enterprise'
+import * as jobs from './jobs'
 
 export interface RouteFamily {
   register(router: Router, ctx: BackendContext): void
@@ -56,5 +58,7 @@ export const families: RouteFamily[] = [
   redWhite,
   rental,
   hospital,
+  enterprise,
+  jobs,
   testControls,
 ]

@@ -27,6 +27,7 @@ import type PMultiple from './p-multiple/p-multiple.vue'
 import type PFilterBar from './p-filter-bar/p-filter-bar.vue'
 import type PAudio from './p-audio/p-audio.vue'
 import type PCropper from './p-cropper/p-cropper.vue'
+import type PNoticeBar from './p-notice-bar/p-notice-bar.vue'
 import type PRadioGroup from './p-radio-group/p-radio-group.vue'
 import type PSticky from './p-sticky/p-sticky.vue'
 import type PGrid from './p-grid/p-grid.vue'
@@ -66,6 +67,7 @@ declare module 'vue' {
     pFilterBar: typeof PFilterBar
     pAudio: typeof PAudio
     pCropper: typeof PCropper
+    pNoticeBar: typeof PNoticeBar
     pRadioGroup: typeof PRadioGroup
     pSticky: typeof PSticky
     pGrid: typeof PGrid
