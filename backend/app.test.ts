@@ -740,6 +740,11 @@ describe('seeded members', () => {
       'GOVERNMENT',
       'GOVERNMENT,ENTREPRENEUR',
       'MEMBER',
+      'MEMBER,DESIGNATEDDRIVER',
+      'MEMBER,DRIVER',
+      'MEMBER,DRIVER',
+      'MEMBER,DRIVER',
+      'MEMBER,DRIVER',
       'PARENTS',
     ])
   })

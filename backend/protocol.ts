@@ -48,6 +48,14 @@ export function json(status: number, value: unknown, headers: Record<string, str
   }
 }
 
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** Local time of Quorlan (UTC+8), as the seeds write it. */
+export function localTime(ms: number): string {
+  const d = new Date(ms + 8 * 3600 * 1000)
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
+}
+
 export function ok(data: unknown = null, msg = ''): BackendResponse {
   const env: Envelope = { status: 'SUCCESS', msg, data }
   return json(200, env)

@@ -20,6 +20,9 @@ import * as profile from './profile'
 import * as info from './info'
 import * as citizen from './citizen'
 import * as redWhite from './red-white'
+import * as rides from './rides'
+import * as driverApproval from './driver-approval'
+import * as timetables from './timetables'
 
 export interface RouteFamily {
   register(router: Router, ctx: BackendContext): void
@@ -46,5 +49,8 @@ export const families: RouteFamily[] = [
   reading,
   citizen,
   redWhite,
+  rides,
+  driverApproval,
+  timetables,
   testControls,
 ]

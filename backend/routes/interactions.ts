@@ -2,7 +2,7 @@
 // a `userid` or `name` the app sends names nobody.
 import type { BackendContext } from '../context'
 import type { Member } from '../members'
-import { fail, ok } from '../protocol'
+import { fail, localTime, ok } from '../protocol'
 import type { RouteRequest, Router } from '../router'
 import { readingState } from '../reading-state'
 
@@ -60,13 +60,8 @@ export function hasRole(m: Member, code: string): boolean {
   return m.role.split(',').some((r) => r.trim() === code)
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** Local time of Quorlan (UTC+8), as the seeds write it. */
-export function localTime(ms: number): string {
-  const d = new Date(ms + 8 * 3600 * 1000)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
-}
+// the clock's text lives with the wire shapes; the families that took it from here still do
+export { localTime }
 
 const wholeNumber = (raw: string, fallback: number): number => {
   const n = Number(raw)
