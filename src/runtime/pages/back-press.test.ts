@@ -1,7 +1,7 @@
 // The system back asks the top page first: the title bar's back and the browser's back (the
 // phone's back key) do, a back the app itself starts does not.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { h, type Component } from 'vue'
 import { createRuntime } from '../create'
 import { createRuntimeApp, launch } from '../app'
 import { memoryHistory } from './history'
@@ -26,18 +26,18 @@ afterEach(() => {
 /** Pages a, b and c on the stack; c answers a back with `answer`, or goes back two pages itself. */
 async function threePages(answer: 'keep' | 'pass' | 'two') {
   const heard: string[] = []
-  const plain = defineComponent({ render: () => h('p', 'page') })
-  const top = defineComponent({
+  const plain: Component = { render: () => h('p', 'page') }
+  const top: Component = {
     onBackPress(e: { from: string }) {
       heard.push(e.from)
       if (answer === 'two') rt.pages.navigateBack({ delta: 2 })
       return answer !== 'pass'
     },
     render: () => h('p', 'c'),
-  })
+  }
   const rt = createRuntime()
   const history = memoryHistory()
-  const { app, stack } = createRuntimeApp(rt, defineComponent({}), {
+  const { app, stack } = createRuntimeApp(rt, {}, {
     pageList,
     routes: pageList.pages.map((p) => ({ path: '/' + p, meta: {}, window: {} })),
     loaders: { load: async (path) => (path === 'pages/c' ? top : plain) },
