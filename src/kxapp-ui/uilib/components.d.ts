@@ -25,6 +25,8 @@ import type PForm from './p-form/p-form.vue'
 import type PPicker from './p-picker/p-picker.vue'
 import type PMultiple from './p-multiple/p-multiple.vue'
 import type PFilterBar from './p-filter-bar/p-filter-bar.vue'
+import type PGrid from './p-grid/p-grid.vue'
+import type PGridItem from './p-grid-item/p-grid-item.vue'
 import type PAudio from './p-audio/p-audio.vue'
 import type PCropper from './p-cropper/p-cropper.vue'
 import type BusShare from './bus-share/bus-share.vue'
@@ -62,6 +64,8 @@ declare module 'vue' {
     pPicker: typeof PPicker
     pMultiple: typeof PMultiple
     pFilterBar: typeof PFilterBar
+    pGrid: typeof PGrid
+    pGridItem: typeof PGridItem
     pAudio: typeof PAudio
     pCropper: typeof PCropper
     dAttachment: typeof DAttachment

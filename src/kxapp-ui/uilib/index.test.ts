@@ -39,6 +39,8 @@ describe('kit.install', () => {
       'pFab',
       'pFilterBar',
       'pForm',
+      'pGrid',
+      'pGridItem',
       'pIcon',
       'pList',
       'pLoading',
