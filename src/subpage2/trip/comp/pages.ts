@@ -1,0 +1,10 @@
+// The twin pages of the two ride services: each is the shared page with its service.
+import { defineComponent, type Component, type ComponentOptions } from 'vue'
+import { SERVICES, type Service } from './trip'
+
+export function withService(name: string, shared: Component, type: Service): Component {
+  const base = shared as ComponentOptions
+  // an extending component draws nothing of its own: it takes the shared drawing too
+  const render = base.render as never
+  return defineComponent({ name, extends: base, data: () => ({ service: SERVICES[type] }), render })
+}
