@@ -37,12 +37,16 @@ async function threePages(answer: 'keep' | 'pass' | 'two') {
   }
   const rt = createRuntime()
   const history = memoryHistory()
-  const { app, stack } = createRuntimeApp(rt, {}, {
-    pageList,
-    routes: pageList.pages.map((p) => ({ path: '/' + p, meta: {}, window: {} })),
-    loaders: { load: async (path) => (path === 'pages/c' ? top : plain) },
-    history,
-  })
+  const { app, stack } = createRuntimeApp(
+    rt,
+    {},
+    {
+      pageList,
+      routes: pageList.pages.map((p) => ({ path: '/' + p, meta: {}, window: {} })),
+      loaders: { load: async (path) => (path === 'pages/c' ? top : plain) },
+      history,
+    },
+  )
   const el = document.createElement('div')
   document.body.appendChild(el)
   await launch(rt, app, stack, pageList, el)
