@@ -28,6 +28,11 @@ const FRAME_TITLES: Record<string, string> = {
   'subpage2/life-event/push/index': '发布红白喜事',
   'subpage2/life-event/list-my/list-my': '红白喜事-我的',
   'subpage2/life-event/detail/index': '红白喜事',
+  'subpage2/trip/taxi/index': '出行服务',
+  'subpage2/trip/designated/index': '出行服务',
+  'subpage2/trip/passenger/index': '乡乘客运',
+  'subpage2/trip/comp/driver/dorder/index': '我的订单',
+  'subpage2/trip/comp/driver/dorder/detail': '订单详情',
 }
 
 describe.skipIf(noBrowser)('the app shell', () => {

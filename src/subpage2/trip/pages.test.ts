@@ -228,6 +228,17 @@ describe('the passenger detail', () => {
     expect(heard).toEqual(['代驾列表页面刷新'])
   })
 
+  it.each([
+    [DesignatedDetail, 'subpage2/trip/designated/orderDetail', { rowid: 'ride-009' }],
+    [DriverDetail, 'subpage2/trip/comp/driver/dorder/detail', { rowId: 'ride-009', type: '1' }],
+  ])('opened without a session reads nothing', async (page, route, query) => {
+    const app = createTestApp()
+    const get = vi.spyOn(app.nb, 'get')
+    const d = await mountPage(page, route, query, app)
+    expect(get).not.toHaveBeenCalled()
+    expect(d.wrapper.find('button.ride-submit').exists()).toBe(false)
+  })
+
   it('says why a cancel failed in readable text, and keeps the order as shown', async () => {
     const app = await signedIn()
     const d = await mountPage(DesignatedDetail, 'subpage2/trip/designated/orderDetail', { rowid: 'ride-008' }, app)
