@@ -1,29 +1,104 @@
 // Picture captchas: four digits drawn with noise, kept five minutes under a random key, one send each.
 import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
+import { setImmediate } from 'node:timers'
 import { deflateSync } from 'node:zlib'
+import { BusyError } from './protocol'
+import { RateWindow } from './sms'
 
 export const CAPTCHA_TTL_MS = 5 * 60 * 1000
-/** live captchas kept at most; the oldest go first when many are asked for */
+/** live captchas kept at most; beyond that new ones are refused until some expire, never evicted */
 export const MAX_CAPTCHAS = 10000
+/**
+ * Pictures one client may ask for in a minute. Generous, as one address may stand for many
+ * phones behind a carrier's gateway; a flood from it is refused cheaply, before anything is drawn.
+ */
+export const CAPTCHAS_PER_CLIENT = 60
+/** Pictures drawn in one turn of the event loop, and asks that may wait for a turn. */
+export const DRAW_SLOTS = 2
+export const DRAW_QUEUE = 64
 
 interface Captcha {
   text: string
   expiresAt: number
 }
 
+export interface CaptchaLimits {
+  max?: number
+  perClient?: number
+}
+
 export class Captchas {
+  // in the order they were made, so in the order they expire
   private byKey = new Map<string, Captcha>()
+  private perClient: RateWindow
+  /** pictures drawn in this turn of the event loop, and the asks waiting for a later turn */
+  private drawn = 0
+  private waiting: Array<() => void> = []
+  /** pictures being drawn: their captchas take room in the store already */
+  private pending = 0
+  private readonly max: number
 
-  constructor(private readonly now: () => number) {}
+  constructor(
+    private readonly now: () => number,
+    limits: CaptchaLimits = {},
+  ) {
+    this.max = limits.max ?? MAX_CAPTCHAS
+    this.perClient = new RateWindow(now, 60 * 1000, limits.perClient ?? CAPTCHAS_PER_CLIENT)
+  }
 
-  create(): { key: string; text: string } {
-    const t = this.now()
-    for (const [k, c] of this.byKey) if (t >= c.expiresAt) this.byKey.delete(k)
-    while (this.byKey.size >= MAX_CAPTCHAS) this.byKey.delete(this.byKey.keys().next().value as string)
-    const key = randomBytes(16).toString('hex')
-    const text = Array.from({ length: 4 }, () => String(randomInt(0, 10))).join('')
-    this.byKey.set(key, { text, expiresAt: t + CAPTCHA_TTL_MS })
-    return { key, text }
+  private sweep(t: number): void {
+    for (const [k, c] of this.byKey) {
+      if (t < c.expiresAt) return
+      this.byKey.delete(k)
+    }
+  }
+
+  /**
+   * A drawing turn: at once while this turn of the event loop has drawn fewer than DRAW_SLOTS
+   * pictures, else in a later turn, so a flood of asks shares the loop with other requests;
+   * BusyError when DRAW_QUEUE asks wait already.
+   */
+  private turn(): Promise<void> {
+    if (this.drawn < DRAW_SLOTS && this.waiting.length === 0) {
+      this.count()
+      return Promise.resolve()
+    }
+    if (this.waiting.length >= DRAW_QUEUE) throw new BusyError()
+    return new Promise((resolve) => this.waiting.push(resolve))
+  }
+
+  private count(): void {
+    // the timers module's own: a test's fake clock must not stop the turns
+    if (this.drawn++ === 0)
+      setImmediate(() => {
+        this.drawn = 0
+        for (const go of this.waiting.splice(0, DRAW_SLOTS)) {
+          this.count()
+          go()
+        }
+      })
+  }
+
+  /**
+   * A new captcha and its picture, within the client's limit and the store's room (counted with
+   * the pictures being drawn), else BusyError; the picture waits for a drawing turn.
+   */
+  async picture(client: string): Promise<{ key: string; image: string }> {
+    this.sweep(this.now())
+    if (this.byKey.size + this.pending >= this.max) throw new BusyError()
+    if (!this.perClient.take(client)) throw new BusyError()
+    const turn = this.turn()
+    this.pending++
+    try {
+      await turn
+      const key = randomBytes(16).toString('hex')
+      const text = Array.from({ length: 4 }, () => String(randomInt(0, 10))).join('')
+      const image = captchaDataUrl(text)
+      this.byKey.set(key, { text, expiresAt: this.now() + CAPTCHA_TTL_MS })
+      return { key, image }
+    } finally {
+      this.pending--
+    }
   }
 
   /** The text of a live captcha, for the test controls only. */
@@ -45,6 +120,7 @@ export class Captchas {
 
   clear(): void {
     this.byKey.clear()
+    this.perClient.clear()
   }
 }
 
@@ -111,6 +187,9 @@ export function encodePng(width: number, height: number, rgb: Uint8Array): Buffe
   ])
 }
 
+/** A number in [lo, hi) for the picture's noise, which needs no secret: the digits come from randomInt. */
+const noise = (lo: number, hi: number) => lo + Math.floor(Math.random() * (hi - lo))
+
 /** The captcha's digits on a light ground, each shifted a little, crossed by lines and dots. */
 export function drawCaptcha(text: string): Buffer {
   const w = CAPTCHA_WIDTH
@@ -123,14 +202,13 @@ export function drawCaptcha(text: string): Buffer {
     px[i + 1] = c[1]
     px[i + 2] = c[2]
   }
-  for (let y = 0; y < h; y++)
-    for (let x = 0; x < w; x++) put(x, y, [236 + randomInt(0, 20), 240 + randomInt(0, 16), 248])
-  const dark = (): [number, number, number] => [randomInt(20, 110), randomInt(20, 110), randomInt(60, 150)]
+  for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) put(x, y, [236 + noise(0, 20), 240 + noise(0, 16), 248])
+  const dark = (): [number, number, number] => [noise(20, 110), noise(20, 110), noise(60, 150)]
   const scale = 4
   ;[...text].forEach((ch, i) => {
     const shape = DIGITS[Number(ch)] ?? DIGITS[0]
-    const ox = 10 + i * 27 + randomInt(-2, 3)
-    const oy = 6 + randomInt(-3, 4)
+    const ox = 10 + i * 27 + noise(-2, 3)
+    const oy = 6 + noise(-3, 4)
     const color = dark()
     shape.forEach((row, ry) =>
       [...row].forEach((on, rx) => {
@@ -143,11 +221,11 @@ export function drawCaptcha(text: string): Buffer {
   })
   for (let n = 0; n < 4; n++) {
     const color = dark()
-    const y = randomInt(0, h)
-    const slope = (randomInt(0, h) - y) / w
+    const y = noise(0, h)
+    const slope = (noise(0, h) - y) / w
     for (let x = 0; x < w; x++) put(x, Math.round(y + slope * x), color)
   }
-  for (let n = 0; n < 120; n++) put(randomInt(0, w), randomInt(0, h), dark())
+  for (let n = 0; n < 120; n++) put(noise(0, w), noise(0, h), dark())
   return encodePng(w, h, px)
 }
 

@@ -34,6 +34,28 @@ export function extensionOf(name: string): string {
   return dot < 0 ? '' : name.slice(dot + 1).toLowerCase()
 }
 
+/**
+ * Characters a stored name never keeps: controls; the bidirectional controls that could make
+ * "gpj.exe" show as "exe.jpg"; invisible ones (zero-width, joiners, the byte-order mark) that
+ * make two names look alike; line and paragraph separators; and what file systems refuse.
+ */
+const UNSHOWN =
+  // eslint-disable-next-line no-control-regex -- control characters are what it removes
+  /[\u0000-\u001f\u007f-\u009f\u061c\u180e\u200b-\u200f\u2028-\u202e\u2060-\u2064\u2066-\u2069\ufeff<>:"|?*]/g
+
+/**
+ * The one cleaner of every name the backend stores for a client's file (documents, videos,
+ * media entries): the base name, at most 120 characters, without the characters above.
+ */
+export function cleanName(raw: string): string {
+  const base = raw.split(/[\\/]/).pop() ?? ''
+  const clean = base.replace(UNSHOWN, '').trim()
+  if (clean.length <= 120) return clean
+  const ext = extensionOf(clean)
+  const keep = ext && ext.length < 20 ? '.' + ext : ''
+  return clean.slice(0, 120 - keep.length) + keep
+}
+
 export interface DocumentSeed {
   docID: string
   docName: string

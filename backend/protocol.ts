@@ -1,4 +1,5 @@
 // Wire shapes of the county backend: requests in, envelopes out, and the lenient body parser.
+import { promises as fs } from 'node:fs'
 
 export interface BackendRequest {
   method: string
@@ -11,10 +12,36 @@ export interface BackendRequest {
   remote?: string
 }
 
+/** A stretch of a file on disk, bytes `start` to `end` included, read only as it is sent. */
+export interface FileSlice {
+  file: string
+  start: number
+  end: number
+}
+
 export interface BackendResponse {
   status: number
   headers: Record<string, string>
-  body: Buffer | string
+  body: Buffer | string | FileSlice
+}
+
+export const isFileSlice = (body: BackendResponse['body']): body is FileSlice =>
+  typeof body === 'object' && !Buffer.isBuffer(body)
+
+/** The whole body of an answer as bytes, for callers without a socket (tests, the in-process transport). */
+export async function bodyBytes(body: BackendResponse['body']): Promise<Buffer> {
+  if (typeof body === 'string') return Buffer.from(body, 'utf8')
+  if (!isFileSlice(body)) return body
+  const length = body.end - body.start + 1
+  if (length <= 0) return Buffer.alloc(0)
+  const handle = await fs.open(body.file, 'r')
+  try {
+    const buf = Buffer.alloc(length)
+    const { bytesRead } = await handle.read(buf, 0, length, body.start)
+    return buf.subarray(0, bytesRead)
+  } finally {
+    await handle.close()
+  }
 }
 
 export interface Envelope {
@@ -33,11 +60,36 @@ export const SERVER_ERROR_MSG = '服务器内部错误'
 export const BUSY_MSG = '请求过于频繁，请稍后再试'
 export const TOO_LARGE_MSG = '请求内容过大'
 export const TOO_DEEP_MSG = '请求参数嵌套层数过多'
+export const TOO_MANY_FIELDS_MSG = '请求参数过多'
 
 /** Form and JSON bodies; uploads have their own limit. */
 export const BODY_LIMIT_BYTES = 1024 * 1024
 /** Arrays and records inside one another; deeper input is refused before anything walks it. */
 export const MAX_JSON_DEPTH = 64
+/**
+ * Fields of a form, members of one JSON record. A megabyte of empty fields takes the event loop
+ * for a tenth of a second to split into a record; counting them first costs next to nothing.
+ */
+export const MAX_FIELDS = 1000
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** The county's clock: UTC+8 all year, as the seeds write their times. */
+function countyDate(ms: number): Date {
+  return new Date(ms + 8 * 3600 * 1000)
+}
+
+/** Local time of Quorlan, "2027-01-01 10:00:00". */
+export function localTime(ms: number): string {
+  const d = countyDate(ms)
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
+}
+
+/** The year and month of Quorlan's calendar, as a stored file's path names them. */
+export function localMonth(ms: number): { year: string; month: string } {
+  const d = countyDate(ms)
+  return { year: String(d.getUTCFullYear()), month: pad(d.getUTCMonth() + 1) }
+}
 
 export function json(status: number, value: unknown, headers: Record<string, string> = {}): BackendResponse {
   // Session answers must never be kept by a cache between the app and us.
@@ -46,14 +98,6 @@ export function json(status: number, value: unknown, headers: Record<string, str
     headers: { 'Content-Type': JSON_TYPE, 'Cache-Control': 'no-store', ...headers },
     body: JSON.stringify(value),
   }
-}
-
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** Local time of Quorlan (UTC+8), as the seeds write it. */
-export function localTime(ms: number): string {
-  const d = new Date(ms + 8 * 3600 * 1000)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
 }
 
 export function ok(data: unknown = null, msg = ''): BackendResponse {
@@ -102,8 +146,9 @@ export class TooLargeError extends Error {
   }
 }
 
-export function tooLarge(): BackendResponse {
-  const env: Envelope = { status: 'FAILURE', msg: TOO_LARGE_MSG, data: null }
+/** A body over its limit; an upload route names its own limit in `msg`. */
+export function tooLarge(msg = TOO_LARGE_MSG): BackendResponse {
+  const env: Envelope = { status: 'FAILURE', msg, data: null }
   return json(413, env, { Connection: 'close' })
 }
 
@@ -131,10 +176,13 @@ export async function* bodyChunks(body: BackendRequest['body']): AsyncGenerator<
   else for await (const chunk of body) yield Buffer.from(chunk)
 }
 
-/** How deep arrays and records nest in JSON text, strings skipped; stops counting past `max`. */
-function jsonDepth(source: string, max: number): number {
-  let depth = 0
-  let deepest = 0
+/**
+ * What JSON text would cost to walk, strings skipped: too deep when arrays and records nest past
+ * MAX_JSON_DEPTH, too wide when one record has more than MAX_FIELDS members; null when neither.
+ */
+function jsonProblem(source: string): string | null {
+  // members counted per open record; a ":" outside a string only stands between a key and its value
+  const members: number[] = [0]
   let inString = false
   for (let i = 0; i < source.length; i++) {
     const c = source.charCodeAt(i)
@@ -143,16 +191,19 @@ function jsonDepth(source: string, max: number): number {
       else if (c === 0x22) inString = false
     } else if (c === 0x22) inString = true
     else if (c === 0x5b || c === 0x7b) {
-      if (++depth > deepest) deepest = depth
-      if (deepest > max) return deepest
-    } else if (c === 0x5d || c === 0x7d) depth--
+      if (members.length > MAX_JSON_DEPTH) return TOO_DEEP_MSG
+      members.push(0)
+    } else if (c === 0x5d || c === 0x7d) {
+      if (members.length > 1) members.pop()
+    } else if (c === 0x3a && ++members[members.length - 1] > MAX_FIELDS) return TOO_MANY_FIELDS_MSG
   }
-  return deepest
+  return null
 }
 
-/** JSON from a client: BadBodyError when it does not parse, a 400 one when it nests too deep to walk. */
+/** JSON from a client: BadBodyError when it does not parse, a 400 one when it is too deep or too wide to walk. */
 export function parseJson(source: string): unknown {
-  if (jsonDepth(source, MAX_JSON_DEPTH) > MAX_JSON_DEPTH) throw new BadBodyError(TOO_DEEP_MSG, 400)
+  const problem = jsonProblem(source)
+  if (problem) throw new BadBodyError(problem, 400)
   try {
     return JSON.parse(source)
   } catch {
@@ -186,9 +237,17 @@ function emptyFields(): Fields {
   return Object.create(null) as Fields
 }
 
+/** Whether a form has more than `max` fields, counted by their separators before any is split off. */
+function tooManyFields(source: string, max: number): boolean {
+  let n = 1
+  for (let at = source.indexOf('&'); at >= 0; at = source.indexOf('&', at + 1)) if (++n > max) return true
+  return false
+}
+
 export function parseForm(source: string): Fields {
   const out = emptyFields()
   if (source === '') return out
+  if (tooManyFields(source, MAX_FIELDS)) throw new BadBodyError(TOO_MANY_FIELDS_MSG, 400)
   for (const part of source.split('&')) {
     if (part === '') continue
     const eq = part.indexOf('=')
@@ -241,6 +300,11 @@ export function parseBody(body: Buffer | string, contentType: string | undefined
   }
   const fields = parseForm(source)
   return { value: fields, fields }
+}
+
+/** A record of fields: an object that is no list (null and lists are not). */
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v)
 }
 
 /**

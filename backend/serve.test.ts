@@ -1,7 +1,8 @@
 import http from 'node:http'
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { afterEach, describe, expect, it } from 'vitest'
 import { startServer, type RunningServer } from './serve'
 import { FORM, SAMPLE, formBody } from './test-helpers'
@@ -125,5 +126,116 @@ describe('HTTP bodies', () => {
     expect(big.status).toBe(413)
     expect(await big.json()).toEqual({ status: 'FAILURE', msg: '请求内容过大', data: null })
     expect((await fetch(server.url + '/')).status).toBe(200)
+  })
+})
+
+/**
+ * Sends `size` bytes as a body, chunk by chunk as the socket takes them, the way a browser
+ * uploads a large file: the whole body, then the answer. Resolves with the answer once both are
+ * done, or with the error that broke the exchange (a reset while sending fails a browser's
+ * upload, whatever answer came before it).
+ */
+function sendLarge(
+  base: string,
+  path: string,
+  headers: Record<string, string>,
+  head: Buffer,
+  size: number,
+): Promise<{ status: number; body: string } | { error: string }> {
+  const { hostname, port } = new URL(base)
+  return new Promise((resolve) => {
+    let answer: { status: number; body: string } | null = null
+    let sentAll = false
+    let failed = false
+    const settle = () => !failed && answer && sentAll && resolve(answer)
+    const broke = (e: Error) => {
+      failed = true
+      resolve({ error: e.message })
+    }
+    const req = http.request(
+      { hostname, port, path, method: 'POST', headers: { ...headers, 'Content-Length': String(size) } },
+      (res) => {
+        let body = ''
+        res.setEncoding('utf8')
+        res.on('data', (c: string) => (body += c))
+        res.on('end', () => {
+          answer = { status: res.statusCode ?? 0, body }
+          settle()
+        })
+        res.on('error', broke)
+      },
+    )
+    req.on('error', broke)
+    req.on('finish', () => {
+      sentAll = true
+      settle()
+    })
+    const chunk = Buffer.alloc(256 * 1024, 0x61)
+    let sent = 0
+    const more = () => {
+      while (sent < size) {
+        const part = sent === 0 ? Buffer.concat([head, chunk]).subarray(0, Math.min(size, chunk.length)) : chunk
+        const piece = part.subarray(0, Math.min(part.length, size - sent))
+        sent += piece.length
+        if (!req.write(piece)) return void req.once('drain', more)
+      }
+      req.end()
+    }
+    more()
+  })
+}
+
+describe('HTTP refusals of large bodies', () => {
+  it.each([
+    ['an upload above 20 MB', 'upload', 25 * 1024 * 1024, '文件大小不能超过20MB'],
+    ['a form above 1 MB', 'form', 40 * 1024 * 1024, '请求内容过大'],
+  ])('answer %s with 413 that the still-sending client reads, and keep serving', async (_, kind, size, msg) => {
+    server = await startServer({ port: 0, distDir: tinyDist() })
+    const { bsessionid } = await loginOver(server.url)
+    const boundary = 'orvelleBoundary7e3'
+    const res =
+      kind === 'upload'
+        ? await sendLarge(
+            server.url,
+            `/bsys/doc/center/upload?bsessionid=${bsessionid}`,
+            { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+            Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="big.zip"\r\n\r\n`),
+            size,
+          )
+        : await sendLarge(server.url, '/bsys/app/user/miniLogin', { 'Content-Type': FORM }, Buffer.from('a='), size)
+    expect(res).toEqual({ status: 413, body: JSON.stringify({ status: 'FAILURE', msg, data: null }) })
+    expect((await fetch(server.url + '/')).status).toBe(200)
+  })
+})
+
+describe('HTTP video ranges', () => {
+  it('sends the asked range of a video from disk, and only its head for HEAD', async () => {
+    server = await startServer({ port: 0, distDir: tinyDist() })
+    const { bsessionid } = await loginOver(server.url)
+    const webm = readFileSync(
+      path.join(path.dirname(fileURLToPath(import.meta.url)), 'seed', 'files', 'seed-video-01.webm'),
+    )
+    const form = new FormData()
+    form.append('file', new Blob([webm]), 'clip.webm')
+    const up = await fetch(`${server.url}/qn/app/easyPhoto/uploadVideo?bsessionid=${bsessionid}`, {
+      method: 'POST',
+      body: form,
+    }).then((r) => r.json())
+    const url = server.url + up.data.path
+    const part = await fetch(url, { headers: { Range: 'bytes=4-9' } })
+    expect([part.status, part.headers.get('content-length'), part.headers.get('content-range')]).toEqual([
+      206,
+      '6',
+      `bytes 4-9/${webm.length}`,
+    ])
+    expect(Buffer.from(await part.arrayBuffer()).equals(webm.subarray(4, 10))).toBe(true)
+    const whole = await fetch(url)
+    expect(Buffer.from(await whole.arrayBuffer()).equals(webm)).toBe(true)
+    const head = await fetch(url, { method: 'HEAD' })
+    expect([head.status, head.headers.get('content-length'), (await head.arrayBuffer()).byteLength]).toEqual([
+      200,
+      String(webm.length),
+      0,
+    ])
   })
 })

@@ -1,9 +1,12 @@
 // The sample backend over HTTP: `npm start`, and the browser tests through startServer.
+import { createReadStream } from 'node:fs'
 import http from 'node:http'
 import type { AddressInfo } from 'node:net'
 import path from 'node:path'
+import { pipeline } from 'node:stream/promises'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { createBackend, type Backend } from './app'
+import { isFileSlice, type BackendResponse } from './protocol'
 import type { CspConfig } from './security-headers'
 import { POLICY_SERVICES } from '../src/service-origins'
 
@@ -31,7 +34,7 @@ function send(
   res: http.ServerResponse,
   status: number,
   headers: Record<string, string>,
-  body: Buffer | string,
+  body: BackendResponse['body'],
   head = false,
 ): void {
   if (status === 304 || status === 204) {
@@ -39,9 +42,47 @@ function send(
     res.end()
     return
   }
+  if (isFileSlice(body)) {
+    // read from disk as the socket takes it: a range of a large file never sits whole in memory
+    res.writeHead(status, { ...headers, 'Content-Length': String(Math.max(0, body.end - body.start + 1)) })
+    if (head || body.end < body.start) return void res.end()
+    pipeline(createReadStream(body.file, { start: body.start, end: body.end }), res).catch(() => res.destroy())
+    return
+  }
   const buf = typeof body === 'string' ? Buffer.from(body, 'utf8') : body
   res.writeHead(status, { ...headers, 'Content-Length': String(buf.length) })
   res.end(head ? undefined : buf)
+}
+
+/** How much of a refused body is read and dropped so that its sender gets the answer; past it the connection closes. */
+export const MAX_DISCARD_BYTES = 128 * 1024 * 1024
+
+/** Reads the rest of a request's body and drops it: true once it has ended within `limit` bytes. */
+function discard(req: http.IncomingMessage, limit: number): Promise<boolean> {
+  const declared = Number(req.headers['content-length'])
+  if (declared > limit) return Promise.resolve(false)
+  return new Promise((resolve) => {
+    let seen = 0
+    const done = (ended: boolean) => {
+      req.off('data', onData)
+      req.off('end', onEnd)
+      req.off('error', onFail)
+      req.off('close', onFail)
+      if (!ended) req.pause()
+      resolve(ended)
+    }
+    const onData = (chunk: Buffer) => {
+      seen += chunk.length
+      if (seen > limit) done(false)
+    }
+    const onEnd = () => done(true)
+    const onFail = () => done(req.complete)
+    req.on('data', onData)
+    req.on('end', onEnd)
+    req.on('error', onFail)
+    req.on('close', onFail)
+    req.resume()
+  })
 }
 
 export function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
@@ -58,8 +99,12 @@ export function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
         body,
         remote: req.socket.remoteAddress,
       })
-      // a body refused half-way is not read to its end: the connection closes after the answer
-      const headers = req.complete ? answer.headers : { ...answer.headers, Connection: 'close' }
+      // A body refused before its end is read to it and dropped before the answer goes: a client
+      // still sending would otherwise meet a closed connection, a reset instead of the answer.
+      const headers =
+        req.complete || (await discard(req, MAX_DISCARD_BYTES))
+          ? answer.headers
+          : { ...answer.headers, Connection: 'close' }
       send(res, answer.status, headers, answer.body, req.method === 'HEAD')
     } catch (err) {
       console.error('backend: request failed:', err instanceof Error ? err.message : err)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { CLIENT_SENDS_PER_HOUR, DAILY_SENDS, SmsCodes, TOO_OFTEN_MSG } from './sms'
+import { CLIENT_SENDS_PER_HOUR, DAILY_SENDS, RateWindow, SmsCodes, TOO_OFTEN_MSG } from './sms'
 import { SAMPLE, setup } from './test-helpers'
 
 const MIN = 60 * 1000
@@ -82,5 +82,22 @@ describe('SMS login', () => {
     const right = call('POST', '/bsys/app/user/miniLogin', form('246810'))
     const answers = await Promise.all([...guesses, right])
     expect(answers.every((a) => a.json.status === 'FAILURE' && a.json.msg === '验证码错误或已过期')).toBe(true)
+  })
+})
+
+describe('rate window', () => {
+  it('keeps a flooding key refused while it floods, at a cost that does not grow with the flood', () => {
+    let t = 0
+    const w = new RateWindow(() => t, MIN, 3)
+    const started = performance.now()
+    // a hundred thousand refused asks within one window: each one is counted, none is kept past need
+    const answers = Array.from({ length: 100000 }, () => w.take('10.0.0.7'))
+    expect(performance.now() - started).toBeLessThan(2000)
+    expect(answers.filter(Boolean)).toHaveLength(3)
+    t += MIN - 1
+    expect(w.take('10.0.0.7')).toBe(false)
+    t += MIN
+    expect(w.take('10.0.0.7')).toBe(true)
+    expect(w.take('10.0.0.8')).toBe(true)
   })
 })

@@ -21,9 +21,17 @@ interface SmsEntry {
   wrongTries: number
 }
 
-/** Counts events per key in a sliding window; `take` counts first, then answers whether it fits. */
+/** Takes between sweeps of the keys whose hits have all left the window. */
+const SWEEP_EVERY = 1000
+
+/**
+ * Counts events per key in a sliding window; `take` counts first, then answers whether it fits.
+ * A refused take counts too, so a key that keeps asking stays refused; only the newest
+ * `limit + 1` hits of a key are kept, all that answer needs, so a flood costs no more per ask.
+ */
 export class RateWindow {
   private hits = new Map<string, number[]>()
+  private takes = 0
 
   constructor(
     private readonly now: () => number,
@@ -33,10 +41,17 @@ export class RateWindow {
 
   take(key: string): boolean {
     const t = this.now()
+    if (++this.takes % SWEEP_EVERY === 0) this.sweep(t)
     const kept = (this.hits.get(key) ?? []).filter((h) => t - h < this.windowMs)
     kept.push(t)
+    if (kept.length > this.limit + 1) kept.splice(0, kept.length - this.limit - 1)
     this.hits.set(key, kept)
     return kept.length <= this.limit
+  }
+
+  private sweep(t: number): void {
+    for (const [key, kept] of this.hits)
+      if (!kept.length || t - kept[kept.length - 1] >= this.windowMs) this.hits.delete(key)
   }
 
   /** forgets the last hit of a key, for a request refused by another rule */

@@ -1,16 +1,40 @@
 // Shared by the backend's tests: a backend on a hand-driven clock and a short way to call it.
 import { createBackend, type Backend, type BackendOptions } from './app'
+import { bodyBytes } from './protocol'
 
 export const FORM = 'application/x-www-form-urlencoded;charset=utf-8;'
 export const JSON_CT = 'application/json;charset=utf-8;'
 export const SAMPLE = { phone: '13900000001', password: 'Quorlan#2027', name: '陈晓雯' }
 
-export interface Answer {
+/** a parsed body: the envelope's fields, with `data` of the type the call names */
+export interface Body<D = unknown> {
+  status?: string
+  msg?: string
+  data: D
+  [field: string]: unknown
+}
+
+export interface Answer<D = unknown> {
   status: number
   headers: Record<string, string>
   text: string
   /** the parsed body, or undefined when it is not JSON */
-  json: any
+  json: Body<D>
+}
+
+/** a data page's answer: its class and rows as one JSON text */
+export interface DataText {
+  data: string
+}
+
+/** the member context the start-up info answers with */
+export interface IndexInfo {
+  ctt: { id: string; phone: string; role: string; userName?: string }
+}
+
+/** An answer as bytes, for files and pictures. */
+export interface RawAnswer<D = unknown> extends Omit<Answer<D>, 'text'> {
+  body: Buffer
 }
 
 export interface CallOptions {
@@ -30,7 +54,7 @@ export function setup(opts: BackendOptions = {}) {
   let t = Date.UTC(2027, 0, 1, 2, 0, 0)
   const backend: Backend = createBackend({ testControls: true, now: () => t, ...opts })
 
-  async function call(method: string, url: string, o: CallOptions = {}): Promise<Answer> {
+  async function call<D = unknown>(method: string, url: string, o: CallOptions = {}): Promise<Answer<D>> {
     const headers: Record<string, string> = { ...o.headers }
     let body = o.body ?? ''
     if (o.form) {
@@ -41,14 +65,31 @@ export function setup(opts: BackendOptions = {}) {
       body = JSON.stringify(o.json)
     }
     const res = await backend.handle({ method, url, headers, body })
-    const text = typeof res.body === 'string' ? res.body : res.body.toString('utf8')
+    const text = (await bodyBytes(res.body)).toString('utf8')
     let json: unknown
     try {
       json = JSON.parse(text)
     } catch {
       json = undefined
     }
-    return { status: res.status, headers: res.headers, text, json }
+    return { status: res.status, headers: res.headers, text, json: json as Body<D> }
+  }
+
+  async function raw<D = unknown>(
+    method: string,
+    url: string,
+    headers: Record<string, string> = {},
+    body: Buffer | string = '',
+  ): Promise<RawAnswer<D>> {
+    const res = await backend.handle({ method, url, headers, body })
+    const buf = await bodyBytes(res.body)
+    let json: unknown
+    try {
+      json = JSON.parse(buf.toString('utf8'))
+    } catch {
+      json = undefined
+    }
+    return { status: res.status, headers: res.headers, body: buf, json: json as Body<D> }
   }
 
   async function login(
@@ -56,7 +97,7 @@ export function setup(opts: BackendOptions = {}) {
     password = SAMPLE.password,
     openId = '',
   ): Promise<{ bsessionid: string; token: string }> {
-    const res = await call('POST', '/bsys/app/user/miniLogin', {
+    const res = await call<{ bsessionid: string; token: string }>('POST', '/bsys/app/user/miniLogin', {
       form: { type: 'passWord', phone, passWord: password, openId },
     })
     if (res.json?.status !== 'SUCCESS') throw new Error('login refused: ' + res.text)
@@ -66,6 +107,7 @@ export function setup(opts: BackendOptions = {}) {
   return {
     backend,
     call,
+    raw,
     login,
     advance(ms: number) {
       t += ms

@@ -1,5 +1,6 @@
 import type { Transport, TransportRequest } from '../src/runtime/types'
 import type { Backend } from './app'
+import { bodyBytes } from './protocol'
 
 async function bodyOf(req: TransportRequest, headers: Record<string, string>): Promise<Buffer | string> {
   const b = req.body
@@ -40,7 +41,7 @@ export function inProcessTransport(backend: Backend): Transport {
     return {
       status: res.status,
       headers: { ...res.headers },
-      body: typeof res.body === 'string' ? res.body : res.body.toString('utf8'),
+      body: typeof res.body === 'string' ? res.body : (await bodyBytes(res.body)).toString('utf8'),
     }
   }
 }

@@ -32,3 +32,31 @@ export async function drawAll(drawings: Drawing[]): Promise<void> {
   for (const d of drawings) await drawOne(page, d)
   await browser.close()
 }
+
+/**
+ * One picture of square cells of `cell` pixels, a row per list of drawings: each whole <svg>
+ * drawing is scaled into its cell. Pages show a cell by its column and row, so a set of icons
+ * that shows together is fetched in one ask.
+ */
+export function sprite(out: string, cell: number, rows: string[][]): Drawing {
+  const cols = Math.max(...rows.map((r) => r.length))
+  let n = 0
+  const cells = rows.flatMap((row, y) =>
+    row.map((svg, x) => {
+      // the drawings share gradient names; in one picture each cell needs its own
+      const own = `-c${n++}`
+      return svg
+        .replace(/id="([^"]+)"/g, `id="$1${own}"`)
+        .replace(/url\(#([^)]+)\)/g, `url(#$1${own})`)
+        .replace('<svg ', `<svg x="${x * cell}" y="${y * cell}" width="${cell}" height="${cell}" `)
+    }),
+  )
+  const width = cols * cell
+  const height = rows.length * cell
+  return {
+    out,
+    width,
+    height,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}">${cells.join('')}</svg>`,
+  }
+}

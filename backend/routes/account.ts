@@ -1,6 +1,5 @@
 // The account protocol around the login: picture captcha, SMS codes, the account check and the reset.
 import type { BackendContext } from '../context'
-import { captchaDataUrl } from '../captcha'
 import { fail, json, ok } from '../protocol'
 import type { RouteRequest, Router } from '../router'
 import { RateWindow, type SmsPurpose } from '../sms'
@@ -26,9 +25,9 @@ export function register(router: Router, ctx: BackendContext): void {
   }
 
   // Plain JSON, outside the envelope: the picture and the key it is kept under.
-  router.post('/bsys/app/user/renderPicCode', () => {
-    const { key, text } = ctx.captchas.create()
-    return json(200, { image: captchaDataUrl(text), cookie: key })
+  router.post('/bsys/app/user/renderPicCode', async (req) => {
+    const { key, image } = await ctx.captchas.picture(req.client)
+    return json(200, { image, cookie: key })
   })
 
   // The captcha is found by its key alone and serves this one send, whatever follows.

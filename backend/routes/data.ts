@@ -27,6 +27,8 @@ export interface DataPage {
   listFields: string[]
   /** the fields of a record asked by id; the list's when not given */
   formFields?: string[]
+  /** a record asked by id as the page answers it, in place of `formFields` */
+  formOf?: (row: SeedRow) => SeedRow
   /** newest first by this field */
   orderBy: string
   /**
@@ -64,7 +66,7 @@ export const contains =
 
 const published = (row: SeedRow) => row.publishStatus === '1'
 /** A field the app sends that the session answers for: accepted, never used. */
-const sessionOnly: WhereRule = () => true
+export const sessionOnly: WhereRule = () => true
 const CONTENT = ['id', 'title', 'content', 'unit', 'viewCount', 'thumbnail']
 
 /** Every data page of the sample backend; a later page is one more entry. */
@@ -216,10 +218,21 @@ export const DATA_PAGES: Record<string, DataPage> = {
     listFields: RIDE_FIELDS,
     orderBy: 'createTime',
   },
+  // a member's own rental application, whole but for the applicant's key, for its detail page
+  '/qn/publicRentalHousing/detail': {
+    seed: 'rental-applications.json',
+    dataKey: 'QN_RENTAL_HOUSING',
+    where: {},
+    scope: (row, member) => member !== null && row.memberId === member.id,
+    listFields: ['id', 'approveStatus', 'approveName'],
+    formOf: (row) => Object.fromEntries(Object.entries(row).filter(([k]) => k !== 'memberId')),
+    orderBy: 'createTime',
+  },
 }
 
 /** The data dictionaries by name. */
 export const DICTIONARY_SEED = 'data-dictionary.json'
+export const DICTIONARY_DETAIL_PATH = '/bsys/system/dataDic/dataDictionaryDetailQueryAction'
 
 export const CFG_PREFIX = 'var __nb_data_cfg='
 export const UNKNOWN_TABLE_MSG = '未知的数据表'
@@ -326,7 +339,7 @@ export function registerDataPages(router: Router, ctx: BackendContext, pages: Re
         if (refused) return refused
         const id = req.text('id')
         const row = seen(req, {}).find((r) => String(r.id) === id)
-        const rows = row ? [pick(row, spec.formFields ?? spec.listFields)] : []
+        const rows = row ? [spec.formOf ? spec.formOf(row) : pick(row, spec.formFields ?? spec.listFields)] : []
         return ok({ Nimbrel_DataKey: spec.dataKey, data: JSON.stringify({ rows, class: cls }) })
       },
       queryOptions,
@@ -432,9 +445,12 @@ export function register(router: Router, ctx: BackendContext): void {
   const load = () => (dictionaries = ctx.readSeed(DICTIONARY_SEED))
   load()
   ctx.onReset(load)
-  router.post('/qn/app/public/dataDic', (req) => {
+  const dictionary = (req: RouteRequest) => {
     const type = req.text('type').trim()
     if (!has(dictionaries, type)) return fail(UNKNOWN_DICTIONARY_MSG)
     return ok(dictionaries[type].map((d) => ({ ...d })))
-  })
+  }
+  router.post('/qn/app/public/dataDic', dictionary)
+  // the framework's own dictionary path, which the patient card form asks for its document types
+  router.post(DICTIONARY_DETAIL_PATH, dictionary)
 }

@@ -4,7 +4,9 @@ import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { multipart, setup, type Part } from '../test-helpers'
 import seed from '../seed/documents.json'
+import applications from '../seed/rental-applications.json'
 import { MAX_UPLOAD_BYTES, cleanName } from './documents'
+import { FILE_FIELDS, fileIdsOf } from './rental'
 
 const UPLOAD = '/bsys/doc/center/upload'
 const DOWNLOAD = '/bsys/document/docDownloadAction'
@@ -17,24 +19,16 @@ const PNG = Buffer.concat([
 ])
 const PDF = Buffer.from('%PDF-1.4\n%%EOF\n', 'latin1')
 
+/** what an upload or a share answers of the stored file */
+type Stored = { fileID: string; docPath: string; url: string }
+
 function harness() {
   const t = setup()
-  async function raw(method: string, url: string, headers: Record<string, string> = {}, body: Buffer | string = '') {
-    const res = await t.backend.handle({ method, url, headers, body })
-    const buf = typeof res.body === 'string' ? Buffer.from(res.body, 'utf8') : res.body
-    let json: any
-    try {
-      json = JSON.parse(buf.toString('utf8'))
-    } catch {
-      json = undefined
-    }
-    return { status: res.status, headers: res.headers, body: buf, json }
-  }
   async function upload(sid: string, parts: Part[]) {
     const { body, type } = multipart(parts)
-    return raw('POST', `${UPLOAD}?bsessionid=${sid}`, { 'Content-Type': type }, body)
+    return t.raw<Stored>('POST', `${UPLOAD}?bsessionid=${sid}`, { 'Content-Type': type }, body)
   }
-  return { ...t, raw, upload }
+  return { ...t, upload }
 }
 
 describe('upload', () => {
@@ -104,27 +98,39 @@ describe('upload', () => {
   })
 
   it.each([
-    ['an extension off the list', [{ name: 'file', filename: 'tool.exe', data: 'MZ..' }], '不支持上传该类型的文件'],
-    ['a name without an extension', [{ name: 'file', filename: 'README', data: 'text' }], '不支持上传该类型的文件'],
+    [
+      'an extension off the list',
+      [{ name: 'file', filename: 'tool.exe', data: 'MZ..' }],
+      '不支持上传该类型的文件',
+      200,
+    ],
+    [
+      'a name without an extension',
+      [{ name: 'file', filename: 'README', data: 'text' }],
+      '不支持上传该类型的文件',
+      200,
+    ],
     [
       'a picture whose bytes are not one',
       [{ name: 'file', filename: 'x.png', data: '<html><script>1</script>' }],
       '文件内容与文件类型不符',
+      200,
     ],
-    ['a PDF whose bytes are not one', [{ name: 'file', filename: 'x.pdf', data: PNG }], '文件内容与文件类型不符'],
-    ['a GIF named as a JPEG', [{ name: 'file', filename: 'x.jpg', data: 'GIF89a....' }], '文件内容与文件类型不符'],
-    ['no file part', [{ name: 'fileName', data: 'x.png' }], '请选择要上传的文件'],
-    ['an empty file', [{ name: 'file', filename: 'x.txt', data: '' }], '上传的文件是空的'],
+    ['a PDF whose bytes are not one', [{ name: 'file', filename: 'x.pdf', data: PNG }], '文件内容与文件类型不符', 200],
+    ['a GIF named as a JPEG', [{ name: 'file', filename: 'x.jpg', data: 'GIF89a....' }], '文件内容与文件类型不符', 200],
+    ['no file part', [{ name: 'fileName', data: 'x.png' }], '请选择要上传的文件', 200],
+    ['an empty file', [{ name: 'file', filename: 'x.txt', data: '' }], '上传的文件是空的', 200],
     [
       'a file above 20 MB',
       [{ name: 'file', filename: 'big.zip', data: Buffer.alloc(MAX_UPLOAD_BYTES + 1, 0x50) }],
       '文件大小不能超过20MB',
+      413,
     ],
-  ])('refuses %s', async (_, parts, msg) => {
+  ])('refuses %s', async (_, parts, msg, status) => {
     const h = harness()
     const { bsessionid } = await h.login()
     const res = await h.upload(bsessionid, parts as Part[])
-    expect(res.status).toBe(200)
+    expect(res.status).toBe(status)
     expect(res.json).toEqual({ status: 'FAILURE', msg, data: null })
   })
 
@@ -167,7 +173,7 @@ describe('download and thumbnail', () => {
   async function uploaded(h: ReturnType<typeof harness>, filename: string, data: Buffer) {
     const { bsessionid } = await h.login()
     const res = await h.upload(bsessionid, [{ name: 'file', filename, data }])
-    return { sid: bsessionid, fileID: res.json.data.fileID as string }
+    return { sid: bsessionid, fileID: res.json.data.fileID }
   }
 
   it('sends a document as an attachment with its encoded name, and a picture inline', async () => {
@@ -216,7 +222,7 @@ describe('download and thumbnail', () => {
     let url = `${DOWNLOAD}?fileId=${fileID}&bsessionid=${who === 'owner' ? sid : other}`
     if (who === 'published') h.backend.context.documents.publish(fileID)
     if (who === 'shared' || who === 'stale') {
-      const made = await h.raw(
+      const made = await h.raw<Stored>(
         'POST',
         `/bsys/doc/center/share?bsessionid=${sid}`,
         { 'content-type': 'application/x-www-form-urlencoded' },
@@ -248,7 +254,11 @@ describe('download and thumbnail', () => {
   it('serves every seeded document without a session, at its recorded size', async () => {
     const h = harness()
     expect(seed.length).toBeGreaterThan(0)
-    for (const s of seed) {
+    // but a rental application's photo and documents, which are its applicant's alone
+    const applicants = new Set(
+      applications.flatMap((a) => FILE_FIELDS.flatMap((f) => fileIdsOf((a as Record<string, unknown>)[f]) ?? [])),
+    )
+    for (const s of seed.filter((d) => !applicants.has(d.fileID))) {
       const res = await h.raw('GET', `${DOWNLOAD}?fileId=${encodeURIComponent(s.fileID)}&bsessionid=`)
       expect(res.status, s.fileID).toBe(200)
       expect(res.body.equals(readFileSync(path.join(seedFiles, s.file))), s.fileID).toBe(true)
@@ -374,6 +384,8 @@ describe('upload limits', () => {
     ['a right-to-left override that shows "exe" as "jpg"', 'photo\u202Egpj.exe', 'photogpj.exe'],
     ['isolates and marks', '\u2066通知\u2069\u200F.pdf', '通知.pdf'],
     ['C1 controls', 'a\u0085b.txt', 'ab.txt'],
+    ['zero-width and invisible characters', '\uFEFF通\u200B知\u200D\u2060.pdf', '通知.pdf'],
+    ['line and paragraph separators', '第一行\u2028第二行\u2029.txt', '第一行第二行.txt'],
     ['an ordinary Chinese name', '我的照片 (1).png', '我的照片 (1).png'],
   ])('cleans a file name with %s', (_, raw, clean) => {
     expect(cleanName(raw)).toBe(clean)

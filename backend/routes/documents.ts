@@ -1,19 +1,25 @@
 // The document centre: streamed multipart uploads, downloads, picture thumbnails and shared addresses.
 import { randomBytes } from 'node:crypto'
 import type { BackendContext } from '../context'
-import { TYPES, extensionOf, type StoredDocument, type UploadWriter } from '../document-store'
+import {
+  FILE_TOO_LARGE_MSG,
+  MAX_UPLOAD_BYTES,
+  pictureKind,
+  type PictureKind,
+} from '../../src/kxapp-doc/libs/attach/file-kinds'
+import { TYPES, cleanName, extensionOf, type StoredDocument, type UploadWriter } from '../document-store'
 import type { Member } from '../members'
 import { MultipartError, boundaryOf, readMultipart, type PartHead } from '../multipart'
-import { expired, fail, json, ok, type BackendResponse } from '../protocol'
+import { expired, fail, json, localMonth, ok, tooLarge as tooLargeAnswer, type BackendResponse } from '../protocol'
 import type { RouteRequest, Router } from '../router'
 
-export { extensionOf } from '../document-store'
+export { cleanName, extensionOf } from '../document-store'
 
-export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024
+export { MAX_UPLOAD_BYTES }
 
 export const NO_FILE_MSG = '请选择要上传的文件'
 export const EMPTY_FILE_MSG = '上传的文件是空的'
-export const TOO_LARGE_MSG = '文件大小不能超过20MB'
+export const TOO_LARGE_MSG = FILE_TOO_LARGE_MSG
 export const BAD_TYPE_MSG = '不支持上传该类型的文件'
 export const BAD_CONTENT_MSG = '文件内容与文件类型不符'
 export const BAD_FORM_MSG = '上传内容格式错误'
@@ -27,34 +33,20 @@ const PICTURES = ['jpg', 'jpeg', 'png', 'gif', 'webp', 'bmp']
 const ascii = (s: string) => Buffer.from(s, 'latin1')
 const startsWith = (b: Buffer, sig: Buffer, at = 0) =>
   b.length >= at + sig.length && b.subarray(at, at + sig.length).equals(sig)
+const pictureOf = (kind: PictureKind) => (b: Buffer) => pictureKind(b) === kind
 
 /** First bytes of the kinds whose content we can tell; other kinds are taken by their name. */
 const MAGIC: Record<string, (b: Buffer) => boolean> = {
-  png: (b) => startsWith(b, Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
-  jpg: (b) => startsWith(b, Buffer.from([0xff, 0xd8, 0xff])),
-  jpeg: (b) => startsWith(b, Buffer.from([0xff, 0xd8, 0xff])),
-  gif: (b) => startsWith(b, ascii('GIF87a')) || startsWith(b, ascii('GIF89a')),
-  webp: (b) => startsWith(b, ascii('RIFF')) && startsWith(b, ascii('WEBP'), 8),
-  bmp: (b) => startsWith(b, ascii('BM')),
+  png: pictureOf('png'),
+  jpg: pictureOf('jpg'),
+  jpeg: pictureOf('jpg'),
+  gif: pictureOf('gif'),
+  webp: pictureOf('webp'),
+  bmp: pictureOf('bmp'),
   pdf: (b) => startsWith(b, ascii('%PDF-')),
 }
 
 export const isPicture = (ext: string) => PICTURES.includes(ext)
-
-/**
- * The base name of a client's file name, at most 120 characters, without control characters and
- * without the bidirectional controls that could make "gpj.exe" show as "exe.jpg".
- */
-export function cleanName(raw: string): string {
-  const base = raw.split(/[\\/]/).pop() ?? ''
-  const clean = base
-    .replace(/[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069<>:"|?*]/g, '')
-    .trim()
-  if (clean.length <= 120) return clean
-  const ext = extensionOf(clean)
-  const keep = ext && ext.length < 20 ? '.' + ext : ''
-  return clean.slice(0, 120 - keep.length) + keep
-}
 
 // ---- answers ----
 
@@ -85,13 +77,16 @@ async function fileAnswer(ctx: BackendContext, doc: StoredDocument): Promise<Bac
   }
 }
 
-function shanghaiMonth(ms: number): { year: string; month: string } {
-  const d = new Date(ms + 8 * 60 * 60 * 1000)
-  return { year: String(d.getUTCFullYear()), month: String(d.getUTCMonth() + 1).padStart(2, '0') }
-}
-
 /** A refusal of an upload while it streams in; its text is the answer. */
-export class Refused extends Error {}
+export class Refused extends Error {
+  constructor(
+    msg: string,
+    /** past the size limit a 413; other refusals are FAILURE envelopes */
+    readonly tooLarge = false,
+  ) {
+    super(msg)
+  }
+}
 
 /** The body up to `limit` bytes; what a form holds beside its one file may not make it endless. */
 async function* capped(
@@ -102,7 +97,7 @@ async function* capped(
   let size = 0
   for await (const chunk of chunks) {
     size += chunk.length
-    if (size > limit) throw new Refused(tooLarge)
+    if (size > limit) throw new Refused(tooLarge, true)
     yield chunk
   }
 }
@@ -140,7 +135,7 @@ async function receive(
         return {
           write: async (chunk) => {
             size += chunk.length
-            if (size > maxBytes) throw new Refused(tooLarge)
+            if (size > maxBytes) throw new Refused(tooLarge, true)
             if (!ctx.documents.reserve(member.id, chunk.length)) throw new Refused(QUOTA_MSG)
             counted += chunk.length
             if (first.length < 16) first = Buffer.concat([first, chunk.subarray(0, 16)])
@@ -176,11 +171,11 @@ export async function receiveUpload(
 ): Promise<ReceivedUpload | BackendResponse> {
   const boundary = boundaryOf(req.headers['content-type'])
   if (!boundary) return fail(BAD_FORM_MSG)
-  if (Number(req.headers['content-length']) > maxBytes + FORM_OVERHEAD_BYTES) return fail(tooLarge)
+  if (Number(req.headers['content-length']) > maxBytes + FORM_OVERHEAD_BYTES) return tooLargeAnswer(tooLarge)
   try {
     return await receive(ctx, req, member, boundary, maxBytes, tooLarge)
   } catch (err) {
-    if (err instanceof Refused) return fail(err.message)
+    if (err instanceof Refused) return err.tooLarge ? tooLargeAnswer(err.message) : fail(err.message)
     if (err instanceof MultipartError) return fail(BAD_FORM_MSG)
     throw err
   }
@@ -225,7 +220,7 @@ export function register(router: Router, ctx: BackendContext): void {
       if (size === 0 || !writer) return refuse(EMPTY_FILE_MSG)
       const magic = MAGIC[ext]
       if (magic && !magic(first)) return refuse(BAD_CONTENT_MSG)
-      const { year, month } = shanghaiMonth(ctx.now())
+      const { year, month } = localMonth(ctx.now())
       const doc: StoredDocument = {
         docID: 'D' + randomBytes(8).toString('hex'),
         docName,

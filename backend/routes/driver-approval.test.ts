@@ -21,8 +21,8 @@ async function world() {
   const as = async (phone: string) => {
     const { bsessionid } = await h.login(phone)
     const headers = { bsessionid }
-    const call = async (path: string, form: Record<string, string> = {}) =>
-      (await h.call('POST', path, { headers, form })).json
+    const call = async <D = unknown>(path: string, form: Record<string, string> = {}) =>
+      (await h.call<D>('POST', path, { headers, form })).json
     const upload = async () => {
       const { body, type } = multipart([
         { name: 'file', filename: 'a.png', type: 'image/png', data: PNG },
@@ -38,11 +38,21 @@ async function world() {
       return JSON.stringify([doc])
     }
     const submit = (record: Record<string, unknown>) => call(SUBMIT_PATH, { params: JSON.stringify(record) })
-    return { call, upload, submit, info: async () => (await call(INFO_PATH)).data }
+    const info = async () => (await call<Application | null>(INFO_PATH)).data
+    // the member's application, which the test expects to be there
+    const filed = async (): Promise<Application> => {
+      const found = await info()
+      if (!found) throw new Error(`no application of ${phone}`)
+      return found
+    }
+    return { call, upload, submit, info, filed }
   }
   const control = (path: string, json: unknown) => h.call('POST', path, { json })
   return { ...h, as, control }
 }
+
+/** a stored application as the info page answers it: its fields, photos as JSON lists */
+type Application = Record<string, string>
 
 const APPLICATION = {
   idType: '身份证',
@@ -67,25 +77,25 @@ describe('driver certification', () => {
         role: 'SYSTEM',
       }),
     ).toMatchObject({ status: 'SUCCESS' })
-    const stored = await me.info()
+    const stored = await me.filed()
     expect(stored).toMatchObject({ ...APPLICATION, approveStatus: '1', approveAnswer: '', licencePlate: '' })
     expect(stored).not.toHaveProperty('memberId')
     expect(stored).not.toHaveProperty('role')
     expect(JSON.parse(stored.drivingLicenceOne)[0]).toMatchObject({ docName: '驾驶证.png', size: PNG.length })
-    expect((await me.call(ROLE)).data.role).toBe('MEMBER,DESIGNATEDDRIVER')
+    expect((await me.call<{ role: string }>(ROLE)).data.role).toBe('MEMBER,DESIGNATEDDRIVER')
     // under review, a second submission is refused and the role is added no second time
     expect((await me.submit(APPLICATION)).msg).toBe(UNDER_REVIEW_MSG)
     await w.control('/__test/driverApprove', { phone: '13900000001', approveStatus: '3', approveAnswer: '照片不清' })
     expect(await me.info()).toMatchObject({ approveStatus: '3', approveAnswer: '照片不清' })
     expect((await me.submit({ ...APPLICATION, approveType: '1' })).status).toBe('SUCCESS')
-    expect((await me.call(ROLE)).data.role).toBe('MEMBER,DESIGNATEDDRIVER')
+    expect((await me.call<{ role: string }>(ROLE)).data.role).toBe('MEMBER,DESIGNATEDDRIVER')
   })
 
   it('takes photos of the member’s own uploads or of the stored record, never another member’s file', async () => {
     const w = await world()
     const other = await (await w.as('13900000002')).upload()
     const rejected = await w.as('13900000010')
-    const stored = await rejected.info()
+    const stored = await rejected.filed()
     expect(stored).toMatchObject({ approveStatus: '3', approveAnswer: expect.stringContaining('行驶证') })
     expect((await rejected.submit({ ...stored, drivingPermitOne: other })).msg).toBe(BAD_PHOTO_MSG + 'drivingPermitOne')
     const seeded = JSON.stringify([{ docName: '喜结良缘.png', fileID: 'seed-wedding-01' }])
@@ -93,7 +103,7 @@ describe('driver certification', () => {
     // the resubmission of the whole stored record, with one new photo of its own
     const mine = await rejected.upload()
     expect((await rejected.submit({ ...stored, drivingPermitOne: mine })).status).toBe('SUCCESS')
-    const again = await rejected.info()
+    const again = await rejected.filed()
     expect(again).toMatchObject({ approveStatus: '1', approveAnswer: '', licencePlate: stored.licencePlate })
     expect(photoFileId(again.idCardPicOne)).toBe(photoFileId(stored.idCardPicOne))
     expect(photoFileId(again.drivingPermitOne)).toBe(photoFileId(mine))

@@ -1,7 +1,7 @@
 // Registration of an enterprise applicant and the certification record it submits for review.
 import type { BackendContext } from '../context'
 import type { Member } from '../members'
-import { fail, ok } from '../protocol'
+import { fail, isRecord, ok } from '../protocol'
 import type { RouteRequest, Router } from '../router'
 import { passwordProblem } from '../../src/subpage2/system/login/comp/password-rules'
 import type { EnterpriseStates } from './member'
@@ -22,8 +22,6 @@ export const MISSING_MSG = '请填写完整的企业信息'
 export const NOT_YOUR_PHOTO_MSG = '照片须是您本人上传的图片'
 export const UNDER_REVIEW_MSG = '企业信息正在审核中，请勿重复提交'
 export const SUBMITTED_MSG = '企业信息已提交，请耐心等待审核'
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 export function registerEnterprise(router: Router, ctx: BackendContext, states: EnterpriseStates): void {
   const records = new Map<string, Record<string, string>>()

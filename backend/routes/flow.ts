@@ -5,7 +5,7 @@ import type { BackendContext } from '../context'
 import type { Member } from '../members'
 import { ownerOfRecord, recordLinks } from '../record-links'
 import { escapeHtml, htmlPage } from '../html'
-import { fail, ok } from '../protocol'
+import { fail, localTime, ok } from '../protocol'
 import type { RouteRequest, Router } from '../router'
 
 export interface Step {
@@ -72,11 +72,8 @@ export const MSG = {
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v))
 const stepOut = (s: Step) => ({ id: s.id, name: s.name })
 
-function shanghaiTime(ms: number): string {
-  const d = new Date(ms + 8 * 3600 * 1000)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}`
-}
+/** A step's time to the minute. */
+const stepTime = (ms: number): string => localTime(ms).slice(0, 16)
 
 /** "base_nb-name" or "base_nb-name(2)": the flow id a new record starts its process under. */
 export function startFlowName(flowID: string): string | null {
@@ -127,7 +124,7 @@ export function register(router: Router, ctx: BackendContext): void {
       activity: from,
       name: opinionOf.personName,
       opinion,
-      time: shanghaiTime(ctx.now()),
+      time: stepTime(ctx.now()),
     })
     order.step = step.id
     const assigneeId = step.handler || order.applicantId
@@ -228,7 +225,7 @@ export function register(router: Router, ctx: BackendContext): void {
           activity: here,
           name: member.personName,
           opinion,
-          time: shanghaiTime(ctx.now()),
+          time: stepTime(ctx.now()),
         })
         return ok({ orderID: order.orderID })
       }

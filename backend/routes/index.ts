@@ -18,11 +18,16 @@ import * as search from './search'
 import * as reading from './reading'
 import * as profile from './profile'
 import * as info from './info'
-import * as citizen from './citizen'
+import * as snapshots from './snapshots'
+import * as reports from './reports'
+import * as complaints from './complaints'
+import * as videos from './videos'
 import * as redWhite from './red-white'
 import * as rides from './rides'
 import * as driverApproval from './driver-approval'
 import * as timetables from './timetables'
+import * as rental from './rental'
+import * as hospital from './hospital'
 
 export interface RouteFamily {
   register(router: Router, ctx: BackendContext): void
@@ -47,10 +52,15 @@ export const families: RouteFamily[] = [
   info,
   search,
   reading,
-  citizen,
+  snapshots,
+  reports,
+  complaints,
+  videos,
   redWhite,
   rides,
   driverApproval,
   timetables,
+  rental,
+  hospital,
   testControls,
 ]

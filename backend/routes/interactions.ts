@@ -60,9 +60,6 @@ export function hasRole(m: Member, code: string): boolean {
   return m.role.split(',').some((r) => r.trim() === code)
 }
 
-// the clock's text lives with the wire shapes; the families that took it from here still do
-export { localTime }
-
 const wholeNumber = (raw: string, fallback: number): number => {
   const n = Number(raw)
   return /^\s*\d+\s*$/.test(raw) && Number.isSafeInteger(n) ? n : fallback

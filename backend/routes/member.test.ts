@@ -9,7 +9,10 @@ describe('member record and enterprise answers', () => {
   it("answers the session member's record whatever id the client names", async () => {
     const { call, login } = setup()
     const { bsessionid } = await login()
-    const res = await call('POST', INFO, { headers: { bsessionid }, form: { userId: 'mbr-10002', id: 'mbr-10002' } })
+    const res = await call<{ loginPic: string }>('POST', INFO, {
+      headers: { bsessionid },
+      form: { userId: 'mbr-10002', id: 'mbr-10002' },
+    })
     expect(res.json.data).toMatchObject({
       id: 'mbr-10001',
       userName: SAMPLE.name,

@@ -4,10 +4,9 @@
 // session's: a `userid`, `psnid`, `name` or `phone` the app sends names nobody.
 import type { BackendContext } from '../context'
 import type { Member } from '../members'
-import { fail, json, ok, type BackendResponse } from '../protocol'
+import { fail, json, localTime, ok, type BackendResponse } from '../protocol'
 import type { RouteRequest, Router } from '../router'
 import { readingState, type SeedRow } from '../reading-state'
-import { localTime } from './interactions'
 
 export const NOT_FOUND_MSG = '该内容不存在或已下线'
 export const SIGNED_UP_MSG = '您已报名该活动'
@@ -235,7 +234,11 @@ export function register(router: Router, ctx: BackendContext): void {
     (req) => {
       const m = req.member as Member
       let n = 0
-      for (const r of messages()) if (r.memberId === m.id && String(r.redState) !== '1') ((r.redState = 1), n++)
+      for (const r of messages())
+        if (r.memberId === m.id && String(r.redState) !== '1') {
+          r.redState = 1
+          n++
+        }
       return ok(n)
     },
     { member: true },

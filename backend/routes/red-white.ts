@@ -4,10 +4,9 @@
 import { randomBytes } from 'node:crypto'
 import type { BackendContext } from '../context'
 import type { Member } from '../members'
-import { fail, ok } from '../protocol'
+import { fail, localMonth, localTime, ok } from '../protocol'
 import type { RouteRequest, Router } from '../router'
 import { readingState, type SeedRow } from '../reading-state'
-import { localTime } from './interactions'
 
 export const NOTICE_SEED = 'red-white.json'
 export const SAVE_BODY_LIMIT = 10 * 1024 * 1024
@@ -154,8 +153,8 @@ export function register(router: Router, ctx: BackendContext): void {
       if (fresh) {
         if (!ctx.documents.reserve(member.id, fresh.bytes.length)) return fail(QUOTA_MSG)
         const fileID = randomBytes(16).toString('hex')
-        const d = new Date(ctx.now() + 8 * 3600 * 1000)
-        const month = `${d.getUTCFullYear()}/${String(d.getUTCMonth() + 1).padStart(2, '0')}`
+        const { year, month: mm } = localMonth(ctx.now())
+        const month = `${year}/${mm}`
         const docName = `poster-${fileID.slice(0, 12)}.${fresh.ext}`
         ctx.documents.add({
           docID: 'D' + randomBytes(8).toString('hex'),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { setup } from '../test-helpers'
+import { setup, type DataText } from '../test-helpers'
 import {
   BAD_MOVE_MSG,
   BAD_NUMBER_MSG,
@@ -46,18 +46,25 @@ async function world() {
     if (!sids.has(who)) sids.set(who, (await h.login(WHO[who])).bsessionid)
     return sids.get(who) as string
   }
-  const post = async (who: Who, path: string, json: unknown) =>
-    (await h.call('POST', path, { headers: { bsessionid: await sid(who) }, json })).json
+  const post = async <D = unknown>(who: Who, path: string, json: unknown) =>
+    (await h.call<D>('POST', path, { headers: { bsessionid: await sid(who) }, json })).json
+  // an order as its detail answers it
   const read = async (who: Who, path: string, id: string) =>
-    (await h.call('GET', `${path}?id=${id}`, { headers: { bsessionid: await sid(who) } })).json
+    (await h.call<Record<string, string>>('GET', `${path}?id=${id}`, { headers: { bsessionid: await sid(who) } })).json
   type Rows = { total: number; rows: Array<Record<string, string>>; msg?: string }
   const list = async (who: Who | null, page: string, where: Record<string, unknown>): Promise<Rows> => {
     const headers: Record<string, string> = who ? { bsessionid: await sid(who) } : {}
-    const res = await h.call('POST', page, { headers, form: { where: JSON.stringify(where), page: '1', rows: '50' } })
+    const res = await h.call<DataText>('POST', page, {
+      headers,
+      form: { where: JSON.stringify(where), page: '1', rows: '50' },
+    })
     return res.json.status === 'SUCCESS' ? JSON.parse(res.json.data.data) : { total: -1, rows: [], msg: res.json.msg }
   }
   return { ...h, sid, post, read, list }
 }
+
+/** a created order's answer */
+type Made = { id: string }
 
 const ORDER = {
   pickupLocation: '奎兰县图书馆',
@@ -161,7 +168,12 @@ describe('ride orders', () => {
 
   it('creates an order for the session member, with number or model by service, in "0"', async () => {
     const w = await world()
-    const made = await w.post('passenger', TAXI.create, { ...ORDER, number: '2', userId: 'mbr-10002', status: '3' })
+    const made = await w.post<Made>('passenger', TAXI.create, {
+      ...ORDER,
+      number: '2',
+      userId: 'mbr-10002',
+      status: '3',
+    })
     expect(made).toMatchObject({ status: 'SUCCESS', data: { id: expect.any(String) } })
     expect((await w.read('passenger', TAXI.detail, made.data.id)).data).toMatchObject({
       ...ORDER,
@@ -172,12 +184,12 @@ describe('ride orders', () => {
       createTime: '2027-01-01 10:00:00',
       driverId: '',
     })
-    const other = await w.post('passenger', DESIGNATED.create, { ...ORDER, model: '白色轿车', number: '9' })
+    const other = await w.post<Made>('passenger', DESIGNATED.create, { ...ORDER, model: '白色轿车', number: '9' })
     const read = (await w.read('passenger', DESIGNATED.detail, other.data.id)).data
     expect(read).toMatchObject({ model: '白色轿车' })
     expect(read).not.toHaveProperty('number')
     // a driver taking their own order is refused
-    const own = await w.post('taxiA', TAXI.create, { ...ORDER, number: 1 })
+    const own = await w.post<Made>('taxiA', TAXI.create, { ...ORDER, number: 1 })
     expect((await w.post('taxiA', TAXI.accept, { id: own.data.id })).msg).toBe(OWN_ORDER_MSG)
   })
 

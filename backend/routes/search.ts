@@ -3,6 +3,7 @@
 import { existsSync } from 'node:fs'
 import path from 'node:path'
 import type { BackendContext } from '../context'
+import { escapeHtml } from '../html'
 import { fail, ok } from '../protocol'
 import type { Router } from '../router'
 
@@ -22,11 +23,13 @@ interface SourceTable {
   text: string[]
 }
 
-// News and policies are indexed from their own seeds; kinds whose records have no seed yet stand
-// in search.json until they do.
+// Kinds with a seed of their own are indexed from it, so a hit always names a record its detail
+// serves; kinds whose records have no seed yet stand in search.json until they do.
 const TABLES: SourceTable[] = [
   { source: 'qn_newsinfo', file: 'news.json', title: 'title', text: ['content'] },
   { source: 'info_policy_notice', file: 'policies.json', title: 'title', text: ['content'] },
+  { source: 'edu_notice_base', file: 'edu-notices.json', title: 'xxNoticeTitle', text: ['xxNoticeContent'] },
+  { source: 'edu_policy_base', file: 'edu-policies.json', title: 'xxPolicyTitle', text: ['xxPolicyContent'] },
 ]
 
 export const MAX_KEYWORD_CHARS = 50
@@ -48,10 +51,6 @@ export function plainText(html: string): string {
     .trim()
 }
 
-export function escapeHtml(s: string): string {
-  return s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')
-}
-
 /** Where the keyword stands in a text, Latin letters matched without case. */
 function find(text: string, keyword: string): number {
   return text.toLowerCase().indexOf(keyword.toLowerCase())
@@ -70,31 +69,37 @@ export function fragment(row: SearchRow, keyword: string): string {
 const textField = (rec: Record<string, unknown>, key: string): string =>
   typeof rec[key] === 'string' ? (rec[key] as string) : ''
 
+/** Every record the search finds, as the seeds hold them: the published rows of each table, then search.json. */
+export function seededHits(ctx: BackendContext): SearchRow[] {
+  const index: SearchRow[] = []
+  for (const t of TABLES) {
+    if (!existsSync(path.join(ctx.seedDir, t.file))) continue
+    const rows = ctx.readSeed<unknown>(t.file)
+    if (!Array.isArray(rows)) continue
+    for (const r of rows) {
+      if (!r || typeof r !== 'object' || typeof (r as Record<string, unknown>).id !== 'string') continue
+      const rec = r as Record<string, unknown>
+      // only what is published is found
+      if (rec.publishStatus !== undefined && rec.publishStatus !== '1') continue
+      index.push({
+        id: rec.id as string,
+        source: t.source,
+        title: textField(rec, t.title),
+        content: t.text.map((k) => textField(rec, k)).join(' '),
+      })
+    }
+  }
+  index.push(...ctx.readSeed<SearchRow[]>('search.json'))
+  return index
+}
+
 export function register(router: Router, ctx: BackendContext): void {
   let index: SearchRow[] = []
   /** rows a test adds as they stand, markup and all */
   let added: SearchRow[] = []
   const load = () => {
-    index = []
+    index = seededHits(ctx)
     added = []
-    for (const t of TABLES) {
-      if (!existsSync(path.join(ctx.seedDir, t.file))) continue
-      const rows = ctx.readSeed<unknown>(t.file)
-      if (!Array.isArray(rows)) continue
-      for (const r of rows) {
-        if (!r || typeof r !== 'object' || typeof (r as Record<string, unknown>).id !== 'string') continue
-        const rec = r as Record<string, unknown>
-        // only what is published is found
-        if (rec.publishStatus !== undefined && rec.publishStatus !== '1') continue
-        index.push({
-          id: rec.id as string,
-          source: t.source,
-          title: textField(rec, t.title),
-          content: t.text.map((k) => textField(rec, k)).join(' '),
-        })
-      }
-    }
-    index.push(...ctx.readSeed<SearchRow[]>('search.json'))
   }
   load()
   ctx.onReset(load)
@@ -102,7 +107,8 @@ export function register(router: Router, ctx: BackendContext): void {
   router.post('/qn/app/public/search/list', (req) => {
     const keyword = req.text('keyword').trim()
     if (!keyword) return fail(NO_KEYWORD_MSG)
-    if ([...keyword].length > MAX_KEYWORD_CHARS) return fail(LONG_KEYWORD_MSG)
+    // a text of more than twice the units holds more characters too: refused before it is counted
+    if (keyword.length > 2 * MAX_KEYWORD_CHARS || [...keyword].length > MAX_KEYWORD_CHARS) return fail(LONG_KEYWORD_MSG)
     const hits = index
       .filter((r) => find(plainText(r.title), keyword) >= 0 || find(plainText(r.content), keyword) >= 0)
       .slice(0, MAX_HITS)
@@ -116,7 +122,7 @@ export function register(router: Router, ctx: BackendContext): void {
   if (!ctx.testControls) return
   // a hit whose content is served exactly as given, to show what the app does with hostile markup
   router.post('/__test/search', (req) => {
-    let rec: Record<string, unknown> = {}
+    let rec: Record<string, unknown>
     try {
       rec = JSON.parse(req.rawBody.toString('utf8')) as Record<string, unknown>
     } catch {

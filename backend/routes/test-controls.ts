@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto'
 import type { BackendContext } from '../context'
 import { isFaultKind } from '../faults'
+import { reviews } from '../citizen-posts'
 import { fail, json, ok, parseJson, text } from '../protocol'
 import type { RouteRequest, Router } from '../router'
 
@@ -21,6 +22,15 @@ function textOf(v: unknown): string {
 
 export function register(router: Router, ctx: BackendContext): void {
   if (!ctx.testControls) return
+
+  // the county's review of a snapshot or a report, which happens outside the app
+  router.post('/__test/review', (req) => {
+    const b = record(req)
+    const review = typeof b.kind === 'string' ? reviews(ctx).get(b.kind) : undefined
+    if (!review) return fail('kind 须为 easyPhoto 或 eventReport')
+    const refused = review(textOf(b.id), textOf(b.status))
+    return refused ? fail(refused) : ok(null)
+  })
 
   router.post('/__test/reset', () => {
     ctx.reset()

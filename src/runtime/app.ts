@@ -1,5 +1,13 @@
 // The Vue app of the runtime: the page stack behind the facade, the frame around the pages, the launch.
-import { createApp, defineComponent, h, type App, type Component } from 'vue'
+import {
+  createApp,
+  defineComponent,
+  h,
+  type App,
+  type Component,
+  type ComponentOptions,
+  type ComponentPublicInstance,
+} from 'vue'
 import { callHook, installHookMerging } from './pages/hooks'
 import { memoryHistory } from './pages/history'
 import { PageStack, type HistoryAdapter, type PageLoaders } from './pages/stack'
@@ -71,10 +79,14 @@ export function createRuntimeApp(
   const labels: Record<string, string> = {}
   for (const t of mount.pageList.tabBar.list)
     labels[t.pagePath] = routes.windowOf(t.pagePath).navigationBarTitleText || mount.pageList.appname
-  let rootVm: any = null
+  let rootVm: ComponentPublicInstance | null = null
   const Root = defineComponent({
-    extends: appOptions as any,
     name: 'OrvelleApp',
+    extends: appOptions as ComponentOptions,
+    mounted() {
+      // eslint-disable-next-line @typescript-eslint/no-this-alias -- the App's instance, kept for the stack's background hook
+      rootVm = this
+    },
     render: () =>
       h(Frame, {
         stack,
@@ -83,14 +95,11 @@ export function createRuntimeApp(
         appName: mount.pageList.appname,
         onReopen: () => stack.reLaunch({ url: '/' + mount.pageList.entryPagePath }),
       }),
-    mounted() {
-      rootVm = this
-    },
   })
   const app = createApp(Root)
   installHookMerging(app)
   app.config.globalProperties.$runtime = rt
-  app.config.globalProperties.getOpenerEventChannel = function (this: any) {
+  app.config.globalProperties.getOpenerEventChannel = function (this: ComponentPublicInstance) {
     return pageContextOf(this)?.record.eventChannel
   }
   const launchQuery = mount.launchQuery ?? {}

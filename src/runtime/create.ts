@@ -29,6 +29,7 @@ import { detachedPages } from './pages/facility'
 import { unhosted } from './host'
 import type { AppFacility, HostFacility, Runtime } from './index'
 import type { Profile, Transport } from './types'
+import type { PageStack } from './pages/stack'
 
 export interface RuntimeOptions {
   storage?: KeyValueBackend
@@ -42,7 +43,7 @@ export interface RuntimeOptions {
   device?: DeviceEnv
   host?: HostFacility
   /** how the app restarts and how a failed start shows */
-  app?: Partial<Pick<AppFacility, 'restart' | 'fail'>>
+  app?: Partial<Pick<AppFacility, 'restart' | 'fail' | 'whenIdle'>>
   /** where positions come from; none: every ask fails */
   positions?: PositionSource
   /** the origin's Cache Storage; none outside a browser */
@@ -52,7 +53,11 @@ export interface RuntimeOptions {
 /** A runtime with nothing of the browser in it unless the options bring it: memory storage, the given transport. */
 export function createRuntime(opts: RuntimeOptions = {}): Runtime {
   const storage = createStorage(opts.storage ?? memoryBackend())
-  const system = createSystem(opts.env ?? staticEnv(), opts.profile ?? SHIPPED_PROFILE)
+  const system = createSystem(
+    opts.env ?? staticEnv(),
+    opts.profile ?? SHIPPED_PROFILE,
+    () => (base as { stack: PageStack | null }).stack?.top?.window.screenOrientation === 'landscape-primary',
+  )
   const timeouts = opts.timeouts ?? DEFAULT_TIMEOUTS
   const files = createFileStore()
   const base = {
@@ -70,6 +75,7 @@ export function createRuntime(opts: RuntimeOptions = {}): Runtime {
       restart: () => {},
       quit: () => {},
       fail: (message: string) => console.error('[runtime]', message),
+      whenIdle: (task: () => void) => void setTimeout(task, 0),
       ...opts.app,
     },
     permissions: createPermissions(),

@@ -67,6 +67,8 @@ export interface AppFacility {
   quit(): void
   /** the start stopped: says why on the screen */
   fail(message: string): void
+  /** runs a task in the next moment the app has nothing to do (at the latest after `IDLE_LIMIT_MS`) */
+  whenIdle(task: () => void): void
 }
 
 /** This app hosted as a web sub-app: the host page's handle and the app's global receivers. */

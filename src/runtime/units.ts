@@ -22,3 +22,17 @@ export function upx2px(n: number, width: number): number {
   const whole = Math.floor(Math.abs(px) + 1e-4)
   return Math.sign(px) * (whole || 1)
 }
+
+/** A length as components take it: a number (or a text of digits) is rpx, any other text a CSS length. */
+export function cssLength(value: string | number): string {
+  if (typeof value === 'number' || /^-?\d*\.?\d+$/.test(value)) return rpx(Number(value))
+  return toCssLength(value)
+}
+
+/** The prop of a length read by `cssLength`. */
+export function lengthProp(def: string | number): {
+  type: (NumberConstructor | StringConstructor)[]
+  default: string | number
+} {
+  return { type: [Number, String], default: def }
+}

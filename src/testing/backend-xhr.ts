@@ -1,6 +1,7 @@
 // For unit tests: the runtime's transfers answered by the in-process sample backend, with the
 // form data encoded as a browser puts it on the wire.
 import type { Backend } from '../../backend/app'
+import { bodyBytes } from '../../backend/protocol'
 import { createTransfer, type Transfer, type XhrLike } from '@/runtime/transfer'
 import type { Runtime } from '@/runtime'
 
@@ -30,7 +31,7 @@ export function backendXhr(backend: Backend): BackendXhr {
         sent.push({ method: o.method, url, contentType: headers['content-type'] || '', body })
         const res = await backend.handle({ method: o.method, url, headers, body })
         if (aborted) throw new Error('abort')
-        const bytes = typeof res.body === 'string' ? Buffer.from(res.body, 'utf8') : res.body
+        const bytes = await bodyBytes(res.body)
         const type = Object.entries(res.headers).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? ''
         o.onDownload?.(bytes.length, bytes.length)
         return o.responseType === 'blob'

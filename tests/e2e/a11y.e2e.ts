@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import fs from 'node:fs'
 import { createRequire } from 'node:module'
 import type { Locator, Page } from 'playwright-core'
+import type axe from 'axe-core'
 import { noBrowser, topShell, useApp, waitRoute } from './harness'
 import { openTab, pageOf, signIn } from './member'
 
@@ -30,11 +31,13 @@ interface Violation {
 async function axeViolations(page: Page, within?: string): Promise<Violation[]> {
   await page.evaluate(axeSource)
   return page.evaluate(async (sel) => {
-    const r = await (window as any).axe.run(sel ? { include: [sel] } : document, { resultTypes: ['violations'] })
-    return r.violations.map((v: any) => ({
+    const r = await (window as typeof window & { axe: typeof axe }).axe.run(sel ? { include: [sel] } : document, {
+      resultTypes: ['violations'],
+    })
+    return r.violations.map((v) => ({
       id: v.id,
       help: v.help,
-      nodes: v.nodes.map((n: any) => n.target.join(' ')),
+      nodes: v.nodes.map((n) => n.target.join(' ')),
     }))
   }, within)
 }

@@ -13,7 +13,12 @@ const BASE = 'pages/tabbar/casually/index'
 const nav = (page: Page, call: string, o: object) =>
   page.evaluate(
     ([c, a]) =>
-      new Promise((done) => (window as any).__orvelleRuntime.pages[c as string]({ ...(a as object), complete: done })),
+      new Promise((done) =>
+        (window.__orvelleRuntime.pages as unknown as Record<string, (o: object) => void>)[c as string]({
+          ...(a as object),
+          complete: done,
+        }),
+      ),
     [call, o] as const,
   )
 

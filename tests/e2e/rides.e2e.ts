@@ -37,10 +37,7 @@ const shows = (page: Page, text: string) => page.locator('.p-message-text', { ha
 const question = (page: Page) => page.locator('.su-confirm').filter({ visible: true })
 
 async function go(page: Page, route: string): Promise<void> {
-  await page.evaluate(
-    (u) => (window as unknown as { $nb: { openPage(url: string): void } }).$nb.openPage('/' + u),
-    route,
-  )
+  await page.evaluate((u) => window.$nb!.openPage('/' + u), route)
   await waitRoute(page, route.split('?')[0])
 }
 

@@ -14,9 +14,9 @@ beforeEach(async () => {
 })
 
 async function openSearch(page: Page) {
-  await page.evaluate((u) => (window as any).$nb.openPage(u), '/' + SEARCH)
+  await page.evaluate((u) => window.$nb!.openPage(u), '/' + SEARCH)
   await waitRoute(page, SEARCH)
-  await page.waitForFunction(() => !(window as any).__orvelleRuntime.stack.top.state.entering)
+  await page.waitForFunction(() => !window.__orvelleRuntime.stack.top.state.entering)
 }
 
 /** Types a keyword into the bar as a person would, and waits for its answer. */
@@ -24,7 +24,7 @@ async function typeKeyword(page: Page, kw: string) {
   const s = search(page)
   if ((await s.locator('.sui-search-bar-input').count()) === 0) await s.locator('.sui-search-bar-box').tap()
   await s.locator('.sui-search-bar-input').fill(kw)
-  await expect.poll(() => page.evaluate(() => (window as any).__orvelleRuntime.stack.top.$vm.searchStatus)).toBe(true)
+  await expect.poll(() => page.evaluate(() => window.__orvelleRuntime.stack.top.$vm.searchStatus)).toBe(true)
 }
 
 const history = (page: Page) => search(page).locator('.kx-search-chip').allInnerTexts()
@@ -57,6 +57,19 @@ describe.skipIf(noBrowser)('the global search', () => {
   })
 
   it.each([
+    ['社区课后托管', 'edu_notice_base', '关于开展2027年春季学期社区课后托管报名的通知'],
+    ['就近入学政策', 'edu_policy_base', '2027年秋季义务教育阶段社区就近入学政策'],
+  ])('with "%s" a hit of %s opens its record, titled %s', async (kw, source, title) => {
+    const page = await h.open()
+    await openSearch(page)
+    await typeKeyword(page, kw)
+    await search(page).locator(`.searh-item-hit[data-source="${source}"]`).first().tap()
+    const detail = pageOf(page, 'subpage/education/notice/detail/index')
+    await detail.getByText(title).first().waitFor()
+    expect(await detail.innerText()).not.toContain('加载错误请重试')
+  })
+
+  it.each([
     ['社区', 'wf_recruit', 'subpage/job-hunting/detail/index', { rowid: 'rc-2027-001' }],
     ['社区', 'qn_newsinfo', 'subpage/news/detail/index', null],
     ['医疗保险', 'info_policy_notice', 'pages/tabbar/policy/detail/index', null],
@@ -69,7 +82,7 @@ describe.skipIf(noBrowser)('the global search', () => {
     await typeKeyword(page, kw)
     await search(page).locator(`.searh-item-hit[data-source="${source}"]`).first().tap()
     await waitRoute(page, route)
-    const options = await page.evaluate(() => (window as any).__orvelleRuntime.stack.top.options)
+    const options = await page.evaluate(() => window.__orvelleRuntime.stack.top.options)
     if (query) expect(options).toEqual(query)
     else expect(Object.keys(options)).toEqual(['rowid'])
   })
@@ -128,7 +141,7 @@ describe.skipIf(noBrowser)('the global search', () => {
     await search(page).locator('.kx-search-chip', { hasText: '社区' }).tap()
     await expect.poll(() => search(page).locator('.sui-search-bar-input').inputValue()).toBe('社区')
     await expect
-      .poll(() => page.evaluate(() => (window as any).__orvelleRuntime.storage.getStorageSync('OldKeys')))
+      .poll(() => page.evaluate(() => window.__orvelleRuntime.storage.getStorageSync('OldKeys')))
       .toBe(JSON.stringify(['社区', '乡村', '卫生', '补贴', '春运', '茶叶', '家政', '招聘', '教育', '医疗']))
 
     // a keyword of blanks searches nothing and is not kept
@@ -138,7 +151,7 @@ describe.skipIf(noBrowser)('the global search', () => {
     await page.getByText('是否清除历史搜索').waitFor()
     await page.locator('.su-confirm-btn--confirm').tap()
     await search(page).getByText('最近搜索').waitFor({ state: 'detached' })
-    expect(await page.evaluate(() => (window as any).__orvelleRuntime.storage.getStorageSync('OldKeys'))).toBe('')
+    expect(await page.evaluate(() => window.__orvelleRuntime.storage.getStorageSync('OldKeys'))).toBe('')
 
     // the history survives the page: it is read again when the search opens
     await typeKeyword(page, '停车')

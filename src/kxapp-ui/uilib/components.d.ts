@@ -25,14 +25,14 @@ import type PForm from './p-form/p-form.vue'
 import type PPicker from './p-picker/p-picker.vue'
 import type PMultiple from './p-multiple/p-multiple.vue'
 import type PFilterBar from './p-filter-bar/p-filter-bar.vue'
-import type PGrid from './p-grid/p-grid.vue'
-import type PGridItem from './p-grid-item/p-grid-item.vue'
 import type PAudio from './p-audio/p-audio.vue'
 import type PCropper from './p-cropper/p-cropper.vue'
-import type BusShare from './bus-share/bus-share.vue'
+import type PRadioGroup from './p-radio-group/p-radio-group.vue'
+import type PSticky from './p-sticky/p-sticky.vue'
+import type PGrid from './p-grid/p-grid.vue'
+import type PGridItem from './p-grid-item/p-grid-item.vue'
 import type UniComment from './uni-comment/uni-comment.vue'
 import type DAttachment from '../../kxapp-doc/comp/d-attachment/d-attachment.vue'
-import type UniComment from './uni-comment/uni-comment.vue'
 
 declare module 'vue' {
   interface GlobalComponents {
@@ -64,12 +64,13 @@ declare module 'vue' {
     pPicker: typeof PPicker
     pMultiple: typeof PMultiple
     pFilterBar: typeof PFilterBar
-    pGrid: typeof PGrid
-    pGridItem: typeof PGridItem
     pAudio: typeof PAudio
     pCropper: typeof PCropper
+    pRadioGroup: typeof PRadioGroup
+    pSticky: typeof PSticky
+    pGrid: typeof PGrid
+    pGridItem: typeof PGridItem
     dAttachment: typeof DAttachment
-    busShare: typeof BusShare
     uniComment: typeof UniComment
   }
 }

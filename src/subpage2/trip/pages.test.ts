@@ -1,6 +1,6 @@
 // The trip pages against the sample backend in process: what they send, show, open and reload.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { nextTick, type Component, type ComponentPublicInstance } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { createTestApp, type TestApp } from '@/testing/app'
 import { mountInApp } from '@/testing/mount'
@@ -41,13 +41,21 @@ async function signedIn(phone = '13900000001') {
   return app
 }
 
-async function mountPage(component: unknown, route: string, query: Record<string, string> = {}, app?: TestApp) {
+/** The instance of a page component, with its own data and methods. */
+type PageOf<C> = C extends abstract new (...args: never) => infer V ? V : PageVm
+
+async function mountPage<C extends Component>(
+  component: C,
+  route: string,
+  query: Record<string, string> = {},
+  app?: TestApp,
+) {
   app ??= createTestApp()
   const confirms: ConfirmOptions[] = []
   vi.spyOn(app.nb, 'confirm2').mockImplementation((o) => void confirms.push(o))
   const messages = vi.spyOn(app.nb, 'message')
-  const { wrapper } = mountInApp(component as never, { app, attachTo: document.body })
-  const vm = wrapper.vm as unknown as PageVm
+  const { wrapper } = mountInApp(component as Component, { app, attachTo: document.body })
+  const vm = wrapper.vm as unknown as PageOf<C> & ComponentPublicInstance
   app.pages.stack.push({ route, options: query, $vm: vm })
   callHook(vm, 'onLoad', query)
   await settle()

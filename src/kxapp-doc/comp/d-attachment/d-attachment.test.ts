@@ -1,11 +1,18 @@
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
+import type { VueWrapper } from '@vue/test-utils'
 import { mountInApp } from '@/testing/mount'
+import type { Transfer, UploadOptions } from '@/runtime/transfer'
 import dAttachment from './d-attachment.vue'
 import { chooseCount, entriesOf, typeAllowed, FAILED, FINISHED, UPLOADING } from './attachment-list'
+import type { ChooseFileOptions } from '@/runtime/choose'
+import { FILE_TOO_LARGE_MSG, PICTURE_TOO_LARGE_MSG } from '../../libs/attach/file-kinds'
+
+/** an upload as the widget sends it: always with its form fields and both callbacks */
+type Sent = UploadOptions & Required<Pick<UploadOptions, 'formData' | 'success' | 'fail'>>
 
 interface Call {
-  o: any
+  o: Sent
   listeners: ((p: { progress: number }) => void)[]
   aborted: boolean
 }
@@ -15,20 +22,20 @@ function widget(props: Record<string, unknown> = {}) {
   const { wrapper, app } = mountInApp(dAttachment, { props: { access: 'edit', ...props } })
   const calls: Call[] = []
   app.rt.transfer = {
-    uploadFile(o: any) {
-      const c: Call = { o, listeners: [], aborted: false }
+    uploadFile(o) {
+      const c: Call = { o: o as Sent, listeners: [], aborted: false }
       calls.push(c)
       return {
         abort() {
           c.aborted = true
           o.fail?.({ errMsg: 'uploadFile:fail abort' })
         },
-        onProgressUpdate: (fn: any) => void c.listeners.push(fn),
+        onProgressUpdate: (fn) => void c.listeners.push(fn),
       }
     },
-    downloadFile: vi.fn() as any,
+    downloadFile: vi.fn() as Transfer['downloadFile'],
   }
-  const vm = wrapper.vm as any
+  const vm = wrapper.vm
   const ok = (c: Call, fileID: string) =>
     c.o.success({
       statusCode: 200,
@@ -38,12 +45,14 @@ function widget(props: Record<string, unknown> = {}) {
       }),
     })
   const files = (...names: string[]) => names.map((n) => ({ path: '_doc/tmp/' + n, name: n }))
-  const confirmDelete = () => app.ui.modal.mockImplementation((o: any) => o.success({ confirm: true }))
+  const confirmDelete = () => app.ui.modal.mockImplementation((o) => o.success!({ confirm: true, cancel: false }))
   return { wrapper, app, vm, calls, ok, files, confirmDelete }
 }
 
-const records = (w: any) =>
-  (w.emitted('update:attachmentList') ?? []).map((e: any[]) => (e[0] ? JSON.parse(e[0]).map((f: any) => f.fileID) : []))
+const records = (w: VueWrapper) =>
+  (w.emitted('update:attachmentList') ?? []).map((e) =>
+    e[0] ? JSON.parse(e[0] as string).map((f: { fileID: string }) => f.fileID) : [],
+  )
 
 describe('attachment list rules', () => {
   it.each([
@@ -88,7 +97,7 @@ describe('dAttachment uploads', () => {
     expect(t.wrapper.emitted('change')).toEqual([[{ type: 'upload', data: expect.any(String) }]])
     expect(records(t.wrapper)).toEqual([['f1', 'f3']])
     expect(t.wrapper.emitted('updateModel')).toHaveLength(1)
-    expect(t.vm.list.map((e: any) => e.uploadStatus)).toEqual([FINISHED, FAILED, FINISHED])
+    expect(t.vm.list.map((e) => e.uploadStatus)).toEqual([FINISHED, FAILED, FINISHED])
     expect(t.vm.getAttData().temparayUpload).toEqual(['f3', 'f1'])
     expect(t.wrapper.emitted('uploadSuccess')).toHaveLength(3)
   })
@@ -143,7 +152,7 @@ describe('dAttachment uploads', () => {
     await t.wrapper.setProps({
       attachmentList: JSON.stringify([{ docID: 'D9', docName: 'z.pdf', fileID: 'f9', docPath: '', size: 1 }]),
     })
-    expect(t.vm.list.map((e: any) => [e.docName, e.uploadStatus])).toEqual([
+    expect(t.vm.list.map((e) => [e.docName, e.uploadStatus])).toEqual([
       ['z.pdf', FINISHED],
       ['b.png', FAILED],
       ['c.png', UPLOADING],
@@ -159,6 +168,31 @@ describe('dAttachment uploads', () => {
     expect(t.app.ui.nativeToast).toHaveBeenCalledWith('只能上传pdf后缀的文件')
     expect(t.calls.map((c) => c.o.formData.fileFileName)).toEqual(['a.PDF'])
   })
+
+  it.each([
+    ['from the file manager', 'file', 2, FILE_TOO_LARGE_MSG, ['notes.txt']],
+    ['as pictures in picture mode', 'image', 1, PICTURE_TOO_LARGE_MSG, []],
+  ])(
+    'refuses a file above 20 MB chosen %s before sending, and a text file where a picture is due',
+    async (_, mode, source, shown, sent) => {
+      const t = widget({ mode })
+      const chosen = [
+        { path: t.app.rt.files.keep(new Blob([new Uint8Array(20 * 1024 * 1024 + 1)]), 'big.zip'), name: 'big.zip' },
+        { path: t.app.rt.files.keep(new Blob(['会议纪要']), 'notes.txt'), name: 'notes.txt' },
+      ]
+      const tempFiles = chosen.map((c) => ({ ...c, size: 0, type: '' }))
+      const answer = (o: ChooseFileOptions) => o.success?.({ tempFilePaths: chosen.map((c) => c.path), tempFiles })
+      t.app.rt.choose.chooseFile = answer
+      t.app.rt.choose.chooseImage = answer
+      t.vm.choose(source)
+      // the first refusal is the one shown
+      await vi.waitFor(() =>
+        expect(t.app.ui.toast.mock.calls.map((c: Array<{ title: string }>) => c[0].title)).toEqual([shown]),
+      )
+      await nextTick()
+      expect(t.calls.map((c) => c.o.formData.fileFileName)).toEqual(sent)
+    },
+  )
 
   it('hides the add control at the limit, but not without a list; and saveAfter empties both lists', async () => {
     const bound = JSON.stringify([{ docID: 'D1', docName: 'a.png', fileID: 'f1', docPath: '', size: 1 }])

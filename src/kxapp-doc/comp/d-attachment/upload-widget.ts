@@ -3,6 +3,7 @@
 import { defineComponent } from 'vue'
 import type { TransferTask } from '@/runtime'
 import { toCssLength } from '@/runtime/units'
+import { HEAD_BYTES, chosenRefusal, type ChosenAs } from '../../libs/attach/file-kinds'
 import { startUpload, type UploadRequest } from '../../libs/attach/upload'
 import { FAILED, FINISHED, UPLOADING } from './attachment-list'
 
@@ -17,7 +18,7 @@ export interface EntryUpload extends Pick<
   'url' | 'filePath' | 'name' | 'formData' | 'timeout' | 'onAnswer'
 > {
   /** the answer, once; `gone` when the entry was removed from the list meanwhile */
-  done(data: any, ok: boolean, gone: boolean): void
+  done(data: unknown, ok: boolean, gone: boolean): void
 }
 
 export default defineComponent({
@@ -60,6 +61,30 @@ export default defineComponent({
       this.filesDelete = []
       this.temparayUpload = []
     },
+    /**
+     * Hands on the chosen files that may be sent, in their order: one too large or not of the
+     * kind it was chosen as is refused readably before a byte is sent (the first refusal is
+     * shown). A file the app holds no bytes of is the server's to judge.
+     */
+    fitting<T extends { path: string }>(files: readonly T[], as: ChosenAs, send: (fit: T[]) => void): void {
+      const blobs = files.map((f) => this.$runtime.files.blobOf(f.path))
+      if (blobs.every((b) => !b)) return send([...files])
+      void Promise.all(
+        blobs.map((b) =>
+          b
+            ? b
+                .slice(0, HEAD_BYTES)
+                .arrayBuffer()
+                .then((head) => chosenRefusal(as, b.size, new Uint8Array(head)))
+            : '',
+        ),
+      ).then((refusals) => {
+        const refused = refusals.find((r) => r !== '')
+        if (refused) this.$runtime.ui.showToast({ title: refused, icon: 'none' })
+        const fit = files.filter((_, i) => refusals[i] === '')
+        if (fit.length) send(fit)
+      })
+    },
     /** Uploads one entry of `list` and follows its progress; once the entry is removed its upload stops. */
     sendEntry(list: readonly UploadEntry[], entry: UploadEntry, o: EntryUpload): void {
       const rt = this.$runtime
@@ -81,7 +106,7 @@ export default defineComponent({
       })
     },
     /** Marks an entry stored, with the upload record's fields, or failed. */
-    settle(entry: UploadEntry, data: any, ok: boolean): void {
+    settle(entry: UploadEntry, data: unknown, ok: boolean): void {
       if (!ok) {
         entry.process = 0
         entry.uploadStatus = FAILED

@@ -37,6 +37,13 @@ import checks from '@tabler/icons/outline/checks.svg?raw'
 import mapPin from '@tabler/icons/outline/map-pin.svg?raw'
 import progressCheck from '@tabler/icons/outline/progress-check.svg?raw'
 import hourglass from '@tabler/icons/outline/hourglass.svg?raw'
+import squareCheck from '@tabler/icons/filled/square-check.svg?raw'
+import arrowNarrowRight from '@tabler/icons/outline/arrow-narrow-right.svg?raw'
+import send from '@tabler/icons/outline/send.svg?raw'
+import userSearch from '@tabler/icons/outline/user-search.svg?raw'
+import fileSearch from '@tabler/icons/outline/file-search.svg?raw'
+import usersGroup from '@tabler/icons/outline/users-group.svg?raw'
+import rosetteDiscountCheck from '@tabler/icons/outline/rosette-discount-check.svg?raw'
 
 export const moreGlyphs: Record<string, string> = {
   // network-error panel
@@ -97,4 +104,14 @@ export const moreGlyphs: Record<string, string> = {
   '\ue744': progressCheck,
   // a certification under review (glyph U+E74B)
   '\ue74b': hourglass,
+  // the rental pages: the active step of a row, the approval chain's arrows and its steps
+  'icon-checkbox': squareCheck,
+  'icon-arrow-long': arrowNarrowRight,
+  'icon-step-submit': send,
+  'icon-step-first': userSearch,
+  'icon-step-second': fileSearch,
+  'icon-step-joint': usersGroup,
+  'icon-step-final': rosetteDiscountCheck,
+  // the patient cards: edit the current one
+  'icon-edit': pencil,
 }

@@ -2,9 +2,10 @@
 import { defineComponent, type Component, type ComponentOptions } from 'vue'
 import { SERVICES, type Service } from './trip'
 
-export function withService(name: string, shared: Component, type: Service): Component {
+/** The twin is typed as the shared page it extends, so that its tests reach the page's members. */
+export function withService<C extends Component>(name: string, shared: C, type: Service): C {
   const base = shared as ComponentOptions
   // an extending component draws nothing of its own: it takes the shared drawing too
   const render = base.render as never
-  return defineComponent({ name, extends: base, data: () => ({ service: SERVICES[type] }), render })
+  return defineComponent({ name, extends: base, data: () => ({ service: SERVICES[type] }), render }) as unknown as C
 }

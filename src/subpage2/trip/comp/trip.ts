@@ -1,7 +1,7 @@
 // What the trip pages share: the server paths and page routes of the two ride services, of the
 // driver certification and of the timetables, and the events the ride pages send and hear.
 import type { Nb } from '@/kxapp-base/types'
-import { PAGE_UPDATE } from '@/pages/common/comp/reading/update-wait'
+import { PAGE_UPDATE } from '@/pages/common/js/page-update'
 
 /** "0" taxi, "1" designated driver. */
 export type Service = '0' | '1'
