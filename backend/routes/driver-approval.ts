@@ -7,7 +7,7 @@ import path from 'node:path'
 import type { BackendContext } from '../context'
 import type { Member } from '../members'
 import { TYPES, extensionOf } from '../document-store'
-import { fail, ok, parseJson, recordField } from '../protocol'
+import { fail, isRecord, ok, parseJson, recordField } from '../protocol'
 import type { RouteRequest, Router } from '../router'
 import { hasRole } from './interactions'
 
@@ -188,9 +188,9 @@ function controlBody(req: RouteRequest): Record<string, unknown> {
   const raw = req.rawBody.toString('utf8')
   if (/^\s*\{/.test(raw)) {
     const v = parseJson(raw)
-    if (v && typeof v === 'object' && !Array.isArray(v)) return v as Record<string, unknown>
+    if (isRecord(v)) return v
   }
-  return req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {}
+  return isRecord(req.body) ? req.body : {}
 }
 
 export function register(router: Router, ctx: BackendContext): void {

@@ -5,7 +5,7 @@
 // synchronous step, so of two drivers taking one order at once exactly one gets it.
 import type { BackendContext } from '../context'
 import type { Member } from '../members'
-import { fail, localTime, ok } from '../protocol'
+import { fail, isRecord, localTime, ok } from '../protocol'
 import type { Router } from '../router'
 import { readingState, type SeedRow } from '../reading-state'
 import { displayName } from './interactions'
@@ -96,29 +96,28 @@ export function departureTime(v: unknown): string | null {
 
 /** The new order a create asks for, or why it is refused. */
 export function newOrder(service: Service, body: unknown): { order: SeedRow } | { refused: string } {
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) return { refused: BAD_ORDER_MSG }
-  const b = body as Record<string, unknown>
+  if (!isRecord(body)) return { refused: BAD_ORDER_MSG }
   const order: SeedRow = {}
   for (const [field, missing] of Object.entries(TEXTS)) {
-    const t = asText(b[field])
+    const t = asText(body[field])
     if (!t) return { refused: missing }
     if ([...t].length > MAX_TEXT) return { refused: LONG_TEXT_MSG + field }
     order[field] = t
   }
-  const phone = asText(b.userPhoneNumber) ?? ''
+  const phone = asText(body.userPhoneNumber) ?? ''
   if (!/^1[3-9]\d{9}$/.test(phone)) return { refused: BAD_PHONE_MSG }
   order.userPhoneNumber = phone
   if (service === '0') {
-    const n = asText(b.number) ?? ''
+    const n = asText(body.number) ?? ''
     if (!/^[1-9]\d{0,2}$/.test(n)) return { refused: BAD_NUMBER_MSG }
     order.number = n
   } else {
-    const model = asText(b.model)
+    const model = asText(body.model)
     if (!model) return { refused: NO_MODEL_MSG }
     if ([...model].length > MAX_TEXT) return { refused: LONG_TEXT_MSG + 'model' }
     order.model = model
   }
-  const time = departureTime(b.departureTime)
+  const time = departureTime(body.departureTime)
   if (!time) return { refused: BAD_TIME_MSG }
   order.departureTime = time
   return { order }
