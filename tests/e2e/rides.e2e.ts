@@ -90,6 +90,13 @@ describe.skipIf(noBrowser)('trip home and timetables', () => {
     const tiles = () => topShell(page).locator('.trip-tile-name').allInnerTexts()
     await expect.poll(tiles).toEqual(['公交出行', '出门打车', '代驾服务', '乡乘客运'])
     expect(await topShell(page).locator('.trip-title').innerText()).toBe('欢迎使用出行服务')
+    // a tile is its whole cell of the grid
+    const widths = await topShell(page)
+      .locator('.trip-grid .p-grid-item')
+      .first()
+      .evaluate((cell) => [cell, cell.querySelector('.trip-tile')].map((e) => e?.getBoundingClientRect().width))
+    expect(widths[0]).toBeGreaterThan(0)
+    expect(Math.abs((widths[1] ?? 0) - (widths[0] ?? 0))).toBeLessThan(0.5)
     await topShell(page).getByRole('button', { name: '返回首页' }).click()
     await waitRoute(page, HOME)
 
