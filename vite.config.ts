@@ -7,6 +7,7 @@ import { rpxPostcss } from './build/rpx-postcss.ts'
 import { pagesPlugin } from './build/pages-plugin.ts'
 import { firstScreenPlugin } from './build/first-screen.ts'
 import { narrowI18nVueImport } from './build/vue-namespace.ts'
+import { devtoolsBridgeOff } from './build/devtools-bridge.ts'
 import { BANNER_PICTURE } from './src/pages/tabbar/index/comp/banner-picture.ts'
 import { pageList } from './src/page-list.ts'
 
@@ -40,6 +41,7 @@ export default defineConfig({
   plugins: [
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     narrowI18nVueImport(),
+    devtoolsBridgeOff(),
     appStatic(),
     pagesPlugin(path.join(root, 'src'), pageList.pages, [
       pageList.entryPagePath,

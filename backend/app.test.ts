@@ -777,6 +777,8 @@ describe('seeded members', () => {
       'GOVERNMENT',
       'GOVERNMENT,ENTREPRENEUR',
       'MEMBER',
+      'MEMBER,DESIGNATEDDRIVER',
+      'MEMBER,DRIVER',
       'PARENTS',
     ])
   })

@@ -23,6 +23,9 @@ import * as reports from './reports'
 import * as complaints from './complaints'
 import * as videos from './videos'
 import * as redWhite from './red-white'
+import * as rides from './rides'
+import * as driverApproval from './driver-approval'
+import * as timetables from './timetables'
 import * as rental from './rental'
 import * as hospital from './hospital'
 import * as enterprise from './enterprise'
@@ -56,6 +59,9 @@ export const families: RouteFamily[] = [
   complaints,
   videos,
   redWhite,
+  rides,
+  driverApproval,
+  timetables,
   rental,
   hospital,
   enterprise,

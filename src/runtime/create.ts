@@ -6,7 +6,7 @@ import { createPermissions } from './permissions'
 import { createPlatformLogin } from './login'
 import { createProtectedStorage, createStorage, memoryBackend, type KeyValueBackend } from './storage'
 import { createSystem, staticEnv, SHIPPED_PROFILE, type SystemEnv } from './system'
-import { rpx, toCssLength } from './units'
+import { rpx, toCssLength, upx2px } from './units'
 import { createFileStore } from './files'
 import { createMedia } from './media'
 import { createTransfer, browserXhr, type XhrLike } from './transfer'
@@ -91,7 +91,7 @@ export function createRuntime(opts: RuntimeOptions = {}): Runtime {
     recorder: createRecorder(files),
     device: createDevice(opts.device ?? { openExternal: () => {} }),
     cache: createAppCache(files, opts.cacheStorage ?? (() => null)),
-    units: { rpx, toCssLength },
+    units: { rpx, toCssLength, upx2px: (n: number) => upx2px(n, system.getSystemInfoSync().windowWidth) },
     stack: null,
   }
   // The facilities built on others are handed the runtime itself, not copies of its parts,

@@ -123,7 +123,8 @@ export interface Runtime {
   places: PlacePicker
   /** native plug-ins by name, with their browser stand-ins */
   plugins: NativePlugins
-  units: { rpx: typeof rpx; toCssLength: typeof toCssLength }
+  /** `upx2px`: n rpx as px on the window the app is drawn in */
+  units: { rpx: typeof rpx; toCssLength: typeof toCssLength; upx2px(n: number): number }
   /** the page stack behind `pages`, present once the app is mounted */
   stack: PageStack | null
 }

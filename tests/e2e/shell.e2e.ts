@@ -34,6 +34,11 @@ const FRAME_TITLES: Record<string, string> = {
   'subpage2/business/register/index': '企业认证',
   'subpage2/business/register/detail': '企业认证',
   'subpage/job-hunting/detail/index': '找工作',
+  'subpage2/trip/taxi/index': '出行服务',
+  'subpage2/trip/designated/index': '出行服务',
+  'subpage2/trip/passenger/index': '乡乘客运',
+  'subpage2/trip/comp/driver/dorder/index': '我的订单',
+  'subpage2/trip/comp/driver/dorder/detail': '订单详情',
 }
 
 describe.skipIf(noBrowser)('the app shell', () => {

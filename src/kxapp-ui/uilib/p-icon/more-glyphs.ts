@@ -36,6 +36,7 @@ import pencil from '@tabler/icons/outline/pencil.svg?raw'
 import checks from '@tabler/icons/outline/checks.svg?raw'
 import mapPin from '@tabler/icons/outline/map-pin.svg?raw'
 import progressCheck from '@tabler/icons/outline/progress-check.svg?raw'
+import hourglass from '@tabler/icons/outline/hourglass.svg?raw'
 import squareCheck from '@tabler/icons/filled/square-check.svg?raw'
 import arrowNarrowRight from '@tabler/icons/outline/arrow-narrow-right.svg?raw'
 import send from '@tabler/icons/outline/send.svg?raw'
@@ -101,6 +102,8 @@ export const moreGlyphs: Record<string, string> = {
   // citizen posts: the place row, a processing step (glyph U+E744)
   'icon-location': mapPin,
   '\ue744': progressCheck,
+  // a certification under review (glyph U+E74B)
+  '\ue74b': hourglass,
   // the rental pages: the active step of a row, the approval chain's arrows and its steps
   'icon-checkbox': squareCheck,
   'icon-arrow-long': arrowNarrowRight,
