@@ -8,6 +8,7 @@ import { pagesPlugin } from './build/pages-plugin.ts'
 import { firstScreenPlugin } from './build/first-screen.ts'
 import { routeMapPage } from './build/route-map-page.ts'
 import { narrowI18nVueImport } from './build/vue-namespace.ts'
+import { devtoolsBridgeOff } from './build/devtools-bridge.ts'
 import { BANNER_PICTURE } from './src/pages/tabbar/index/comp/banner-picture.ts'
 import { pageList } from './src/page-list.ts'
 
@@ -56,8 +57,12 @@ export default defineConfig({
   plugins: [
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     narrowI18nVueImport(),
+    devtoolsBridgeOff(),
     appStatic(),
-    pagesPlugin(path.join(root, 'src'), pageList.pages),
+    pagesPlugin(path.join(root, 'src'), pageList.pages, [
+      pageList.entryPagePath,
+      ...pageList.tabBar.list.map((t) => t.pagePath),
+    ]),
     firstScreenPlugin({ pages: [pageList.entryPagePath, pageList.tabBar.list[0].pagePath], picture: BANNER_PICTURE }),
     routeMapPage(root, define),
   ],

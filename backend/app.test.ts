@@ -7,7 +7,7 @@ import { createBackend } from './app'
 import { NO_SESSION_MSG, platformIdentity } from './routes/user'
 import { idCardCheckDigit, isValidIdCard, type MemberSeed } from './members'
 import { inProcessTransport } from './transport'
-import { FORM, JSON_CT, SAMPLE, formBody, setup } from './test-helpers'
+import { FORM, JSON_CT, SAMPLE, formBody, setup, type IndexInfo } from './test-helpers'
 import seed from './seed/members.json'
 
 const LOGIN = '/bsys/app/user/miniLogin'
@@ -73,7 +73,9 @@ describe('password and SMS login', () => {
       platform: 'true',
     }
     await call('POST', '/__test/sms', { json: { phone: SAMPLE.phone, code: '246810' } })
-    expect((await call('POST', LOGIN, { form: sms })).json.data.psnInfo.personName).toBe(SAMPLE.name)
+    expect(
+      (await call<{ psnInfo: { personName: string } }>('POST', LOGIN, { form: sms })).json.data.psnInfo.personName,
+    ).toBe(SAMPLE.name)
     expect((await call('POST', LOGIN, { form: sms })).json.msg).toBe('验证码错误或已过期')
 
     await call('POST', '/__test/sms', { json: { phone: SAMPLE.phone, code: '246810' } })
@@ -99,7 +101,7 @@ describe('password and SMS login', () => {
 
   it('locks an unknown phone the same way, so a lock does not reveal registration', async () => {
     const { call } = setup()
-    const msgs: string[] = []
+    const msgs: (string | undefined)[] = []
     for (let i = 0; i < 5; i++)
       msgs.push(
         (await call('POST', LOGIN, { form: { type: 'passWord', phone: '13900009999', passWord: 'x' } })).json.msg,
@@ -120,23 +122,24 @@ describe('quick login', () => {
 
   it('answers an unbound account with a ticket that one login binds, and then logs in by the same code', async () => {
     const { call, login } = setup()
-    const first = (await call('POST', WECHAT, { form: { code: 'c-1', openId: 'none' } })).json.data
+    const first = (await call<{ openId: string }>('POST', WECHAT, { form: { code: 'c-1', openId: 'none' } })).json.data
     expect(Object.keys(first)).toEqual(['openId'])
     expect(first.openId).toMatch(/^wxb-[0-9a-f]{32}$/)
 
     await login(SAMPLE.phone, SAMPLE.password, first.openId)
     expect(await bound(call)).toEqual({ [platformIdentity('c-1')]: 'mbr-10001' })
 
-    const quick = await call('POST', WECHAT, { form: { code: 'c-1', openId: 'none' } })
+    const quick = await call<{ bsessionid: string }>('POST', WECHAT, { form: { code: 'c-1', openId: 'none' } })
     expect(quick.json.status).toBe('SUCCESS')
     expect(Object.keys(quick.json.data).sort()).toEqual(['bsessionid', 'token'])
-    const info = await call('POST', INDEX, { headers: { bsessionid: quick.json.data.bsessionid } })
+    const info = await call<IndexInfo>('POST', INDEX, { headers: { bsessionid: quick.json.data.bsessionid } })
     expect(info.json.data.ctt.phone).toBe(SAMPLE.phone)
   })
 
   it('takes the identity from the code alone, never from the open id a client names', async () => {
     const { call, login } = setup()
-    const ask = async (form: Record<string, string>) => (await call('POST', WECHAT, { form })).json.data
+    const ask = async (form: Record<string, string>) =>
+      (await call<{ openId: string; bsessionid?: string }>('POST', WECHAT, { form })).json.data
     await login(SAMPLE.phone, SAMPLE.password, (await ask({ code: 'victim', openId: 'oVictim' })).openId)
     const [victimId] = Object.keys(await bound(call))
 
@@ -163,7 +166,7 @@ describe('quick login', () => {
   it('spends a ticket on its first login, and lets none live past ten minutes', async () => {
     const { call, login, advance } = setup()
     const ticket = async (code: string) =>
-      (await call('POST', WECHAT, { form: { code, openId: 'none' } })).json.data.openId as string
+      (await call<{ openId: string }>('POST', WECHAT, { form: { code, openId: 'none' } })).json.data.openId
     const a = await ticket('c-first')
     await login('13900000002', SAMPLE.password, a)
     await login(SAMPLE.phone, SAMPLE.password, a)
@@ -270,7 +273,7 @@ describe('sessions', () => {
   it('takes the member from the session, whatever the fields say', async () => {
     const { call, login } = setup()
     const { bsessionid } = await login()
-    const res = await call('POST', INDEX, {
+    const res = await call<IndexInfo>('POST', INDEX, {
       headers: { bsessionid },
       form: { id: 'mbr-10002', phone: '13900000002', userId: 'mbr-10002' },
     })
@@ -776,11 +779,13 @@ describe('seeded members', () => {
     }
     expect(new Set(members.map((m) => m.phone)).size).toBe(members.length)
     expect(new Set(members.map((m) => m.passwordSalt)).size).toBe(members.length)
-    expect(members.map((m) => m.role).sort()).toEqual([
+    expect([...new Set(members.map((m) => m.role))].sort()).toEqual([
       'ENTREPRENEUR',
       'GOVERNMENT',
       'GOVERNMENT,ENTREPRENEUR',
       'MEMBER',
+      'MEMBER,DESIGNATEDDRIVER',
+      'MEMBER,DRIVER',
       'PARENTS',
     ])
   })
@@ -798,7 +803,7 @@ describe('seeded members', () => {
     async (phone, role) => {
       const { call, login } = setup()
       const { bsessionid } = await login(phone)
-      expect((await call('POST', INDEX, { headers: { bsessionid } })).json.data.ctt.role).toBe(role)
+      expect((await call<IndexInfo>('POST', INDEX, { headers: { bsessionid } })).json.data.ctt.role).toBe(role)
     },
   )
 })

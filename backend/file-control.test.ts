@@ -98,7 +98,7 @@ describe('a dataset save with a file control', () => {
       })
     const refused = await save({ attachment: { temparay: ['not-mine'], filesDelete: [], filesPath: ['附件'] } })
     expect(refused.json).toMatchObject({ status: 'FAILURE', msg: NOT_YOUR_FILE_MSG + 'not-mine' })
-    const list = await s.call('POST', '/qn/app/publicRental/apply/common/data/query/form', {
+    const list = await s.call<{ data: string }>('POST', '/qn/app/publicRental/apply/common/data/query/form', {
       headers: { bsessionid },
       form: { id: 'new-1' },
     })

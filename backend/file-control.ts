@@ -23,14 +23,7 @@ export const ONE_RECORD_MSG = '附件只能随一条记录保存'
  */
 export function attachmentFolder(raw: unknown): string | null {
   const t = typeof raw === 'string' ? raw.trim() : ''
-  if (
-    !t ||
-    t.includes('..') ||
-    t.includes('\\') ||
-    t.startsWith('//') ||
-    /^[a-z]+:/i.test(t) ||
-    /[\u0000-\u001f]/.test(t)
-  )
+  if (!t || t.includes('..') || t.includes('\\') || t.startsWith('//') || /^[a-z]+:/i.test(t) || /\p{Cc}/u.test(t))
     return null
   const rel = t.replace(/^\//, '')
   return ATTACHMENT_FOLDERS.includes(rel) ? rel : null

@@ -302,6 +302,11 @@ export function parseBody(body: Buffer | string, contentType: string | undefined
   return { value: fields, fields }
 }
 
+/** A record of fields: an object that is no list (null and lists are not). */
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v)
+}
+
 /**
  * A form field holding the JSON text of a record, or nothing (an empty record); null for anything
  * else. Only ever parsed; input nested too deep to walk still fails the whole request.

@@ -1,4 +1,5 @@
-// Measures the first screen and page cycles of the built app against the sample backend.
+// Measures the first screen, the first taps, a long list's scroll and page cycles of the built app
+// against the sample backend, which it starts on a free port.
 //   npm run bench                 build, then measure
 //   npm run bench -- --no-build   measure the dist/ that is there
 //   npm run bench -- --lighthouse also run a mobile audit of the home tab
@@ -15,7 +16,7 @@ import { chromiumArgs, findChromium } from '../src/testing/chromium'
 
 const HOME = 'pages/tabbar/index/index'
 const GRID = '.app-module-name'
-const TARGETS = { requests: 25, jsKb: 130, lhPerformance: 90, lhAccessibility: 95 }
+const TARGETS = { requests: 20, jsKb: 130, firstTapRatio: 2, frameP95Ms: 17, lhPerformance: 90, lhAccessibility: 95 }
 const args = new Set(process.argv.slice(2))
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 100)
 const WARM_UP = 10
@@ -168,6 +169,118 @@ async function timeToGrid(browser: Browser, url: string, runs = 3): Promise<numb
   return out.sort((a, b) => a - b)
 }
 
+// A tile whose page draws a list, so that its first open needs the deferred parts and list widgets.
+const TAP_TILE = '事项上报'
+const TAP_ROUTE = 'subpage2/hclapping/index'
+
+/** Milliseconds from the touch on the tile to its page's title on the screen. */
+async function tapToTitle(page: Page): Promise<number> {
+  await page.evaluate((route) => {
+    const w = window as unknown as { __tapAt: number; __titleAt: number }
+    const sel = `.rt-page[data-route="${route}"]:not(.rt-page--covered) .rt-titlebar-title`
+    w.__tapAt = 0
+    w.__titleAt = 0
+    document.addEventListener('touchstart', () => (w.__tapAt = performance.now()), { capture: true, once: true })
+    const mo = new MutationObserver(() => {
+      if (!document.querySelector(sel)?.textContent?.trim()) return
+      w.__titleAt = performance.now()
+      mo.disconnect()
+    })
+    mo.observe(document, { childList: true, subtree: true, characterData: true })
+  }, TAP_ROUTE)
+  await page.locator('.app-module-tile', { hasText: TAP_TILE }).tap()
+  await page.waitForFunction(() => (window as unknown as { __titleAt: number }).__titleAt > 0)
+  const ms = await page.evaluate(() => {
+    const w = window as unknown as { __tapAt: number; __titleAt: number }
+    return w.__titleAt - w.__tapAt
+  })
+  await page.goBack()
+  await onTop(page, HOME)
+  await page.waitForFunction((r) => !document.querySelector(`.rt-page[data-route="${r}"]`), TAP_ROUTE)
+  return Math.round(ms)
+}
+
+/**
+ * The first and the second tap on a tile to its page's title, at a 4x CPU slowdown, each run in a
+ * fresh browser context that has looked at the home tab until the network went quiet.
+ */
+async function tapTimes(browser: Browser, url: string, runs = 5): Promise<{ first: number[]; second: number[] }> {
+  const first: number[] = []
+  const second: number[] = []
+  for (let i = 0; i < runs; i++) {
+    const page = await newPage(browser)
+    await page.goto(url + '/')
+    await page.waitForSelector(GRID)
+    await page.waitForLoadState('networkidle')
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    first.push(await tapToTitle(page))
+    // the same address opened again within half a second counts as the same tap
+    await page.waitForTimeout(600)
+    second.push(await tapToTitle(page))
+    await page.context().close()
+  }
+  return { first: first.sort((a, b) => a - b), second: second.sort((a, b) => a - b) }
+}
+
+const POLICY = 'pages/tabbar/policy/index'
+const SCROLL_CARDS = 200
+
+/**
+ * The 95th percentile of the frame times while the browser scrolls a list of 200 policy cards down
+ * and up again with its own wheel gestures, at a 4x CPU slowdown; a frame is the time between two
+ * animation frames, so 16.7 ms is a frame at 60 Hz and each dropped frame adds as much.
+ */
+async function scrollFrames(browser: Browser, url: string, runs = 3): Promise<number[]> {
+  const out: number[] = []
+  for (let i = 0; i < runs; i++) {
+    const page = await newPage(browser)
+    await page.goto(url + '/')
+    await page.waitForSelector(GRID)
+    await page.locator('.rt-tabbar-item', { hasText: '政策' }).tap()
+    await onTop(page, POLICY)
+    const cards = page.locator(`.rt-page[data-route="${POLICY}"] .content-card`)
+    await cards.nth(9).waitFor()
+    await page.evaluate((n) => {
+      const top = (window as unknown as { __orvelleRuntime: { stack: { top: { $vm: { listData: object[] } } } } })
+        .__orvelleRuntime.stack.top.$vm
+      const seed = top.listData.slice()
+      top.listData = Array.from({ length: n }, (_, k) => ({ ...seed[k % seed.length], id: 'row-' + k }))
+    }, SCROLL_CARDS)
+    await cards.nth(SCROLL_CARDS - 1).waitFor({ state: 'attached' })
+    await page.waitForLoadState('networkidle')
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    // a string, as the bundler of this script would name a function written here
+    await page.evaluate(`(() => {
+      const w = window
+      w.__frames = []
+      w.__framesOn = true
+      let last = performance.now()
+      requestAnimationFrame(function tick(t) {
+        w.__frames.push(t - last)
+        last = t
+        if (w.__framesOn) requestAnimationFrame(tick)
+      })
+    })()`)
+    for (const yDistance of [-4000, 4000])
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: 187,
+        y: 400,
+        yDistance,
+        speed: 1500,
+        gestureSourceType: 'mouse',
+      })
+    const frames = (await page.evaluate(
+      `(() => { window.__framesOn = false; return window.__frames.slice(1) })()`,
+    )) as number[]
+    frames.sort((a, b) => a - b)
+    out.push(Number(frames[Math.floor(frames.length * 0.95)].toFixed(1)))
+    await page.context().close()
+  }
+  return out.sort((a, b) => a - b)
+}
+
 async function metrics(page: Page): Promise<Metrics> {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Performance.enable')
@@ -283,10 +396,22 @@ async function main(): Promise<void> {
     await prepare(server, false)
     const first = await firstScreen(browser, server.url)
     const grid = await timeToGrid(browser, server.url)
+    const taps = await tapTimes(browser, server.url)
+    const scroll = await scrollFrames(browser, server.url)
     const cycles = await pageCycles(browser, server.url)
     const lh = [...args].some((a) => a.startsWith('--lighthouse')) ? await lighthouse(server.url) : null
     if (args.has('--json')) {
-      console.log(JSON.stringify({ first, withUpdate, timeToGridMs: grid, cycles, lighthouse: lh }))
+      console.log(
+        JSON.stringify({
+          first,
+          withUpdate,
+          timeToGridMs: grid,
+          tapToTitleMs: taps,
+          scrollP95Ms: scroll,
+          cycles,
+          lighthouse: lh,
+        }),
+      )
       return
     }
     const d = (k: keyof Metrics) => cycles.after[k] - cycles.before[k]
@@ -303,11 +428,20 @@ async function main(): Promise<void> {
         `  JavaScript          ${l.scripts} files, ${kb(l.jsGzipBytes)} gzipped (${kb(l.jsRawBytes)} raw)${t(l.jsGzipBytes <= TARGETS.jsKb * 1024, `<= ${TARGETS.jsKb} KB`)}`,
       )
     }
+    const median = (l: number[]) => l[Math.floor(l.length / 2)]
     line('first screen (375x667), until the home grid shows', first.grid, true)
     line('home tab, until the network is quiet', first.settled, false)
-    line('home tab offering an update (the seeded first start), until the network is quiet', withUpdate.settled, false)
+    line('home tab offering an update (the seeded first start), until the home grid shows', withUpdate.grid, true)
+    line('home tab offering an update, until the network is quiet', withUpdate.settled, false)
+    console.log(`time to home grid at 4x CPU slowdown: median ${median(grid)} ms (runs ${grid.join(', ')})`)
+    const [tap1, tap2] = [median(taps.first), median(taps.second)]
+    console.log(`tap on "${TAP_TILE}" to its title at 4x CPU slowdown (medians)`)
+    console.log(`  first tap           ${tap1} ms (runs ${taps.first.join(', ')})`)
     console.log(
-      `time to home grid at 4x CPU slowdown: median ${grid[Math.floor(grid.length / 2)]} ms (runs ${grid.join(', ')})`,
+      `  second tap          ${tap2} ms (runs ${taps.second.join(', ')})  target first <= ${TARGETS.firstTapRatio} x second: ${mark(tap1 <= TARGETS.firstTapRatio * tap2)}`,
+    )
+    console.log(
+      `scrolling ${SCROLL_CARDS} policy cards at 4x CPU slowdown: p95 frame median ${median(scroll)} ms (runs ${scroll.join(', ')})  target <= ${TARGETS.frameP95Ms} ms: ${mark(median(scroll) <= TARGETS.frameP95Ms)}`,
     )
     console.log(`${CYCLES} page open/back cycles after ${WARM_UP} to warm up (each reading after a collection)`)
     console.log(

@@ -1,6 +1,6 @@
 // Draws the app's own pictures into src/static as PNG files.
 // Run by hand after changing a drawing: npx tsx build/draw-assets.ts (needs Chromium).
-import { drawAll, type Drawing } from './draw.ts'
+import { drawAll, sprite, type Drawing } from './draw.ts'
 
 const GREY = '#888888'
 const GREEN = '#58C9A7'
@@ -57,6 +57,11 @@ const drawings: Drawing[] = [
   { out: 'src/static/tabbar/zhence_select.png', width: 81, height: 81, svg: icon(doc(GREEN)) },
   { out: 'src/static/tabbar/me.png', width: 81, height: 81, svg: icon(person(GREY)) },
   { out: 'src/static/tabbar/me_select.png', width: 81, height: 81, svg: icon(person(GREEN)) },
+  // the tab bar's icons in one picture: a column per tab in the tab bar's order, plain above selected
+  sprite('src/static/tabbar/tabs.png', 120, [
+    [house(GREY), grid(GREY), camera(GREEN), doc(GREY), person(GREY)].map(icon),
+    [house(GREEN), grid(GREEN), camera('#3fae8c'), doc(GREEN), person(GREEN)].map(icon),
+  ]),
 ]
 
 await drawAll(drawings)

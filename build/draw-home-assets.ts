@@ -1,7 +1,7 @@
 // Draws the home tab's pictures: the grid and service tiles, the banners, the advert strip, the
 // share picture, the prayer icon and the app's logo. Run by hand after changing a drawing:
 // npx tsx build/draw-home-assets.ts (needs Chromium).
-import { drawAll, type Drawing } from './draw.ts'
+import { drawAll, sprite, type Drawing } from './draw.ts'
 
 const W = '#ffffff'
 
@@ -142,15 +142,21 @@ const service = (file: string, from: string, to: string, inner: string): Drawing
   svg: tile(from, to, inner),
 })
 
+// the home grid's tiles, in the grid table's order; each also has a file of its own for other lists
+const gridTiles: [string, string, string, string][] = [
+  ['Group6582.png', '#6aa8ff', '#3d7be0', glyph.cap],
+  ['Group662.png', '#4fd6b0', '#20a987', glyph.cross],
+  ['Group663.png', '#ffc062', '#f08f1c', glyph.briefcase],
+  ['Group660.png', '#ff8a8a', '#ec5463', glyph.bag],
+  ['Group664.png', '#a898ff', '#7460e0', glyph.bill],
+  ['Group665.png', '#5fd0ff', '#2b9fd8', glyph.car],
+  ['fengzu2.png', '#ff7d66', '#d9442f', glyph.hall],
+  ['Group666.png', '#ffb35c', '#e8792a', glyph.flag],
+]
+
 const drawings: Drawing[] = [
-  home('Group6582.png', '#6aa8ff', '#3d7be0', glyph.cap),
-  home('Group662.png', '#4fd6b0', '#20a987', glyph.cross),
-  home('Group663.png', '#ffc062', '#f08f1c', glyph.briefcase),
-  home('Group660.png', '#ff8a8a', '#ec5463', glyph.bag),
-  home('Group664.png', '#a898ff', '#7460e0', glyph.bill),
-  home('Group665.png', '#5fd0ff', '#2b9fd8', glyph.car),
-  home('fengzu2.png', '#ff7d66', '#d9442f', glyph.hall),
-  home('Group666.png', '#ffb35c', '#e8792a', glyph.flag),
+  ...gridTiles.map(([file, from, to, inner]) => home(file, from, to, inner)),
+  sprite('backend/static/quorlan/home/grid.png', 120, [gridTiles.map(([, from, to, inner]) => tile(from, to, inner))]),
   { out: 'backend/static/quorlan/home/banner2.png', width: 750, height: 360, svg: banner2 },
   { out: 'backend/static/quorlan/home/banner.png', width: 750, height: 420, svg: banner },
   { out: 'backend/static/quorlan/home/vert.png', width: 710, height: 180, svg: vert },

@@ -27,7 +27,7 @@ export function assemble(rt: Runtime, config?: KxConfig, bodies?: FrameworkBodie
   const framework = buildFramework(rt, config, bodies)
   const { nb, ctx } = framework
   const languages = createLanguages({
-    storedChoice: () => rt.storage.getStorageSync('language'),
+    storedChoice: () => rt.storage.getStorageSync('language') as string,
     configuredChoice: nb.config.devSetting.language,
     systemLanguage: () => rt.system.getSystemInfoSync().language,
     storeChoiceAsync: (choice) => void rt.storage.setStorage({ key: 'language', data: choice }),

@@ -37,6 +37,7 @@ interface ImportMetaEnv {
   readonly VITE_PRIVACY_PROMPT?: string
   readonly VITE_VIDEO_BASE?: string
   readonly VITE_SHORT_VIDEO_CLIENT_KEY?: string
+  readonly VITE_DEFAULT_RECRUIT_UNIT?: string
   // maps: the tiles, the route-map page's service, the navigation hand-over
   readonly VITE_MAP_TILES?: string
   /** "gcj02" or "wgs84" */
@@ -55,6 +56,8 @@ interface ImportMetaEnv {
 
 declare module 'virtual:orvelle-pages' {
   import type { Component } from 'vue'
-  /** a lazy loader for every route whose page file exists */
+  /** a lazy loader for each first-screen route whose page file exists */
   export const pageModules: Record<string, () => Promise<{ default: Component }>>
+  /** the loaders of every other route whose page file exists, in a module of their own */
+  export const laterModules: () => Promise<Record<string, () => Promise<{ default: Component }>>>
 }

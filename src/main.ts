@@ -7,7 +7,9 @@ import {
   firstLaunchPrompt,
   launch,
   pageLoaders,
+  parseUrl,
   promptForced,
+  type PageLoaders,
   type PageModules,
 } from './runtime'
 import App from './App.vue'
@@ -15,12 +17,13 @@ import { assemble } from './boot'
 import { resolveSettings, settings } from './settings'
 import { pageList } from './page-list'
 import { routes } from './routes'
-import { pageModules } from 'virtual:orvelle-pages'
+import { laterModules, pageModules } from 'virtual:orvelle-pages'
 import Placeholder from './system/placeholder-page.vue'
 import { appCorePlugin } from './system/core'
 import { docPlugin } from './kxapp-doc'
 import { flowPlugin } from './kxapp-flow'
 import { kit, preloadPageKit } from './kxapp-ui/uilib'
+import { prefetchAfterFirstScreen } from './system/first-screen'
 
 const rt = browserRuntime(pageList)
 const parts = assemble(rt)
@@ -33,15 +36,27 @@ rt.host.expose('$nb', parts.nb)
 rt.host.expose('__orvelleRuntime', rt)
 
 // each page is its own chunk, fetched when the page first opens
-const pages = pageLoaders(pageModules as PageModules, Placeholder, (path) => path)
+const pages = pageLoaders(
+  pageModules as PageModules,
+  Placeholder,
+  (path) => path,
+  laterModules as () => Promise<PageModules>,
+)
 // The first screen calls no deferred body and draws no list; any other page may, so it opens
-// once the framework's deferred bodies and the kit's page components are there.
+// once the framework's deferred bodies and the kit's page components are there. They are fetched
+// while the app is idle after the first screen, so a first tap finds them in place.
 const firstScreen = new Set([pageList.entryPagePath, pageList.tabBar.list[0].pagePath])
-const loaders: typeof pages = {
+const pageParts = () => Promise.all([parts.framework.ready(), preloadPageKit()])
+prefetchAfterFirstScreen(rt, (next) =>
+  Promise.all([
+    pageParts(),
+    pages.more(),
+    ...next.filter((url) => rt.pages.exists(url)).map((url) => pages.load(parseUrl(url).path)),
+  ]),
+)
+const loaders: PageLoaders = {
   load: (path) =>
-    firstScreen.has(path)
-      ? pages.load(path)
-      : Promise.all([pages.load(path), parts.framework.ready(), preloadPageKit()]).then(([page]) => page),
+    firstScreen.has(path) ? pages.load(path) : Promise.all([pages.load(path), pageParts()]).then(([page]) => page),
 }
 
 const { app, stack } = createRuntimeApp(rt, App, {

@@ -19,6 +19,8 @@ export const pageList: PageList = {
     backgroundColor: '#ffffff',
     color: '#888888',
     selectedColor: '#58C9A7',
+    // the icons below in one picture, so that the first screen asks for it once
+    iconSprite: 'static/tabbar/tabs.png',
     list: [
       {
         pagePath: 'pages/tabbar/index/index',

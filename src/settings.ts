@@ -53,6 +53,8 @@ export interface Settings {
   videoBase: string
   /** the app's client key on the short-video platform (16 lower-case letters and digits) */
   shortVideoClientKey: string
+  /** the recruiting organisation a job posting without its own shows */
+  defaultRecruitUnit: string
   /** the map tiles, with {z}, {x} and {y}; empty: root + "/maptiles/{z}/{x}/{y}.svg", the sample backend's */
   mapTiles: string
   /** the system the tiles are drawn in */
@@ -139,6 +141,7 @@ export const settings: Settings = {
   privacyPrompt: env.VITE_PRIVACY_PROMPT === '1',
   videoBase: env.VITE_VIDEO_BASE ?? '',
   shortVideoClientKey: env.VITE_SHORT_VIDEO_CLIENT_KEY || SAMPLE_SHORT_VIDEO_KEY,
+  defaultRecruitUnit: env.VITE_DEFAULT_RECRUIT_UNIT || 'Quorlan县人力资源和社会保障局',
   mapTiles: env.VITE_MAP_TILES ?? '',
   mapTileSystem: env.VITE_MAP_TILE_SYSTEM === 'wgs84' ? 'wgs84' : 'gcj02',
   mapAttribution: env.VITE_MAP_ATTRIBUTION || '奎兰县示例地图',

@@ -18,7 +18,7 @@ declare module 'vue' {
   interface ComponentCustomOptions {
     onLaunch?(options: { path: string; query: Query }): void
     onLoad?(query: Query): void
-    onShow?(...args: any[]): void
+    onShow?(...args: unknown[]): void
     onReady?(): void
     onHide?(): void
     onUnload?(): void

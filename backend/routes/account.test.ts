@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { inflateSync } from 'node:zlib'
 import { createBackend } from '../app'
-import { SAMPLE, setup } from '../test-helpers'
+import { SAMPLE, setup, type Body, type IndexInfo } from '../test-helpers'
 
 const CAPTCHA = '/bsys/app/user/renderPicCode?type=login'
 const SEND = '/bsys/app/user/miniSendMessage'
@@ -13,11 +13,14 @@ const INDEX = '/bsys/portal/indexInfo'
 const MIN = 60 * 1000
 const NEW_PHONE = '13712345678'
 
+/** the picture captcha's answer */
+type Captcha = Body & { cookie: string; image: string }
+
 function world(opts: Parameters<typeof setup>[0] = {}) {
   const w = setup(opts)
   const captcha = async () => {
     const res = await w.call('POST', CAPTCHA)
-    const key: string = res.json.cookie
+    const key = (res.json as Captcha).cookie
     const text = w.backend.context.captchas.peek(key) as string
     return { res, key, text }
   }
@@ -38,7 +41,9 @@ function world(opts: Parameters<typeof setup>[0] = {}) {
     w.backend.context.sms.peek(phone, type as 'login' | 'forget' | undefined)?.code ?? ''
   const smsLogin = (phone: string, smsCode: string, openId = '') =>
     w
-      .call('POST', LOGIN, { form: { type: 'smsCode', phone, smsCode, picCode: '0000', openId, platform: 'true' } })
+      .call<{ bsessionid: string }>('POST', LOGIN, {
+        form: { type: 'smsCode', phone, smsCode, picCode: '0000', openId, platform: 'true' },
+      })
       .then((r) => r.json)
   return { ...w, captcha, send, code, smsLogin }
 }
@@ -52,7 +57,7 @@ describe('picture captcha', () => {
     expect(a.key).toMatch(/^[0-9a-f]{32}$/)
     expect(a.key).not.toBe(b.key)
     expect(a.text).toMatch(/^\d{4}$/)
-    const png = Buffer.from(a.res.json.image.replace(/^data:image\/png;base64,/, ''), 'base64')
+    const png = Buffer.from((a.res.json as Captcha).image.replace(/^data:image\/png;base64,/, ''), 'base64')
     expect(png.subarray(1, 4).toString()).toBe('PNG')
     expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([120, 44])
     // the pixels are really there: 44 rows of a filter byte and 120 RGB pixels
@@ -105,9 +110,10 @@ describe('SMS codes', () => {
 
     const real = world({ testControls: false })
     const c = await real.call('POST', CAPTCHA)
-    const text = real.backend.context.captchas.peek(c.json.cookie)
+    const key = (c.json as Captcha).cookie
+    const text = real.backend.context.captchas.peek(key)
     const res = await real.call('POST', SEND, {
-      form: { phone: SAMPLE.phone, picCode: String(text), type: 'login', msmKey: c.json.cookie },
+      form: { phone: SAMPLE.phone, picCode: String(text), type: 'login', msmKey: key },
     })
     expect(res.json).toEqual({ status: 'SUCCESS', msg: '验证码已发送', data: null })
     expect(res.text).not.toContain(real.code(SAMPLE.phone))
@@ -148,7 +154,7 @@ describe('SMS codes', () => {
   })
 
   it('opens one login, for its phone and purpose, within five minutes and before five wrong tries', async () => {
-    const cases: Array<[string, (w: ReturnType<typeof world>) => Promise<string>]> = [
+    const cases: Array<[string, (w: ReturnType<typeof world>) => Promise<string | undefined>]> = [
       ['right code once', async (w) => (await w.smsLogin(SAMPLE.phone, w.code(SAMPLE.phone))).status],
       [
         'the same code again',
@@ -192,7 +198,7 @@ describe('SMS codes', () => {
       'SUCCESS',
       '验证码错误或已过期',
     ]
-    const got: string[] = []
+    const got: (string | undefined)[] = []
     for (const [, run] of cases) {
       const fresh = world()
       await fresh.send(SAMPLE.phone)
@@ -220,15 +226,15 @@ describe('SMS codes', () => {
     await w.send(NEW_PHONE)
     const res = await w.smsLogin(NEW_PHONE, w.code(NEW_PHONE))
     expect(res.status).toBe('SUCCESS')
-    const ctt = (await w.call('POST', INDEX, { headers: { bsessionid: res.data.bsessionid } })).json.data.ctt
+    const ctt = (await w.call<IndexInfo>('POST', INDEX, { headers: { bsessionid: res.data.bsessionid } })).json.data.ctt
     expect(ctt).toMatchObject({ phone: NEW_PHONE, personName: '用户5678', role: 'MEMBER' })
     // the same phone logs in again as the same member, and no password opens it
     w.advance(MIN)
     await w.send(NEW_PHONE)
     const again = await w.smsLogin(NEW_PHONE, w.code(NEW_PHONE))
-    expect((await w.call('POST', INDEX, { headers: { bsessionid: again.data.bsessionid } })).json.data.ctt.id).toBe(
-      ctt.id,
-    )
+    expect(
+      (await w.call<IndexInfo>('POST', INDEX, { headers: { bsessionid: again.data.bsessionid } })).json.data.ctt.id,
+    ).toBe(ctt.id)
     expect(
       (await w.call('POST', LOGIN, { form: { type: 'passWord', phone: NEW_PHONE, passWord: ' ' } })).json.msg,
     ).toBe('手机号或密码错误')

@@ -2,12 +2,19 @@ import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import { multipart, setup } from '../test-helpers'
+import { multipart, setup, type Body } from '../test-helpers'
 import { NOT_PICTURE_MSG } from '../../src/kxapp-doc/libs/attach/file-kinds'
 import { NOT_OWNER_MSG, NOT_YOUR_FILE_MSG, NO_RECORD_MSG } from '../citizen-posts'
 import { BAD_PHONE_MSG, BAD_TYPE_MSG, NO_CONTENT_MSG } from './complaints'
 import { ID_TAKEN_MSG, NO_STEPS_MSG } from './reports'
 import { NOT_VIDEO_MSG, VIDEO_TOO_LARGE_MSG, byteRange } from './videos'
+
+/** a row of a list answer, read by the fields a test knows */
+type Row = { id: string; [field: string]: unknown }
+/** a list page, or the refusal in its place */
+type ListPage = Body & { total?: number; rows: Row[] }
+/** an uploaded file's record */
+type Upload = { path: string; thumbnail: unknown; docName: string; fileID: string; [field: string]: unknown }
 
 const WEBM = readFileSync(
   path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'seed', 'files', 'seed-video-01.webm'),
@@ -18,14 +25,16 @@ async function two() {
   const h = setup()
   const a = { bsessionid: (await h.login()).bsessionid }
   const b = { bsessionid: (await h.login('13900000002')).bsessionid }
-  const post = (url: string, form: Record<string, string>, headers?: Record<string, string>) =>
-    h.call('POST', url, { headers, form }).then((r) => r.json)
-  const postJson = (url: string, body: unknown, headers?: Record<string, string>) =>
-    h.call('POST', url, { headers, json: body }).then((r) => r.json)
-  const page = (url: string, where: Record<string, unknown>, headers?: Record<string, string>) =>
-    post(url + '/common/data/query/lst', { where: JSON.stringify(where), page: '1', rows: '50' }, headers).then((j) =>
-      j.status === 'SUCCESS' ? JSON.parse(j.data.data) : j,
-    )
+  const post = <D = unknown>(url: string, form: Record<string, string>, headers?: Record<string, string>) =>
+    h.call<D>('POST', url, { headers, form }).then((r) => r.json)
+  const postJson = <D = unknown>(url: string, body: unknown, headers?: Record<string, string>) =>
+    h.call<D>('POST', url, { headers, json: body }).then((r) => r.json)
+  const page = (url: string, where: Record<string, unknown>, headers?: Record<string, string>): Promise<ListPage> =>
+    post<{ data: string }>(
+      url + '/common/data/query/lst',
+      { where: JSON.stringify(where), page: '1', rows: '50' },
+      headers,
+    ).then((j) => (j.status === 'SUCCESS' ? JSON.parse(j.data.data) : j))
   const ids = (p: { rows: Array<{ id: string }> }) => p.rows.map((r) => r.id)
   const review = (kind: string, id: string, status: string) => postJson('/__test/review', { kind, id, status })
   const upload = (url: string, sid: string, name: string, data: Buffer) => {
@@ -33,7 +42,7 @@ async function two() {
       { name: 'fileName', data: name },
       { name: 'file', filename: name, data },
     ])
-    return h.raw('POST', `${url}?bsessionid=${sid}`, { 'Content-Type': type }, body)
+    return h.raw<Upload>('POST', `${url}?bsessionid=${sid}`, { 'Content-Type': type }, body)
   }
   return { ...h, a, b, post, postJson, page, ids, review, upload }
 }
@@ -62,7 +71,7 @@ describe('snapshots', () => {
     const mine = await page(SNAP_MINE, { userId: 'mbr-10002', keywords: '', examineState: '0' }, a)
     expect(mine.rows[0]).toMatchObject({ id: 'snap-new', examineStatus: '0' })
     // only the stored fields of an entry are kept
-    expect(JSON.parse(mine.rows[0].attachment)).toEqual([
+    expect(JSON.parse(mine.rows[0].attachment as string)).toEqual([
       { type: 'image', docName: 'p.png', fileID: pic.fileID, docID: pic.docID, docPath: pic.docPath, size: pic.size },
     ])
     expect(ids(await page(SNAP_MINE, {}, b))).not.toContain('snap-new')
@@ -143,10 +152,10 @@ describe('snapshots', () => {
     const { a, page } = await two()
     const pub = await page(SNAP_PUBLIC, {})
     expect(pub.rows.length).toBeGreaterThanOrEqual(6)
-    expect(pub.rows.every((r: any) => r.examineStatus === '1')).toBe(true)
-    expect(pub.rows.some((r: any) => r.type === 'video')).toBe(true)
+    expect(pub.rows.every((r) => r.examineStatus === '1')).toBe(true)
+    expect(pub.rows.some((r) => r.type === 'video')).toBe(true)
     expect((await page(SNAP_PUBLIC, { examineStatus: '0' })).status).toBe('FAILURE')
-    const states = (await page(SNAP_MINE, {}, a)).rows.map((r: any) => r.examineStatus).sort()
+    const states = (await page(SNAP_MINE, {}, a)).rows.map((r) => r.examineStatus).sort()
     expect(states).toEqual(['0', '1', '3'])
   })
 })
@@ -180,13 +189,13 @@ describe('event reports', () => {
 
   it('give the case number and the steps only to the author', async () => {
     const { a, b, post, postJson } = await two()
-    const own = (await post('/qn/event/report/eventReport/detail', { id: 'report-006' }, a)).data
+    const own = (await post<{ AJH: string }>('/qn/event/report/eventReport/detail', { id: 'report-006' }, a)).data
     expect(own.AJH).toMatch(/^\d{19}$/)
     expect(own).not.toHaveProperty('steps')
     const other = (await post('/qn/event/report/eventReport/detail', { id: 'report-006', userid: 'mbr-10001' }, b)).data
     expect(other).not.toHaveProperty('AJH')
-    const steps = await postJson('/qn/event/report/citybrainApproveInfos', { AJH: own.AJH }, a)
-    expect(JSON.parse(steps.data).map((s: any) => s.progressName)).toEqual(['', '受理', '办结'])
+    const steps = await postJson<string>('/qn/event/report/citybrainApproveInfos', { AJH: own.AJH }, a)
+    expect(JSON.parse(steps.data).map((s: { progressName: string }) => s.progressName)).toEqual(['', '受理', '办结'])
     expect((await postJson('/qn/event/report/citybrainApproveInfos', { AJH: own.AJH }, b)).msg).toBe(NO_STEPS_MSG)
     expect((await postJson('/qn/event/report/citybrainApproveInfos', { AJH: '' }, a)).msg).toBe(NO_STEPS_MSG)
   })
@@ -215,14 +224,15 @@ describe('complaints and suggestions', () => {
     const { a, b, post, page } = await two()
     await post('/qn/app/info/complaintAndAdvice/save', form, b)
     const list = '/qn/app/info/complaintAndAdvice/list'
-    expect(
-      (await page(list, { source: '0', userId: 'mbr-10002' }, a)).rows.map((r: any) => r.adviceType).sort(),
-    ).toEqual(['0', '1'])
+    expect((await page(list, { source: '0', userId: 'mbr-10002' }, a)).rows.map((r) => r.adviceType).sort()).toEqual([
+      '0',
+      '1',
+    ])
     expect((await page(list, { source: '0', keyword: '公交' }, b)).rows).toHaveLength(1)
     expect((await page(list, { keyword: '.*' }, a)).rows).toHaveLength(0)
     const row = (await page(list, {}, b)).rows[0]
     const detail = (h: Record<string, string>) =>
-      post('/qn/app/info/complaintAndAdvice/detail/common/data/query/form', { id: row.id }, h).then(
+      post<{ data: string }>('/qn/app/info/complaintAndAdvice/detail/common/data/query/form', { id: row.id }, h).then(
         (j) => JSON.parse(j.data.data).rows,
       )
     expect(await detail(b)).toHaveLength(1)
@@ -262,7 +272,7 @@ describe('videos', () => {
     const attachment = JSON.stringify([{ ...video, type: 'video', docName: '\u2067' + sent, uploadStatus: 1 }])
     await post('/qn/easyPhoto/save', { json: JSON.stringify({ id: 'snap-n', type: 'video', attachment }) }, a)
     const row = (await page(SNAP_MINE, {}, a)).rows.find((r: { id: string }) => r.id === 'snap-n')
-    expect(JSON.parse(row.attachment)[0].docName).toBe('clipmbew.exe.webm')
+    expect(JSON.parse(String(row?.attachment))[0].docName).toBe('clipmbew.exe.webm')
   })
 
   it('answer ranges of a large video without holding the file for each of them', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { setup } from '../test-helpers'
+import { setup, type Answer, type DataText } from '../test-helpers'
 import {
   BAD_PAGE_MSG,
   BAD_WHERE_MSG,
@@ -26,7 +26,7 @@ async function cfgOf(call: ReturnType<typeof setup>['call'], page: string) {
 }
 
 async function list(call: ReturnType<typeof setup>['call'], url: string, form: Record<string, string>) {
-  const res = await call('POST', url, { form })
+  const res = await call<DataText>('POST', url, { form })
   return res.json.status === 'SUCCESS' ? { ...JSON.parse(res.json.data.data), status: 'SUCCESS' } : res.json
 }
 
@@ -111,11 +111,11 @@ describe('the data pages', () => {
 
   it('answers a record by id at the form address, and nothing for an unpublished one', async () => {
     const { call } = setup()
-    const one = await call('POST', NEWS + '/common/data/query/form', { form: { id: 'news-2002' } })
+    const one = await call<DataText>('POST', NEWS + '/common/data/query/form', { form: { id: 'news-2002' } })
     const data = JSON.parse(one.json.data.data)
     expect(data.class).toBe('tbl://QN_NEWS_INFO')
     expect(data.rows[0]).toMatchObject({ id: 'news-2002', title: '乡村振兴｜柳溪乡茶产业带动三百户增收' })
-    const draft = await call('POST', NEWS + '/common/data/query/form', { form: { id: 'news-2040' } })
+    const draft = await call<DataText>('POST', NEWS + '/common/data/query/form', { form: { id: 'news-2040' } })
     expect(JSON.parse(draft.json.data.data).rows).toEqual([])
   })
 
@@ -146,7 +146,7 @@ describe('saves of a table that members own', () => {
       },
     })
     const save = (bsessionid: string, change: Record<string, unknown>) =>
-      s.call('POST', '/qn/test/mine/common/data/save', {
+      s.call<{ Back_Result_data: string }>('POST', '/qn/test/mine/common/data/save', {
         headers: { bsessionid },
         form: { Nimbrel_DataSaveString: JSON.stringify({ 'tbl://T_MINE': { version: 2, ...change } }) },
       })
@@ -163,7 +163,7 @@ describe('saves of a table that members own', () => {
     const result = JSON.parse(res.json.data.Back_Result_data)['tbl://T_MINE']
     expect(result.version).toBe(2)
     expect(result.modified[0]).toMatchObject({ id: 'msg-50101', title: '改过的标题' })
-    const mine = await call('POST', '/qn/test/mine/common/data/query/form', {
+    const mine = await call<DataText>('POST', '/qn/test/mine/common/data/query/form', {
       headers: { bsessionid },
       form: { id: 'n1' },
     })
@@ -193,7 +193,7 @@ describe('saves of a table that members own', () => {
       const { bsessionid } = await login('13900000001')
       const res = await save(bsessionid, change)
       expect(res.json).toMatchObject({ status: 'FAILURE', msg: msg + id })
-      const still = await call('POST', '/qn/test/mine/common/data/query/form', {
+      const still = await call<DataText>('POST', '/qn/test/mine/common/data/query/form', {
         headers: { bsessionid },
         form: { id: 'msg-50101' },
       })
@@ -215,7 +215,7 @@ describe('saves of a table that members own', () => {
 describe('the data dictionary', () => {
   it('answers the news types in order and refuses an unknown type', async () => {
     const { call } = setup()
-    const res = await call('POST', '/qn/app/public/dataDic', { form: { type: 'newsInfo' } })
+    const res = await call<{ name: string }[]>('POST', '/qn/app/public/dataDic', { form: { type: 'newsInfo' } })
     expect(res.json.data.map((d: { name: string }) => d.name)).toEqual([
       '县域要闻',
       '乡镇动态',
@@ -245,7 +245,7 @@ describe('the data dictionary', () => {
 
 describe('reads of a table that members own', () => {
   const RENTAL = '/qn/app/publicRental/apply/common/data/query'
-  const rows = async (res: { json: any }) =>
+  const rows = async (res: Answer<DataText>) =>
     res.json.status === 'SUCCESS' ? JSON.parse(res.json.data.data).rows.map((r: { id: string }) => r.id) : res.json.msg
 
   // the seeded application is mbr-10002's; mbr-10001 reviews it in its process; mbr-10003 has no part in it

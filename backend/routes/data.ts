@@ -7,6 +7,7 @@ import type { RouteRequest, Router } from '../router'
 import { readingState, type ReadingState } from '../reading-state'
 import { planFileControl, ONE_RECORD_MSG } from '../file-control'
 import { recordLinks } from '../record-links'
+import { RIDE_FIELDS, RIDE_SEED, rideScope } from './rides'
 
 export type SeedRow = Record<string, unknown>
 
@@ -26,6 +27,8 @@ export interface DataPage {
   listFields: string[]
   /** the fields of a record asked by id; the list's when not given */
   formFields?: string[]
+  /** a record asked by id as the page answers it, in place of `formFields` */
+  formOf?: (row: SeedRow) => SeedRow
   /** newest first by this field */
   orderBy: string
   /**
@@ -38,7 +41,7 @@ export interface DataPage {
   /** rows kept live by the backend instead of a seed table */
   live?: (state: ReadingState) => SeedRow[]
   /** which rows the asking member may see; the member is null when signed out */
-  scope?: (row: SeedRow, member: Member | null, where: Record<string, unknown>) => boolean
+  scope?: (row: SeedRow, member: Member | null, where: Record<string, unknown>, ctx: BackendContext) => boolean
   /** filter fields sent beside the page fields, outside `where`; an empty value filters nothing */
   plain?: Record<string, WhereRule>
   /** fields of a list row worked out when it is asked */
@@ -218,10 +221,41 @@ export const DATA_PAGES: Record<string, DataPage> = {
     alsoReadBy: (ctx, row, member) => recordLinks(ctx).holdsTask(String(row.id), member.id),
     defaults: { flowID: 'publicHousing' },
   },
+  // ride orders: the member's own with `userId`, the ones they drive with `driverId`, and with
+  // `status` alone the pool of waiting orders, for the service's approved drivers only
+  '/qn/app/travel/taxi/order/list': {
+    seed: RIDE_SEED,
+    dataKey: 'QN_TAXI_ORDER',
+    where: { userId: sessionOnly, driverId: sessionOnly, status: equals('status') },
+    always: (row) => row.service === '0',
+    scope: rideScope('0'),
+    listFields: RIDE_FIELDS,
+    orderBy: 'createTime',
+  },
+  '/qn/app/travel/substituteDriver/order/list': {
+    seed: RIDE_SEED,
+    dataKey: 'QN_SUBSTITUTE_DRIVER_ORDER',
+    where: { userId: sessionOnly, driverId: sessionOnly, status: equals('status') },
+    always: (row) => row.service === '1',
+    scope: rideScope('1'),
+    listFields: RIDE_FIELDS,
+    orderBy: 'createTime',
+  },
+  // a member's own rental application, whole but for the applicant's key, for its detail page
+  '/qn/publicRentalHousing/detail': {
+    seed: 'rental-applications.json',
+    dataKey: 'QN_RENTAL_HOUSING',
+    where: {},
+    scope: (row, member) => member !== null && row.memberId === member.id,
+    listFields: ['id', 'approveStatus', 'approveName'],
+    formOf: (row) => Object.fromEntries(Object.entries(row).filter(([k]) => k !== 'memberId')),
+    orderBy: 'createTime',
+  },
 }
 
 /** The data dictionaries by name. */
 export const DICTIONARY_SEED = 'data-dictionary.json'
+export const DICTIONARY_DETAIL_PATH = '/bsys/system/dataDic/dataDictionaryDetailQueryAction'
 
 export const CFG_PREFIX = 'var __nb_data_cfg='
 export const UNKNOWN_TABLE_MSG = '未知的数据表'
@@ -274,7 +308,7 @@ export function registerDataPages(router: Router, ctx: BackendContext, pages: Re
     const seen = (req: RouteRequest, where: Record<string, unknown>) => {
       if (!spec.scope) return visible(req)
       const member = askingMember(req)
-      return visible(req).filter((r) => (spec.scope as NonNullable<DataPage['scope']>)(r, member, where))
+      return visible(req).filter((r) => (spec.scope as NonNullable<DataPage['scope']>)(r, member, where, ctx))
     }
     const plainOk = (req: RouteRequest, r: SeedRow) =>
       Object.entries(spec.plain ?? {}).every(([k, rule]) => rule(r, req.text(k)))
@@ -328,7 +362,7 @@ export function registerDataPages(router: Router, ctx: BackendContext, pages: Re
         if (refused) return refused
         const id = req.text('id')
         const row = seen(req, {}).find((r) => String(r.id) === id)
-        const rows = row ? [pick(row, spec.formFields ?? spec.listFields)] : []
+        const rows = row ? [spec.formOf ? spec.formOf(row) : pick(row, spec.formFields ?? spec.listFields)] : []
         return ok({ Nimbrel_DataKey: spec.dataKey, data: JSON.stringify({ rows, class: cls }) })
       },
       queryOptions,
@@ -434,9 +468,12 @@ export function register(router: Router, ctx: BackendContext): void {
   const load = () => (dictionaries = ctx.readSeed(DICTIONARY_SEED))
   load()
   ctx.onReset(load)
-  router.post('/qn/app/public/dataDic', (req) => {
+  const dictionary = (req: RouteRequest) => {
     const type = req.text('type').trim()
     if (!has(dictionaries, type)) return fail(UNKNOWN_DICTIONARY_MSG)
     return ok(dictionaries[type].map((d) => ({ ...d })))
-  })
+  }
+  router.post('/qn/app/public/dataDic', dictionary)
+  // the framework's own dictionary path, which the patient card form asks for its document types
+  router.post(DICTIONARY_DETAIL_PATH, dictionary)
 }

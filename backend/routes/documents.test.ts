@@ -4,7 +4,9 @@ import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { multipart, setup, type Part } from '../test-helpers'
 import seed from '../seed/documents.json'
+import applications from '../seed/rental-applications.json'
 import { MAX_UPLOAD_BYTES, cleanName } from './documents'
+import { FILE_FIELDS, fileIdsOf } from './rental'
 
 const UPLOAD = '/bsys/doc/center/upload'
 const DOWNLOAD = '/bsys/document/docDownloadAction'
@@ -17,11 +19,14 @@ const PNG = Buffer.concat([
 ])
 const PDF = Buffer.from('%PDF-1.4\n%%EOF\n', 'latin1')
 
+/** what an upload or a share answers of the stored file */
+type Stored = { fileID: string; docPath: string; url: string }
+
 function harness() {
   const t = setup()
   async function upload(sid: string, parts: Part[]) {
     const { body, type } = multipart(parts)
-    return t.raw('POST', `${UPLOAD}?bsessionid=${sid}`, { 'Content-Type': type }, body)
+    return t.raw<Stored>('POST', `${UPLOAD}?bsessionid=${sid}`, { 'Content-Type': type }, body)
   }
   return { ...t, upload }
 }
@@ -168,7 +173,7 @@ describe('download and thumbnail', () => {
   async function uploaded(h: ReturnType<typeof harness>, filename: string, data: Buffer) {
     const { bsessionid } = await h.login()
     const res = await h.upload(bsessionid, [{ name: 'file', filename, data }])
-    return { sid: bsessionid, fileID: res.json.data.fileID as string }
+    return { sid: bsessionid, fileID: res.json.data.fileID }
   }
 
   it('sends a document as an attachment with its encoded name, and a picture inline', async () => {
@@ -217,7 +222,7 @@ describe('download and thumbnail', () => {
     let url = `${DOWNLOAD}?fileId=${fileID}&bsessionid=${who === 'owner' ? sid : other}`
     if (who === 'published') h.backend.context.documents.publish(fileID)
     if (who === 'shared' || who === 'stale') {
-      const made = await h.raw(
+      const made = await h.raw<Stored>(
         'POST',
         `/bsys/doc/center/share?bsessionid=${sid}`,
         { 'content-type': 'application/x-www-form-urlencoded' },
@@ -246,10 +251,16 @@ describe('download and thumbnail', () => {
     }
   })
 
-  it('serves every seeded document without a session, at its recorded size', async () => {
+  it('serves every seeded document but the private ones without a session, at its recorded size', async () => {
     const h = harness()
     expect(seed.length).toBeGreaterThan(0)
-    for (const s of seed) {
+    // certification photos and résumés reach their readers only (enterprise and jobs tests), and
+    // a rental application's photo and documents are its applicant's alone
+    const applicants = new Set(
+      applications.flatMap((a) => FILE_FIELDS.flatMap((f) => fileIdsOf((a as Record<string, unknown>)[f]) ?? [])),
+    )
+    const open = seed.filter((s) => !/^seed-(ent|resume)-/.test(s.fileID) && !applicants.has(s.fileID))
+    for (const s of open) {
       const res = await h.raw('GET', `${DOWNLOAD}?fileId=${encodeURIComponent(s.fileID)}&bsessionid=`)
       expect(res.status, s.fileID).toBe(200)
       expect(res.body.equals(readFileSync(path.join(seedFiles, s.file))), s.fileID).toBe(true)
@@ -257,9 +268,14 @@ describe('download and thumbnail', () => {
       expect(s.docPath).toBe('/doc/2027/01/' + s.file)
       if (s.docName.endsWith('.png')) {
         // the IHDR chunk: width and height of the picture
-        // card pictures are 750 by 420; an avatar is square
+        // card pictures are 750 by 420, a posting's 440 by 320; an avatar is square
         const size = [res.body.readUInt32BE(16), res.body.readUInt32BE(20)]
-        expect(size, s.fileID).toEqual(s.fileID.startsWith('seed-avatar-') ? [160, 160] : [750, 420])
+        const drawn = s.fileID.startsWith('seed-avatar-')
+          ? [160, 160]
+          : s.fileID.startsWith('seed-job-')
+            ? [440, 320]
+            : [750, 420]
+        expect(size, s.fileID).toEqual(drawn)
       } else {
         expect(res.body.subarray(0, 5).toString('latin1')).toBe('%PDF-')
         expect(res.body.toString('latin1').trimEnd().endsWith('%%EOF')).toBe(true)

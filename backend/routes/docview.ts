@@ -34,7 +34,7 @@ export function register(router: Router, _ctx: BackendContext): void {
   router.get('/docview/x/_layouts/mobile/mXL.aspx', (req: RouteRequest) => {
     const wopi = req.query.get('WOPISrc') || ''
     const m = /[?&]wFileId=(.*)$/.exec(wopi)
-    let address = ''
+    let address: string
     try {
       address = m ? decodeURIComponent(m[1]) : ''
     } catch {

@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import { setup } from '../test-helpers'
+import { setup, type Body } from '../test-helpers'
 import { MSG, startFlowName } from './flow'
 
 async function signedIn(phone?: string) {
   const s = setup()
   const { bsessionid } = await s.login(phone)
-  const post = (path: string, form: Record<string, string>) =>
-    s.call('POST', path, { headers: { bsessionid }, form }).then((r) => r.json)
+  const post = <D = unknown>(path: string, form: Record<string, string>) =>
+    s.call<D>('POST', path, { headers: { bsessionid }, form }).then((r) => r.json)
   return { ...s, post }
 }
 
 /** Saves a public housing application of the signed-in member under `id`. */
-async function applyAs(post: (path: string, form: Record<string, string>) => Promise<any>, id: string) {
+async function applyAs(post: (path: string, form: Record<string, string>) => Promise<Body>, id: string) {
   const cls = 'tbl://QN_PUBLIC_RENTAL'
   const saved = await post('/qn/app/publicRental/apply/common/data/save', {
     Nimbrel_DataSaveString: JSON.stringify({ [cls]: { new: [{ id, applicantName: '陈晓雯' }] } }),
@@ -44,7 +44,7 @@ describe('flow paths', () => {
       waiting: false,
       needForAuditing: false,
     })
-    const sent = await post('/bsys/flow/flowoutAction', {
+    const sent = await post<{ orderID: string }>('/bsys/flow/flowoutAction', {
       form: '{}',
       dataID: 'PR-9',
       flowID: 'publicHousing_nb-publicHousing',
@@ -61,7 +61,7 @@ describe('flow paths', () => {
 
   it('answers the return steps of a task as a JSON text', async () => {
     const { post } = await signedIn()
-    const back = await post('/bsys/flow/flowBackQueryAction', {
+    const back = await post<string>('/bsys/flow/flowBackQueryAction', {
       flowID: 'ORD-2027-0001',
       taskID: 'TSK-2027-0001',
       dataID: 'PR-2027-0001',

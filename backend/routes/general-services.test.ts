@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { setup } from '../test-helpers'
+import { setup, type DataText } from '../test-helpers'
 import { DETAIL_PATH, NO_SERVICE_MSG } from './general-services'
 import { amongServices, CFG_PREFIX } from './data'
 import services from '../seed/general-services.json'
@@ -14,7 +14,9 @@ describe('the general services', () => {
   async function list(where: Record<string, string>, page = '1') {
     const cfg = await call('GET', PAGE + '/common/core/data/cfg')
     const entry = JSON.parse(cfg.text.slice(CFG_PREFIX.length)).mainData
-    const res = await call('POST', entry.query.url, { form: { page, rows: '10', where: JSON.stringify(where) } })
+    const res = await call<DataText>('POST', entry.query.url, {
+      form: { page, rows: '10', where: JSON.stringify(where) },
+    })
     return res.json.status === 'SUCCESS' ? JSON.parse(res.json.data.data) : res.json
   }
 

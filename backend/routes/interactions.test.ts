@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { setup, SAMPLE } from '../test-helpers'
+import { setup, SAMPLE, type IndexInfo } from '../test-helpers'
 import {
   hasRole,
   wantsUndo,
@@ -10,6 +10,12 @@ import {
   NO_COMMENT_MSG,
 } from './interactions'
 import type { Member } from '../members'
+
+/** a page of comments */
+type Comments = {
+  total: number
+  rows: { id: string; content: string; userid: string; likeCount: number; [field: string]: unknown }[]
+}
 
 const LIST = '/qn/app/public/comment/list'
 const ADD = '/qn/app/addComment'
@@ -76,9 +82,10 @@ describe('comments', () => {
       expect(res.json.status).toBe('SUCCESS')
       advance(1000)
     }
-    const first = (await call('POST', LIST, { headers: b, form: { mainid: 'rec-1', page: '1', rows: '3' } })).json.data
+    const first = (await call<Comments>('POST', LIST, { headers: b, form: { mainid: 'rec-1', page: '1', rows: '3' } }))
+      .json.data
     expect(first.total).toBe(4)
-    expect(first.rows.map((r: any) => r.content)).toEqual(['第四条', '第三条', '第二条'])
+    expect(first.rows.map((r) => r.content)).toEqual(['第四条', '第三条', '第二条'])
     expect(first.rows[0]).toMatchObject({
       userid: 'mbr-10001',
       name: SAMPLE.name,
@@ -88,11 +95,12 @@ describe('comments', () => {
     })
     const liked = await call('POST', LIKE_C, { headers: b, form: { id: first.rows[0].id, cancel: 'false' } })
     expect(liked.json.data).toBe(1)
-    const again = (await call('POST', LIST, { headers: b, form: { mainid: 'rec-1', page: '1', rows: '6' } })).json.data
+    const again = (await call<Comments>('POST', LIST, { headers: b, form: { mainid: 'rec-1', page: '1', rows: '6' } }))
+      .json.data
     expect(again.rows).toHaveLength(4)
     expect(again.rows[0]).toMatchObject({ likeCount: 1, isLike: 1 })
     // a visitor reads the same list without likes of their own
-    const visitor = (await call('POST', LIST, { form: { mainid: 'rec-1', page: '1', rows: '3' } })).json.data
+    const visitor = (await call<Comments>('POST', LIST, { form: { mainid: 'rec-1', page: '1', rows: '3' } })).json.data
     expect(visitor.rows[0]).toMatchObject({ likeCount: 1, isLike: 0 })
     expect((await call('POST', LIKE_C, { headers: b, form: { id: first.rows[0].id, cancel: 'true' } })).json.data).toBe(
       0,
@@ -107,10 +115,12 @@ describe('comments', () => {
     const { call, a } = await two()
     const params = JSON.stringify({ userName, realName: SAMPLE.name, phone: SAMPLE.phone })
     await call('POST', '/bsys/qn/app/user/member/updateMemberInfo', { headers: a, form: { params } })
-    const ctt = (await call('POST', '/bsys/portal/indexInfo', { headers: a })).json.data.ctt
+    const ctt = (await call<IndexInfo>('POST', '/bsys/portal/indexInfo', { headers: a })).json.data.ctt
     expect(ctt.userName).toBe(shown)
-    await call('POST', ADD, { headers: a, form: { id: 'rec-2', name: ctt.userName, content: '好' } })
-    expect((await call('POST', LIST, { form: { mainid: 'rec-2' } })).json.data.rows[0].name).toBe(shown)
+    await call('POST', ADD, { headers: a, form: { id: 'rec-2', name: ctt.userName ?? '', content: '好' } })
+    expect(
+      (await call<{ rows: { name: string }[] }>('POST', LIST, { form: { mainid: 'rec-2' } })).json.data.rows[0].name,
+    ).toBe(shown)
   })
 
   it.each([
@@ -128,18 +138,18 @@ describe('comments', () => {
     const { call, a } = await two()
     const content = '<b>' + '字'.repeat(137)
     expect((await call('POST', ADD, { headers: a, form: { id: 'rec-1', content } })).json.status).toBe('SUCCESS')
-    expect((await call('POST', LIST, { form: { mainid: 'rec-1' } })).json.data.rows[0].content).toBe(content)
+    expect((await call<Comments>('POST', LIST, { form: { mainid: 'rec-1' } })).json.data.rows[0].content).toBe(content)
   })
 
   it("deletes only the member's own comment, whatever userid the client sends", async () => {
     const { call, a, b } = await two()
     await call('POST', ADD, { headers: a, form: { id: 'rec-1', content: '我的留言' } })
-    const id = (await call('POST', LIST, { form: { mainid: 'rec-1' } })).json.data.rows[0].id
+    const id = (await call<Comments>('POST', LIST, { form: { mainid: 'rec-1' } })).json.data.rows[0].id
     expect((await call('POST', DEL, { headers: b, form: { id, userid: 'mbr-10001' } })).json).toMatchObject({
       status: 'FAILURE',
       msg: NOT_YOURS_MSG,
     })
-    expect((await call('POST', LIST, { form: { mainid: 'rec-1' } })).json.data.total).toBe(1)
+    expect((await call<Comments>('POST', LIST, { form: { mainid: 'rec-1' } })).json.data.total).toBe(1)
     expect((await call('POST', DEL, { headers: a, form: { id } })).json.status).toBe('SUCCESS')
     expect((await call('POST', DEL, { headers: a, form: { id } })).json).toMatchObject({
       status: 'FAILURE',
@@ -152,7 +162,7 @@ describe('comments', () => {
     ;(backend.context.members.get('mbr-10004') as Member).role = 'PARENTS,SYSTEM'
     const author = await login()
     await call('POST', ADD, { headers: { bsessionid: author.bsessionid }, form: { id: 'rec-1', content: '一条留言' } })
-    const id = (await call('POST', LIST, { form: { mainid: 'rec-1' } })).json.data.rows[0].id
+    const id = (await call<Comments>('POST', LIST, { form: { mainid: 'rec-1' } })).json.data.rows[0].id
     const sys = await login('13900000004')
     expect((await call('POST', DEL, { headers: { bsessionid: sys.bsessionid }, form: { id } })).json.status).toBe(
       'SUCCESS',
@@ -173,10 +183,10 @@ describe('comments', () => {
 describe('seeded comments', () => {
   it('lie on seeded community activities, by several members, with their names', async () => {
     const { call } = setup()
-    const data = (await call('POST', LIST, { form: { mainid: 'ca-3004', page: '1', rows: '10' } })).json.data
+    const data = (await call<Comments>('POST', LIST, { form: { mainid: 'ca-3004', page: '1', rows: '10' } })).json.data
     expect(data.total).toBe(4)
-    expect(new Set(data.rows.map((r: any) => r.userid)).size).toBe(4)
+    expect(new Set(data.rows.map((r) => r.userid)).size).toBe(4)
     expect(data.rows[0]).toMatchObject({ id: 'cmt-0004', name: '刘志强' })
-    expect(data.rows.find((r: any) => r.id === 'cmt-0001').likeCount).toBe(2)
+    expect(data.rows.find((r) => r.id === 'cmt-0001')!.likeCount).toBe(2)
   })
 })

@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { gunzipSync } from 'node:zlib'
-import { setup } from '../test-helpers'
+import { setup, type Body } from '../test-helpers'
 import { BAD_POINT_MSG, NO_KEY_MSG, OUTSIDE_MSG, pointOf } from './maps'
 import { COLOURS, drawTile, MAX_ZOOM, MIN_ZOOM, STREET_STYLES } from '../map/tiles'
-import { planRoute } from '../map/route'
+import { planRoute, type PlannedRoute } from '../map/route'
 import { streetLine, tileOf, type CountyMap, type LngLat } from '../map/vector'
 import { COUNTY_CENTRE, COUNTY_RADIUS_M, distanceMetres } from '../../src/runtime/places/county'
 
@@ -109,7 +109,9 @@ describe('the tile service', () => {
 
 describe('driving routes', () => {
   const { call } = setup()
-  const ask = (q: string) => call('GET', '/maproute/driving?' + q).then((r) => r.json)
+  // the route service answers with its own envelope: a status, and the route or a message
+  const ask = (q: string) =>
+    call('GET', '/maproute/driving?' + q).then((r) => r.json as Body & { route: PlannedRoute; message?: string })
   const library: LngLat = [102.7133, 25.0492]
 
   it('run along the streets from the start to the end', async () => {

@@ -16,14 +16,15 @@ const q = (o: Record<string, string>) => PARKING_LIST_PATH + '?' + new URLSearch
 
 describe('the car park list', () => {
   const { call } = setup()
-  const list = (o: Record<string, string>) => call('GET', q(o)).then((r) => r.json)
+  const list = (o: Record<string, string>) =>
+    call<{ total: number; rows: (CarPark & { distance?: number })[] }>('GET', q(o)).then((r) => r.json)
   const centre = { latitude: String(COUNTY_CENTRE.latitude), longitude: String(COUNTY_CENTRE.longitude) }
 
   it('with a position gives each row its distance in kilometres, the nearest first, a page at a time', async () => {
     const first = await list({ page: '1', rows: '4', ...centre, keyword: '' })
     expect(first.status).toBe('SUCCESS')
     expect(first.data.total).toBe(parks.length)
-    const d = first.data.rows.map((r: { distance: number }) => r.distance)
+    const d = first.data.rows.map((r) => r.distance ?? NaN)
     expect(d).toEqual([...d].sort((a, b) => a - b))
     expect(first.data.rows[0]).toMatchObject({ name: '县政务服务中心停车场', distance: 0.08 })
     const second = await list({ page: '2', rows: '4', ...centre, keyword: '' })
@@ -34,8 +35,8 @@ describe('the car park list', () => {
 
   it('without a position gives no distance, in the seed order', async () => {
     const res = await list({ page: '1', rows: '4', keyword: '' })
-    expect(res.data.rows.map((r: CarPark) => r.id)).toEqual(parks.slice(0, 4).map((p) => p.id))
-    expect(res.data.rows.some((r: object) => 'distance' in r)).toBe(false)
+    expect(res.data.rows.map((r) => r.id)).toEqual(parks.slice(0, 4).map((p) => p.id))
+    expect(res.data.rows.some((r) => 'distance' in r)).toBe(false)
   })
 
   it.each([
@@ -47,7 +48,7 @@ describe('the car park list', () => {
     ['无此停车场', []],
   ])('finds %j as plain text in the name, address or type', async (keyword, ids) => {
     const res = await list({ page: '1', rows: '10', keyword })
-    expect(res.data.rows.map((r: CarPark) => r.id)).toEqual(ids)
+    expect(res.data.rows.map((r) => r.id)).toEqual(ids)
     expect(res.data.total).toBe(ids.length)
   })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { setup, SAMPLE } from '../test-helpers'
+import { setup, SAMPLE, type IndexInfo } from '../test-helpers'
 import { MAX_PHOTO_BYTES } from './profile'
 
 const UPDATE = '/bsys/qn/app/user/member/updateMemberInfo'
@@ -18,8 +18,8 @@ const GOOD_ID = '990321199203150243'
 async function signedIn(phone = SAMPLE.phone) {
   const t = setup()
   const { bsessionid } = await t.login(phone)
-  const post = (url: string, form: Record<string, string> = {}, sid = bsessionid) =>
-    t.call('POST', url, { headers: { bsessionid: sid }, form })
+  const post = <D = unknown>(url: string, form: Record<string, string> = {}, sid = bsessionid) =>
+    t.call<D>('POST', url, { headers: { bsessionid: sid }, form })
   return { ...t, bsessionid, post }
 }
 
@@ -76,7 +76,7 @@ describe('the profile save', () => {
     const { post } = await signedIn()
     const res = await post(UPDATE, { params: JSON.stringify(profile({ userName: '改过', ...over })) })
     expect(res.json).toMatchObject({ status: 'FAILURE', msg })
-    expect((await post(INFO)).json.data.userName).toBe(SAMPLE.name)
+    expect((await post<{ userName: string }>(INFO)).json.data.userName).toBe(SAMPLE.name)
   })
 
   it('refuses params that are not a JSON record', async () => {
@@ -91,13 +91,13 @@ describe('the profile phone', () => {
   const smsLogin = async (call: ReturnType<typeof setup>['call'], phone: string) => {
     await call('POST', '/__test/sms', { json: { phone, code: '246810' } })
     const res = await call('POST', LOGIN, { form: { type: 'smsCode', phone, smsCode: '246810' } })
-    return res.json.data.psnInfo.id as string
+    return (res.json.data as { psnInfo: { id: string } }).psnInfo.id
   }
 
   it('changes the phone the profile shows, while login and registration still go by the login name', async () => {
     const { post, call, login } = await signedIn()
     expect((await post(UPDATE, { params: JSON.stringify(profile({ phone: NEW })) })).json.status).toBe('SUCCESS')
-    expect((await post(INFO)).json.data.phone).toBe(NEW)
+    expect((await post<{ phone: string }>(INFO)).json.data.phone).toBe(NEW)
 
     await expect(login(NEW)).rejects.toThrow('手机号或密码错误')
     // the password recovery finds the member by the login name, and tells nothing of the profile
@@ -131,10 +131,10 @@ describe('the avatar upload', () => {
         size: bytes.length,
       })
     }
-    const { data } = (await post(PHOTO, { base64: PNG.toString('base64') })).json
+    const { data } = (await post<{ fileID: string }>(PHOTO, { base64: PNG.toString('base64') })).json
     const ref = JSON.stringify(data)
     expect((await post(UPDATE, { params: JSON.stringify(profile({ loginPic: ref })) })).json.status).toBe('SUCCESS')
-    expect((await post(INFO)).json.data.loginPic).toBe(ref)
+    expect((await post<{ loginPic: string }>(INFO)).json.data.loginPic).toBe(ref)
     const file = `/bsys/document/docDownloadAction?fileId=${data.fileID}`
     expect((await call('GET', `${file}&bsessionid=${bsessionid}`)).status).toBe(200)
     const other = await signedIn('13900000002')
@@ -179,7 +179,7 @@ describe('the parent information', () => {
     await call('POST', '/__test/sms', { json: { phone: SAMPLE.phone, code: '246810' } })
     expect((await post(SUPPLEMENT, form({ userId: 'mbr-10002' }))).json.status).toBe('SUCCESS')
     const { bsessionid } = await login(SAMPLE.phone, 'Parent#2027')
-    expect((await post('/bsys/portal/indexInfo', {}, bsessionid)).json.data.ctt.role).toBe('MEMBER,PARENTS')
+    expect((await post<IndexInfo>('/bsys/portal/indexInfo', {}, bsessionid)).json.data.ctt.role).toBe('MEMBER,PARENTS')
   })
 
   it.each([
@@ -224,7 +224,7 @@ describe('the enterprise registration', () => {
   it('creates the applicant with a session; a known phone answers its certification state', async () => {
     const { call } = setup()
     await call('POST', '/__test/sms', { json: { phone: '13900000099', code: '135790' } })
-    const made = (await call('POST', FIRM, { form: reg() })).json.data
+    const made = (await call<{ userId: string }>('POST', FIRM, { form: reg() })).json.data
     expect(made).toEqual({
       appApprove: '',
       userId: expect.any(String),
@@ -276,13 +276,16 @@ describe('the enterprise registration', () => {
     }
     const foreign = JSON.stringify([{ docName: 'x.png', fileID: 'seed-wedding-01' }])
     expect(
-      (await post(ENT_SAVE, { params: JSON.stringify({ ...rec, companyDentifierPic: foreign }) })).json.data,
-    ).toMatchObject({ flag: 'FAILURE' })
+      (await post(ENT_SAVE, { params: JSON.stringify({ ...rec, companyDentifierPic: foreign }) })).json,
+    ).toMatchObject({ status: 'FAILURE', msg: '照片须是您本人上传的图片' })
     expect(
       (await post(ENT_SAVE, { params: JSON.stringify(rec), userId: 'mbr-10002', phone: '13900000002' })).json.data,
     ).toEqual({ flag: 'SUCCESS', msg: expect.any(String) })
     expect((await post(ENT_LOAD, { userId: 'mbr-10002' })).json.data).toMatchObject({ companyName: rec.companyName })
-    expect((await post('/bsys/qn/app/user/member/entreLastApproveStatus')).json.data.approveStatus).toBe('1')
+    expect(
+      (await post<{ approveStatus: string }>('/bsys/qn/app/user/member/entreLastApproveStatus')).json.data
+        .approveStatus,
+    ).toBe('1')
     const other = await signedIn('13900000002')
     expect((await other.post(ENT_LOAD, { userId: 'mbr-10001' })).json.data).toBeNull()
   })

@@ -3,10 +3,11 @@
 import { randomBytes } from 'node:crypto'
 import type { BackendContext } from '../context'
 import { isValidIdCard, type Member } from '../members'
-import { fail, ok } from '../protocol'
+import { fail, isRecord, ok } from '../protocol'
 import type { RouteRequest, Router } from '../router'
 import { passwordProblem } from '../../src/subpage2/system/login/comp/password-rules'
 import { BAD_PHONE_MSG, WRONG_SMS_MSG, isMobile } from './user'
+import { QUOTA_MSG } from './documents'
 
 export const BAD_PARAMS_MSG = '资料格式错误'
 export const BAD_ID_CARD_MSG = '身份证号格式错误'
@@ -15,7 +16,6 @@ export const BAD_BIRTHDAY_MSG = '出生年月格式错误'
 export const BAD_PICTURE_MSG = '头像只能是PNG或JPEG图片'
 export const PICTURE_TOO_LARGE_MSG = '头像不能超过2MB'
 export const NOT_YOUR_PICTURE_MSG = '头像文件不存在'
-export const QUOTA_MSG = '您的文件空间已满，无法继续上传'
 export const PASSWORDS_DIFFER_MSG = '两次密码不一致！请重试'
 export const NOT_AGREED_MSG = '请先同意并勾选隐私政策'
 export const CANCELLED_MSG = '账号已注销'
@@ -28,7 +28,6 @@ const PHOTO_BODY_LIMIT = 4 * 1024 * 1024
 /** The eight keys the profile page sends; anything else in `params` is not ours to change. */
 export const PROFILE_KEYS = ['id', 'userName', 'sex', 'birthday', 'loginPic', 'realName', 'idCard', 'phone'] as const
 
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 const textOf = (v: unknown): string =>
   typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 

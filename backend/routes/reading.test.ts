@@ -1,20 +1,25 @@
 import { describe, expect, it } from 'vitest'
-import { setup } from '../test-helpers'
+import { setup, type Body, type DataText } from '../test-helpers'
 import { NOT_FOUND_MSG, NOT_YOUR_ARTICLE_MSG, NOT_YOUR_DELETE_MSG, NO_MESSAGE_MSG, SIGNED_UP_MSG } from './reading'
+
+/** a row of a list answer, read by the fields a test knows */
+type Row = { id: string; [field: string]: unknown }
+/** the coupon service's answer, which is no envelope */
+type Coupons = Body & { statusCode: number; result: { couponType: string }[] }
 
 async function two() {
   const h = setup()
   const a = { bsessionid: (await h.login()).bsessionid }
   const b = { bsessionid: (await h.login('13900000002')).bsessionid }
-  const post = (path: string, form: Record<string, string>, headers?: Record<string, string>) =>
-    h.call('POST', path, { headers, form }).then((r) => r.json)
+  const post = <D = unknown>(path: string, form: Record<string, string>, headers?: Record<string, string>) =>
+    h.call<D>('POST', path, { headers, form }).then((r) => r.json)
   const page = (
     path: string,
     where: Record<string, unknown>,
     headers?: Record<string, string>,
     plain: Record<string, string> = {},
-  ) =>
-    post(
+  ): Promise<{ rows: Row[] }> =>
+    post<DataText>(
       path + '/common/data/query/lst',
       { where: JSON.stringify(where), page: '1', rows: '50', ...plain },
       headers,
@@ -67,7 +72,9 @@ describe('detail paths', () => {
     async (_n, method, url, form, likeType, collectType, id) => {
       const { call, a, b, post, page } = await two()
       const ask = (headers?: Record<string, string>) =>
-        call(method, url, { headers, form: method === 'POST' ? form : undefined }).then((r) => r.json.data)
+        call<{ viewCount?: unknown }>(method, url, { headers, form: method === 'POST' ? form : undefined }).then(
+          (r) => r.json.data,
+        )
       const first = await ask()
       expect(first).not.toHaveProperty('isLike')
       expect(first).not.toHaveProperty('psnid')
@@ -93,13 +100,15 @@ describe('detail paths', () => {
         sourceType: 'collect',
         type: collectType,
       })
-      expect(theirs.rows.map((r: any) => r.mainId)).toContain(id)
+      expect(theirs.rows.map((r) => r.mainId)).toContain(id)
     },
   )
 
   it('an unpublished article answers only to its author; an unknown id is refused', async () => {
     const { a, b, post } = await two()
-    expect((await post('/qn/app/public/article/getInfoById', { rowId: 'art-7004' }, a)).data.title).toBe('写给柳溪的信')
+    expect(
+      (await post<{ title: string }>('/qn/app/public/article/getInfoById', { rowId: 'art-7004' }, a)).data.title,
+    ).toBe('写给柳溪的信')
     expect(await post('/qn/app/public/article/getInfoById', { rowId: 'art-7004' }, b)).toMatchObject({
       status: 'FAILURE',
       msg: NOT_FOUND_MSG,
@@ -111,7 +120,7 @@ describe('detail paths', () => {
   it("the lists of browsing records and collections are the member's and follow a collection taken back", async () => {
     const { a, b, post, page } = await two()
     const collects = (h: Record<string, string>) =>
-      page('/qn/app/view-record/list', {}, h, { sourceType: 'collect' }).then((p) => p.rows.map((r: any) => r.type))
+      page('/qn/app/view-record/list', {}, h, { sourceType: 'collect' }).then((p) => p.rows.map((r) => r.type))
     const seeded = await collects(a)
     expect(seeded).toEqual(
       expect.arrayContaining(['recruit', 'eduNotice', 'eduPolicy', 'generalServices', 'redWhite', 'policy']),
@@ -135,7 +144,10 @@ describe('community sign-up', () => {
     expect((await sign(a)).status).toBe('SUCCESS')
     expect(await sign(a)).toMatchObject({ status: 'FAILURE', msg: SIGNED_UP_MSG })
     expect((await sign(b)).status).toBe('SUCCESS')
-    expect((await post('/qn/app/public/communityActivity/detail', { id: 'ca-3001' }, a)).data.isSignUp).toBe(true)
+    expect(
+      (await post<{ isSignUp: boolean }>('/qn/app/public/communityActivity/detail', { id: 'ca-3001' }, a)).data
+        .isSignUp,
+    ).toBe(true)
     expect((await post('/qn/app/communityActivity/signUp', { id: 'nope' }, a)).msg).toBe(NOT_FOUND_MSG)
   })
 })
@@ -151,7 +163,7 @@ describe('articles', () => {
 
   it('save, update by id, publish; the public list shows only what the review published', async () => {
     const { a, call, post, page } = await two()
-    const saved = await post(
+    const saved = await post<{ id: string }>(
       '/qn/app/article/saveOrPublishArticle',
       { publishData: JSON.stringify(draft), type: 'save' },
       a,
@@ -159,20 +171,18 @@ describe('articles', () => {
     const id = saved.data.id
     const mine = (where: Record<string, unknown>) =>
       page('/qn/app/public/article/list', { psnid: 'mbr-10002', keywords: '', ...where }, a).then((p) => p.rows)
-    expect((await mine({ publishStatus: '0' })).map((r: any) => r.id)).toContain(id)
+    expect((await mine({ publishStatus: '0' })).map((r) => r.id)).toContain(id)
     await post(
       '/qn/app/article/saveOrPublishArticle',
       { publishData: JSON.stringify({ ...draft, title: '新年快乐', id }), type: 'publish' },
       a,
     )
     const rows = await mine({})
-    expect(rows.filter((r: any) => r.title.startsWith('新年'))).toEqual([
+    expect(rows.filter((r) => String(r.title).startsWith('新年'))).toEqual([
       expect.objectContaining({ id, title: '新年快乐', publishStatusCode: '1' }),
     ])
     const pub = () =>
-      page('/qn/app/public/article/list', { publishStatus: '2', keywords: '' }).then((p) =>
-        p.rows.map((r: any) => r.id),
-      )
+      page('/qn/app/public/article/list', { publishStatus: '2', keywords: '' }).then((p) => p.rows.map((r) => r.id))
     expect(await pub()).not.toContain(id)
     await call('POST', '/__test/article/publish?id=' + id)
     expect(await pub()).toContain(id)
@@ -238,28 +248,31 @@ describe('messages', () => {
     })
     const read = await post('/qn/app/notice/read', { noticeid: 'msg-50103', typeCode: 'SYSTEM' }, a)
     expect(read.data).toMatchObject({ title: '城关镇1月8日上午停水检修通知', publishTypeName: '重要通知' })
-    expect((await list(a)).find((r: any) => r.id === 'msg-50103').redState).toBe(1)
+    expect((await list(a)).find((r) => r.id === 'msg-50103')!.redState).toBe(1)
     await post('/qn/app/notice/oneClickRead', { userid: 'mbr-10002' }, a)
-    expect((await list(a)).every((r: any) => String(r.redState) === '1')).toBe(true)
-    expect((await list(b)).some((r: any) => String(r.redState) !== '1')).toBe(true)
+    expect((await list(a)).every((r) => String(r.redState) === '1')).toBe(true)
+    expect((await list(b)).some((r) => String(r.redState) !== '1')).toBe(true)
   })
 })
 
 describe('activity notices and coupons', () => {
   it('notice types, the notices of a type and the coupon stand-in', async () => {
     const { post, page, call } = await two()
-    expect((await post('/qn/app/public/dataDic', { type: 'activityNoticeType' })).data.map((d: any) => d.name)).toEqual(
-      ['地方演出', '地方赛事'],
-    )
+    expect(
+      (await post<{ name: string }[]>('/qn/app/public/dataDic', { type: 'activityNoticeType' })).data.map(
+        (d) => d.name,
+      ),
+    ).toEqual(['地方演出', '地方赛事'])
     const shows = await page('/qn/app/public/activityNotice/list', {
       publishStatus: '1',
       keywords: '',
       type: 'localPerformance',
     })
     expect(shows.rows.length).toBeGreaterThan(0)
-    expect(shows.rows.every((r: any) => r.type === 'localPerformance')).toBe(true)
-    const coupons = (await call('POST', '/locallife-admin/api/queryAllCoupon.jspx', { form: { from: 'CSDN' } })).json
+    expect(shows.rows.every((r) => r.type === 'localPerformance')).toBe(true)
+    const coupons = (await call('POST', '/locallife-admin/api/queryAllCoupon.jspx', { form: { from: 'CSDN' } }))
+      .json as Coupons
     expect(coupons.statusCode).toBe(0)
-    expect(coupons.result.map((c: any) => c.couponType).sort()).toEqual(['1', '2'])
+    expect(coupons.result.map((c) => c.couponType).sort()).toEqual(['1', '2'])
   })
 })

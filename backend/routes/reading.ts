@@ -234,7 +234,11 @@ export function register(router: Router, ctx: BackendContext): void {
     (req) => {
       const m = req.member as Member
       let n = 0
-      for (const r of messages()) if (r.memberId === m.id && String(r.redState) !== '1') ((r.redState = 1), n++)
+      for (const r of messages())
+        if (r.memberId === m.id && String(r.redState) !== '1') {
+          r.redState = 1
+          n++
+        }
       return ok(n)
     },
     { member: true },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { setup } from '../test-helpers'
+import { setup, type DataText } from '../test-helpers'
 import {
   BAD_POSTER_MSG,
   BAD_STATE_MSG,
@@ -28,9 +28,11 @@ async function members() {
   const save = (who: Record<string, string>, rec: Record<string, unknown>) =>
     h.call('POST', SAVE, { headers: who, json: rec }).then((r) => r.json)
   const detail = (id: string, who: Record<string, string> = {}) =>
-    h.call('POST', DETAIL, { headers: who, form: { id } }).then((r) => r.json)
+    h
+      .call<{ title: string; attachment: string; thumbnail: string }>('POST', DETAIL, { headers: who, form: { id } })
+      .then((r) => r.json)
   const list = async (where: Record<string, unknown>, who: Record<string, string> = {}) => {
-    const r = await h.call('POST', LIST, {
+    const r = await h.call<DataText>('POST', LIST, {
       headers: who,
       form: { where: JSON.stringify(where), page: '1', rows: '50' },
     })
@@ -59,7 +61,7 @@ describe('notices: review states and who sees them', () => {
     expect((pub as string[]).every((x) => x.endsWith(':1'))).toBe(true)
     // asking the public list for other states still gives published ones only
     expect(await list({ examineStatus: '3' }, a)).toEqual([])
-    expect((await list({ self: 'mbr-10002', keywords: '' }, a)).sort()).toEqual([
+    expect(((await list({ self: 'mbr-10002', keywords: '' }, a)) as string[]).sort()).toEqual([
       'le-2001:0',
       'le-2002:3',
       'le-2003:1',
@@ -67,7 +69,7 @@ describe('notices: review states and who sees them', () => {
     ])
     expect(await list({ self: 'mbr-10001', examineStatus: '3', keywords: '陈' }, a)).toEqual(['le-2002:3'])
     expect(await list({ self: 'mbr-10001' })).toEqual([])
-    expect((await list({ self: '' }, b)).sort()).toEqual(['le-1001:1', 'le-1006:1', 'le-1007:2'])
+    expect(((await list({ self: '' }, b)) as string[]).sort()).toEqual(['le-1001:1', 'le-1006:1', 'le-1007:2'])
     expect(await list({ psnid: 'mbr-10001' })).toMatchObject({ status: 'FAILURE' })
   })
 

@@ -6,25 +6,28 @@ import { fragment, LONG_KEYWORD_MSG, NO_KEYWORD_MSG, seededHits } from './search
 
 const SEARCH = '/qn/app/public/search/list'
 
+/** a search hit */
+type Hit = { id: string; source: string; content: string }
+
 describe('global search', () => {
   it('finds seeded records of every kind by keyword, with a fragment around it', async () => {
     const { call } = setup()
-    const res = await call('POST', SEARCH, { form: { keyword: '社区' } })
+    const res = await call<Hit[]>('POST', SEARCH, { form: { keyword: '社区' } })
     expect(res.json.status).toBe('SUCCESS')
-    const sources = new Set(res.json.data.map((h: any) => h.source))
+    const sources = new Set(res.json.data.map((h) => h.source))
     for (const s of ['wf_recruit', 'service_general_services', 'edu_policy_base', 'edu_notice_base'])
       expect(sources).toContain(s)
-    const recruit = res.json.data.find((h: any) => h.id === 'rc-2027-001')
+    const recruit = res.json.data.find((h) => h.id === 'rc-2027-001')!
     expect(recruit.content).toMatch(/^<b>城关镇社区服务中心招聘社区网格员<\/b><br\/>/)
-    expect((await call('POST', SEARCH, { form: { keyword: '无此内容之词' } })).json.data).toEqual([])
+    expect((await call<Hit[]>('POST', SEARCH, { form: { keyword: '无此内容之词' } })).json.data).toEqual([])
   })
 
   it('matches Latin letters without case and treats pattern characters as text', async () => {
     const { call } = setup()
-    expect((await call('POST', SEARCH, { form: { keyword: 'tidewell' } })).json.data.map((h: any) => h.id)).toContain(
+    expect((await call<Hit[]>('POST', SEARCH, { form: { keyword: 'tidewell' } })).json.data.map((h) => h.id)).toContain(
       'ar-2027-001',
     )
-    expect((await call('POST', SEARCH, { form: { keyword: '.*' } })).json.data).toEqual([])
+    expect((await call<Hit[]>('POST', SEARCH, { form: { keyword: '.*' } })).json.data).toEqual([])
   })
 
   it.each([
@@ -32,7 +35,7 @@ describe('global search', () => {
     ['字'.repeat(51), LONG_KEYWORD_MSG],
   ])('refuses the keyword %j', async (keyword, msg) => {
     const { call } = setup()
-    expect((await call('POST', SEARCH, { form: { keyword } })).json).toMatchObject({ status: 'FAILURE', msg })
+    expect((await call<Hit[]>('POST', SEARCH, { form: { keyword } })).json).toMatchObject({ status: 'FAILURE', msg })
   })
 
   it('escapes the record text it puts into markup', () => {
@@ -53,7 +56,7 @@ describe('global search', () => {
     await call('POST', '/__test/search', {
       json: { id: 'z1', source: 'qn_newsinfo', content: '<img src=x onerror="alert(1)">恶意停车' },
     })
-    const hits = (await call('POST', SEARCH, { form: { keyword: '恶意' } })).json.data
+    const hits = (await call<Hit[]>('POST', SEARCH, { form: { keyword: '恶意' } })).json.data
     expect(hits).toEqual([{ id: 'z1', source: 'qn_newsinfo', content: '<img src=x onerror="alert(1)">恶意停车' }])
   })
 })
@@ -68,14 +71,14 @@ describe('global search over the seeded news and policies', () => {
     }>
     const hidden = news.find((n) => n.publishStatus !== '1')
     const shown = news.find((n) => n.publishStatus === '1')!
-    const hits = (await call('POST', SEARCH, { form: { keyword: shown.title.slice(0, 6) } })).json.data
+    const hits = (await call<Hit[]>('POST', SEARCH, { form: { keyword: shown.title.slice(0, 6) } })).json.data
     expect(hits).toContainEqual(expect.objectContaining({ id: shown.id, source: 'qn_newsinfo' }))
     if (hidden) {
-      const again = (await call('POST', SEARCH, { form: { keyword: hidden.title } })).json.data
-      expect(again.map((h: any) => h.id)).not.toContain(hidden.id)
+      const again = (await call<Hit[]>('POST', SEARCH, { form: { keyword: hidden.title } })).json.data
+      expect(again.map((h) => h.id)).not.toContain(hidden.id)
     }
-    const policies = (await call('POST', SEARCH, { form: { keyword: '医疗保险' } })).json.data
-    expect(policies.some((h: any) => h.source === 'info_policy_notice')).toBe(true)
+    const policies = (await call<Hit[]>('POST', SEARCH, { form: { keyword: '医疗保险' } })).json.data
+    expect(policies.some((h) => h.source === 'info_policy_notice')).toBe(true)
   })
 })
 
@@ -100,7 +103,9 @@ describe('every seeded hit', () => {
     const hits = seededHits(backend.context)
     expect(hits.length).toBeGreaterThan(0)
     for (const hit of hits) {
-      const found = (await call('POST', SEARCH, { form: { keyword: [...hit.title].slice(0, 50).join('') } })).json.data
+      const found = (
+        await call<{ id: string }[]>('POST', SEARCH, { form: { keyword: [...hit.title].slice(0, 50).join('') } })
+      ).json.data
       expect(
         found.map((h: { id: string }) => h.id),
         hit.id,
@@ -109,7 +114,7 @@ describe('every seeded hit', () => {
       const detail = DETAILS[hit.source]
       if (!detail) continue
       const [method, url, form] = detail(hit.id)
-      const res = await call(method, url, form ? { form } : {})
+      const res = await call<{ id?: string }>(method, url, form ? { form } : {})
       expect([res.json.status, res.json.data?.id], `${hit.source} ${hit.id}`).toEqual(['SUCCESS', hit.id])
     }
   })

@@ -28,6 +28,7 @@ interface SourceTable {
 const TABLES: SourceTable[] = [
   { source: 'qn_newsinfo', file: 'news.json', title: 'title', text: ['content'] },
   { source: 'info_policy_notice', file: 'policies.json', title: 'title', text: ['content'] },
+  { source: 'wf_recruit', file: 'recruits.json', title: 'title', text: ['intro', 'basicRequirement'] },
   { source: 'edu_notice_base', file: 'edu-notices.json', title: 'xxNoticeTitle', text: ['xxNoticeContent'] },
   { source: 'edu_policy_base', file: 'edu-policies.json', title: 'xxPolicyTitle', text: ['xxPolicyContent'] },
 ]
@@ -122,7 +123,7 @@ export function register(router: Router, ctx: BackendContext): void {
   if (!ctx.testControls) return
   // a hit whose content is served exactly as given, to show what the app does with hostile markup
   router.post('/__test/search', (req) => {
-    let rec: Record<string, unknown> = {}
+    let rec: Record<string, unknown>
     try {
       rec = JSON.parse(req.rawBody.toString('utf8')) as Record<string, unknown>
     } catch {

@@ -7,7 +7,7 @@ describe('speech synthesis', () => {
     const { call } = setup()
     const ok = await call('POST', '/paddlespeech/tts', { json: { text: '欢迎使用' } })
     expect(ok.json).toMatchObject({ code: 200, result: { sample_rate: 16000 } })
-    const wav = Buffer.from(ok.json.result.audio, 'base64')
+    const wav = Buffer.from((ok.json.result as { audio: string }).audio, 'base64')
     expect(wav.subarray(0, 4).toString()).toBe('RIFF')
     expect(wav.subarray(8, 12).toString()).toBe('WAVE')
     expect(wav.readUInt32LE(40)).toBe(wav.length - 44)

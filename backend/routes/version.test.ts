@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { setup } from '../test-helpers'
+import { setup, type Answer } from '../test-helpers'
 import { createBackend } from '../app'
 import { LATEST_VERSION, PACKAGE_FILE, VERSION_FILE } from './version'
 import { compareVersions } from '../../src/runtime/updater'
@@ -9,13 +9,17 @@ const appVersion: string = pkg.version
 
 const HOST = { host: '127.0.0.1:8080' }
 
+/** the version file is a list of releases, one per platform name */
+type Release = { current: unknown } & Record<string, { downUrl: string; version: string }>
+const releases = (res: Answer) => res.json as unknown as Release[]
+
 describe('version file', () => {
   it('offers the newer release for both platforms, with the package on this server', async () => {
     const { call } = setup()
     const res = await call('GET', VERSION_FILE + '?_t=1798768800000', { headers: HOST })
     expect(res.status).toBe(200)
     expect(res.headers['Cache-Control']).toBe('no-store')
-    const current = res.json.filter((r: { current: unknown }) => r.current === 1)
+    const current = releases(res).filter((r) => r.current === 1)
     expect(current).toHaveLength(1)
     for (const os of ['Android', 'Ios']) {
       expect(current[0][os]).toMatchObject({
@@ -40,7 +44,7 @@ describe('version file', () => {
   it('names no server in package addresses when the request names no sound host', async () => {
     const { call } = setup()
     const res = await call('GET', VERSION_FILE, { headers: { host: 'evil.example"><x' } })
-    expect(res.json[0].Android.downUrl).toBe(PACKAGE_FILE)
+    expect(releases(res)[0].Android.downUrl).toBe(PACKAGE_FILE)
   })
 })
 
@@ -63,7 +67,7 @@ describe('version file test control', () => {
     await call('POST', '/__test/reset')
     const res = await call('GET', VERSION_FILE, { headers: HOST })
     expect(res.status).toBe(200)
-    expect(res.json[0].Android.version).toBe(LATEST_VERSION)
+    expect(releases(res)[0].Android.version).toBe(LATEST_VERSION)
   })
 
   it('serves a status record with more keys as a body', async () => {
@@ -79,7 +83,7 @@ describe('version file test control', () => {
       headers: { 'Content-Type': 'application/json' },
     })
     expect(res.json.status).toBe('FAILURE')
-    expect((await call('GET', VERSION_FILE, { headers: HOST })).json[0].current).toBe(1)
+    expect(releases(await call('GET', VERSION_FILE, { headers: HOST }))[0].current).toBe(1)
   })
 
   it('exists only on a backend started for tests', async () => {

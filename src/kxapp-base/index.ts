@@ -39,7 +39,7 @@ export function buildFramework(rt: Runtime, config?: KxConfig, bodies: Framework
   const data = (nb: Nb, c: NbContext): DataFacade => {
     if (bodies.data) return bodies.data(nb, c)
     const body = deferred.defer('数据集管理', () => import('./libs/data/kxdata').then((m) => m.createDataFacade(nb, c)))
-    return lazyDataFacade(body, deferred.ready)
+    return lazyDataFacade(body, deferred.ready, deferred.arrived)
   }
   const { nb, requests } = createFramework(ctx, {
     config: config ?? createConfig(resolveSettings(rt.system.origin())),

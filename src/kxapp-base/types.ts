@@ -1,7 +1,14 @@
 import type { Store } from 'vuex'
-import type { ComponentPublicInstance } from 'vue'
+import type { ComponentOptions, ComponentPublicInstance } from 'vue'
 import type { Runtime } from '../runtime'
-import type { AnswerRecord, FailureRecord, RequestOptions, NavResult, EventChannelLike } from '../runtime/types'
+import type {
+  AnswerRecord,
+  FailureRecord,
+  RequestOptions,
+  NavResult,
+  EventChannelLike,
+  Listener,
+} from '../runtime/types'
 import type { AppProperty } from '../runtime/system'
 import type { KxConfig } from '../kxapp-config'
 import type { SystemPage } from '../system/config/system-page'
@@ -34,8 +41,18 @@ export interface UserContext {
   [key: string]: unknown
 }
 
+/** A page of the low-code runner: its app and page, and where the runner lives. */
+export interface LessCodePage {
+  appId?: string
+  pageId?: string
+  rootPath?: string
+  devPath?: string
+  bsessionid?: string
+  query?: Record<string, unknown>
+}
+
 /** The backend's result envelope. */
-export interface Envelope<T = any> {
+export interface Envelope<T = unknown> {
   status: string
   msg?: string
   data: T
@@ -45,7 +62,7 @@ export interface Envelope<T = any> {
 /** Called once per settled call, before the promise settles. */
 export type RequestCallback = (envelope: Envelope | null, ok: boolean, reason: unknown) => void
 
-export type PageVm = ComponentPublicInstance & Record<string, any>
+export type PageVm = ComponentPublicInstance & Record<string, unknown>
 
 export interface ConfirmOptions {
   title?: string
@@ -137,7 +154,7 @@ export interface Nb {
   // navigation and feedback
   openPage(
     url: unknown,
-    events?: Record<string, (...a: any[]) => void>,
+    events?: Record<string, Listener>,
     success?: (r: NavResult & { eventChannel: EventChannelLike }) => void,
     fail?: (r: NavResult) => void,
     complete?: (r: NavResult) => void,
@@ -145,10 +162,10 @@ export interface Nb {
   pageTime: { lastTime: number; lastUrl: unknown }
   openSubApp(rootPath: string, webRoot?: string, startPage?: string, redirect?: string, bid?: string): void
   openLessCodePage(
-    options: Record<string, any>,
-    success?: (r: any) => void,
-    fail?: (r: any) => void,
-    complete?: (r: any) => void,
+    options: LessCodePage,
+    success?: (r: NavResult & { eventChannel: EventChannelLike }) => void,
+    fail?: (r: NavResult) => void,
+    complete?: (r: NavResult) => void,
   ): void
   openUrl(options: unknown): void
   closePage(): void
@@ -195,7 +212,7 @@ export interface Nb {
   delete(path: string, callback?: RequestCallback | null, hideAfter?: boolean): Promise<Envelope>
   api: ApiUtils
   url: UrlUtils
-  mixin: Record<string, any>
+  mixin: Record<string, ComponentOptions>
 
   // utilities
   utils: Utils

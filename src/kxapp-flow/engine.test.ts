@@ -5,13 +5,16 @@ import { FlowEngine, TEXTS, type FlowDataset } from './engine'
 import { flowPlugin, NO_FRAMEWORK } from './index'
 import { flowMixin } from '../kxapp-base/libs/mixins/flow-mixin'
 import { flowTable, type FlowEntry } from './table'
+import { flowConfig } from '../pages/flow/config/flow-config'
+import { findRoute } from '../routes'
+import type { DataPlugIn } from '../kxapp-base/libs/data/dataset'
 
 type Row = Record<string, unknown>
 
 function fakeDataset(o: { newOk?: boolean; flowID?: unknown; fetchOk?: boolean; changed?: boolean } = {}) {
   const rows: Record<string, Row> = {}
   let current: string | undefined
-  const plugIns: any[] = []
+  const plugIns: DataPlugIn[] = []
   const ds = {
     plugIns,
     getCurrentID: () => current,
@@ -21,14 +24,14 @@ function fakeDataset(o: { newOk?: boolean; flowID?: unknown; fetchOk?: boolean; 
     getValue: (f: string, id = current) => (id ? rows[id]?.[f] : undefined),
     setValue: (f: string, v: unknown, id = current) => void (id && (rows[id][f] = v)),
     selectRow: (id: number | string) => void (current = String(id)),
-    newData: (cb: (d: any, ok: boolean, r?: unknown) => void) =>
+    newData: (cb: (d: string | undefined, ok: boolean, r?: unknown) => void) =>
       queueMicrotask(() => {
         if (o.newOk === false) return cb(undefined, false, 'refused')
         rows.r1 = { id: 'r1', flowID: 'flowID' in o ? o.flowID : 'P' }
         cb('r1', true)
       }),
     remove: vi.fn((id: string) => void delete rows[id]),
-    fetchData: (cb: (d: any, ok: boolean, r?: unknown) => void) => {
+    fetchData: (cb: (d: Row[] | undefined, ok: boolean, r?: unknown) => void) => {
       const params: Record<string, unknown> = {}
       for (const p of plugIns) p._refreshBefore?.(params)
       queueMicrotask(() => {
@@ -39,7 +42,7 @@ function fakeDataset(o: { newOk?: boolean; flowID?: unknown; fetchOk?: boolean; 
         cb([rows[id]], true)
       })
     },
-    bindPlugIn: (p: unknown) => void (plugIns.includes(p) || plugIns.push(p)),
+    bindPlugIn: (p: DataPlugIn) => void (plugIns.includes(p) || plugIns.push(p)),
   }
   return ds as typeof ds & FlowDataset
 }
@@ -48,7 +51,7 @@ let app: TestApp
 let opened: { url: string; channel: EventChannelLike }[]
 const alerts = () => app.ui.modal.mock.calls.map((c) => c[0].content)
 const settle = () => new Promise((r) => setTimeout(r, 0))
-const received = (channel: EventChannelLike, name: string) => new Promise<any>((r) => channel.on(name, r))
+const received = (channel: EventChannelLike, name: string) => new Promise<unknown>((r) => channel.on(name, r))
 
 beforeEach(() => {
   app = createTestApp()
@@ -159,21 +162,24 @@ describe('flow operations', () => {
     ['unsaved changes', { changed: true }, TEXTS.unsaved, 'toast'],
     ['an answer without steps', { answer: { outers: [] } }, TEXTS.noSteps, 'alert'],
     ['a refused query', { refused: '流程定义不存在' }, '流程定义不存在', 'alert'],
-  ])('flowNext refuses %s', async (_what, o: any, text, how) => {
-    const { ds, ops } = await started({ changed: o.changed })
-    if (o.noRow) ds.selectRow('none')
-    if (o.noRow) ds.getCurrentID = () => undefined
-    if (o.refused) vi.spyOn(app.nb, 'post').mockRejectedValue(o.refused)
-    else answer(o.answer ?? { outers: [] })
-    const done = vi.fn()
-    ops.flowNext!(done)
-    await settle()
-    expect(done).toHaveBeenCalledWith(false)
-    if (how === 'toast') {
-      expect(app.ui.nativeToast).toHaveBeenCalledWith(text)
-      expect(alerts()).toEqual([])
-    } else expect(alerts()).toEqual([text])
-  })
+  ])(
+    'flowNext refuses %s',
+    async (_what, o: { noRow?: boolean; changed?: boolean; answer?: unknown; refused?: string }, text, how) => {
+      const { ds, ops } = await started({ changed: o.changed })
+      if (o.noRow) ds.selectRow('none')
+      if (o.noRow) ds.getCurrentID = () => undefined
+      if (o.refused) vi.spyOn(app.nb, 'post').mockRejectedValue(o.refused)
+      else answer(o.answer ?? { outers: [] })
+      const done = vi.fn()
+      ops.flowNext!(done)
+      await settle()
+      expect(done).toHaveBeenCalledWith(false)
+      if (how === 'toast') {
+        expect(app.ui.nativeToast).toHaveBeenCalledWith(text)
+        expect(alerts()).toEqual([])
+      } else expect(alerts()).toEqual([text])
+    },
+  )
 
   it('flowNext without a flow id refuses', () => {
     const ds = fakeDataset()
@@ -329,10 +335,20 @@ describe('flow and page tables', () => {
   })
 
   it('reads the one process and lets the app own dialog pages win', () => {
-    expect(app.nb.flow.getStartUrl('publicHousing')).toBe('/subpage/public-rental/form')
-    expect(app.nb.flow.getActionUrl('publicHousing', 'other')).toBe('/subpage/public-rental/detail/detail')
+    expect(app.nb.flow.getStartUrl('publicHousing')).toBe('/subpage2/public-rental/form')
+    expect(app.nb.flow.getActionUrl('publicHousing', 'other')).toBe('/subpage2/public-rental/detail/detail')
     expect(app.nb.flow.page.getPage('flowOutDialog')).toBe('pages/flow/dialog/flow-dialog')
     expect(app.nb.flow.page.getPage('taskCenter')).toBe('kxapp-flow/pages/taskCenter/taskList')
+  })
+})
+
+describe('the process table', () => {
+  it('names only pages of the route table', () => {
+    const paths = Object.values(flowConfig.flows).flatMap((f) =>
+      [f.startUrl, f.noticeUrl, ...Object.values(f.actionUrl)].filter((p) => p !== ''),
+    )
+    expect(paths.length).toBeGreaterThan(0)
+    expect(paths.filter((p) => !findRoute(p))).toEqual([])
   })
 })
 
@@ -350,7 +366,7 @@ describe('flowMixin', () => {
       $nextTick: (fn: () => void) => fn(),
       $refs: {},
     }
-    ;(flowMixin as any).methods._flowButtonStatus.call(vm)
+    ;(flowMixin.methods as { _flowButtonStatus(this: typeof vm): void })._flowButtonStatus.call(vm)
     expect(vm.flowAccess).toBe(code)
     expect(vm.showFlowBtn).toBe(true)
   })

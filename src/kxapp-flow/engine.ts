@@ -329,7 +329,7 @@ export class FlowEngine implements DataPlugIn {
   /** The chart page's address: every value encoded; no session when the page is the app's own. */
   chartUrl(): string {
     const path = this.nb.api.get('chartView')
-    let own = false
+    let own: boolean
     try {
       own = new URL(this.nb.rootPath).origin === this.env.rt.system.origin()
     } catch {

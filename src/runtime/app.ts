@@ -1,5 +1,13 @@
 // The Vue app of the runtime: the page stack behind the facade, the frame around the pages, the launch.
-import { createApp, defineComponent, h, type App, type Component } from 'vue'
+import {
+  createApp,
+  defineComponent,
+  h,
+  type App,
+  type Component,
+  type ComponentOptions,
+  type ComponentPublicInstance,
+} from 'vue'
 import { callHook, installHookMerging } from './pages/hooks'
 import { memoryHistory } from './pages/history'
 import { PageStack, type HistoryAdapter, type PageLoaders } from './pages/stack'
@@ -23,22 +31,38 @@ export interface PageModules {
   [file: string]: () => Promise<{ default: Component }>
 }
 
-/** Page components by route: the file at the route's path, else the shared placeholder. */
+/**
+ * Page components by route: the file at the route's path, else the shared placeholder. Routes
+ * that `modules` lacks are looked up in `more`, a table fetched once, when first needed.
+ */
 export function pageLoaders(
   modules: PageModules,
   placeholder: Component,
   fileOf: (path: string) => string,
-): PageLoaders {
+  more?: () => Promise<PageModules>,
+): PageLoaders & { more(): Promise<PageModules> } {
   const cache = new Map<string, Component>()
+  let later: Promise<PageModules> | undefined
+  const moreModules = (): Promise<PageModules> => {
+    if (!more) return Promise.resolve({})
+    // a failed fetch is asked again by the next page that needs it
+    later ??= more().catch((e: unknown) => {
+      later = undefined
+      throw e
+    })
+    return later
+  }
   return {
     async load(path) {
       const hit = cache.get(path)
       if (hit) return hit
-      const loader = modules[fileOf(path)]
+      const file = fileOf(path)
+      const loader = modules[file] ?? (await moreModules())[file]
       const comp = loader ? (await loader()).default : placeholder
       cache.set(path, comp)
       return comp
     },
+    more: moreModules,
   }
 }
 
@@ -71,10 +95,14 @@ export function createRuntimeApp(
   const labels: Record<string, string> = {}
   for (const t of mount.pageList.tabBar.list)
     labels[t.pagePath] = routes.windowOf(t.pagePath).navigationBarTitleText || mount.pageList.appname
-  let rootVm: any = null
+  let rootVm: ComponentPublicInstance | null = null
   const Root = defineComponent({
-    extends: appOptions as any,
     name: 'OrvelleApp',
+    extends: appOptions as ComponentOptions,
+    mounted() {
+      // eslint-disable-next-line @typescript-eslint/no-this-alias -- the App's instance, kept for the stack's background hook
+      rootVm = this
+    },
     render: () =>
       h(Frame, {
         stack,
@@ -83,14 +111,11 @@ export function createRuntimeApp(
         appName: mount.pageList.appname,
         onReopen: () => stack.reLaunch({ url: '/' + mount.pageList.entryPagePath }),
       }),
-    mounted() {
-      rootVm = this
-    },
   })
   const app = createApp(Root)
   installHookMerging(app)
   app.config.globalProperties.$runtime = rt
-  app.config.globalProperties.getOpenerEventChannel = function (this: any) {
+  app.config.globalProperties.getOpenerEventChannel = function (this: ComponentPublicInstance) {
     return pageContextOf(this)?.record.eventChannel
   }
   const launchQuery = mount.launchQuery ?? {}

@@ -9,6 +9,7 @@ import { createPlacePicker } from './places'
 import { createMaps } from './maps'
 import { browserDeviceEnv } from './device'
 import { browserHost } from './host'
+import { browserWhenIdle } from './idle'
 import { fetchTransport } from './network'
 import { browserBackend } from './storage'
 import { SHIPPED_PROFILE, type SystemEnv } from './system'
@@ -61,7 +62,7 @@ export function browserRuntime(pageList: Pick<PageList, 'networkTimeout'>, profi
     profile,
     timeouts: pageList.networkTimeout,
     host: browserHost(),
-    app: { fail: showFatal, restart },
+    app: { fail: showFatal, restart, whenIdle: browserWhenIdle },
     positions: browserPositions(),
     device: browserDeviceEnv(),
     cacheStorage: () =>

@@ -28,9 +28,7 @@ export interface AppCache {
 export interface CacheStorageLike {
   keys(): Promise<string[]>
   delete(name: string): Promise<boolean>
-  open(
-    name: string,
-  ): Promise<{
+  open(name: string): Promise<{
     keys(): Promise<readonly unknown[]>
     match(req: unknown): Promise<{ blob(): Promise<Blob> } | undefined>
   }>

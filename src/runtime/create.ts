@@ -6,7 +6,7 @@ import { createPermissions } from './permissions'
 import { createPlatformLogin } from './login'
 import { createProtectedStorage, createStorage, memoryBackend, type KeyValueBackend } from './storage'
 import { createSystem, staticEnv, SHIPPED_PROFILE, type SystemEnv } from './system'
-import { rpx, toCssLength } from './units'
+import { rpx, toCssLength, upx2px } from './units'
 import { createFileStore } from './files'
 import { createMedia } from './media'
 import { createTransfer, browserXhr, type XhrLike } from './transfer'
@@ -31,6 +31,7 @@ import { detachedPages } from './pages/facility'
 import { unhosted } from './host'
 import type { AppFacility, HostFacility, Runtime } from './index'
 import type { Profile, Transport } from './types'
+import type { PageStack } from './pages/stack'
 
 export interface RuntimeOptions {
   storage?: KeyValueBackend
@@ -44,7 +45,7 @@ export interface RuntimeOptions {
   device?: DeviceEnv
   host?: HostFacility
   /** how the app restarts and how a failed start shows */
-  app?: Partial<Pick<AppFacility, 'restart' | 'fail'>>
+  app?: Partial<Pick<AppFacility, 'restart' | 'fail' | 'whenIdle'>>
   /** where positions come from; none: every ask fails */
   positions?: PositionSource
   /** the origin's Cache Storage; none outside a browser */
@@ -54,7 +55,11 @@ export interface RuntimeOptions {
 /** A runtime with nothing of the browser in it unless the options bring it: memory storage, the given transport. */
 export function createRuntime(opts: RuntimeOptions = {}): Runtime {
   const storage = createStorage(opts.storage ?? memoryBackend())
-  const system = createSystem(opts.env ?? staticEnv(), opts.profile ?? SHIPPED_PROFILE)
+  const system = createSystem(
+    opts.env ?? staticEnv(),
+    opts.profile ?? SHIPPED_PROFILE,
+    () => (base as { stack: PageStack | null }).stack?.top?.window.screenOrientation === 'landscape-primary',
+  )
   const timeouts = opts.timeouts ?? DEFAULT_TIMEOUTS
   const files = createFileStore()
   const base = {
@@ -72,6 +77,7 @@ export function createRuntime(opts: RuntimeOptions = {}): Runtime {
       restart: () => {},
       quit: () => {},
       fail: (message: string) => console.error('[runtime]', message),
+      whenIdle: (task: () => void) => void setTimeout(task, 0),
       ...opts.app,
     },
     permissions: createPermissions(),
@@ -87,7 +93,7 @@ export function createRuntime(opts: RuntimeOptions = {}): Runtime {
     recorder: createRecorder(files),
     device: createDevice(opts.device ?? { openExternal: () => {} }),
     cache: createAppCache(files, opts.cacheStorage ?? (() => null)),
-    units: { rpx, toCssLength },
+    units: { rpx, toCssLength, upx2px: (n: number) => upx2px(n, system.getSystemInfoSync().windowWidth) },
     stack: null,
   }
   // The facilities built on others are handed the runtime itself, not copies of its parts,

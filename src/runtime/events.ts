@@ -1,6 +1,6 @@
-import type { EventChannelLike } from './types'
+import type { EventChannelLike, Listener } from './types'
 
-type Handler = (...args: any[]) => void
+type Handler = Listener
 
 /** The app-wide event bus. `off(name, fn)` removes only that handler. */
 export interface EventBus {

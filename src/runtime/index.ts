@@ -69,6 +69,8 @@ export interface AppFacility {
   quit(): void
   /** the start stopped: says why on the screen */
   fail(message: string): void
+  /** runs a task in the next moment the app has nothing to do (at the latest after `IDLE_LIMIT_MS`) */
+  whenIdle(task: () => void): void
 }
 
 /** This app hosted as a web sub-app: the host page's handle and the app's global receivers. */
@@ -127,7 +129,8 @@ export interface Runtime {
   maps: MapsFacility
   /** the app's page of the system settings, the GPS provider and the location-source settings */
   systemSettings: SystemSettings
-  units: { rpx: typeof rpx; toCssLength: typeof toCssLength }
+  /** `upx2px`: n rpx as px on the window the app is drawn in */
+  units: { rpx: typeof rpx; toCssLength: typeof toCssLength; upx2px(n: number): number }
   /** the page stack behind `pages`, present once the app is mounted */
   stack: PageStack | null
 }
@@ -163,6 +166,7 @@ export { default as RtTitleBar } from './pages/TitleBar.vue'
 export type { PosterBoard, PosterView, PosterCss } from './poster/board'
 export { createRuntime, type RuntimeOptions } from './create'
 export { attachStack, createRuntimeApp, launch, pageLoaders, type MountOptions, type PageModules } from './app'
+export type { PageLoaders } from './pages/stack'
 export { browserRuntime, browserLaunchQuery, launchQueryFromAddress, readProfile } from './browser'
 export { browserHistory, memoryHistory } from './pages/history'
 export { PageStack } from './pages/stack'

@@ -34,11 +34,10 @@ export function createPlatformLogin(storage: Storage, profile: () => Profile): P
   const ACCOUNT_KEY = '__platform_account'
   const OPENID_KEY = '__platform_openid'
   const kept = (key: string, make: () => string): string => {
-    let v = storage.getStorageSync(key)
-    if (typeof v !== 'string' || !v) {
-      v = make()
-      storage.setStorageSync(key, v)
-    }
+    const got = storage.getStorageSync(key)
+    if (typeof got === 'string' && got) return got
+    const v = make()
+    storage.setStorageSync(key, v)
     return v
   }
   return {

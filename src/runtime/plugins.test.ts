@@ -1,11 +1,15 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createNativePlugins, SHORT_VIDEO_PLUGIN } from './plugins'
-import { createPlacePicker, SAMPLE_PLACES } from './places'
+import { createPlacePicker, SAMPLE_PLACES, type Place } from './places'
+import type { Feedback } from './feedback'
+
+/** what the place sheet is drawn with */
+type SheetProps = { onPick(p: Place): void; onCancel(): void }
 
 describe('the short-video plug-in stand-in', () => {
   it('records what the app asked and shows what would be shared', () => {
-    const showModal = vi.fn((o: any) => o.success?.({ confirm: true }))
-    const plugins = createNativePlugins(() => ({ showModal }) as any)
+    const showModal = vi.fn<Feedback['showModal']>((o) => o.success?.({ confirm: true, cancel: false }))
+    const plugins = createNativePlugins(() => ({ showModal }) as Pick<Feedback, 'showModal'> as Feedback)
     const p = plugins.require(SHORT_VIDEO_PLUGIN)!
     const done = vi.fn()
     p.initTkApiByJs({ clientKey: 'k' })
@@ -21,13 +25,13 @@ describe('the short-video plug-in stand-in', () => {
 
 describe('the place picker', () => {
   it.each([
-    ['a sample place', (p: any) => p.onPick(SAMPLE_PLACES[1]), { ok: true, name: '镜湖公园' }],
-    ['a cancel', (p: any) => p.onCancel(), { ok: false, name: '' }],
+    ['a sample place', (p: SheetProps) => p.onPick(SAMPLE_PLACES[1]), { ok: true, name: '镜湖公园' }],
+    ['a cancel', (p: SheetProps) => p.onCancel(), { ok: false, name: '' }],
   ])('answers %s and closes its sheet', (_n, act, want) => {
-    let props: any
+    let props = {} as SheetProps
     const close = vi.fn()
     const picker = createPlacePicker((render) => {
-      props = render(close).props
+      props = render(close).props as SheetProps
     })
     const success = vi.fn()
     const fail = vi.fn()

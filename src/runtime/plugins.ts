@@ -2,7 +2,9 @@
 // for each: it records what the app asked and shows what a phone would have done.
 import type { Feedback } from './feedback'
 
-export type NativePlugin = Record<string, (...args: any[]) => unknown>
+/** a native method takes what its plug-in takes: a method type, so each may name its own parameters */
+type NativeMethod = { call(...args: unknown[]): unknown }['call']
+export type NativePlugin = Record<string, NativeMethod>
 
 export interface PluginCall {
   plugin: string

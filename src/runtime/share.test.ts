@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createRuntime } from './index'
-import { LINK_COPIED, MP_SHEET_TITLE, type ShareOptions } from './share'
+import { LINK_COPIED, MP_SHEET_TITLE, type ShareOptions, type ShareProvider } from './share'
 
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -72,9 +72,7 @@ describe('share stand-in', () => {
 
   it('lists the one provider, whose mini-program launch names the mini-program that would open', async () => {
     const rt = createRuntime()
-    const services = await new Promise<{ id: string; launchMiniProgram: (...a: any[]) => void }[]>((r) =>
-      rt.share.getServices(r),
-    )
+    const services = await new Promise<ShareProvider[]>((r) => rt.share.getServices(r))
     expect(services.map((s) => s.id)).toEqual(['weixin'])
     const ok = vi.fn()
     services[0].launchMiniProgram({ id: 'gh_sample_locallife', path: 'pages/index/index', name: '本地生活' }, ok)

@@ -15,19 +15,19 @@ export interface AsyncCallbacks<T> {
 }
 
 export interface Storage {
-  getStorageSync(key: string): any
+  getStorageSync(key: string): unknown
   setStorageSync(key: string, value: unknown): void
   removeStorageSync(key: string): void
   clearStorageSync(): void
   getStorageInfoSync(): { keys: string[] }
-  getStorage(opts: { key: string } & AsyncCallbacks<{ data: any; errMsg: string }>): Promise<any>
+  getStorage(opts: { key: string } & AsyncCallbacks<{ data: unknown; errMsg: string }>): Promise<unknown>
   setStorage(opts: { key: string; data: unknown } & AsyncCallbacks<{ errMsg: string }>): Promise<void>
   removeStorage(opts: { key: string } & AsyncCallbacks<{ errMsg: string }>): Promise<void>
 }
 
 /** Credentials the app would keep in protected storage live only in memory. */
 export interface ProtectedStorage {
-  get(key: string): any
+  get(key: string): unknown
   set(key: string, value: unknown): void
   remove(key: string): void
   clear(): void
@@ -44,7 +44,7 @@ function encode(value: unknown): string {
   return JSON.stringify({ t, v: value } as Stored)
 }
 
-function decode(text: string | null): any {
+function decode(text: string | null): unknown {
   if (text === null) return ''
   try {
     const rec = JSON.parse(text) as Stored
@@ -81,7 +81,7 @@ export function browserBackend(ls: globalThis.Storage = globalThis.localStorage)
   }
 }
 
-function settle<T>(cb: AsyncCallbacks<T>, ok: boolean, res: any): void {
+function settle<T>(cb: AsyncCallbacks<T>, ...[ok, res]: [true, T] | [false, { errMsg: string }]): void {
   if (ok) cb.success?.(res)
   else cb.fail?.(res)
   cb.complete?.(res)

@@ -50,6 +50,8 @@ describe('sub-app runner stand-in', () => {
   it.each([
     ['a manifest of another package', { [FILE]: json({ ...GOV, id: 'kx-ent-edition' }) }],
     ['a file that is no manifest', { [FILE]: json({ id: GOV.id }) }],
+    ['a list of other packages', { [FILE]: json([{ ...GOV, id: 'kx-ent-edition' }]) }],
+    ['a list of no manifests', { [FILE]: json([{ id: GOV.id }, 'kx-gov-edition']) }],
     ['a missing file', {}],
     ['an unreachable server', { [FILE]: 'unreachable' as const }],
   ])('answers an error for %s, and the package does not open', async (_n, files) => {
@@ -63,6 +65,21 @@ describe('sub-app runner stand-in', () => {
       message: '子应用未安装',
     })
     expect(screen()).toBeNull()
+  })
+
+  it('installs packages that ship in one file from one read when asked at once, and reads the file anew later', async () => {
+    const ENT = { id: 'kx-ent-edition', name: 'Orvelle 企业版', version: '1.0.0' }
+    const BOTH = 'http://orvelle.test/static/mp/editions.json'
+    const { rt, asked } = runtimeWith({ [BOTH]: json([GOV, ENT]) })
+    const both = await Promise.all(
+      [GOV.id, ENT.id].map((id) => answer((d) => rt.subApps.install(id, 'static/mp/editions.json', d))),
+    )
+    expect(both).toEqual([{ code: 0 }, { code: 0 }])
+    expect(asked).toEqual([BOTH])
+    expect(await answer((d) => rt.subApps.open(ENT.id, '/pages/start?bsessionid=S1', d))).toEqual({ code: 0 })
+    expect(screen()!.textContent).toContain('Orvelle 企业版')
+    await answer((d) => rt.subApps.install(GOV.id, 'static/mp/editions.json', d))
+    expect(asked).toEqual([BOTH, BOTH])
   })
 
   it('opens an installed package over the app with its name, edition and start path', async () => {

@@ -1,8 +1,11 @@
 // The native runner of the sub-app packages that ship with the app. A browser has no such runner:
 // this one reads the package's manifest when it is installed and, when it is opened, covers the
 // app with a stand-in of the package whose buttons send the events a running package would send.
+// A package file holds one manifest or a list of them, so that packages that ship together are
+// read in one ask; installs asked at once from the same file share that one read.
 import { h, render } from 'vue'
 import type { Runtime } from './index'
+import type { AnswerRecord, FailureRecord } from './types'
 import { parseUrl } from './pages/router'
 
 /** A message a running sub-app package sends to the App. */
@@ -33,7 +36,7 @@ export type SubAppCall =
 export interface SubAppRunner {
   /** the event name the runner uses when a package closes */
   readonly closeEvent: string
-  /** installs a package from its file under the given package id */
+  /** installs a package from its file (its manifest, or a list of manifests holding it) under the given package id */
   install(appid: string, packagePath: string, done?: (res: SubAppAnswer) => void): void
   /** opens an installed package at a start path */
   open(appid: string, startPath: string, done?: (res: SubAppAnswer) => void): void
@@ -82,6 +85,8 @@ export function createSubAppRunner(rt: Pick<Runtime, 'system' | 'net'>): SubAppR
   const installed = new Map<string, SubAppManifest>()
   const shown = new Map<string, HTMLElement>()
   const calls: SubAppCall[] = []
+  // package files being read, by address: an install asked meanwhile waits for the same answer
+  const reading = new Map<string, Promise<AnswerRecord | FailureRecord>>()
   const later = (fn: () => void) => void Promise.resolve().then(fn)
   const deliver = (e: SubAppEvent) => listeners.forEach((fn) => fn(e))
 
@@ -90,20 +95,30 @@ export function createSubAppRunner(rt: Pick<Runtime, 'system' | 'net'>): SubAppR
     return rt.system.origin().replace(/\/+$/, '') + '/' + packagePath.replace(/^\/+/, '')
   }
 
+  function read(url: string): Promise<AnswerRecord | FailureRecord> {
+    let pending = reading.get(url)
+    if (!pending) {
+      const asked = new Promise<AnswerRecord | FailureRecord>((resolve) =>
+        rt.net.request({ url, method: 'GET', success: resolve, fail: resolve }),
+      )
+      pending = asked.finally(() => reading.delete(url))
+      reading.set(url, pending)
+    }
+    return pending
+  }
+
   function install(appid: string, packagePath: string, done?: (res: SubAppAnswer) => void): void {
     calls.push({ kind: 'install', appid, packagePath })
     const answer = (res: SubAppAnswer) => done?.(res)
-    rt.net.request({
-      url: packageAddress(packagePath),
-      method: 'GET',
-      success: (res) => {
-        if (res.statusCode !== 200) return answer({ code: res.statusCode || -1, message: '子应用安装包读取失败' })
-        if (!isManifest(res.data)) return answer({ code: -1, message: '子应用安装包格式错误' })
-        if (res.data.id !== appid) return answer({ code: -1, message: '子应用安装包与应用id不符' })
-        installed.set(appid, res.data)
-        answer({ code: 0 })
-      },
-      fail: (e) => answer({ code: -1, message: e.errMsg }),
+    void read(packageAddress(packagePath)).then((res) => {
+      if ('errMsg' in res) return answer({ code: -1, message: res.errMsg })
+      if (res.statusCode !== 200) return answer({ code: res.statusCode || -1, message: '子应用安装包读取失败' })
+      const manifests = (Array.isArray(res.data) ? res.data : [res.data]).filter(isManifest)
+      if (!manifests.length) return answer({ code: -1, message: '子应用安装包格式错误' })
+      const m = manifests.find((x) => x.id === appid)
+      if (!m) return answer({ code: -1, message: '子应用安装包与应用id不符' })
+      installed.set(appid, m)
+      answer({ code: 0 })
     })
   }
 

@@ -44,7 +44,15 @@ export function appVersion(): { version: string; versionCode: string } {
   }
 }
 
-export function createSystem(env: SystemEnv, profile: Profile = SHIPPED_PROFILE): SystemFacility {
+/**
+ * `landscape` says whether the page on top asks for landscape: in a portrait window that page is
+ * drawn turned a quarter, so its window is as wide as the window is high.
+ */
+export function createSystem(
+  env: SystemEnv,
+  profile: Profile = SHIPPED_PROFILE,
+  landscape: () => boolean = () => false,
+): SystemFacility {
   let current: Profile = { ...profile }
   let style: 'light' | 'dark' = 'light'
   const listeners: ((s: NetworkStatus) => void)[] = []
@@ -52,7 +60,17 @@ export function createSystem(env: SystemEnv, profile: Profile = SHIPPED_PROFILE)
     getProfile: () => current,
     setProfile: (p) => void (current = { ...current, ...p }),
     getSystemInfoSync() {
-      const s = env.size()
+      const size = env.size()
+      const s =
+        size.height > size.width && landscape()
+          ? {
+              ...size,
+              width: size.height,
+              height: size.width,
+              screenWidth: size.screenHeight,
+              screenHeight: size.screenWidth,
+            }
+          : size
       const { version, versionCode } = appVersion()
       return {
         platform: current.os,

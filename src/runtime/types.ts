@@ -54,6 +54,11 @@ export interface TabBarConfig {
   color: string
   selectedColor: string
   list: TabBarItem[]
+  /**
+   * one picture of every tab's icons, a column per tab in list order, the plain icon above the
+   * selected one; when set, the tabs draw their icons from it instead of their own files
+   */
+  iconSprite?: string
 }
 
 export interface PageList {
@@ -151,9 +156,15 @@ export interface NavResult {
   errMsg: string
 }
 
+/**
+ * A listener takes what its emitter sends, so it may name its own parameters: a method type,
+ * whose parameters are compared both ways, lets `(text: string) => void` stand for one.
+ */
+export type Listener = { listen(...args: unknown[]): void }['listen']
+
 export interface NavigateOptions {
   url: string
-  events?: Record<string, (...args: any[]) => void>
+  events?: Record<string, Listener>
   animationType?: string
   animationDuration?: number
   success?(res: NavResult & { eventChannel: EventChannelLike }): void
@@ -181,7 +192,7 @@ export interface BackOptions {
 
 export interface EventChannelLike {
   emit(name: string, ...args: unknown[]): void
-  on(name: string, fn: (...args: any[]) => void): void
-  once(name: string, fn: (...args: any[]) => void): void
-  off(name: string, fn?: (...args: any[]) => void): void
+  on(name: string, fn: Listener): void
+  once(name: string, fn: Listener): void
+  off(name: string, fn?: Listener): void
 }

@@ -1,8 +1,10 @@
 // Test builds: a fresh runtime, backend, framework object, store and languages for every test.
-import { vi } from 'vitest'
+import { vi, type Mock } from 'vitest'
 import { createRuntime, EventChannel, type Runtime, type PageRecord } from '../runtime'
 import { staticEnv } from '../runtime/system'
-import type { NavResult, Profile } from '../runtime/types'
+import type { BackOptions, NavResult, NavigateOptions, PlainNavOptions, Profile } from '../runtime/types'
+import type { PageVm } from '../kxapp-base/types'
+import type { Feedback } from '../runtime/feedback'
 import { createBackend, type Backend } from '../../backend/app'
 import { inProcessTransport } from '../../backend/transport'
 import { assemble, type AppParts } from '../boot'
@@ -23,13 +25,14 @@ export const ORIGIN = 'http://orvelle.test'
 export interface FakePage {
   route: string
   options: Record<string, string>
-  $vm: Record<string, any>
+  /** the page's view model, read by the framework through getCurrentPages */
+  $vm: object
 }
 
 export interface NavCall {
   kind: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
   url?: string
-  opts: Record<string, any>
+  opts: NavigateOptions | PlainNavOptions | BackOptions
 }
 
 /** Page facilities that record each call and keep a plain stack of fake pages. */
@@ -41,7 +44,7 @@ export function recordingPages(rt: Runtime) {
     const p = parseUrl(url)
     return { route: p.path, options: p.query, $vm: { $refs: {} } }
   }
-  const settle = (o: any, ok: boolean, api: string, extra: object = {}) => {
+  const settle = (o: PlainNavOptions | BackOptions, ok: boolean, api: string, extra: object = {}) => {
     const res: NavResult = { errMsg: `${api}:${ok ? 'ok' : 'fail page not found'}` }
     queueMicrotask(() => {
       if (ok) o.success?.({ ...res, ...extra })
@@ -92,7 +95,11 @@ export interface TestApp extends AppParts {
   backend: Backend
   pages: ReturnType<typeof recordingPages>
   /** the runtime's toasts and dialogs, as calls */
-  ui: { toast: ReturnType<typeof vi.fn>; modal: ReturnType<typeof vi.fn>; nativeToast: ReturnType<typeof vi.fn> }
+  ui: {
+    toast: Mock<Feedback['showToast']>
+    modal: Mock<Feedback['showModal']>
+    nativeToast: Mock<Feedback['nativeToast']>
+  }
   /** signs the sample member in at the backend and in the store */
   signIn(phone?: string, password?: string): Promise<void>
 }
@@ -114,7 +121,11 @@ export function createTestApp(o: TestAppOptions = {}): TestApp {
     profile: { kind: 'app', os: 'android', ...o.profile },
     timeouts: pageList.networkTimeout,
   })
-  const ui = { toast: vi.fn(), modal: vi.fn(), nativeToast: vi.fn() }
+  const ui = {
+    toast: vi.fn<Feedback['showToast']>(),
+    modal: vi.fn<Feedback['showModal']>(),
+    nativeToast: vi.fn<Feedback['nativeToast']>(),
+  }
   rt.ui = {
     showToast: ui.toast,
     hideToast: () => {},
@@ -145,9 +156,10 @@ export function createTestApp(o: TestAppOptions = {}): TestApp {
 
 /** A page view model with the feedback components a page declares. */
 export function pageWithRefs(
-  refs: Partial<Record<'loading' | 'message' | 'confirm' | 'nodata', Record<string, any>>> = {},
-) {
-  const made: Record<string, Record<string, any>> = {}
-  for (const [k, v] of Object.entries(refs)) made[k] = v as Record<string, any>
-  return { $refs: made }
+  refs: Partial<Record<'loading' | 'message' | 'confirm' | 'nodata', Record<string, unknown>>> = {},
+): PageVm {
+  const made: Record<string, Record<string, unknown>> = {}
+  for (const [k, v] of Object.entries(refs)) made[k] = v as Record<string, unknown>
+  // a stand-in: the framework reads a page's feedback components through its refs only
+  return { $refs: made } as unknown as PageVm
 }

@@ -1,7 +1,7 @@
 // Mounts components the way the app does: with the framework members, the store, the translator
 // and the kit's components, on a test build of the app.
-import { mount, type ComponentMountingOptions } from '@vue/test-utils'
-import type { Component } from 'vue'
+import { flushPromises, mount, type ComponentMountingOptions } from '@vue/test-utils'
+import { nextTick, type App, type Component } from 'vue'
 import { createTestApp, type TestApp, type TestAppOptions } from './app'
 import { installHookMerging } from '../runtime/pages/hooks'
 import { kit } from '../kxapp-ui/uilib'
@@ -17,7 +17,7 @@ export function mountInApp<C extends Component>(
     global: {
       ...global,
       plugins: [
-        { install: (a: any) => installHookMerging(a) },
+        { install: (a: App) => installHookMerging(a) },
         app.framework.plugin,
         app.store,
         app.languages.i18n,
@@ -28,4 +28,12 @@ export function mountInApp<C extends Component>(
     },
   } as ComponentMountingOptions<C>)
   return { wrapper, app }
+}
+
+/** Lets answers of the in-process backend and the renders they cause run to their end. */
+export async function settle(rounds = 6): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await flushPromises()
+    await nextTick()
+  }
 }

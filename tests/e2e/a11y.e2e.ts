@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import fs from 'node:fs'
 import { createRequire } from 'node:module'
 import type { Locator, Page } from 'playwright-core'
+import type axe from 'axe-core'
 import { noBrowser, topShell, useApp, waitRoute } from './harness'
 import { openTab, pageOf, signIn } from './member'
 
@@ -30,11 +31,13 @@ interface Violation {
 async function axeViolations(page: Page, within?: string): Promise<Violation[]> {
   await page.evaluate(axeSource)
   return page.evaluate(async (sel) => {
-    const r = await (window as any).axe.run(sel ? { include: [sel] } : document, { resultTypes: ['violations'] })
-    return r.violations.map((v: any) => ({
+    const r = await (window as typeof window & { axe: typeof axe }).axe.run(sel ? { include: [sel] } : document, {
+      resultTypes: ['violations'],
+    })
+    return r.violations.map((v) => ({
       id: v.id,
       help: v.help,
-      nodes: v.nodes.map((n: any) => n.target.join(' ')),
+      nodes: v.nodes.map((n) => n.target.join(' ')),
     }))
   }, within)
 }
@@ -123,6 +126,23 @@ async function adviceForm(page: Page) {
   await topShell(page).getByRole('button', { name: '添加图片' }).waitFor()
 }
 
+async function tripHome(page: Page) {
+  await pageOf(page, HOME).locator('.app-module-tile', { hasText: '出行服务' }).tap()
+  await waitRoute(page, 'subpage2/trip/index')
+  await topShell(page).locator('.trip-tile').first().waitFor()
+}
+
+async function taxiForm(page: Page) {
+  await signIn(page)
+  await tripHome(page)
+  await topShell(page).locator('.trip-tile', { hasText: '出门打车' }).tap()
+  await waitRoute(page, 'subpage2/trip/taxi/index')
+  await topShell(page).locator('.ride-card').first().waitFor()
+  await topShell(page).getByRole('button', { name: '我要打车' }).tap()
+  await waitRoute(page, 'subpage2/trip/taxi/takeCar')
+  await topShell(page).locator('.p-form').first().waitFor()
+}
+
 /** The pages people open most, each as it stands once drawn. */
 const MOST_USED: Array<{ name: string; reach: (page: Page) => Promise<void> }> = [
   { name: 'the home tab', reach: homeDrawn },
@@ -141,6 +161,8 @@ const MOST_USED: Array<{ name: string; reach: (page: Page) => Promise<void> }> =
   { name: 'the search with hits', reach: searchHits },
   { name: 'the complaint form', reach: adviceForm },
   { name: 'the login page', reach: login },
+  { name: 'the trip home', reach: tripHome },
+  { name: 'the taxi order form', reach: taxiForm },
 ]
 
 /** Presses Tab until the focus is on an element that matches `sel`; fails after `max` presses. */

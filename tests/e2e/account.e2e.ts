@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { encodePng } from '../../backend/captcha'
 import { nb, noBrowser, topRoute, useApp, waitRoute } from './harness'
+import { signIn } from './member'
 
 const h = useApp()
 const HOME = 'pages/tabbar/index/index'
@@ -23,17 +24,7 @@ async function openApp(): Promise<{ page: Page; errors: string[] }> {
   return { page, errors }
 }
 
-async function signIn(page: Page, phone = SAMPLE) {
-  await page.evaluate(
-    (p) =>
-      (window as any).$nb
-        .getCurrentPage()
-        .$store.dispatch('Login', { phone: p, passWord: 'Quorlan#2027', type: 'passWord', openId: '' }),
-    phone,
-  )
-}
-
-const open = (page: Page, url: string) => page.evaluate((u) => (window as any).$nb.openPage(u), url)
+const open = (page: Page, url: string) => page.evaluate((u) => window.$nb!.openPage(u), url)
 const top = (page: Page, route: string) => page.locator(`.rt-page[data-route="${route}"]`).last()
 const message = (page: Page, text: string) => page.locator('.p-message-text', { hasText: text }).first().waitFor()
 const backend = async (path: string, sid: string) =>
@@ -53,7 +44,7 @@ function png(): { name: string; mimeType: string; buffer: Buffer } {
 describe.skipIf(noBrowser)('the profile page', () => {
   it('shows the record, refuses a bad identity card, saves, goes back and stores isComplete', async () => {
     const { page, errors } = await openApp()
-    await signIn(page)
+    await signIn(page, { announce: false })
     await open(page, `/${PROFILE}?type=my`)
     await waitRoute(page, PROFILE)
     const p = top(page, PROFILE)
@@ -68,7 +59,7 @@ describe.skipIf(noBrowser)('the profile page', () => {
     await p.locator('.ui-save').tap()
     await message(page, '保存成功')
     await waitRoute(page, HOME)
-    expect(await page.evaluate(() => (window as any).__orvelleRuntime.storage.getStorageSync('isComplete'))).toBe(true)
+    expect(await page.evaluate(() => window.__orvelleRuntime.storage.getStorageSync('isComplete'))).toBe(true)
     expect((await backend('/bsys/qn/app/user/member/selectMemberInfo', await sessionOf(page))).data).toMatchObject({
       userName: '晓雯',
       idCard: '990321199203150243',
@@ -78,7 +69,7 @@ describe.skipIf(noBrowser)('the profile page', () => {
 
   it('in "complete" mode hides avatar, sex and birthday and checks the real name first', async () => {
     const { page } = await openApp()
-    await signIn(page)
+    await signIn(page, { announce: false })
     await open(page, `/${PROFILE}?type=complete`)
     await waitRoute(page, PROFILE)
     const p = top(page, PROFILE)
@@ -93,7 +84,7 @@ describe.skipIf(noBrowser)('the profile page', () => {
 
   it('crops and uploads a picture from the album, sends nothing on "取消", and falls back to the default picture', async () => {
     const { page, errors } = await openApp()
-    await signIn(page)
+    await signIn(page, { announce: false })
     const uploads: string[] = []
     page.on('request', (r) => {
       if (new URL(r.url()).pathname === '/bsys/qn/app/user/member/photoUpload') uploads.push(r.url())
@@ -152,7 +143,7 @@ describe.skipIf(noBrowser)('an avatar picture that cannot be read', () => {
     ['a picture cut short', { ...png(), buffer: png().buffer.subarray(0, 20) }],
   ])('%s is said so, and "重新选择" opens the album for another that uploads', async (_label, broken) => {
     const { page, errors } = await openApp()
-    await signIn(page)
+    await signIn(page, { announce: false })
     const uploads: string[] = []
     page.on('request', (r) => {
       if (new URL(r.url()).pathname === '/bsys/qn/app/user/member/photoUpload') uploads.push(r.url())
@@ -182,7 +173,7 @@ describe.skipIf(noBrowser)('an avatar picture that cannot be read', () => {
 describe.skipIf(noBrowser)('settings', () => {
   it('font size 1.1 saves, restarts and zooms the pages; an unchanged save goes back', async () => {
     const { page } = await openApp()
-    await signIn(page)
+    await signIn(page, { announce: false })
     await open(page, '/subpage2/system/settings/index')
     await waitRoute(page, 'subpage2/system/settings/index')
     await top(page, 'subpage2/system/settings/index').locator('.settings-font').tap()
@@ -210,7 +201,7 @@ describe.skipIf(noBrowser)('settings', () => {
 
   it('"清除浏览器缓存" asks and shows the new size; "清除全部缓存" restarts signed out', async () => {
     const { page } = await openApp()
-    await signIn(page)
+    await signIn(page, { announce: false })
     const CC = 'subpage2/system/settings/clear_cache/index'
     await open(page, '/' + CC)
     await waitRoute(page, CC)
@@ -243,7 +234,7 @@ describe.skipIf(noBrowser)('settings', () => {
 describe.skipIf(noBrowser)('account cancellation', () => {
   it('is disabled until ticked, asks, signs out, quits on Android, and the member cannot log in again', async () => {
     const { page } = await openApp()
-    await signIn(page)
+    await signIn(page, { announce: false })
     const LO = 'subpage2/system/user/log-out/index'
     await open(page, '/' + LO)
     await waitRoute(page, LO)
@@ -269,8 +260,8 @@ describe.skipIf(noBrowser)('account cancellation', () => {
 describe.skipIf(noBrowser)('parent information through the enrollment gate', () => {
   it('checks in order, submits in test mode, closes after 1500 ms, and the gate then lets the member in', async () => {
     const { page, errors } = await openApp()
-    await signIn(page)
-    await page.evaluate((u) => (window as any).__orvelleRuntime.pages.reLaunch({ url: '/' + u }), HOME)
+    await signIn(page, { announce: false })
+    await page.evaluate((u) => window.__orvelleRuntime.pages.reLaunch({ url: '/' + u }), HOME)
     await waitRoute(page, HOME)
     await top(page, HOME).locator('.app-module-tile', { hasText: '入学管理' }).tap()
     await page.getByText('学生信息缺失，请先补全').waitFor()
@@ -350,7 +341,7 @@ describe.skipIf(noBrowser)('registration views', () => {
     await nb(page, 'toLogin')
     const LOGIN = 'subpage2/system/login/index'
     await waitRoute(page, LOGIN)
-    await page.evaluate(() => (window as any).__orvelleRuntime.events.emit('_typeChange', 'register'))
+    await page.evaluate(() => window.__orvelleRuntime.events.emit('_typeChange', 'register'))
     const p = top(page, LOGIN)
     await p.locator('.reg-submit').tap()
     await message(page, '请填写手机号码')
@@ -424,7 +415,7 @@ describe.skipIf(noBrowser)('the first-launch privacy prompt', () => {
     expect(await page.locator('.rt-privacy').count()).toBe(0)
 
     const ctx = await h.context()
-    await ctx.addInitScript(() => ((window as any).__ORVELLE_PRIVACY_PROMPT__ = true))
+    await ctx.addInitScript(() => (window.__ORVELLE_PRIVACY_PROMPT__ = true))
     const asked = await ctx.newPage()
     await asked.goto(h.url + '/')
     await asked.locator('.rt-privacy-title', { hasText: '服务协议和隐私政策' }).waitFor()
@@ -447,7 +438,7 @@ describe.skipIf(noBrowser)('the first-launch privacy prompt', () => {
 
   it('holds against the back key on both dialogs: no page closes and the app stays, and back works again once agreed', async () => {
     const ctx = await h.context()
-    await ctx.addInitScript(() => ((window as any).__ORVELLE_PRIVACY_PROMPT__ = true))
+    await ctx.addInitScript(() => (window.__ORVELLE_PRIVACY_PROMPT__ = true))
     const asked = await ctx.newPage()
     const errors: string[] = []
     asked.on('pageerror', (e) => errors.push(e.message))

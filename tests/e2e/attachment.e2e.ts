@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import fs from 'node:fs'
+import type { FileChooser } from 'playwright-core'
 import { noBrowser, useApp, waitRoute } from './harness'
-import { kitValue, openKit, signIn, KIT_ROUTE } from './kit'
+import { kitValue, openKit, KIT_ROUTE } from './kit'
+import { signIn } from './member'
+
+/** what the widget reports it holds to save */
+type AttachmentWidget = { getAttData(): { filesDelete: unknown[]; temparayUpload: unknown[] } }
 
 const h = useApp({ kit: true })
 
@@ -21,18 +26,18 @@ describe.skipIf(noBrowser)('attachment widget', () => {
   it('uploads pictures and a PDF with progress, lists, previews and deletes them, and keeps the record in step', async () => {
     await h.control('/__test/reset')
     const page = await openKit(h, 'attachment')
-    await signIn(page)
+    await signIn(page, { announce: false })
     const widget = page.locator('.d-attachment--file')
     const rows = widget.locator('.d-attachment-row')
     const record = async () => {
       const files = (await kitValue(page)).rec.files
       return files ? JSON.parse(files).map((f: { docName: string }) => f.docName) : []
     }
-    const choose = async (source: string, files: unknown[]) => {
+    const choose = async (source: string, files: Parameters<FileChooser['setFiles']>[0]) => {
       await widget.locator('.d-attachment-add').click()
       const chooser = page.waitForEvent('filechooser')
       await page.locator('.p-actionsheet-item', { hasText: source }).click()
-      await (await chooser).setFiles(files as any)
+      await (await chooser).setFiles(files)
     }
 
     // answers held back a little, so that the upload shows its progress
@@ -92,7 +97,9 @@ describe.skipIf(noBrowser)('attachment widget', () => {
     await page.locator('.rt-modal .van-dialog__confirm').click()
     await expect.poll(record).toEqual(['门牌.png', '收入证明.png', '申请材料.pdf'])
     expect(await rows.count()).toBe(3)
-    const att = await page.evaluate(() => (window as any).$nb.getCurrentPage().$refs.attfile.getAttData())
+    const att = await page.evaluate(() =>
+      (window.$nb!.getCurrentPage()!.$refs.attfile as AttachmentWidget).getAttData(),
+    )
     expect(att.filesDelete).toHaveLength(1)
     expect(att.temparayUpload).toHaveLength(4)
   })
@@ -100,7 +107,7 @@ describe.skipIf(noBrowser)('attachment widget', () => {
   it('shows a failed upload as failed and keeps it out of the record', async () => {
     await h.control('/__test/reset')
     const page = await openKit(h, 'attachment')
-    await signIn(page)
+    await signIn(page, { announce: false })
     const widget = page.locator('.d-attachment--file')
     await h.control('/__test/fault', { path: '/bsys/doc/center/upload', kind: '500', times: 1 })
     h.expectErrors('/bsys/doc/center/upload')

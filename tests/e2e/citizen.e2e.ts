@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import fs from 'node:fs'
-import type { Locator, Page } from 'playwright-core'
+import type { FileChooser, Locator, Page } from 'playwright-core'
 import { noBrowser, topRoute, topShell, useApp, waitRoute } from './harness'
+import { signIn } from './member'
 
 const h = useApp()
 
@@ -23,21 +24,12 @@ const video = {
   buffer: fs.readFileSync('backend/seed/files/seed-video-01.webm'),
 }
 
-async function signIn(page: Page): Promise<void> {
-  const login = await page.evaluate(() =>
-    (window as any).$nb
-      .getCurrentPage()
-      .$store.dispatch('Login', { phone: '13900000001', passWord: 'Quorlan#2027', type: 'passWord', openId: '' }),
-  )
-  if (!login?.flag) throw new Error('sign-in failed')
-}
-
 async function goTo(page: Page, route: string, tab = false): Promise<void> {
   await page.evaluate(
     ([u, t]) => {
-      const rt = (window as any).__orvelleRuntime
+      const rt = window.__orvelleRuntime
       if (t) rt.pages.switchTab({ url: '/' + u })
-      else (window as any).$nb.openPage('/' + u)
+      else window.$nb!.openPage('/' + u)
     },
     [route, tab] as const,
   )
@@ -64,11 +56,11 @@ async function tapUntil(page: Page, button: Locator, text: string): Promise<void
 }
 
 /** Chooses a file through the uploader's add tile and its sheet. */
-async function choose(page: Page, item: '图片' | '视频', file: unknown): Promise<void> {
+async function choose(page: Page, item: '图片' | '视频', file: Parameters<FileChooser['setFiles']>[0]): Promise<void> {
   await topShell(page).locator('.qv-add').click()
   const chooser = page.waitForEvent('filechooser')
   await page.locator('.p-actionsheet-item', { hasText: item }).click()
-  await (await chooser).setFiles(file as any)
+  await (await chooser).setFiles(file)
 }
 
 describe.skipIf(noBrowser)('snapshots', () => {
@@ -119,7 +111,7 @@ describe.skipIf(noBrowser)('snapshots', () => {
     await h.control('/__test/reset')
     await h.control('/__test/feature', { value: 1 })
     const page = await h.open()
-    await signIn(page)
+    await signIn(page, { announce: false })
     await goTo(page, FEED, true)
     const cards = topShell(page).locator('.media-card')
     await expect.poll(() => cards.count()).toBeGreaterThanOrEqual(6)
@@ -150,7 +142,7 @@ describe.skipIf(noBrowser)('snapshots', () => {
     async () => {
       await h.control('/__test/reset')
       const page = await h.open()
-      await signIn(page)
+      await signIn(page, { announce: false })
       await goTo(page, FEED, true)
       await topShell(page).locator('.p-fab-main').click()
       await topShell(page).getByText('发布', { exact: true }).click()
@@ -180,14 +172,14 @@ describe.skipIf(noBrowser)('snapshots', () => {
         method: 'POST',
         headers: {
           'content-type': 'application/x-www-form-urlencoded',
-          bsessionid: await page.evaluate(() => (window as any).$nb.getBsessionid()),
+          bsessionid: await page.evaluate(() => window.$nb!.getBsessionid()),
         },
         body: 'where=' + encodeURIComponent(JSON.stringify({ examineState: '3' })),
       }).then((r) => r.json())
-      const id = JSON.parse(mine.data.data).rows.find((r: any) => r.content.startsWith('河边'))!.id
+      const id = JSON.parse(mine.data.data).rows.find((r: { content: string }) => r.content.startsWith('河边'))!.id
       // a stored entry keeps no local address or progress
       expect(
-        JSON.parse(JSON.parse(mine.data.data).rows.find((r: any) => r.id === id).attachment)[0],
+        JSON.parse(JSON.parse(mine.data.data).rows.find((r: { id: string }) => r.id === id).attachment)[0],
       ).not.toHaveProperty('url')
       await h.control('/__test/review', { kind: 'easyPhoto', id, status: '1' })
       await page.goBack()
@@ -204,7 +196,7 @@ describe.skipIf(noBrowser)('snapshots', () => {
   it('a chosen video uploads, hides the add tile and plays on the video page, from its tile and from the detail', async () => {
     await h.control('/__test/reset')
     const page = await h.open()
-    await signIn(page)
+    await signIn(page, { announce: false })
     await goTo(page, PUSH)
     await choose(page, '视频', video)
     await expect.poll(() => topShell(page).locator('.qv-tile[data-type="video"][data-status="1"]').count()).toBe(1)
@@ -259,7 +251,7 @@ describe.skipIf(noBrowser)('the snapshot uploader', () => {
     const page = await h.open()
     const sent: string[] = []
     page.on('request', (r) => r.method() === 'POST' && /upload/i.test(new URL(r.url()).pathname) && sent.push(r.url()))
-    await signIn(page)
+    await signIn(page, { announce: false })
     await goTo(page, PUSH)
     await choose(page, item, file)
     await page.getByText(reason, { exact: true }).waitFor()
@@ -275,7 +267,7 @@ describe.skipIf(noBrowser)('event reports', () => {
   it('checks in order, publishes a report with a picture and a picked place; its author alone sees the steps', async () => {
     await h.control('/__test/reset')
     const page = await h.open()
-    await signIn(page)
+    await signIn(page, { announce: false })
     await goTo(page, 'subpage2/hclapping/index')
     const feedTexts = () => topShell(page).locator('.media-card-text').allInnerTexts()
     await expect.poll(feedTexts).toContain('滨河步道的三盏路灯晚上不亮，行人走路看不清。')
@@ -320,7 +312,7 @@ describe.skipIf(noBrowser)('complaints and suggestions', () => {
   it('checks in order, sends with a picture, goes back and shows the kinds', async () => {
     await h.control('/__test/reset')
     const page = await h.open()
-    await signIn(page)
+    await signIn(page, { announce: false })
     await goTo(page, 'subpage/suggestion/list')
     const tags = () => topShell(page).locator('.advice-tag').allInnerTexts()
     await expect.poll(tags).toEqual(['建议', '投诉'])
@@ -334,7 +326,7 @@ describe.skipIf(noBrowser)('complaints and suggestions', () => {
     const chooser = page.waitForEvent('filechooser')
     await topShell(page).locator('.d-attachment-addtile').click()
     await page.locator('.p-actionsheet-item', { hasText: '从相册选择' }).click()
-    await (await chooser).setFiles(picture as any)
+    await (await chooser).setFiles(picture)
     await expect.poll(() => topShell(page).locator('.d-attachment-tile[data-status="1"]').count()).toBe(1)
     await said('提交成功')
     await waitRoute(page, 'subpage/suggestion/list')

@@ -14,7 +14,7 @@ beforeEach(async () => {
 })
 
 async function openActivity(page: Page, id = 'ca-3004') {
-  await page.evaluate((u) => (window as any).$nb.openPage(u), `/${DETAIL}?rowid=${id}`)
+  await page.evaluate((u) => window.$nb!.openPage(u), `/${DETAIL}?rowid=${id}`)
   await waitRoute(page, DETAIL)
 }
 
@@ -91,7 +91,7 @@ describe.skipIf(noBrowser)('the bar and the comments of a community activity', (
     const page = await h.open()
     await signIn(page)
     const answer = await page.evaluate(async () => {
-      const sid = (window as any).$nb.getBsessionid()
+      const sid = window.$nb!.getBsessionid()
       const r = await fetch('/qn/app/comment/delComment', {
         method: 'POST',
         headers: { 'content-type': 'application/x-www-form-urlencoded', bsessionid: sid },
@@ -109,7 +109,7 @@ describe.skipIf(noBrowser)('the bar and the comments of a community activity', (
     const seedPage = await h.open()
     await signIn(seedPage)
     await seedPage.evaluate(() =>
-      (window as any).$nb.post('/qn/app/addComment', { id: 'ca-3002', content: '我也报名了广场舞' }),
+      window.$nb!.post('/qn/app/addComment', { id: 'ca-3002', content: '我也报名了广场舞' }),
     )
     await seedPage.context().close()
 

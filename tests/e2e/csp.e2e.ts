@@ -11,7 +11,9 @@ async function watchPolicy(page: Page): Promise<string[]> {
   await page.exposeFunction('__cspViolation', (d: string) => seen.push(d))
   await page.addInitScript(() =>
     document.addEventListener('securitypolicyviolation', (e) =>
-      (window as any).__cspViolation(`${e.violatedDirective} ${e.blockedURI}`),
+      (window as typeof window & { __cspViolation(d: string): void }).__cspViolation(
+        `${e.violatedDirective} ${e.blockedURI}`,
+      ),
     ),
   )
   return seen

@@ -7,8 +7,8 @@ describe.skipIf(noBrowser)('document centre', () => {
   it('uploads a picture for a signed-in member, gives it back, and shows it in the viewer', async () => {
     const page = await h.open()
     const login = await page.evaluate(() =>
-      (window as any).$nb
-        .getCurrentPage()
+      window
+        .$nb!.getCurrentPage()!
         .$store.dispatch('Login', { phone: '13900000001', passWord: 'Quorlan#2027', type: 'passWord', openId: '' }),
     )
     expect(login).toMatchObject({ flag: true })
@@ -21,10 +21,14 @@ describe.skipIf(noBrowser)('document centre', () => {
       g.fillStyle = '#58c9a7'
       g.fillRect(0, 0, 60, 40)
       const blob = await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), 'image/png'))
-      const path = (window as any).__orvelleRuntime.files.keep(blob, 'x.png')
-      const answer = await new Promise<{ data: any; ok: boolean; msg: string }>((resolve) =>
-        (window as any).$nb.doc.uploadFile(path, 'file', {}, (data: any, ok: boolean, msg: string) =>
-          resolve({ data, ok, msg }),
+      const path = window.__orvelleRuntime.files.keep(blob, 'x.png')
+      const answer = await new Promise<{
+        data: { docName: string; size: number; fileID: string }
+        ok: boolean
+        msg: string
+      }>((resolve) =>
+        window.$nb!.doc.uploadFile(path, 'file', {}, (data, ok, msg) =>
+          resolve({ data: data as { docName: string; size: number; fileID: string }, ok, msg }),
         ),
       )
       return { ...answer, bytes: Array.from(new Uint8Array(await blob.arrayBuffer())) }
@@ -33,7 +37,7 @@ describe.skipIf(noBrowser)('document centre', () => {
     const { fileID } = upload.data
 
     const fetched = await page.evaluate(async (id) => {
-      const doc = (window as any).$nb.doc
+      const doc = window.$nb!.doc
       const get = async (url: string) => {
         const r = await fetch(url)
         return {
@@ -52,7 +56,7 @@ describe.skipIf(noBrowser)('document centre', () => {
       expect(f.bytes).toEqual(upload.bytes)
     }
 
-    await page.evaluate((id) => (window as any).$nb.doc.filePreview('x.png', id), fileID)
+    await page.evaluate((id) => window.$nb!.doc.filePreview('x.png', id), fileID)
     const picture = page.locator('.van-image-preview img')
     await picture.waitFor()
     expect(await picture.getAttribute('src')).toBe(fetched[0].url)

@@ -44,9 +44,9 @@ describe.skipIf(noBrowser)('filter bar and side popup', () => {
     await popup.locator('.filter-radio-item', { hasText: '全部' }).click()
     await popup.locator('.w-filter-ok').click()
     await popup.waitFor({ state: 'detached' })
-    const report = (await kitValue(page)).reports.at(-1)
-    expect(report.filterData.values).toEqual([{ sex: '2' }, { kind: 'all,m,z' }])
-    expect(report.filterData.names).toEqual(['女', '全部,门诊,住院'])
+    const report = (await kitValue(page)).reports.at(-1)!
+    expect(report.filterData!.values).toEqual([{ sex: '2' }, { kind: 'all,m,z' }])
+    expect(report.filterData!.names).toEqual(['女', '全部,门诊,住院'])
 
     // changes made and dropped by closing come back as last confirmed
     await page.locator('.p-filter-bar-head', { hasText: '更多' }).click()
@@ -98,7 +98,7 @@ describe.skipIf(noBrowser)('media widgets', () => {
     })
     await page.locator('.p-cropper-confirm').click()
     await expect.poll(async () => (await kitValue(page)).out).not.toBeNull()
-    const out = (await kitValue(page)).out
+    const out = (await kitValue(page)).out!
     expect(Math.abs(out.width - want.width)).toBeLessThanOrEqual(1)
     expect(Math.abs(out.height - want.height)).toBeLessThanOrEqual(1)
     expect(out.width).toBeLessThan(out.height)

@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { noBrowser, useApp, waitRoute } from './harness'
-import { signIn } from './kit'
+import { signIn } from './member'
+import type { Dataset } from '../../src/kxapp-base/libs/data/dataset'
+import type { FlowOperations } from '../../src/kxapp-flow/engine'
+
+/** what these tests keep on the page: the dataset, the handler's operations and the events it told */
+type Probe = typeof window & {
+  __ds: Dataset
+  __ops?: FlowOperations
+  __flowEvents: unknown[]
+}
 
 const h = useApp()
 const HOME = 'pages/tabbar/index/index'
@@ -11,13 +20,14 @@ async function handler(page: Page, how: 'apply' | 'dealer', params?: Record<stri
   return page.evaluate(
     ([how, params]) =>
       new Promise<boolean>((resolve) => {
-        const nb = (window as any).$nb
-        const w = window as any
+        const nb = window.$nb!
+        const w = window as Probe
         w.__flowEvents = []
         nb.data.create('mainData', {
           dataPage: '/qn/app/publicRental/apply',
           dataName: 'mainData',
-          loadCfgAfter: (ds: any) => {
+          loadCfgAfter: (made: unknown) => {
+            const ds = made as Dataset
             w.__ds = ds
             const options = { initialComplete: resolve, flowCallback: (e: unknown) => w.__flowEvents.push(e) }
             w.__ops =
@@ -29,25 +39,25 @@ async function handler(page: Page, how: 'apply' | 'dealer', params?: Record<stri
   )
 }
 
-const events = (page: Page) => page.evaluate(() => (window as any).__flowEvents)
-const run = (page: Page, op: string) =>
-  page.evaluate((op) => new Promise((resolve) => (window as any).__ops[op](resolve)), op)
+const events = (page: Page) => page.evaluate(() => (window as Probe).__flowEvents)
+const run = (page: Page, op: Exclude<keyof FlowOperations, 'widthdraw'>) =>
+  page.evaluate((op) => new Promise((resolve) => (window as Probe).__ops![op]!(resolve)), op)
 
 describe.skipIf(noBrowser)('workflow plug-in', () => {
   it('starts the process on a new record, sends it on through the flow-out dialog, and tells the flow callback', async () => {
     await h.control('/__test/reset')
     const page = await h.open()
-    await signIn(page)
+    await signIn(page, { announce: false })
     expect(await handler(page, 'apply')).toBe(true)
-    const flowID = await page.evaluate(() => (window as any).__ds.getValue('flowID'))
+    const flowID = await page.evaluate(() => (window as Probe).__ds.getValue('flowID'))
     expect(flowID).toBe('publicHousing_nb-publicHousing')
 
     // unsaved: refused with a toast only
-    await page.evaluate(() => (window as any).__ds.setValue('applicantName', '陈晓雯'))
+    await page.evaluate(() => (window as Probe).__ds.setValue('applicantName', '陈晓雯'))
     expect(await run(page, 'flowNext')).toBe(false)
     await page.getByText('请先保存再流转').waitFor()
 
-    expect(await page.evaluate(() => (window as any).__ds.save().then((r: any) => r.flag))).toBe(true)
+    expect(await page.evaluate(() => (window as Probe).__ds.save().then((r) => r.flag))).toBe(true)
     expect(await run(page, 'flowNext')).toBe(true)
     await waitRoute(page, 'pages/flow/dialog/flow-dialog')
     const step = page.locator('.flow-send-step')
@@ -62,11 +72,11 @@ describe.skipIf(noBrowser)('workflow plug-in', () => {
   it('handles the seeded task: goes back through the flow-back dialog, lists the opinions, and records a notice', async () => {
     await h.control('/__test/reset')
     const page = await h.open()
-    await signIn(page)
+    await signIn(page, { announce: false })
     expect(
       await handler(page, 'dealer', { dataID: 'PR-2027-0001', orderID: 'ORD-2027-0001', taskID: 'TSK-2027-0001' }),
     ).toBe(true)
-    expect(await page.evaluate(() => (window as any).__ds.getValue('applicantName'))).toBe('王建国')
+    expect(await page.evaluate(() => (window as Probe).__ds.getValue('applicantName'))).toBe('王建国')
 
     expect(await run(page, 'flowOpinions')).toBe(true)
     await waitRoute(page, 'pages/flow/dialog/flow-opinions')
@@ -106,7 +116,7 @@ describe.skipIf(noBrowser)('workflow plug-in', () => {
   it('opens the chart page of our own without the session in its address', async () => {
     await h.control('/__test/reset')
     const page = await h.open()
-    await signIn(page)
+    await signIn(page, { announce: false })
     expect(
       await handler(page, 'dealer', { dataID: 'PR-2027-0001', orderID: 'ORD-2027-0001', taskID: 'TSK-2027-0001' }),
     ).toBe(true)

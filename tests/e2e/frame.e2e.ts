@@ -13,7 +13,12 @@ const BASE = 'pages/tabbar/casually/index'
 const nav = (page: Page, call: string, o: object) =>
   page.evaluate(
     ([c, a]) =>
-      new Promise((done) => (window as any).__orvelleRuntime.pages[c as string]({ ...(a as object), complete: done })),
+      new Promise((done) =>
+        (window.__orvelleRuntime.pages as unknown as Record<string, (o: object) => void>)[c as string]({
+          ...(a as object),
+          complete: done,
+        }),
+      ),
     [call, o] as const,
   )
 
@@ -39,9 +44,9 @@ describe.skipIf(noBrowser)('the runtime frame', () => {
 
   it('a stand-in page on a route that draws its own title bar shows a title and goes back', async () => {
     const page = await h.open()
-    await page.locator('.app-module-tile', { hasText: '出行服务' }).tap()
-    await waitRoute(page, 'subpage2/trip/index')
-    const shell = page.locator('.rt-page[data-route="subpage2/trip/index"]')
+    await page.locator('.app-module-tile', { hasText: '生活缴费' }).tap()
+    await waitRoute(page, 'subpage/live-pay/index')
+    const shell = page.locator('.rt-page[data-route="subpage/live-pay/index"]')
     expect(await shell.getByRole('heading').innerText()).toBe('Orvelle')
     await shell.getByRole('button', { name: '返回' }).tap()
     await waitRoute(page, HOME)

@@ -2,20 +2,23 @@ import { describe, expect, it } from 'vitest'
 import { browserErrors, noBrowser, nb, topRoute, useApp, waitRoute } from './harness'
 import type { Page } from 'playwright-core'
 
+/** what these tests keep on the page */
+type Probe = typeof window & { __animations: unknown[]; __player?: { currentTime: number; paused: boolean } }
+
 const h = useApp()
 
 /** Records the durations and first keyframes of the page animations the runtime starts. */
 async function recordAnimations(page: Page) {
   await page.evaluate(() => {
-    const seen: unknown[] = ((window as any).__animations = [])
+    const seen: unknown[] = ((window as Probe).__animations = [])
     const original = Element.prototype.animate
-    Element.prototype.animate = function (k: any, o: any) {
+    Element.prototype.animate = function (k: Keyframe[], o: KeyframeAnimationOptions) {
       if ((this as Element).classList.contains('rt-page'))
         seen.push({ from: k[0], duration: o.duration, route: (this as HTMLElement).dataset.route })
       return original.call(this, k, o)
     }
   })
-  return () => page.evaluate(() => (window as any).__animations)
+  return () => page.evaluate(() => (window as Probe).__animations)
 }
 
 /** Opens the news list as a member does: the news tab of the home tab, then its more control. */
@@ -34,7 +37,7 @@ async function openStandIn(page: Page) {
   await waitRoute(page, STAND_IN)
 }
 
-const stackSize = (page: Page) => page.evaluate(() => (window as any).__orvelleRuntime.pages.getCurrentPages().length)
+const stackSize = (page: Page) => page.evaluate(() => window.__orvelleRuntime.pages.getCurrentPages().length)
 
 describe.skipIf(noBrowser)('navigation', () => {
   it('pushes with the 100 ms Android slide, refuses the same address within 500 ms, and the login page slides from the top over 500 ms', async () => {
@@ -63,7 +66,7 @@ describe.skipIf(noBrowser)('navigation', () => {
   it('calls fail for an unknown path', async () => {
     const page = await h.open()
     const res = await page.evaluate(
-      () => new Promise((r) => (window as any).$nb.openPage('/pages/none/here', null, null, (e: any) => r(e.errMsg))),
+      () => new Promise((r) => window.$nb!.openPage('/pages/none/here', undefined, undefined, (e) => r(e.errMsg))),
     )
     expect(res).toContain('navigateTo:fail')
     expect(await topRoute(page)).toBe('pages/tabbar/index/index')
@@ -80,7 +83,7 @@ describe.skipIf(noBrowser)('feedback', () => {
     await page.getByText('网络连接失败，请检查网络设置!').waitFor()
     expect(await page.getByText('[object Object]').count()).toBe(0)
     await page.evaluate(() =>
-      (window as any).$nb.confirm2({ title: '温馨提示', content: '确定要删除该文件吗?', type: 'center' }),
+      window.$nb!.confirm2({ title: '温馨提示', content: '确定要删除该文件吗?', type: 'center' }),
     )
     await page.getByText('确定要删除该文件吗?').waitFor()
     await page.getByText('取消').tap()
@@ -108,7 +111,7 @@ describe.skipIf(noBrowser)('the page frame', () => {
   it('takes the stored font zoom, the theme and the memorial-day grey', async () => {
     const page = await h.open()
     await page.evaluate(async () => {
-      const store = (window as any).$nb.getCurrentPage().$store
+      const store = window.$nb!.getCurrentPage()!.$store
       await store.dispatch('setFontsize', 1.2)
       await store.dispatch('setTheme', 'dark')
       store.commit('SET_MEMORIALDAY', true)
@@ -141,15 +144,15 @@ describe.skipIf(noBrowser)('an expired session', () => {
   it('toasts, logs out, and asks 800 ms later to log in again', async () => {
     const page = await h.open()
     await page.evaluate(() =>
-      (window as any).$nb
-        .getCurrentPage()
+      window
+        .$nb!.getCurrentPage()!
         .$store.dispatch('Login', { phone: '13900000001', passWord: 'Quorlan#2027', type: 'passWord', openId: '' }),
     )
     await openStandIn(page)
     await h.control('/__test/session/expire')
     h.expectErrors('the server responded with a status of 550')
     // the expired call never settles; the page goes away with it pending
-    page.evaluate(() => (window as any).$nb.post('/bsys/portal/indexInfo', {})).catch(() => {})
+    page.evaluate(() => window.$nb!.post('/bsys/portal/indexInfo', {})).catch(() => {})
     await page.getByText('登录超时，请重新登录', { exact: true }).waitFor()
     await expect.poll(() => nb(page, 'getBsessionid')).toBe('')
     await page.getByText('登录超时，请重新登录!').waitFor()
@@ -162,7 +165,7 @@ describe.skipIf(noBrowser)('an expired session', () => {
     await openStandIn(page)
     await h.control('/__test/fault', { path: '/qn/app/demo', kind: '500' })
     h.expectErrors('the server responded with a status of 500')
-    const reason = await page.evaluate(() => (window as any).$nb.post('/qn/app/demo', {}).catch((e: unknown) => e))
+    const reason = await page.evaluate(() => window.$nb!.post('/qn/app/demo', {}).catch((e: unknown) => e))
     expect(reason).toBe('服务器内部错误')
   })
 })
@@ -171,13 +174,13 @@ describe.skipIf(noBrowser)('read-aloud', () => {
   it('plays the synthesised speech under the iOS profile and stops on stopAudio', async () => {
     const page = await h.open({ profile: { os: 'ios' } })
     await page.evaluate(() => {
-      const media = (window as any).__orvelleRuntime.media
+      const media = window.__orvelleRuntime.media
       const make = media.createInnerAudioContext.bind(media)
-      media.createInnerAudioContext = () => ((window as any).__player = make())
+      media.createInnerAudioContext = () => ((window as Probe).__player = make())
     })
-    await page.evaluate(() => (window as any).$nb.ttsUtils.textSpeechPost('欢迎使用县域服务'))
-    await expect.poll(() => page.evaluate(() => (window as any).__player.currentTime > 0)).toBe(true)
-    await page.evaluate(() => (window as any).$nb.ttsUtils.stopAudio())
-    expect(await page.evaluate(() => (window as any).__player.paused)).toBe(true)
+    await page.evaluate(() => window.$nb!.ttsUtils.textSpeechPost('欢迎使用县域服务'))
+    await expect.poll(() => page.evaluate(() => (window as Probe).__player!.currentTime > 0)).toBe(true)
+    await page.evaluate(() => window.$nb!.ttsUtils.stopAudio())
+    expect(await page.evaluate(() => (window as Probe).__player!.paused)).toBe(true)
   })
 })

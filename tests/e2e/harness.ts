@@ -10,7 +10,7 @@
 //   })
 import { afterAll, afterEach, beforeAll } from 'vitest'
 import fs from 'node:fs'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { startServer, type RunningServer } from '../../backend/serve'
 import path from 'node:path'
 import { chromiumArgs, findChromium } from '../../src/testing/chromium'
@@ -33,6 +33,8 @@ export interface PageOptions {
   expectErrors?: ErrorPattern[]
   /** the phone's zoom: 2 draws everything twice as large on the same screen (a viewport half as wide) */
   zoom?: number
+  /** the phone's time zone; the county's own when not given */
+  timezoneId?: string
 }
 
 /** A text that an expected error contains, or a pattern it matches. */
@@ -146,10 +148,10 @@ export function useApp(o: { kit?: boolean; args?: string[] } = {}): AppHarness {
         viewport: { width: Math.round(375 / zoom), height: Math.round(667 / zoom) },
         deviceScaleFactor: zoom,
         locale: o.locale ?? 'zh-CN',
-        timezoneId: 'Asia/Shanghai',
+        timezoneId: o.timezoneId ?? 'Asia/Shanghai',
         hasTouch: true,
       })
-      if (o.profile) await ctx.addInitScript((p) => ((window as any).__ORVELLE_PROFILE__ = p), o.profile)
+      if (o.profile) await ctx.addInitScript((p) => (window.__ORVELLE_PROFILE__ = p), o.profile)
       if (o.expectErrors) expectErrors(...o.expectErrors)
       ctx.on('page', watchErrors)
       contexts.push(ctx)
@@ -180,14 +182,14 @@ export function useApp(o: { kit?: boolean; args?: string[] } = {}): AppHarness {
 
 /** The route of the page on top of the stack. */
 export function topRoute(page: Page): Promise<string> {
-  return page.evaluate(() => (window as any).__orvelleRuntime?.stack?.top?.route ?? '')
+  return page.evaluate(() => window.__orvelleRuntime?.stack?.top?.route ?? '')
 }
 
 /** Waits until the page of `route` is on top and drawn. */
 export async function waitRoute(page: Page, route: string, timeout = 10000): Promise<void> {
   await page.waitForFunction(
     (r) => {
-      const top = (window as any).__orvelleRuntime?.stack?.top
+      const top = window.__orvelleRuntime?.stack?.top
       return (
         top?.route === r && !!top.$vm && !!document.querySelector(`.rt-page[data-route="${r}"]:not(.rt-page--covered)`)
       )
@@ -219,8 +221,23 @@ export async function pullDown(page: Page): Promise<void> {
 
 /** Runs a call on the framework object in the page. */
 export function nb<T>(page: Page, fn: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(([f, a]) => (window as any).$nb[f as string](...(a as unknown[])), [
-    fn,
-    args,
-  ] as const) as Promise<T>
+  return page.evaluate(
+    ([f, a]) =>
+      (window.$nb! as unknown as Record<string, (...a: unknown[]) => unknown>)[f as string](...(a as unknown[])),
+    [fn, args] as const,
+  ) as Promise<T>
+}
+
+/** Swipes an element to the left with a finger, as a row that hides its buttons is opened. */
+export async function swipeLeft(page: Page, target: Locator, by = 120): Promise<void> {
+  const box = (await target.boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const y = box.y + box.height / 2
+  const from = box.x + box.width - 30
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  await touch('touchStart', from)
+  for (let i = 1; i <= 8; i++) await touch('touchMove', from - (by * i) / 8)
+  await touch('touchEnd', from - by)
+  await cdp.detach()
 }

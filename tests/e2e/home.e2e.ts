@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import fs from 'node:fs'
 import type { Page } from 'playwright-core'
 import { noBrowser, topRoute, useApp, waitRoute } from './harness'
+import { signIn } from './member'
 
 const h = useApp()
 const HOME = 'pages/tabbar/index/index'
@@ -17,19 +18,6 @@ beforeEach(async () => {
 })
 
 const home = (page: Page) => page.locator(`.rt-page[data-route="${HOME}"]`)
-
-/** Signs a sample member in and relaunches the home tab, as after a fresh start. */
-async function signIn(page: Page, phone: string) {
-  await page.evaluate(
-    (p) =>
-      (window as any).$nb
-        .getCurrentPage()
-        .$store.dispatch('Login', { phone: p, passWord: 'Quorlan#2027', type: 'passWord', openId: '' }),
-    phone,
-  )
-  await page.evaluate((u) => (window as any).__orvelleRuntime.pages.reLaunch({ url: '/' + u }), HOME)
-  await waitRoute(page, HOME)
-}
 
 /** Whether an image element has been fetched and decoded. */
 const loaded = (page: Page, selector: string) =>
@@ -80,7 +68,7 @@ describe.skipIf(noBrowser)('the home tab', () => {
     await expect.poll(() => cardTitles(page)).toContain('乡村振兴｜柳溪乡茶产业带动三百户增收')
     await tab.locator('.notice-tab-card', { hasText: '乡村振兴' }).tap()
     await waitRoute(page, 'subpage/news/detail/index')
-    expect(await page.evaluate(() => (window as any).__orvelleRuntime.stack.top.options)).toEqual({
+    expect(await page.evaluate(() => window.__orvelleRuntime.stack.top.options)).toEqual({
       rowid: 'news-2002',
     })
   })
@@ -121,9 +109,24 @@ describe.skipIf(noBrowser)('the home tab', () => {
     await waitRoute(page, 'subpage/reservation/index')
   })
 
+  it('fetches the code a tile needs while idle after the grid has drawn, so a first tap asks for no script or style', async () => {
+    const page = await h.open()
+    await expect.poll(() => tileNames(page)).toHaveLength(8)
+    await page.waitForLoadState('networkidle')
+    const asked: string[] = []
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname))
+    await home(page).locator('.app-module-tile', { hasText: '事项上报' }).tap()
+    await waitRoute(page, 'subpage2/hclapping/index')
+    await page
+      .locator('.rt-page[data-route="subpage2/hclapping/index"] .rt-titlebar-title')
+      .getByText('事项上报')
+      .waitFor()
+    expect(asked.filter((p) => /\.(js|css)$/.test(p))).toEqual([])
+  })
+
   it('"入学管理" lets a parent through the enrollment gate into the web sub-app, which gets the member over the bridge', async () => {
     const page = await h.open()
-    await signIn(page, '13900000004')
+    await signIn(page, { phone: '13900000004', announce: false, relaunch: HOME })
     await home(page).locator('.app-module-tile', { hasText: '入学管理' }).tap()
     await waitRoute(page, 'pages/apps/middle/index')
     const inside = page.frameLocator('.rt-page[data-route="pages/apps/middle/index"] .rt-web-view')
@@ -132,7 +135,7 @@ describe.skipIf(noBrowser)('the home tab', () => {
 
   it('"入学管理" asks a member without parent information to complete it first', async () => {
     const page = await h.open()
-    await signIn(page, '13900000001')
+    await signIn(page, { phone: '13900000001', announce: false, relaunch: HOME })
     await home(page).locator('.app-module-tile', { hasText: '入学管理' }).tap()
     await page.getByText('学生信息缺失，请先补全').waitFor()
     await page.getByText('去填写').tap()
@@ -141,12 +144,12 @@ describe.skipIf(noBrowser)('the home tab', () => {
 
   it("shows a signed-in member's notices, each opening its message", async () => {
     const page = await h.open()
-    await signIn(page, '13900000001')
+    await signIn(page, { phone: '13900000001', announce: false, relaunch: HOME })
     const line = home(page).locator('.notice-item-line', { hasText: '东门社区冬季义诊进社区' })
     await line.waitFor()
     await line.tap()
     await waitRoute(page, 'subpage/msg-center/detail/index')
-    expect(await page.evaluate(() => (window as any).__orvelleRuntime.stack.top.options)).toEqual({
+    expect(await page.evaluate(() => window.__orvelleRuntime.stack.top.options)).toEqual({
       rowid: 'msg-50101',
       typeCode: 'ACTIVITY',
     })
@@ -154,7 +157,7 @@ describe.skipIf(noBrowser)('the home tab', () => {
 
   it('offers a government member the government edition', async () => {
     const page = await h.open()
-    await signIn(page, '13900000002')
+    await signIn(page, { phone: '13900000002', announce: false, relaunch: HOME })
     const button = home(page).locator('.bannar-edition')
     await button.tap()
     await page.getByText('是否切换到政务版？').waitFor()
@@ -164,7 +167,45 @@ describe.skipIf(noBrowser)('the home tab', () => {
     await page.locator('.rt-subapp').getByText('政务版').first().waitFor()
   })
 
-  it('downloads no page chunk of another package for its first screen', async () => {
+  it.each([
+    ['a plain start', false],
+    ['a start that offers an update', true],
+  ])(
+    'asks at most 20 files before its grid shows on %s, the grid and tab pictures one file each',
+    async (_n, offer) => {
+      // the seeded version file is newer than the app
+      if (offer) await h.control('/__test/reset')
+      const ctx = await h.context()
+      // stamps the moment the first tile is in the document, as the bench does
+      await ctx.addInitScript({
+        content: `new MutationObserver((l, mo) => { if (document.querySelector('.app-module-name')) { window.__gridAt = performance.now(); mo.disconnect() } }).observe(document, { childList: true, subtree: true })`,
+      })
+      const page = await ctx.newPage()
+      await page.goto(h.url + '/')
+      await waitRoute(page, HOME)
+      if (offer) await page.locator('.pv-dialog').waitFor()
+      await expect.poll(() => loaded(page, '.app-module-img')).toBe(true)
+      const { before, pictures } = await page.evaluate(() => {
+        const at = (window as unknown as { __gridAt: number }).__gridAt
+        const all = performance.getEntriesByType('resource')
+        return {
+          before: all.filter((e) => e.startTime < at).map((e) => new URL(e.name).pathname),
+          pictures: all
+            .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'img')
+            .map((e) => new URL(e.name).pathname),
+        }
+      })
+      // the document itself is the first ask
+      expect(1 + before.length, before.join(' ')).toBeLessThanOrEqual(20)
+      expect(before.filter((p) => p.startsWith('/static/version/'))).toEqual([])
+      expect(pictures.filter((p) => p.startsWith('/static/tabbar/'))).toEqual(['/static/tabbar/tabs.png'])
+      expect(
+        pictures.filter((p) => p.startsWith('/static/quorlan/home/') && p !== '/static/quorlan/home/vert.png'),
+      ).toEqual(['/static/quorlan/home/grid.png'])
+    },
+  )
+
+  it('downloads no page chunk of another package for its first screen, and in its first idle moment only those its tiles open', async () => {
     const manifest = JSON.parse(fs.readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<
       string,
       { file: string; isDynamicEntry?: boolean }
@@ -172,7 +213,12 @@ describe.skipIf(noBrowser)('the home tab', () => {
     const otherPackages = Object.entries(manifest).filter(
       ([src, m]) => /^src\/(subpage|subpage2)\/.*\.vue$/.test(src) && m.isDynamicEntry,
     )
-    const page = await h.context().then((c) => c.newPage())
+    const ctx = await h.context()
+    // the page's idle moments wait for the test, so that the first screen is seen alone
+    await ctx.addInitScript({
+      content: `window.__idle = []; window.requestIdleCallback = (fn) => window.__idle.push(fn)`,
+    })
+    const page = await ctx.newPage()
     const fetched: string[] = []
     page.on('request', (r) => fetched.push(new URL(r.url()).pathname.slice(1)))
     await page.goto(h.url + '/')
@@ -180,6 +226,23 @@ describe.skipIf(noBrowser)('the home tab', () => {
     await expect.poll(() => cardTitles(page)).toContain('青石镇张家与柳溪乡李家喜结良缘')
     for (const [src, m] of otherPackages) expect(fetched.includes(m.file), src).toBe(false)
     expect(fetched.filter((f) => f.endsWith('.js')).length).toBeGreaterThan(0)
+
+    await page.evaluate(() => (window as unknown as { __idle: (() => void)[] }).__idle.splice(0).forEach((fn) => fn()))
+    // the pages the grid's tiles open, as its table names them; those built so far have a file of their own
+    const tilePages = [
+      ...fs.readFileSync('src/pages/common/js/app-data/home-apps.ts', 'utf8').matchAll(/pagePath: '\/([^']+)'/g),
+    ]
+      .map((m) => `src/${m[1]}.vue`)
+      .filter((src) => otherPackages.some(([s]) => s === src))
+    expect(tilePages).toContain('src/subpage2/hclapping/index.vue')
+    await expect.poll(() => fetched).toContain(manifest['src/subpage2/hclapping/index.vue'].file)
+    await page.waitForLoadState('networkidle')
+    expect(
+      otherPackages
+        .filter(([, m]) => fetched.includes(m.file))
+        .map(([src]) => src)
+        .sort(),
+    ).toEqual(tilePages.sort())
   })
   it('draws its first screen without a jump, with the banner picture asked from the page head, and fetches a picture shown twice once', async () => {
     const ctx = await h.context()
@@ -195,7 +258,7 @@ describe.skipIf(noBrowser)('the home tab', () => {
     await expect.poll(() => cardTitles(page)).toContain('青石镇张家与柳溪乡李家喜结良缘')
     await expect.poll(() => loaded(page, '.app-module-img')).toBe(true)
     await expect.poll(() => loaded(page, '.bannar-img')).toBe(true)
-    expect(await page.evaluate(() => (window as any).__shift)).toBeLessThan(0.01)
+    expect(await page.evaluate(() => (window as typeof window & { __shift: number }).__shift)).toBeLessThan(0.01)
     const banner = await page
       .locator('.bannar-img')
       .first()

@@ -6,21 +6,20 @@ export const KIT_ROUTE = 'pages/kit/index'
 
 export async function openKit(h: AppHarness, kase: string, o: Parameters<AppHarness['open']>[0] = {}): Promise<Page> {
   const page = await h.open(o)
-  await page.evaluate((url) => (window as any).$nb.openPage(url), `/${KIT_ROUTE}?case=${kase}`)
+  await page.evaluate((url) => window.$nb!.openPage(url), `/${KIT_ROUTE}?case=${kase}`)
   await waitRoute(page, KIT_ROUTE)
   return page
 }
 
-/** What the test page shows of its bound values and the events it heard. */
-export async function kitValue(page: Page): Promise<any> {
-  return JSON.parse((await page.locator('.rt-page:not(.rt-page--covered) .kit-value').textContent()) || '{}')
+/** What the test page shows: its bound record, the change events, the filter bar's reports and the cropper's output. */
+export interface KitValue {
+  rec: { files: string; day: string; [field: string]: unknown }
+  changes: string[]
+  reports: { index: unknown[]; value: unknown[]; filterData: { values: unknown[]; names: string[] } | null }[]
+  out: { width: number; height: number } | null
 }
 
-export async function signIn(page: Page): Promise<void> {
-  const login = await page.evaluate(() =>
-    (window as any).$nb
-      .getCurrentPage()
-      .$store.dispatch('Login', { phone: '13900000001', passWord: 'Quorlan#2027', type: 'passWord', openId: '' }),
-  )
-  if (!login?.flag) throw new Error('sign-in failed')
+/** What the test page shows of its bound values and the events it heard. */
+export async function kitValue(page: Page): Promise<KitValue> {
+  return JSON.parse((await page.locator('.rt-page:not(.rt-page--covered) .kit-value').textContent()) || '{}')
 }

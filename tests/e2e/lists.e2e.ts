@@ -2,7 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import gcoord from 'gcoord'
 import { COUNTY_CENTRE } from '../../src/runtime/places/county'
+import type { LocationResult } from '../../src/runtime'
 import { expectErrors, noBrowser, pullDown, topShell, useApp, waitRoute } from './harness'
+
+/** what these tests keep on the page */
+type Probe = typeof window & { __longTasks: number[] }
 
 const h = useApp()
 const HOME = 'pages/tabbar/index/index'
@@ -29,8 +33,7 @@ async function toBottom(page: Page) {
   await page.mouse.wheel(0, 20000)
 }
 
-const refreshing = (page: Page) =>
-  page.evaluate(() => (window as any).__orvelleRuntime.stack.top.state.refreshing as boolean)
+const refreshing = (page: Page) => page.evaluate(() => window.__orvelleRuntime.stack.top.state.refreshing as boolean)
 
 /** Form fields of the list queries sent to `path` from now on. */
 function listQueries(page: Page, path: string) {
@@ -86,7 +89,7 @@ describe.skipIf(noBrowser)('the policy tab', () => {
 
     await cards(page, POLICY).last().tap()
     await waitRoute(page, 'pages/tabbar/policy/detail/index')
-    expect(await page.evaluate(() => (window as any).__orvelleRuntime.stack.top.options)).toEqual({
+    expect(await page.evaluate(() => window.__orvelleRuntime.stack.top.options)).toEqual({
       rowid: expect.stringMatching(/^pn-50\d\d$/),
     })
   })
@@ -239,7 +242,7 @@ describe.skipIf(noBrowser)('the community activity list', () => {
     expect(views).toContain('1')
     await toBottom(page)
     await expect.poll(() => cards(page, ACTIVITY).count()).toBe(15)
-    await page.evaluate(() => (window as any).__orvelleRuntime.pages.pageScrollTo({ scrollTop: 0, duration: 0 }))
+    await page.evaluate(() => window.__orvelleRuntime.pages.pageScrollTo({ scrollTop: 0, duration: 0 }))
 
     const sent = listQueries(page, '/qn/app/public/communityActivity/list/common/data/query/lst')
     await h.control('/__test/fault', {
@@ -254,23 +257,21 @@ describe.skipIf(noBrowser)('the community activity list', () => {
     await expect.poll(() => refreshing(page)).toBe(false)
     await expect.poll(() => cards(page, ACTIVITY).count()).toBe(10)
     // the drag began on a card, and opened nothing
-    expect(await page.evaluate(() => (window as any).__orvelleRuntime.stack.top.route)).toBe(ACTIVITY)
+    expect(await page.evaluate(() => window.__orvelleRuntime.stack.top.route)).toBe(ACTIVITY)
 
     await cards(page, ACTIVITY).filter({ hasText: '东门社区冬季义诊进社区' }).tap()
     await waitRoute(page, 'subpage/community-activity/detail/index')
-    expect(await page.evaluate(() => (window as any).__orvelleRuntime.stack.top.options)).toEqual({ rowid: 'ca-3001' })
+    expect(await page.evaluate(() => window.__orvelleRuntime.stack.top.options)).toEqual({ rowid: 'ca-3001' })
   })
 })
 
 describe.skipIf(noBrowser)('the runtime under the lists', () => {
   it('stops the indicator of a page with pull-down on and nobody to stop it after a second', async () => {
     const page = await h.open()
-    await page.evaluate(() =>
-      (window as any).__orvelleRuntime.pages.navigateTo({ url: '/subpage/job-hunting/detail/selectResume' }),
-    )
-    await waitRoute(page, 'subpage/job-hunting/detail/selectResume')
+    await page.evaluate(() => window.__orvelleRuntime.pages.navigateTo({ url: '/subpage2/trip/bus/index' }))
+    await waitRoute(page, 'subpage2/trip/bus/index')
     // started by the runtime, as a test or a page may
-    await page.evaluate(() => (window as any).__orvelleRuntime.pages.startPullDownRefresh())
+    await page.evaluate(() => window.__orvelleRuntime.pages.startPullDownRefresh())
     await expect.poll(() => refreshing(page)).toBe(true)
     const t0 = Date.now()
     await expect.poll(() => refreshing(page), { timeout: 3000 }).toBe(false)
@@ -282,7 +283,7 @@ describe.skipIf(noBrowser)('the runtime under the lists', () => {
       page.evaluate(
         () =>
           new Promise((resolve) =>
-            (window as any).__orvelleRuntime.location.getLocation({
+            window.__orvelleRuntime.location.getLocation({
               type: 'gcj02',
               geocode: true,
               success: resolve,
@@ -302,7 +303,7 @@ describe.skipIf(noBrowser)('the runtime under the lists', () => {
     const page = await granted.newPage()
     await page.goto(h.url + '/')
     await waitRoute(page, HOME)
-    const got = (await ask(page)) as any
+    const got = (await ask(page)) as LocationResult
     expect(got.errMsg).toBe('getLocation:ok')
     expect(got.longitude).toBeCloseTo(COUNTY_CENTRE.longitude, 4)
     expect(got.latitude).toBeCloseTo(COUNTY_CENTRE.latitude, 4)
@@ -316,27 +317,58 @@ describe.skipIf(noBrowser)('the runtime under the lists', () => {
     expect(await ask(other)).toEqual({ errMsg: 'getLocation:fail 定位权限被拒绝' })
   })
 
+  it('scrolls a list of 200 policy cards without laying out or restyling anything again', async () => {
+    const page = await h.open()
+    await page.locator('.rt-tabbar-item', { hasText: '政策' }).tap()
+    await waitRoute(page, POLICY)
+    await expect.poll(() => cards(page, POLICY).count()).toBe(10)
+    await page.evaluate(() => {
+      type Top = { $vm: { listData: object[] } }
+      const vm = (window as unknown as { __orvelleRuntime: { stack: { top: Top } } }).__orvelleRuntime.stack.top.$vm
+      const seed = vm.listData.slice()
+      vm.listData = Array.from({ length: 200 }, (_, i) => ({ ...seed[i % seed.length], id: 'row-' + i }))
+    })
+    await expect.poll(() => cards(page, POLICY).count()).toBe(200)
+    await page.waitForLoadState('networkidle')
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Performance.enable')
+    const counts = async () => {
+      const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] }
+      return ['LayoutCount', 'RecalcStyleCount'].map((n) => metrics.find((m) => m.name === n)!.value)
+    }
+    const before = await counts()
+    const body = topShell(page).locator('.rt-page-body')
+    await body.hover()
+    // about half the list: its end would ask for the next page
+    for (let i = 0; i < 20; i++) await page.mouse.wheel(0, 600)
+    for (let i = 0; i < 20; i++) await page.mouse.wheel(0, -600)
+    await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(0)
+    const after = await counts()
+    // cards skipped while off the screen are laid out each time they scroll in, hundreds of times here
+    expect(after.map((n, i) => n - before[i])).toEqual([0, 0])
+  })
+
   it('keeps scrolling a list of 200 cards free of long tasks', async () => {
     const page = await h.open()
     await fromHome(page, '新闻资讯', NEWS)
     await expect.poll(() => cards(page, NEWS).count()).toBe(10)
     await page.evaluate(() => {
-      const vm = (window as any).__orvelleRuntime.stack.top.$vm
-      const seed = vm.listData.slice()
+      const vm = window.__orvelleRuntime.stack.top.$vm
+      const seed = (vm.listData as Record<string, unknown>[]).slice()
       vm.listData = Array.from({ length: 200 }, (_, i) => ({ ...seed[i % seed.length], id: 'row-' + i }))
     })
     await expect.poll(() => cards(page, NEWS).count()).toBe(200)
     await page.evaluate(() => {
-      ;(window as any).__longTasks = []
+      ;(window as Probe).__longTasks = []
       new PerformanceObserver((l) =>
-        (window as any).__longTasks.push(...l.getEntries().map((e) => e.duration)),
+        (window as Probe).__longTasks.push(...l.getEntries().map((e) => e.duration)),
       ).observe({ type: 'longtask' })
     })
     const body = topShell(page).locator('.rt-page-body')
     await body.hover()
     for (let i = 0; i < 40; i++) await page.mouse.wheel(0, 600)
     for (let i = 0; i < 40; i++) await page.mouse.wheel(0, -600)
-    const longest = await page.evaluate(() => Math.max(0, ...((window as any).__longTasks as number[])))
+    const longest = await page.evaluate(() => Math.max(0, ...(window as Probe).__longTasks))
     console.log(`[figure] longest task while scrolling 200 cards: ${longest.toFixed(0)} ms`)
     expect(longest).toBeLessThanOrEqual(50)
   })

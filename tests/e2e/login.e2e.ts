@@ -1,6 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { nb, noBrowser, topRoute, useApp, waitRoute } from './harness'
+import type { UserContext } from '../../src/kxapp-base/types'
+
+/** what these tests keep on the page */
+type Probe = typeof window & { __buttonTexts: string[]; __announced: number }
 
 const h = useApp()
 const HOME = 'pages/tabbar/index/index'
@@ -86,9 +90,7 @@ describe.skipIf(noBrowser)('signing in', () => {
     ]) {
       await login(page).locator(link).tap()
       await waitRoute(page, 'pages/common/webview')
-      expect(await page.evaluate(() => (window as any).__orvelleRuntime.stack.top.options.url)).toBe(
-        encodeURIComponent(address),
-      )
+      expect(await page.evaluate(() => window.__orvelleRuntime.stack.top.options.url)).toBe(encodeURIComponent(address))
       await page.goBack()
       await waitRoute(page, LOGIN)
       // the web view has slid away before the next link is tapped
@@ -119,7 +121,7 @@ describe.skipIf(noBrowser)('signing in', () => {
 
     // what the button reads while the login runs
     await submit.evaluate((el) => {
-      const seen: string[] = ((window as any).__buttonTexts = [])
+      const seen: string[] = ((window as Probe).__buttonTexts = [])
       new MutationObserver(() => seen.push((el as HTMLElement).innerText)).observe(el, {
         childList: true,
         subtree: true,
@@ -129,9 +131,9 @@ describe.skipIf(noBrowser)('signing in', () => {
     await passwordLogin(page, SAMPLE.phone, SAMPLE.password)
     await shows(page, '登录成功')
     await waitRoute(page, HOME)
-    expect(await page.evaluate(() => (window as any).__buttonTexts)).toContain('登录中')
+    expect(await page.evaluate(() => (window as Probe).__buttonTexts)).toContain('登录中')
     expect(await nb<string>(page, 'getBsessionid')).toMatch(/^[0-9a-f]{32}$/)
-    expect(await page.evaluate(() => (window as any).$nb.getContext().realName)).toBe('陈晓雯')
+    expect(await page.evaluate(() => (window.$nb!.getContext() as UserContext).realName)).toBe('陈晓雯')
 
     // every login view opens ticked now, also after a reload
     for (const reload of [false, true]) {
@@ -208,7 +210,7 @@ describe.skipIf(noBrowser)('signing in', () => {
     await shows(page, '登录成功')
     // relaunched by toLogin, the login page makes way for the home tab
     await waitRoute(page, HOME)
-    expect(await page.evaluate(() => (window as any).$nb.getContext().personName)).toBe('用户5678')
+    expect(await page.evaluate(() => (window.$nb!.getContext() as UserContext).personName)).toBe('用户5678')
     expect(errors).toEqual([])
   })
 
@@ -238,7 +240,7 @@ describe.skipIf(noBrowser)('signing in', () => {
     await login(page).locator('.home-quick').tap()
     await shows(page, '登录成功')
     await waitRoute(page, HOME)
-    expect(await page.evaluate(() => (window as any).$nb.getContext().phone)).toBe(SAMPLE.phone)
+    expect(await page.evaluate(() => (window.$nb!.getContext() as UserContext).phone)).toBe(SAMPLE.phone)
 
     // "其他方式登录" forgets a ticket it was handed
     const other = await openApp()
@@ -247,9 +249,7 @@ describe.skipIf(noBrowser)('signing in', () => {
     await login(other.page).locator('.home-quick').tap()
     await login(other.page).locator('.phone-to-home').tap()
     await login(other.page).locator('.home-other').tap()
-    expect(
-      await other.page.evaluate(() => (window as any).__orvelleRuntime.storage.getStorageSync('login_openid')),
-    ).toBe('')
+    expect(await other.page.evaluate(() => window.__orvelleRuntime.storage.getStorageSync('login_openid'))).toBe('')
 
     await h.control('/__test/feature', { value: 1 })
     await nb(other.page, 'toLogin')
@@ -263,7 +263,7 @@ describe.skipIf(noBrowser)('signing in', () => {
     const { page, errors, asked } = await openApp()
     await toLogin(page)
     await page.evaluate(() => {
-      const w = window as any
+      const w = window as Probe
       w.__announced = 0
       w.__orvelleRuntime.events.on('_kxloginSuccess', () => (w.__announced += 1))
     })
@@ -274,16 +274,11 @@ describe.skipIf(noBrowser)('signing in', () => {
     await shows(page, '登录成功')
     await page.locator('.rt-subapp-screen').first().waitFor()
     const sid = await nb<string>(page, 'getBsessionid')
-    const opens = await page.evaluate(() =>
-      (window as any).__orvelleRuntime.subApps.calls.filter((c: any) => c.kind === 'open'),
-    )
-    expect(opens.map((c: any) => c.startPath)).toEqual([
-      `/pages/start?bsessionid=${sid}`,
-      `/pages/start?bsessionid=${sid}`,
-    ])
-    expect(opens.map((c: any) => c.appid)).toEqual(['kx-gov-edition', 'kx-ent-edition'])
+    const opens = await page.evaluate(() => window.__orvelleRuntime.subApps.calls.filter((c) => c.kind === 'open'))
+    expect(opens.map((c) => c.startPath)).toEqual([`/pages/start?bsessionid=${sid}`, `/pages/start?bsessionid=${sid}`])
+    expect(opens.map((c) => c.appid)).toEqual(['kx-gov-edition', 'kx-ent-edition'])
     // each report: one announcement and one reload, then one with the reloaded context; the close adds one more
-    await expect.poll(() => page.evaluate(() => (window as any).__announced)).toBe(5)
+    await expect.poll(() => page.evaluate(() => (window as Probe).__announced)).toBe(5)
     expect(asked.filter((p) => p === '/bsys/portal/indexInfo').length - infoBefore).toBe(3)
     expect(errors).toEqual([])
   })

@@ -52,7 +52,7 @@ describe.skipIf(noBrowser)('the my tab', () => {
         avatar.evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth),
       )
       .toBe(160)
-    expect(await page.evaluate(() => (window as any).__orvelleRuntime.storage.getStorageSync('isComplete'))).toBe(true)
+    expect(await page.evaluate(() => window.__orvelleRuntime.storage.getStorageSync('isComplete'))).toBe(true)
 
     await opens(page, '浏览记录', 'subpage/view-record/index')
     await opens(page, '我的关注', 'subpage/my-collect/index')
@@ -64,13 +64,13 @@ describe.skipIf(noBrowser)('the my tab', () => {
     h.expectErrors('androidPrivacy.html')
     await cell(page, '隐私协议').tap()
     await waitRoute(page, 'pages/common/webview')
-    expect(decodeURIComponent(await page.evaluate(() => (window as any).__orvelleRuntime.stack.top.options.url))).toBe(
+    expect(decodeURIComponent(await page.evaluate(() => window.__orvelleRuntime.stack.top.options.url))).toBe(
       h.url + '/static/quorlan/html/androidPrivacy.html?type=privacy',
     )
     await back(page, MY)
     await tab(page).locator('.my-head').tap()
     await waitRoute(page, 'subpage2/system/user/user-index')
-    expect(await page.evaluate(() => (window as any).__orvelleRuntime.stack.top.options)).toEqual({ type: 'my' })
+    expect(await page.evaluate(() => window.__orvelleRuntime.stack.top.options)).toEqual({ type: 'my' })
     await back(page, MY)
 
     // "我的办事" launches the government-service mini-program through the share service
@@ -90,7 +90,7 @@ describe.skipIf(noBrowser)('the my tab', () => {
     await page.locator('.su-confirm-btn--confirm').tap()
     await tab(page).locator('.my-name', { hasText: '未登录' }).waitFor()
     expect(await tab(page).locator('.my-avatar').getAttribute('src')).toBe('/static/duser.jpg')
-    await expect.poll(() => page.evaluate(() => (window as any).$nb.getBsessionid())).toBe('')
+    await expect.poll(() => page.evaluate(() => window.$nb!.getBsessionid())).toBe('')
   })
 
   it.each([
@@ -139,7 +139,7 @@ describe.skipIf(noBrowser)('the my tab', () => {
     expect(await cell(page, '注册企业').count()).toBe(0)
     expect(await cell(page, '我的企业').count()).toBe(0)
     await h.control('/__test/enterprise', { phone: '13900000001', legal: '3' })
-    await page.evaluate(() => (window as any).$nb.logout())
+    await page.evaluate(() => window.$nb!.logout())
     await signIn(page)
     await tab(page).locator('.my-name', { hasText: '陈晓雯' }).waitFor()
     await cell(page, '我的企业').tap()

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { noBrowser, topRoute, topShell, useApp, waitRoute } from './harness'
+import { signIn } from './member'
+import type { ShareCall } from '../../src/runtime/share'
 
 const h = useApp()
 const LIST = 'subpage2/life-event/index'
@@ -8,7 +10,6 @@ const MINE = 'subpage2/life-event/list-my/list-my'
 const EDITOR = 'subpage2/life-event/push/index'
 const POSTER = 'subpage2/life-event/poster/index'
 const DETAIL = 'subpage2/life-event/detail/index'
-const LOGIN = 'subpage2/system/login/index'
 const SAVE = '/qn/app/redWhite/save'
 const LIST_QUERY = '/qn/app/public/redWhite/list/common/data/query/lst'
 
@@ -44,22 +45,9 @@ const barColours = (page: Page) =>
 
 /** The public list, as the home tab's "红白喜事" opens it. */
 async function toList(page: Page) {
-  await page.evaluate(() => (window as any).$nb.openPage('/subpage2/life-event/index'))
+  await page.evaluate(() => window.$nb!.openPage('/subpage2/life-event/index'))
   await waitRoute(page, LIST)
   await topShell(page).locator('.le-card').first().waitFor()
-}
-
-async function signIn(page: Page) {
-  const login = page.locator(`.rt-page[data-route="${LOGIN}"]`).last()
-  await waitRoute(page, LOGIN)
-  await login.locator('.home-other').tap()
-  await login.locator('.phone-to-pass').tap()
-  await login.locator('.pass-account').fill('13900000001')
-  await login.locator('.pass-password').fill('Quorlan#2027')
-  await login.locator('.agree-radio').tap()
-  await login.locator('.pass-submit').tap()
-  await shows(page, '登录成功')
-  await waitRoute(page, LIST)
 }
 
 /** Opens a floating-button item of the public list, signing in first when asked. */
@@ -125,7 +113,9 @@ describe.skipIf(noBrowser)('wedding and funeral notices', () => {
       expect(paths()).not.toContain('/qn/app/like')
 
       await detail.locator('.bus-share-share').tap()
-      const shared = await page.evaluate(() => (window as any).__orvelleRuntime.share.calls.at(-1).options)
+      const shared = await page.evaluate(
+        () => (window.__orvelleRuntime.share.calls.at(-1) as Extract<ShareCall, { kind: 'share' }>).options,
+      )
       expect(shared.title).toBe(title)
       expect(shared.imageUrl).toContain('/bsys/document/docDownloadAction?fileId=seed-')
       expect(shared.imageUrl).not.toContain('bsessionid')
@@ -139,12 +129,14 @@ describe.skipIf(noBrowser)('wedding and funeral notices', () => {
   it('a new notice: live preview and lunar date, the date check, drafts, the poster, publishing and the review', async () => {
     const { page, errors, asked, paths } = await openApp()
     const saves = () =>
-      asked.filter((r) => new URL(r.url()).pathname === SAVE).map((r) => r.postDataJSON() as Record<string, any>)
+      asked
+        .filter((r) => new URL(r.url()).pathname === SAVE)
+        .map((r) => r.postDataJSON() as Record<string, unknown> & { attachment: string })
     await toList(page)
     await fab(page, '发布')
     await page.locator('.van-dialog__message', { hasText: '未登录? 请先登录!' }).waitFor()
     await page.locator('.van-dialog__confirm').tap()
-    await signIn(page)
+    await signIn(page, { onLoginPage: LIST })
     await fab(page, '发布')
     await waitRoute(page, EDITOR)
     const ed = topShell(page)
@@ -156,7 +148,7 @@ describe.skipIf(noBrowser)('wedding and funeral notices', () => {
     await ed.locator('input[aria-label="新郎"]').fill('周浩')
     expect(await preview.innerText()).toContain('新郎周浩新娘XXX')
     expect(await preview.innerText()).not.toContain('农历')
-    await ed.locator('.p-form-shown[aria-label="宴席时间"]').tap()
+    await ed.locator('.p-form-shown[aria-label^="宴席时间"]').tap()
     await page.locator('.p-picker-confirm').last().tap()
     await expect
       .poll(() => preview.innerText())
@@ -166,7 +158,7 @@ describe.skipIf(noBrowser)('wedding and funeral notices', () => {
 
     // a funeral with a time of death but no cremation time is not handed on
     await ed.locator('.btn-tabs-item', { hasText: '白事' }).tap()
-    await ed.locator('.p-form-shown[aria-label="逝世时间"]').tap()
+    await ed.locator('.p-form-shown[aria-label^="逝世时间"]').tap()
     await page.locator('.p-picker-confirm').last().tap()
     await ed.locator('.le-bar-btn', { hasText: '预览与发布' }).tap()
     await shows(page, '请选择时间')
@@ -281,7 +273,7 @@ describe.skipIf(noBrowser)('wedding and funeral notices', () => {
     await toList(page)
     await fab(page, '我的')
     await page.locator('.van-dialog__confirm').tap()
-    await signIn(page)
+    await signIn(page, { onLoginPage: LIST })
     await fab(page, '我的')
     await waitRoute(page, MINE)
     const mine = topShell(page)

@@ -3,6 +3,8 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import fs from 'node:fs'
 import type { Page, Request } from 'playwright-core'
 import { noBrowser, pullDown, topShell, useApp, waitRoute } from './harness'
+import { signIn } from './member'
+import type { UserContext } from '../../src/kxapp-base/types'
 
 const h = useApp()
 
@@ -10,17 +12,9 @@ beforeEach(async () => {
   if (!noBrowser) await h.control('/__test/reset')
 })
 
-async function signIn(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    (window as any).$nb
-      .getCurrentPage()
-      .$store.dispatch('Login', { phone: '13900000001', passWord: 'Quorlan#2027', type: 'passWord', openId: '' }),
-  )
-}
-
 async function go(page: Page, url: string): Promise<void> {
   const route = url.slice(1).split('?')[0]
-  await page.evaluate((u) => (window as any).__orvelleRuntime.pages.navigateTo({ url: u }), url)
+  await page.evaluate((u) => window.__orvelleRuntime.pages.navigateTo({ url: u }), url)
   await waitRoute(page, route)
 }
 
@@ -39,16 +33,16 @@ const top = (page: Page) => topShell(page)
 /** Records every message the pages show from now on; the strip shows one at a time. */
 async function listenMessages(page: Page): Promise<() => Promise<string[]>> {
   await page.evaluate(() => {
-    const w = window as any
-    const nb = w.$nb
+    const w = window as typeof window & { __said: string[] }
+    const nb = w.$nb!
     const shown = nb.message.bind(nb)
     w.__said = []
-    nb.message = (text: unknown, kind?: string) => {
+    nb.message = (text, kind) => {
       w.__said.push(String(text))
       return shown(text, kind)
     }
   })
-  return () => page.evaluate(() => (window as any).__said as string[])
+  return () => page.evaluate(() => (window as typeof window & { __said: string[] }).__said)
 }
 
 describe.skipIf(noBrowser)('content detail pages', () => {
@@ -118,7 +112,7 @@ describe.skipIf(noBrowser)('content detail pages', () => {
     await bar.locator('.bus-share-share').tap()
     expect(likes).toEqual([])
 
-    await signIn(page)
+    await signIn(page, { announce: false })
     const said = await listenMessages(page)
     for (let i = 0; i < 3; i++) await bar.locator('.bus-share-like').tap()
     await expect.poll(said, { timeout: 5000 }).toEqual(['点赞成功'])
@@ -129,7 +123,7 @@ describe.skipIf(noBrowser)('content detail pages', () => {
 
   it('a policy is collected as "policyNotice" and liked as "policy" without appType; its recording plays from the glyph', async () => {
     const page = await h.open()
-    await signIn(page)
+    await signIn(page, { announce: false })
     const collects = posts(page, '/qn/app/collect')
     const likes = posts(page, '/qn/app/like')
     await go(page, '/pages/tabbar/policy/detail/index?rowid=pn-5003')
@@ -143,7 +137,7 @@ describe.skipIf(noBrowser)('content detail pages', () => {
     await bar.locator('.bus-share-collect').tap()
     await expect.poll(said, { timeout: 5000 }).toContain('收藏成功')
     await bar.locator('.bus-share-like').tap()
-    await expect.poll(() => likes.length).toBe(1)
+    await expect.poll(() => likes.length, { timeout: 5000 }).toBe(1)
     expect(collects[0]).toMatchObject({ id: 'pn-5003', type: 'policyNotice', appType: 'INDIVIDUAL' })
     expect(likes[0]).toMatchObject({ id: 'pn-5003', type: 'policy' })
     expect(likes[0]).not.toHaveProperty('appType')
@@ -173,9 +167,9 @@ describe.skipIf(noBrowser)('community activity sign-up', () => {
     await question.locator('.su-confirm-btn--cancel').tap()
     await question.waitFor({ state: 'hidden' })
 
-    await signIn(page)
+    await signIn(page, { announce: false })
     const reloads = posts(page, '/qn/app/public/communityActivity/detail')
-    await page.evaluate(() => (window as any).__orvelleRuntime.events.emit('_kxloginSuccess'))
+    await page.evaluate(() => window.__orvelleRuntime.events.emit('_kxloginSuccess'))
     await expect.poll(() => reloads.length).toBe(1)
     expect(reloads[0].userid).not.toBe('')
 
@@ -192,7 +186,7 @@ describe.skipIf(noBrowser)('community activity sign-up', () => {
 describe.skipIf(noBrowser)('Tidewell articles', () => {
   it('a draft is saved, reopens filled from "编辑中" and is saved in place; a swiped card asks before deleting', async () => {
     const page = await h.open()
-    await signIn(page)
+    await signIn(page, { announce: false })
     await go(page, '/subpage/article/list-my/list-my')
     const mine = top(page)
     await mine.locator('.article-card').first().waitFor()
@@ -210,7 +204,7 @@ describe.skipIf(noBrowser)('Tidewell articles', () => {
     await editor.locator('textarea').fill('第一行\n<b>第二行</b>')
     await editor.locator('.article-editor-save').tap()
     await expect.poll(said, { timeout: 5000 }).toContain('保存成功！')
-    await page.evaluate(() => (window as any).__orvelleRuntime.pages.navigateBack())
+    await page.evaluate(() => window.__orvelleRuntime.pages.navigateBack())
     await waitRoute(page, 'subpage/article/list-my/list-my')
 
     const lists = posts(page, '/qn/app/public/article/list/common/data/query/lst')
@@ -239,7 +233,7 @@ describe.skipIf(noBrowser)('Tidewell articles', () => {
       'releaseType',
       'id',
     ])
-    await page.evaluate(() => (window as any).__orvelleRuntime.pages.navigateBack())
+    await page.evaluate(() => window.__orvelleRuntime.pages.navigateBack())
     await waitRoute(page, 'subpage/article/list-my/list-my')
     const before = lists.length
     // the saved draft is one article, not two
@@ -255,7 +249,7 @@ describe.skipIf(noBrowser)('Tidewell articles', () => {
 
   it('hands in a complete article: asks, says so, goes back and the list reloads once', async () => {
     const page = await h.open()
-    await signIn(page)
+    await signIn(page, { announce: false })
     const cover = JSON.stringify([
       {
         docID: 'SD20270104',
@@ -277,7 +271,7 @@ describe.skipIf(noBrowser)('Tidewell articles', () => {
     await fields.nth(0).fill('山茶')
     await fields.nth(1).fill('陈晓雯')
     await editor.locator('textarea').fill('一朵山茶')
-    await page.evaluate((c) => ((window as any).__orvelleRuntime.stack.top.$vm.record.image = c), cover)
+    await page.evaluate((c) => ((window.__orvelleRuntime.stack.top.$vm.record as { image: string }).image = c), cover)
     await editor.locator('.article-editor-publish').tap()
     await expect.poll(() => editor.locator('.su-confirm-content').last().innerText()).toBe('是否确认提交')
     const said = await listenMessages(page)
@@ -289,7 +283,7 @@ describe.skipIf(noBrowser)('Tidewell articles', () => {
 
   it('uploads a cover chosen in the file chooser and saves the article with that file', async () => {
     const page = await h.open()
-    await signIn(page)
+    await signIn(page, { announce: false })
     await go(page, '/subpage/article/detail/detail?type=2')
     const editor = top(page)
     const fields = editor.locator('input')
@@ -312,9 +306,11 @@ describe.skipIf(noBrowser)('Tidewell articles', () => {
     await editor.locator('.article-editor-save').tap()
     await expect.poll(said).toContain('保存成功！')
     const saved = await page.evaluate(async () => {
-      const w = window as any
-      const id = w.__orvelleRuntime.stack.top.$vm.articleId
-      return (await w.$nb.post('/qn/app/public/article/getInfoById', { rowId: id })).data
+      const id = window.__orvelleRuntime.stack.top.$vm.articleId
+      return (await window.$nb!.post('/qn/app/public/article/getInfoById', { rowId: id })).data as {
+        id: string
+        image: string
+      }
     })
     expect(saved).toMatchObject({ title: '河畔', author: '陈晓雯', releaseType: '散文' })
     const files = JSON.parse(saved.image)
@@ -340,21 +336,21 @@ describe.skipIf(noBrowser)('Tidewell articles', () => {
 describe.skipIf(noBrowser)('message centre', () => {
   it('reads a message from "查看详情", loses its dot on the way back, and reads all from the title bar', async () => {
     const page = await h.open()
-    await signIn(page)
+    await signIn(page, { announce: false })
     await go(page, '/subpage/msg-center/index')
     const list = top(page)
     const item = list.locator('.msg-item', { hasText: '城关镇1月8日上午停水检修通知' })
     await item.locator('.msg-dot').waitFor()
     // only the link opens the message
     await item.locator('.msg-content').tap()
-    expect(await page.evaluate(() => (window as any).__orvelleRuntime.stack.top.route)).toBe('subpage/msg-center/index')
+    expect(await page.evaluate(() => window.__orvelleRuntime.stack.top.route)).toBe('subpage/msg-center/index')
     await item.locator('.msg-open').tap()
     await waitRoute(page, 'subpage/msg-center/detail/index')
     const detail = top(page)
     await expect.poll(() => detail.locator('.cd-title').innerText()).toContain('城关镇1月8日上午停水检修通知')
     expect(await detail.locator('.msg-badge').innerText()).toBe('重要')
     expect(await page.locator('.rt-page:not(.rt-page--covered) .rt-titlebar-title').last().innerText()).toBe('通知详情')
-    await page.evaluate(() => (window as any).__orvelleRuntime.pages.navigateBack())
+    await page.evaluate(() => window.__orvelleRuntime.pages.navigateBack())
     await waitRoute(page, 'subpage/msg-center/index')
     await expect.poll(() => item.locator('.msg-dot').count()).toBe(0)
     await expect.poll(() => list.locator('.msg-dot').count()).toBeGreaterThan(0)
@@ -371,8 +367,8 @@ describe.skipIf(noBrowser)('message centre', () => {
     await list.locator('.sui-search-bar-input').fill('停水')
     await list.locator('.sui-search-bar-input').press('Enter')
     await expect.poll(() => sent.at(-1)?.where).toBe('{"type":"INDIVIDUAL","keywords":"停水"}')
-    await signIn(page)
-    const member = await page.evaluate(() => (window as any).$nb.getContext().id as string)
+    await signIn(page, { announce: false })
+    const member = await page.evaluate(() => (window.$nb!.getContext() as UserContext).id)
     const before = sent.length
     await pullDown(page)
     const filter = JSON.stringify({ userid: member, type: 'INDIVIDUAL', keywords: '停水' })
@@ -380,7 +376,7 @@ describe.skipIf(noBrowser)('message centre', () => {
     expect(sent.at(-1)).toMatchObject({ page: '1', where: filter })
     await list.locator('.msg-item', { hasText: '城关镇1月8日上午停水检修通知' }).waitFor()
     await expect
-      .poll(() => page.evaluate(() => (window as any).__orvelleRuntime.stack.top.state.refreshing as boolean))
+      .poll(() => page.evaluate(() => window.__orvelleRuntime.stack.top.state.refreshing as boolean))
       .toBe(false)
   })
 })
@@ -393,17 +389,17 @@ describe.skipIf(noBrowser)('browsing records and collections', () => {
     await expect.poll(() => shell.locator('.su-confirm-content').innerText()).toBe('未登录? 请先登录!')
     await shell.locator('.su-confirm-btn--cancel').tap()
     expect(await shell.locator('.record-card').count()).toBe(0)
-    await signIn(page)
-    await page.evaluate(() => (window as any).__orvelleRuntime.events.emit('_kxloginSuccess'))
+    await signIn(page, { announce: false })
+    await page.evaluate(() => window.__orvelleRuntime.events.emit('_kxloginSuccess'))
     const card = (title: string) => shell.locator('.record-card', { hasText: title })
     await card('关于做好2027年春季小学入学信息采集的通知').waitFor()
     // the like code of a policy opens nothing
     const policy = shell.locator('.record-card').filter({ hasText: '降低个体工商户' })
     if (await policy.count()) await policy.first().tap()
-    expect(await page.evaluate(() => (window as any).__orvelleRuntime.stack.top.route)).toBe('subpage/my-collect/index')
+    expect(await page.evaluate(() => window.__orvelleRuntime.stack.top.route)).toBe('subpage/my-collect/index')
     await card('关于做好2027年春季小学入学信息采集的通知').tap()
     await waitRoute(page, 'subpage/education/notice/detail/index')
-    expect(await page.evaluate(() => (window as any).__orvelleRuntime.stack.top.options)).toEqual({
+    expect(await page.evaluate(() => window.__orvelleRuntime.stack.top.options)).toEqual({
       id: 'edu-n-8001',
       type: '1',
     })
@@ -416,9 +412,7 @@ describe.skipIf(noBrowser)('browsing records and collections', () => {
     await file.tap()
     await file.tap()
     const opened = () =>
-      page.evaluate(
-        () => (window as any).__orvelleRuntime.preview.calls.filter((c: any) => c.kind === 'openDocument').length,
-      )
+      page.evaluate(() => window.__orvelleRuntime.preview.calls.filter((c) => c.kind === 'openDocument').length)
     await expect.poll(opened, { timeout: 5000 }).toBe(1)
   })
 })

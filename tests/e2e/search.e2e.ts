@@ -14,9 +14,9 @@ beforeEach(async () => {
 })
 
 async function openSearch(page: Page) {
-  await page.evaluate((u) => (window as any).$nb.openPage(u), '/' + SEARCH)
+  await page.evaluate((u) => window.$nb!.openPage(u), '/' + SEARCH)
   await waitRoute(page, SEARCH)
-  await page.waitForFunction(() => !(window as any).__orvelleRuntime.stack.top.state.entering)
+  await page.waitForFunction(() => !window.__orvelleRuntime.stack.top.state.entering)
 }
 
 /** Types a keyword into the bar as a person would, and waits for its answer. */
@@ -24,7 +24,7 @@ async function typeKeyword(page: Page, kw: string) {
   const s = search(page)
   if ((await s.locator('.sui-search-bar-input').count()) === 0) await s.locator('.sui-search-bar-box').tap()
   await s.locator('.sui-search-bar-input').fill(kw)
-  await expect.poll(() => page.evaluate(() => (window as any).__orvelleRuntime.stack.top.$vm.searchStatus)).toBe(true)
+  await expect.poll(() => page.evaluate(() => window.__orvelleRuntime.stack.top.$vm.searchStatus)).toBe(true)
 }
 
 const history = (page: Page) => search(page).locator('.kx-search-chip').allInnerTexts()
@@ -82,7 +82,7 @@ describe.skipIf(noBrowser)('the global search', () => {
     await typeKeyword(page, kw)
     await search(page).locator(`.searh-item-hit[data-source="${source}"]`).first().tap()
     await waitRoute(page, route)
-    const options = await page.evaluate(() => (window as any).__orvelleRuntime.stack.top.options)
+    const options = await page.evaluate(() => window.__orvelleRuntime.stack.top.options)
     if (query) expect(options).toEqual(query)
     else expect(Object.keys(options)).toEqual(['rowid'])
   })
@@ -141,7 +141,7 @@ describe.skipIf(noBrowser)('the global search', () => {
     await search(page).locator('.kx-search-chip', { hasText: '社区' }).tap()
     await expect.poll(() => search(page).locator('.sui-search-bar-input').inputValue()).toBe('社区')
     await expect
-      .poll(() => page.evaluate(() => (window as any).__orvelleRuntime.storage.getStorageSync('OldKeys')))
+      .poll(() => page.evaluate(() => window.__orvelleRuntime.storage.getStorageSync('OldKeys')))
       .toBe(JSON.stringify(['社区', '乡村', '卫生', '补贴', '春运', '茶叶', '家政', '招聘', '教育', '医疗']))
 
     // a keyword of blanks searches nothing and is not kept
@@ -151,7 +151,7 @@ describe.skipIf(noBrowser)('the global search', () => {
     await page.getByText('是否清除历史搜索').waitFor()
     await page.locator('.su-confirm-btn--confirm').tap()
     await search(page).getByText('最近搜索').waitFor({ state: 'detached' })
-    expect(await page.evaluate(() => (window as any).__orvelleRuntime.storage.getStorageSync('OldKeys'))).toBe('')
+    expect(await page.evaluate(() => window.__orvelleRuntime.storage.getStorageSync('OldKeys'))).toBe('')
 
     // the history survives the page: it is read again when the search opens
     await typeKeyword(page, '停车')

@@ -47,7 +47,7 @@ describe.skipIf(noBrowser)('lists drawn from server answers', () => {
     await strip.nth(1).tap()
     await block.locator('.notice-tab-card', { hasText: '白沙镇集市改期' }).tap()
     await waitRoute(page, 'subpage/news/detail/index')
-    expect(await page.evaluate(() => (window as any).__orvelleRuntime.stack.top.options)).toEqual({ rowid: 'news-b' })
+    expect(await page.evaluate(() => window.__orvelleRuntime.stack.top.options)).toEqual({ rowid: 'news-b' })
     expect(errors).toEqual([])
   })
 })

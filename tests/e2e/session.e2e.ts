@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { noBrowser, useApp, waitRoute } from './harness'
+import type { UserContext } from '../../src/kxapp-base/types'
 import type { Page } from 'playwright-core'
 
 const h = useApp()
@@ -7,8 +8,8 @@ const h = useApp()
 const dispatch = (page: Page, action: string, arg?: unknown) =>
   page.evaluate(
     ([a, x]) =>
-      (window as any).$nb
-        .getCurrentPage()
+      window
+        .$nb!.getCurrentPage()!
         .$store.dispatch(a, x)
         .then(
           (r: unknown) => ({ ok: r }),
@@ -20,7 +21,7 @@ const dispatch = (page: Page, action: string, arg?: unknown) =>
 describe.skipIf(noBrowser)('session and store', () => {
   it('logs the sample member in, keeps the session over a reload and logs out at the backend', async () => {
     const page = await h.open()
-    expect(await page.evaluate(() => (window as any).$nb.getContext())).toBe('')
+    expect(await page.evaluate(() => window.$nb!.getContext())).toBe('')
     const login = await dispatch(page, 'Login', {
       phone: '13900000001',
       passWord: 'Quorlan#2027',
@@ -28,7 +29,7 @@ describe.skipIf(noBrowser)('session and store', () => {
       openId: '',
     })
     expect(login).toMatchObject({ ok: { flag: true, msg: 'login success' } })
-    const sid = await page.evaluate(() => (window as any).$nb.getBsessionid())
+    const sid = await page.evaluate(() => window.$nb!.getBsessionid())
     expect(sid).toMatch(/^[0-9a-f]{32}$/)
     const stored = await page.evaluate(() =>
       Object.keys(localStorage)
@@ -40,14 +41,11 @@ describe.skipIf(noBrowser)('session and store', () => {
 
     await page.reload()
     await waitRoute(page, 'pages/tabbar/index/index')
-    expect(await page.evaluate(() => (window as any).$nb.getBsessionid())).toBe(sid)
-    expect(await page.evaluate(() => (window as any).$nb.getContext().realName)).toBe('陈晓雯')
+    expect(await page.evaluate(() => window.$nb!.getBsessionid())).toBe(sid)
+    expect(await page.evaluate(() => (window.$nb!.getContext() as UserContext).realName)).toBe('陈晓雯')
 
-    await page.evaluate(() => (window as any).$nb.logout())
-    expect(await page.evaluate(() => [(window as any).$nb.getBsessionid(), (window as any).$nb.getContext()])).toEqual([
-      '',
-      '',
-    ])
+    await page.evaluate(() => window.$nb!.logout())
+    expect(await page.evaluate(() => [window.$nb!.getBsessionid(), window.$nb!.getContext()])).toEqual(['', ''])
     expect(await dispatch(page, 'checkSession', sid)).toEqual({ ok: '-1' })
   })
 
@@ -56,7 +54,7 @@ describe.skipIf(noBrowser)('session and store', () => {
     expect(
       await dispatch(page, 'Login', { phone: '13900000001', passWord: 'wrong', type: 'passWord', openId: '' }),
     ).toEqual({ refused: '手机号或密码错误' })
-    expect(await page.evaluate(() => (window as any).$nb.getBsessionid())).toBe('')
+    expect(await page.evaluate(() => window.$nb!.getBsessionid())).toBe('')
   })
 
   it('keeps settings under their keys and reads them back after a reload', async () => {
@@ -67,22 +65,20 @@ describe.skipIf(noBrowser)('session and store', () => {
     await page.reload()
     await waitRoute(page, 'pages/tabbar/index/index')
     expect(
-      await page.evaluate(() => [
-        (window as any).$nb.getFontSize(),
-        (window as any).$nb.getTheme(),
-        (window as any).$nb.getLanguage(),
-      ]),
+      await page.evaluate(() => [window.$nb!.getFontSize(), window.$nb!.getTheme(), window.$nb!.getLanguage()]),
     ).toEqual([1.1, 'dark', 'en_US'])
   })
 
   it('publishes the framework object with its members and the passed configuration check', async () => {
     const page = await h.open()
     const seen = await page.evaluate(() => {
-      const nb = (window as any).$nb
+      const nb = window.$nb!
       return {
         version: nb.version,
         startTime: typeof nb.startTime,
-        members: ['openPage', 'post', 'getContext', 'install', 'initSystem'].every((m) => typeof nb[m] === 'function'),
+        members: ['openPage', 'post', 'getContext', 'install', 'initSystem'].every(
+          (m) => typeof nb[m as keyof typeof nb] === 'function',
+        ),
       }
     })
     expect(seen).toEqual({ version: 'kx', startTime: 'number', members: true })

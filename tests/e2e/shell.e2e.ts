@@ -3,6 +3,9 @@ import { noBrowser, topRoute, topShell, useApp, waitRoute } from './harness'
 import { routes } from '../../src/routes'
 import { pageList } from '../../src/page-list'
 
+/** the pull-downs the test's own listener heard */
+type Probe = typeof window & { __refreshed: number }
+
 const h = useApp()
 
 function rgb(hex: string): string {
@@ -29,6 +32,14 @@ const FRAME_TITLES: Record<string, string> = {
   'subpage2/life-event/push/index': '发布红白喜事',
   'subpage2/life-event/list-my/list-my': '红白喜事-我的',
   'subpage2/life-event/detail/index': '红白喜事',
+  'subpage2/business/register/index': '企业认证',
+  'subpage2/business/register/detail': '企业认证',
+  'subpage/job-hunting/detail/index': '找工作',
+  'subpage2/trip/taxi/index': '出行服务',
+  'subpage2/trip/designated/index': '出行服务',
+  'subpage2/trip/passenger/index': '乡乘客运',
+  'subpage2/trip/comp/driver/dorder/index': '我的订单',
+  'subpage2/trip/comp/driver/dorder/detail': '订单详情',
 }
 
 describe.skipIf(noBrowser)('the app shell', () => {
@@ -56,7 +67,7 @@ describe.skipIf(noBrowser)('the app shell', () => {
     // the start page leaves for the home tab by itself; the first test looks at it
     for (const r of routes.filter((x) => x.path !== '/pages/start')) {
       const path = r.path.slice(1)
-      await page.evaluate((p) => (window as any).__orvelleRuntime.pages.reLaunch({ url: '/' + p }), path)
+      await page.evaluate((p) => window.__orvelleRuntime.pages.reLaunch({ url: '/' + p }), path)
       await waitRoute(page, path)
       const shell = page.locator(`.rt-page[data-route="${path}"]`)
       const w = { ...pageList.window, ...r.window }
@@ -92,22 +103,22 @@ describe.skipIf(noBrowser)('the app shell', () => {
 
   it('changes the title and hides the tab bar at run time', async () => {
     const page = await h.open()
-    await page.evaluate(() => (window as any).__orvelleRuntime.pages.switchTab({ url: '/pages/tabbar/my/index' }))
+    await page.evaluate(() => window.__orvelleRuntime.pages.switchTab({ url: '/pages/tabbar/my/index' }))
     await waitRoute(page, 'pages/tabbar/my/index')
-    await page.evaluate(() => (window as any).__orvelleRuntime.bars.setNavigationBarTitle({ title: '个人中心' }))
+    await page.evaluate(() => window.__orvelleRuntime.bars.setNavigationBarTitle({ title: '个人中心' }))
     await expect.poll(() => topShell(page).locator('.rt-titlebar-title').innerText()).toBe('个人中心')
-    await page.evaluate(() => (window as any).__orvelleRuntime.bars.hideTabBar())
+    await page.evaluate(() => window.__orvelleRuntime.bars.hideTabBar())
     await expect.poll(() => page.locator('.rt-tabbar').count()).toBe(0)
-    await page.evaluate(() => (window as any).__orvelleRuntime.bars.showTabBar())
+    await page.evaluate(() => window.__orvelleRuntime.bars.showTabBar())
     await expect.poll(() => page.locator('.rt-tabbar').count()).toBe(1)
   })
 
   it('runs the message centre title-bar button tap through the page', async () => {
     const page = await h.open()
-    await page.evaluate(() => (window as any).__orvelleRuntime.pages.navigateTo({ url: '/subpage/msg-center/index' }))
+    await page.evaluate(() => window.__orvelleRuntime.pages.navigateTo({ url: '/subpage/msg-center/index' }))
     await waitRoute(page, 'subpage/msg-center/index')
     const tapped = await page.evaluate(async () => {
-      const rec = (window as any).__orvelleRuntime.stack.top
+      const rec = window.__orvelleRuntime.stack.top
       const seen: unknown[] = []
       rec.$vm.$options.onNavigationBarButtonTap = [(e: unknown) => seen.push(e)]
       ;(document.querySelectorAll('.rt-page:not(.rt-page--covered) .rt-titlebar-button')[1] as HTMLElement).click()
@@ -120,25 +131,23 @@ describe.skipIf(noBrowser)('the app shell', () => {
   it('refreshes a page pulled down from its top, with the indicator until the page stops it', async () => {
     const page = await h.open()
     // a stand-in page with pull-down on: nothing of its own stops the indicator
-    await page.evaluate(() =>
-      (window as any).__orvelleRuntime.pages.reLaunch({ url: '/subpage/job-hunting/detail/selectResume' }),
-    )
-    await waitRoute(page, 'subpage/job-hunting/detail/selectResume')
+    await page.evaluate(() => window.__orvelleRuntime.pages.reLaunch({ url: '/subpage2/trip/bus/index' }))
+    await waitRoute(page, 'subpage2/trip/bus/index')
     await page.evaluate(() => {
-      const rec = (window as any).__orvelleRuntime.stack.top
-      ;(window as any).__refreshed = 0
-      rec.listeners.set('pullDownRefresh', new Set([() => (window as any).__refreshed++]))
+      const rec = window.__orvelleRuntime.stack.top
+      ;(window as Probe).__refreshed = 0
+      rec.listeners.set('pullDownRefresh', new Set([() => (window as Probe).__refreshed++]))
     })
     const cdp = await page.context().newCDPSession(page)
-    const touch = (type: string, y: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] } as any)
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 180, y }] })
     await touch('touchStart', 150)
     for (let y = 170; y <= 400; y += 30) await touch('touchMove', y)
     await touch('touchEnd', 400)
-    await expect.poll(() => page.evaluate(() => (window as any).__refreshed)).toBe(1)
-    const spinner = page.locator('.rt-page[data-route="subpage/job-hunting/detail/selectResume"] .rt-pull-spin--on')
+    await expect.poll(() => page.evaluate(() => (window as Probe).__refreshed)).toBe(1)
+    const spinner = page.locator('.rt-page[data-route="subpage2/trip/bus/index"] .rt-pull-spin--on')
     await spinner.waitFor()
-    await page.evaluate(() => (window as any).__orvelleRuntime.pages.stopPullDownRefresh())
+    await page.evaluate(() => window.__orvelleRuntime.pages.stopPullDownRefresh())
     await spinner.waitFor({ state: 'detached' })
   })
 })

@@ -13,16 +13,16 @@ const rt = (page: Page, call: string, arg: unknown) =>
       new Promise((resolve) => {
         const o = {
           ...(a as object),
-          success: (r: any) => resolve({ ok: r.errMsg }),
-          fail: (r: any) => resolve({ fail: r.errMsg }),
+          success: (r: { errMsg: string }) => resolve({ ok: r.errMsg }),
+          fail: (r: { errMsg: string }) => resolve({ fail: r.errMsg }),
         }
-        ;(window as any).__orvelleRuntime.pages[c as string](o)
+        ;(window.__orvelleRuntime.pages as unknown as Record<string, (o: object) => void>)[c as string](o)
       }),
     [call, arg] as const,
   )
 
 const stackRoutes = (page: Page) =>
-  page.evaluate(() => (window as any).__orvelleRuntime.pages.getCurrentPages().map((p: any) => p.route))
+  page.evaluate(() => window.__orvelleRuntime.pages.getCurrentPages().map((p) => p.route))
 
 /** The address's page and the number of entries the browser's history holds. */
 const where = (page: Page) => page.evaluate(() => ({ hash: decodeURIComponent(location.hash), length: history.length }))
@@ -40,18 +40,20 @@ describe.skipIf(noBrowser)('the page stack', () => {
     const page = await h.open()
     await rt(page, 'switchTab', { url: '/pages/tabbar/service/index' })
     await waitRoute(page, 'pages/tabbar/service/index')
-    await page.evaluate(() => (((window as any).__orvelleRuntime.stack.top.$vm.$data as any).kept = 'still here'))
+    await page.evaluate(
+      () => ((window.__orvelleRuntime.stack.top.$vm.$data as Record<string, unknown>).kept = 'still here'),
+    )
     expect(await rt(page, 'navigateTo', { url: '/subpage/news/index?id=7' })).toEqual({ ok: 'navigateTo:ok' })
     await waitRoute(page, 'subpage/news/index')
     expect(await stackRoutes(page)).toEqual(['pages/tabbar/service/index', 'subpage/news/index'])
-    expect(await page.evaluate(() => (window as any).__orvelleRuntime.stack.top.options)).toEqual({ id: '7' })
+    expect(await page.evaluate(() => window.__orvelleRuntime.stack.top.options)).toEqual({ id: '7' })
     await page.goBack()
     await waitRoute(page, 'pages/tabbar/service/index')
     // the closed page slides out and leaves the screen, so it takes no more taps
     await page.locator('.rt-page[data-route="subpage/news/index"]').waitFor({ state: 'detached' })
-    expect(await page.evaluate(() => ((window as any).__orvelleRuntime.stack.top.$vm.$data as any).kept)).toBe(
-      'still here',
-    )
+    expect(
+      await page.evaluate(() => (window.__orvelleRuntime.stack.top.$vm.$data as Record<string, unknown>).kept),
+    ).toBe('still here')
     expect(await stackRoutes(page)).toEqual(['pages/tabbar/service/index'])
   })
 
@@ -77,7 +79,7 @@ describe.skipIf(noBrowser)('the page stack', () => {
   it('sends a page closed while it still slides in back from where it stands, and the page below takes taps', async () => {
     const page = await h.open()
     await page.evaluate(() =>
-      (window as any).__orvelleRuntime.pages.navigateTo({
+      window.__orvelleRuntime.pages.navigateTo({
         url: '/subpage/news/detail/index?rowid=news-2001',
         animationDuration: 3000,
       }),
@@ -93,7 +95,7 @@ describe.skipIf(noBrowser)('the page stack', () => {
       const el = document.querySelector('.rt-page[data-route="subpage/news/detail/index"]') as HTMLElement
       const x = () => new DOMMatrix(getComputedStyle(el).transform).m41
       const before = x()
-      ;(window as any).__orvelleRuntime.pages.navigateBack()
+      window.__orvelleRuntime.pages.navigateBack()
       await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
       return { before, after: x() }
     })
@@ -108,13 +110,15 @@ describe.skipIf(noBrowser)('the page stack', () => {
     const page = await h.open()
     await rt(page, 'switchTab', { url: '/pages/tabbar/policy/index' })
     await waitRoute(page, 'pages/tabbar/policy/index')
-    await page.evaluate(() => (((window as any).__orvelleRuntime.stack.top.$vm.$data as any).mark = 1))
+    await page.evaluate(() => ((window.__orvelleRuntime.stack.top.$vm.$data as Record<string, unknown>).mark = 1))
     await rt(page, 'navigateTo', { url: '/subpage/news/index' })
     await rt(page, 'switchTab', { url: '/pages/tabbar/index/index' })
     await waitRoute(page, 'pages/tabbar/index/index')
     expect(await stackRoutes(page)).toEqual(['pages/tabbar/index/index'])
     await rt(page, 'switchTab', { url: '/pages/tabbar/policy/index' })
-    expect(await page.evaluate(() => ((window as any).__orvelleRuntime.stack.top.$vm.$data as any).mark)).toBe(1)
+    expect(
+      await page.evaluate(() => (window.__orvelleRuntime.stack.top.$vm.$data as Record<string, unknown>).mark),
+    ).toBe(1)
     await rt(page, 'navigateTo', { url: '/subpage/news/index' })
     await waitRoute(page, 'subpage/news/index')
     const base = (await where(page)).length - 1
@@ -130,14 +134,14 @@ describe.skipIf(noBrowser)('the page stack', () => {
   it('carries records both ways on the event channel, by reference, even when sent before the page listens', async () => {
     const page = await h.open()
     const result = await page.evaluate(async () => {
-      const runtime = (window as any).__orvelleRuntime
+      const runtime = window.__orvelleRuntime
       const record = { id: 'r1' }
       const back: unknown[] = []
       await new Promise<void>((resolve) =>
         runtime.pages.navigateTo({
           url: '/subpage/news/detail/index',
           events: { saved: (x: unknown) => back.push(x) },
-          success: (res: any) => {
+          success: (res) => {
             res.eventChannel.emit('pageData', record)
             resolve()
           },
@@ -145,8 +149,8 @@ describe.skipIf(noBrowser)('the page stack', () => {
       )
       const vm = runtime.stack.top.$vm
       let got: unknown
-      vm.getOpenerEventChannel().on('pageData', (r: unknown) => (got = r))
-      vm.getOpenerEventChannel().emit('saved', 'ok')
+      vm.getOpenerEventChannel()!.on('pageData', (r: unknown) => (got = r))
+      vm.getOpenerEventChannel()!.emit('saved', 'ok')
       return { same: got === record, back }
     })
     expect(result).toEqual({ same: true, back: ['ok'] })
@@ -155,7 +159,7 @@ describe.skipIf(noBrowser)('the page stack', () => {
   it('runs the page hooks in order and leaves the app on back from a quit page', async () => {
     const page = await h.open()
     const log = await page.evaluate(async () => {
-      const runtime = (window as any).__orvelleRuntime
+      const runtime = window.__orvelleRuntime
       const seen: string[] = []
       const home = runtime.stack.top
       home.listeners.set('hide', new Set([() => seen.push('home hide')]))

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { noBrowser, useApp } from './harness'
+import type { UserContext } from '../../src/kxapp-base/types'
 
 const h = useApp()
 
@@ -24,13 +25,15 @@ describe.skipIf(noBrowser)('the app as a web sub-app', () => {
     await app.locator('.rt-page[data-route="subpage/news/index"]').waitFor()
     const inside = page.frames().find((f) => f !== page.mainFrame())!
     const seen = await inside.evaluate(() => [
-      (window as any).$nb.getBsessionid(),
-      (window as any).$nb.getToken(),
-      (window as any).$nb.getContext().realName,
-      (window as any).$nb.subApp,
+      window.$nb!.getBsessionid(),
+      window.$nb!.getToken(),
+      (window.$nb!.getContext() as UserContext).realName,
+      window.$nb!.subApp,
     ])
     expect(seen).toEqual(['HOSTSESSION', 'HOSTTOKEN', '宿主用户', true])
-    expect(await page.evaluate(() => (window as any).received)).toEqual([{ action: '$nb.getContext' }])
+    expect(await page.evaluate(() => (window as typeof window & { received: unknown[] }).received)).toEqual([
+      { action: '$nb.getContext' },
+    ])
   })
 
   it('a host that answers "fail" leads to the network error page', async () => {
@@ -44,6 +47,6 @@ describe.skipIf(noBrowser)('the app as a web sub-app', () => {
 
   it('outside a host the sub-app arguments are not taken', async () => {
     const page = await h.open({ path: subAppAddress({ bsessionid: 'STOLEN', redirect_uri: '/subpage/news/index' }) })
-    expect(await page.evaluate(() => (window as any).$nb.getBsessionid())).toBe('')
+    expect(await page.evaluate(() => window.$nb!.getBsessionid())).toBe('')
   })
 })

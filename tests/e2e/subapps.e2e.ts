@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import fs from 'node:fs'
-import type { Page } from 'playwright-core'
 import { noBrowser, topRoute, topShell, useApp, waitRoute } from './harness'
+import { signIn } from './member'
 
 const h = useApp()
 const HOME = 'pages/tabbar/index/index'
@@ -17,25 +17,15 @@ beforeEach(async () => {
   ])
 })
 
-async function signIn(page: Page, phone: string): Promise<string> {
-  return page.evaluate(async (p) => {
-    const nb = (window as any).$nb
-    await nb
-      .getCurrentPage()
-      .$store.dispatch('Login', { phone: p, passWord: 'Quorlan#2027', type: 'passWord', openId: '' })
-    return nb.getBsessionid() as string
-  }, phone)
-}
-
 describe.skipIf(noBrowser)('sub-apps', () => {
   it('shows the enrollment web sub-app with the member it received over the bridge', async () => {
     const page = await h.open()
-    const sid = await signIn(page, '13900000004')
+    const sid = await signIn(page, { phone: '13900000004', announce: false })
     const asked: string[] = []
     page.on('request', (r) => asked.push(r.url()))
     // as the home grid's "入学管理" opens it once the enrollment gate lets the member through
     await page.evaluate((bid) => {
-      const nb = (window as any).$nb
+      const nb = window.$nb!
       nb.openSubApp(
         nb.rootPath,
         '/static/quorlan/enrollment/index.html',
@@ -55,7 +45,7 @@ describe.skipIf(noBrowser)('sub-apps', () => {
     // the launch arguments travel in the fragment, which the server never sees
     const frameUrl = await page.locator('.rt-page:not(.rt-page--covered) .rt-web-view').getAttribute('src')
     expect(frameUrl).toBe(
-      `${h.url}/static/quorlan/enrollment/index.html#/pages/start?language=zh_CN&theme=light&fontSize=1&token=${await page.evaluate(() => (window as any).$nb.getToken())}` +
+      `${h.url}/static/quorlan/enrollment/index.html#/pages/start?language=zh_CN&theme=light&fontSize=1&token=${await page.evaluate(() => window.$nb!.getToken())}` +
         `&redirect_uri=%252Fpages%252Ftabbar%252Findex%252Findex&bsessionid=${sid}&mainEnv=app&subApp=1`,
     )
 
@@ -68,7 +58,7 @@ describe.skipIf(noBrowser)('sub-apps', () => {
     const page = await h.open()
     // signed out: the host answers with the empty context
     await page.evaluate(() => {
-      const nb = (window as any).$nb
+      const nb = window.$nb!
       nb.openSubApp(nb.rootPath, '/static/quorlan/enrollment/index.html', '/pages/start', '/pages/tabbar/index/index')
     })
     await waitRoute(page, MIDDLE)
@@ -80,11 +70,11 @@ describe.skipIf(noBrowser)('sub-apps', () => {
 
   it('opens the government edition over the app, and "返回Orvelle" brings the home tab back with _kxloginSuccess', async () => {
     const page = await h.open()
-    const sid = await signIn(page, '13900000002')
-    await page.evaluate((u) => (window as any).__orvelleRuntime.pages.reLaunch({ url: '/' + u }), HOME)
+    const sid = await signIn(page, { phone: '13900000002', announce: false })
+    await page.evaluate((u) => window.__orvelleRuntime.pages.reLaunch({ url: '/' + u }), HOME)
     await waitRoute(page, HOME)
     await page.evaluate(() => {
-      const w = window as any
+      const w = window as typeof window & { __loginSuccess: number }
       w.__loginSuccess = 0
       w.__orvelleRuntime.events.on('_kxloginSuccess', () => w.__loginSuccess++)
     })
@@ -99,17 +89,17 @@ describe.skipIf(noBrowser)('sub-apps', () => {
     // the edition starts with the member's session, which the screen does not show
     expect(await edition.locator('.rt-subapp-note').innerText()).toBe('在手机应用中，这里将打开Orvelle 政务版')
     const opened = await page.evaluate(() =>
-      (window as any).__orvelleRuntime.subApps.calls.filter((c: any) => c.kind === 'open').map((c: any) => c.startPath),
+      window.__orvelleRuntime.subApps.calls.filter((c) => c.kind === 'open').map((c) => c.startPath),
     )
     expect(opened).toEqual(['/pages/start?bsessionid=' + sid])
 
     // the app under the edition moves on meanwhile; closing the edition comes back to the home tab
-    await page.evaluate(() => (window as any).$nb.openPage('/subpage/news/index'))
+    await page.evaluate(() => window.$nb!.openPage('/subpage/news/index'))
     await waitRoute(page, 'subpage/news/index')
     await edition.getByText('返回Orvelle').tap()
     await edition.waitFor({ state: 'detached' })
     await waitRoute(page, HOME)
-    expect(await page.evaluate(() => (window as any).__loginSuccess)).toBe(1)
+    expect(await page.evaluate(() => (window as typeof window & { __loginSuccess: number }).__loginSuccess)).toBe(1)
     expect(await topRoute(page)).toBe(HOME)
   })
 })

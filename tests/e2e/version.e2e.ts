@@ -3,6 +3,9 @@ import type { Page } from 'playwright-core'
 import { readFileSync } from 'node:fs'
 import { noBrowser, useApp } from './harness'
 
+/** set before the update restarts the app, gone after */
+type Probe = typeof window & { __beforeRestart?: boolean }
+
 const h = useApp()
 const appVersion: string = JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')).version
 const HOME = 'pages/tabbar/index/index'
@@ -11,7 +14,9 @@ const HOME = 'pages/tabbar/index/index'
 function check(page: Page, manual?: boolean, wait = true): Promise<unknown> {
   return page.evaluate(
     ([m, w]) => {
-      const p = (window as any).__orvelleRuntime.stack.top.$vm.$refs.version.check(m)
+      const p = (
+        window.__orvelleRuntime.stack.top.$vm.$refs.version as { check(manual?: boolean): Promise<unknown> }
+      ).check(m)
       return w ? p : null
     },
     [manual, wait] as const,
@@ -56,7 +61,7 @@ describe.skipIf(noBrowser)('update check', () => {
       .toBe(true)
     expect(asked[0]).toBe('answered')
     expect(asked).toContain(await dialog.locator('.pv-header').getAttribute('src'))
-    await page.evaluate(() => ((window as any).__beforeRestart = true))
+    await page.evaluate(() => ((window as Probe).__beforeRestart = true))
 
     const limit = await networkLimit(page)
     // slow enough for the progress to show between 0 and 100 %
@@ -77,8 +82,8 @@ describe.skipIf(noBrowser)('update check', () => {
     // the app restarts on the installed version and finds nothing newer
     await page.waitForFunction(
       (route) => {
-        const top = (window as any).__orvelleRuntime?.stack?.top
-        return !(window as any).__beforeRestart && top?.route === route && !!top.$vm?.$refs?.version
+        const top = window.__orvelleRuntime?.stack?.top
+        return !(window as Probe).__beforeRestart && top?.route === route && !!top.$vm?.$refs?.version
       },
       HOME,
       { timeout: 15000, polling: 100 },

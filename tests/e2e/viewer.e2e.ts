@@ -11,7 +11,7 @@ describe.skipIf(noBrowser)('document viewer pages', () => {
     const page = await h.open()
     const address = h.url + '/bsys/document/docDownloadAction?fileId=seed-doc-01&bsessionid=abc'
     await page.evaluate(
-      (a) => (window as any).$nb.openPage('/pages/system/attach/office-view?type=pdf&downurl=' + encodeURIComponent(a)),
+      (a) => window.$nb!.openPage('/pages/system/attach/office-view?type=pdf&downurl=' + encodeURIComponent(a)),
       address,
     )
     await waitRoute(page, OFFICE)
@@ -29,7 +29,7 @@ describe.skipIf(noBrowser)('document viewer pages', () => {
     await expect.poll(() => page.locator('iframe.rt-web-view').count()).toBe(0)
 
     for (const type of ['docx', 'xlsx']) {
-      await page.evaluate((t) => (window as any).$nb.openPage('/pages/system/attach/office-view?type=' + t), type)
+      await page.evaluate((t) => window.$nb!.openPage('/pages/system/attach/office-view?type=' + t), type)
       await waitRoute(page, OFFICE)
       await page.getByText('预览地址错误').last().waitFor()
       expect(await page.locator(frame).count()).toBe(0)
@@ -47,11 +47,8 @@ describe.skipIf(noBrowser)('document viewer pages', () => {
         { id: 'd2', sDocName: '县城新貌.png', sFileID: 'seed-news-01', sSize: 600 },
       ],
     }
-    await page.evaluate(
-      (v) => (window as any).__orvelleRuntime.storage.setStorageSync('attView', JSON.stringify(v)),
-      attView,
-    )
-    await page.evaluate(() => (window as any).$nb.openPage('/pages/system/attach/view-list'))
+    await page.evaluate((v) => window.__orvelleRuntime.storage.setStorageSync('attView', JSON.stringify(v)), attView)
+    await page.evaluate(() => window.$nb!.openPage('/pages/system/attach/view-list'))
     await waitRoute(page, 'pages/system/attach/view-list')
     const rows = page.locator('.rt-page:not(.rt-page--covered) .view-list-row')
     expect((await rows.locator('.view-list-name').allTextContents()).map((t) => t.trim())).toEqual([
@@ -60,7 +57,7 @@ describe.skipIf(noBrowser)('document viewer pages', () => {
     ])
     expect((await rows.locator('.view-list-size').allTextContents()).map((t) => t.trim())).toEqual(['2 KB', '600 B'])
     expect(await rows.locator('.view-list-down').count()).toBe(2)
-    expect(await page.evaluate(() => (window as any).__orvelleRuntime.storage.getStorageSync('attView'))).toBe('')
+    expect(await page.evaluate(() => window.__orvelleRuntime.storage.getStorageSync('attView'))).toBe('')
 
     // a document opens in the preview service without the session
     await rows.nth(0).locator('.view-list-info').click()
@@ -71,7 +68,7 @@ describe.skipIf(noBrowser)('document viewer pages', () => {
     await waitRoute(page, HOME)
     await expect.poll(() => page.locator('.view-list-row').count()).toBe(0)
 
-    await page.evaluate(() => (window as any).$nb.openPage('/pages/system/attach/view-list'))
+    await page.evaluate(() => window.$nb!.openPage('/pages/system/attach/view-list'))
     await waitRoute(page, 'pages/system/attach/view-list')
     await expect.poll(() => page.locator('.view-list-row').count()).toBe(0)
     expect(await topRoute(page)).toBe('pages/system/attach/view-list')

@@ -22,9 +22,9 @@ async function openSearch(): Promise<{ page: Page; asked: Request[] }> {
   page.on('request', (r) => {
     if (new URL(r.url()).pathname === '/paddlespeech/asr') asked.push(r)
   })
-  await page.evaluate((u) => (window as any).$nb.openPage(u), '/' + SEARCH)
+  await page.evaluate((u) => window.$nb!.openPage(u), '/' + SEARCH)
   await waitRoute(page, SEARCH)
-  await page.waitForFunction(() => !(window as any).__orvelleRuntime.stack.top.state.entering)
+  await page.waitForFunction(() => !window.__orvelleRuntime.stack.top.state.entering)
   return { page, asked }
 }
 
@@ -71,7 +71,7 @@ describe.skipIf(noBrowser)('voice input', () => {
     expect(Buffer.from(body.audio, 'base64').subarray(0, 4).toString()).toBe('RIFF')
     expect(asked[0].headers()['bsessionid']).toBeUndefined()
     await expect
-      .poll(() => page.evaluate(() => (window as any).__orvelleRuntime.storage.getStorageSync('OldKeys')))
+      .poll(() => page.evaluate(() => window.__orvelleRuntime.storage.getStorageSync('OldKeys')))
       .toBe(JSON.stringify(['停车缴费']))
   })
 
@@ -86,7 +86,7 @@ describe.skipIf(noBrowser)('voice input', () => {
     await page.getByText('松手取消搜索').waitFor({ state: 'detached' })
     // the recorder's stop ends the cycle; the button is ready again and the bar untouched
     await page.waitForFunction(() => {
-      const top = (window as any).__orvelleRuntime.stack.top
+      const top = window.__orvelleRuntime.stack.top
       return top.$vm.searchVal === null
     })
     expect(asked).toHaveLength(0)

@@ -39,6 +39,8 @@ describe('kit.install', () => {
       'pFab',
       'pFilterBar',
       'pForm',
+      'pGrid',
+      'pGridItem',
       'pIcon',
       'pList',
       'pLoading',
@@ -49,11 +51,14 @@ describe('kit.install', () => {
       'pNeterror',
       'pNodata',
       'pNomore',
+      'pNoticeBar',
       'pPage',
       'pPicker',
       'pPopup',
+      'pRadioGroup',
       'pRichText',
       'pSearchBar',
+      'pSticky',
       'pSwipeRow',
       'pTabs',
       'pTag',
@@ -91,12 +96,22 @@ describe('kit.install', () => {
 
 describe('template types of the kit', () => {
   // the declaration file is what the type check sees: name -> the component file it types
-  const declared = () => {
-    const text = readFileSync(path.join(__dirname, 'components.d.ts'), 'utf8')
-    const files = new Map([...text.matchAll(/import type (\w+) from '([^']+)'/g)].map((m) => [m[1], m[2]]))
-    const body = /interface GlobalComponents \{([^}]*)\}/.exec(text)?.[1] ?? ''
-    return new Map([...body.matchAll(/(\w+): typeof (\w+)/g)].map((m) => [m[1], files.get(m[2])]))
+  const text = () => readFileSync(path.join(__dirname, 'components.d.ts'), 'utf8')
+  const imports = () => [...text().matchAll(/import type (\w+) from '([^']+)'/g)].map((m) => [m[1], m[2]] as const)
+  const entries = () => {
+    const body = /interface GlobalComponents \{([^}]*)\}/.exec(text())?.[1] ?? ''
+    return [...body.matchAll(/(\w+): typeof (\w+)/g)].map((m) => [m[1], m[2]] as const)
   }
+  const declared = () => {
+    const files = new Map(imports())
+    return new Map(entries().map(([name, type]) => [name, files.get(type)]))
+  }
+
+  it('imports and declares each component once', () => {
+    const twice = (names: string[]) => names.filter((n, i) => names.indexOf(n) !== i)
+    expect(twice(imports().map(([type]) => type))).toEqual([])
+    expect(twice(entries().map(([name]) => name))).toEqual([])
+  })
 
   it('declares every registered component, and nothing else, with the file that is registered', () => {
     const types = declared()

@@ -1,11 +1,12 @@
 import type { ComponentPublicInstance, InjectionKey } from 'vue'
 import type { HookEvent, PageRecord, PageStack } from './stack'
+import type { Listener } from '../types'
 
 /** What a page, and every component inside it, can reach of its host page. */
 export interface PageContext {
   record: PageRecord
   /** subscribes to one of the page's hooks; gives the function that ends the subscription */
-  on(ev: HookEvent, fn: (...args: any[]) => void): () => void
+  on(ev: HookEvent, fn: Listener): () => void
   /** the page's overlay layer, where popups, masks and sheets render */
   overlay(): HTMLElement | null
   /** the page frame lays its zoom and grey over the overlay layer with this */

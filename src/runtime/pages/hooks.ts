@@ -18,7 +18,7 @@ export const PAGE_HOOKS = [
 export const APP_HOOKS = ['onLaunch'] as const
 
 export type PageHookName = (typeof PAGE_HOOKS)[number]
-type Fn = (...args: any[]) => any
+type Fn = (...args: unknown[]) => unknown
 
 function mergeAsList(to: unknown, from: unknown): Fn[] | undefined {
   const list = ([] as unknown[]).concat(to ?? [], from ?? []).filter((f): f is Fn => typeof f === 'function')

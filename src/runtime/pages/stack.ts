@@ -2,6 +2,7 @@ import { markRaw, reactive, shallowReactive, type Component, type ComponentPubli
 import { EventChannel } from '../events'
 import type {
   BackOptions,
+  Listener,
   NavResult,
   NavigateOptions,
   PlainNavOptions,
@@ -13,7 +14,7 @@ import type {
 import { callHook } from './hooks'
 import { parseUrl, type RouteTable } from './router'
 
-type Fn = (...args: any[]) => any
+type Fn = Listener
 
 export type HookEvent = 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll' | 'ready'
 
@@ -76,7 +77,7 @@ const ok = (api: string): NavResult => ({ errMsg: api + ':ok' })
 const failed = (api: string, why: string): NavResult => ({ errMsg: `${api}:fail ${why}` })
 
 function deliver<T extends NavResult>(
-  opts: { success?(r: any): void; fail?(r: NavResult): void; complete?(r: NavResult): void },
+  opts: { success?(r: NavResult): void; fail?(r: NavResult): void; complete?(r: NavResult): void },
   res: T,
   good: boolean,
 ): void {

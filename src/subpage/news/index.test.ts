@@ -13,15 +13,15 @@ const LIST = '/qn/app/public/newsInfo/list/common/data/query/lst'
 async function open(prepare: (app: ReturnType<typeof createTestApp>) => void = () => {}) {
   const app = createTestApp()
   prepare(app)
-  const sent: Array<Record<string, any>> = []
+  const sent: Array<Record<string, unknown>> = []
   const post = app.nb.post.bind(app.nb)
-  vi.spyOn(app.nb, 'post').mockImplementation(((url: string, f: Record<string, any>) => {
-    if (url === LIST) sent.push(JSON.parse(f.where))
+  vi.spyOn(app.nb, 'post').mockImplementation(((url: string, f: Record<string, unknown>) => {
+    if (url === LIST) sent.push(JSON.parse(f.where as string))
     return post(url, f)
-  }) as any)
+  }) as typeof post)
   const { wrapper } = mountInApp(NewsList, { app })
-  app.pages.stack.push({ route: 'subpage/news/index', options: {}, $vm: wrapper.vm as any })
-  const vm = wrapper.vm as any
+  app.pages.stack.push({ route: 'subpage/news/index', options: {}, $vm: wrapper.vm })
+  const vm = wrapper.vm
   const settle = async () => {
     for (let i = 0; i < 8; i++) {
       await flushPromises()

@@ -17,7 +17,7 @@ async function demo() {
       stopped?.({ tempFilePath: '_doc/tmp/r.wav', duration: 1200, fileSize: 2048, format: 'wav', sampleRate: 16000 }),
     )
   const { wrapper } = mountInApp(Demo, { app })
-  callHook(wrapper.vm as any, 'onLoad', {})
+  callHook(wrapper.vm, 'onLoad', {})
   await flushPromises()
   const enabled = () => wrapper.findAll('.rec-demo-btn').map((b) => b.attributes('disabled') === undefined)
   const tap = async (i: number) => {
@@ -46,7 +46,7 @@ describe('the recorder demo', () => {
     const abort = vi.fn()
     const upload = vi
       .spyOn(d.app.rt.transfer, 'uploadFile')
-      .mockImplementation(() => ({ abort, onProgressUpdate: (fn: any) => void progress.push(fn) }) as any)
+      .mockImplementation(() => ({ abort, onProgressUpdate: (fn) => void progress.push(fn) }))
     await d.tap(3)
     expect(upload.mock.calls[0][0]).toMatchObject({
       filePath: '_doc/tmp/r.wav',

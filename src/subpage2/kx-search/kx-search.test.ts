@@ -1,6 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountInApp } from '@/testing/mount'
+import type { RequestOptions } from '@/runtime/types'
 import { createTestApp } from '@/testing/app'
 import { callHook } from '@/runtime/pages/hooks'
 import type { Envelope } from '@/kxapp-base/types'
@@ -28,7 +29,7 @@ async function searchPage(stored?: unknown) {
   }) as typeof app.nb.post)
   const message = vi.spyOn(app.nb, 'message').mockImplementation(() => {})
   const { wrapper } = mountInApp(KxSearch, { app })
-  const vm = wrapper.vm as any
+  const vm = wrapper.vm
   callHook(vm, 'onLoad', {})
   await flushPromises()
   const hit = (id: string) => ({ id, source: 'qn_newsinfo', content: '<i>' + id + '</i>' })
@@ -63,7 +64,7 @@ describe('the global search page', () => {
     expect(s.pending).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1)
     expect(s.pending.map((p) => p.keyword)).toEqual(['停车缴'])
-    expect(s.vm.searchResult.app.map((e: any) => e.appName)).toEqual(['停车缴费'])
+    expect(s.vm.searchResult.app.map((e) => e.appName)).toEqual(['停车缴费'])
   })
 
   it('applies only the answer of the current keyword, whatever order the answers come in', async () => {
@@ -79,8 +80,8 @@ describe('the global search page', () => {
     late.resolve({ status: 'SUCCESS', data: [s.hit('old')] })
     failing.reject('不该显示')
     await flushPromises()
-    expect(s.vm.searchResult.result.map((h: any) => h.id)).toEqual(['new'])
-    expect(s.vm.searchResult.app.map((e: any) => e.appName)).toEqual(['医疗缴费'])
+    expect(s.vm.searchResult.result.map((h) => h.id)).toEqual(['new'])
+    expect(s.vm.searchResult.app.map((e) => e.appName)).toEqual(['医疗缴费'])
     expect(s.message).not.toHaveBeenCalled()
   })
 
@@ -93,7 +94,7 @@ describe('the global search page', () => {
     s.pending[1].reject('')
     await flushPromises()
     expect(s.message).toHaveBeenCalledWith('搜索失败', 'error')
-    expect(s.vm.searchResult.result.map((h: any) => h.id)).toEqual(['a'])
+    expect(s.vm.searchResult.result.map((h) => h.id)).toEqual(['a'])
     expect(s.stored()).toBe(JSON.stringify(['社区活动', '社区']))
   })
 
@@ -101,7 +102,7 @@ describe('the global search page', () => {
     const s = await searchPage()
     vi.useFakeTimers()
     await s.searched('社区', [null, 'x', s.hit('ok'), { id: 'no-source' }])
-    expect(s.vm.searchResult.result.map((h: any) => h.id)).toEqual(['ok'])
+    expect(s.vm.searchResult.result.map((h) => h.id)).toEqual(['ok'])
   })
 
   it.each(['', '   '])(
@@ -136,8 +137,8 @@ describe('the global search page', () => {
   it('a recognised text becomes the keyword and is searched like typed text', async () => {
     const s = await searchPage()
     const path = s.app.rt.files.keep(new Blob([new Uint8Array([82, 73, 70, 70])], { type: 'audio/wav' }), 'r.wav')
-    const sent: any[] = []
-    vi.spyOn(s.app.rt.net, 'request').mockImplementation((o: any) => {
+    const sent: RequestOptions[] = []
+    vi.spyOn(s.app.rt.net, 'request').mockImplementation((o) => {
       sent.push(o)
       o.success?.({ statusCode: 200, header: {}, data: { code: 200, result: { transcription: '停车缴费' } } })
       return { abort: () => {} }
@@ -162,7 +163,7 @@ describe('the global search page', () => {
     const s = await searchPage()
     const alert = vi.spyOn(s.app.nb, 'alert').mockImplementation(() => {})
     const path = s.app.rt.files.keep(new Blob(['x']), 'r.wav')
-    vi.spyOn(s.app.rt.net, 'request').mockImplementation((o: any) => {
+    vi.spyOn(s.app.rt.net, 'request').mockImplementation((o) => {
       o.success?.(answer)
       return { abort: () => {} }
     })

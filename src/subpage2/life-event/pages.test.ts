@@ -1,16 +1,16 @@
 // The notice pages against the sample backend in process: what they send, show and open.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, nextTick } from 'vue'
-import { flushPromises } from '@vue/test-utils'
+import { defineComponent, nextTick, type Component } from 'vue'
 import { createTestApp, type TestApp } from '@/testing/app'
-import { mountInApp } from '@/testing/mount'
+import { mountInApp, settle } from '@/testing/mount'
 import { callHook, EventChannel } from '@/runtime'
 import Editor from './push/index.vue'
 import Poster, { WAIT_TEXT } from './poster/index.vue'
 import Detail, { hasKind } from './detail/index.vue'
 import PublicList, { RELOAD_DELAY } from './index.vue'
 import MyList from './list-my/list-my.vue'
-import { DEFAULT_INVITATION, RELOAD_EVENT, RELOAD_TEXT } from './comp/notice'
+import { DEFAULT_INVITATION } from './comp/notice'
+import { PAGE_REFRESH, PAGE_UPDATE } from '@/pages/common/js/page-update'
 import { EXPORT_DELAY } from './comp/poster-export'
 
 afterEach(() => {
@@ -18,15 +18,8 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-const settle = async () => {
-  for (let i = 0; i < 6; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
-
-async function mountPage(
-  component: any,
+async function mountPage<C extends Component>(
+  component: C,
   route: string,
   query: Record<string, string> = {},
   app?: TestApp,
@@ -34,9 +27,9 @@ async function mountPage(
 ) {
   app ??= createTestApp()
   const { wrapper } = mountInApp(component, { app, attachTo: document.body, global })
-  const vm = wrapper.vm as any
+  const vm = wrapper.vm
   app.pages.stack.push({ route, options: query, $vm: vm })
-  callHook(vm, 'onLoad', query)
+  callHook(vm.$.proxy, 'onLoad', query)
   await settle()
   const posts = vi.spyOn(app.nb, 'postJson')
   const messages = vi.spyOn(app.nb, 'message')
@@ -141,11 +134,10 @@ describe('the poster page', () => {
   /** A painter that draws nothing and hands out a small PNG. */
   const FakePainter = defineComponent({
     props: { board: { type: Object, required: true } },
-    template: '<div class="fake-painter" />',
     methods: {
       async canvasToTempFilePath() {
         return {
-          tempFilePath: (this as any).$runtime.files.keep(
+          tempFilePath: this.$runtime.files.keep(
             new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])], {
               type: 'image/png',
             }),
@@ -154,6 +146,7 @@ describe('the poster page', () => {
         }
       },
     },
+    template: '<div class="fake-painter" />',
   })
 
   async function poster() {
@@ -167,7 +160,7 @@ describe('the poster page', () => {
       mocks: { getOpenerEventChannel: () => channel },
     })
     const events: unknown[] = []
-    app.rt.events.on(RELOAD_EVENT, (t: unknown) => events.push(t))
+    app.rt.events.on(PAGE_UPDATE, (t: unknown) => events.push(t))
     const rec = record()
     channel.emit('vMainData', { vMainData: rec, index: 0 })
     await settle()
@@ -194,7 +187,7 @@ describe('the poster page', () => {
     await settle()
     expect(p.posts).toHaveBeenCalledTimes(1)
     expect(p.messages).toHaveBeenCalledWith('发布成功', 'success')
-    expect(p.events).toEqual([RELOAD_TEXT])
+    expect(p.events).toEqual([PAGE_REFRESH])
     await vi.advanceTimersByTimeAsync(999)
     expect(p.app.pages.calls.some((c) => c.kind === 'navigateBack')).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
@@ -259,7 +252,7 @@ describe('the notice detail', () => {
 })
 
 describe('the notice lists', () => {
-  const where = (vm: any) => JSON.parse(vm.listParams.where)
+  const where = (vm: { listParams: Record<string, unknown> }) => JSON.parse(vm.listParams.where as string)
 
   it('the public list filters by "1" on load, after a search and on the reload 1500 ms after "页面刷新"', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -268,21 +261,21 @@ describe('the notice lists', () => {
     l.vm.searchConfirm({ value: '沉痛' })
     expect(where(l.vm)).toEqual({ examineStatus: '1', keywords: '沉痛' })
     // it listens only once it has opened the editor or my notices, and only once
-    l.app.rt.events.emit(RELOAD_EVENT, RELOAD_TEXT)
+    l.app.rt.events.emit(PAGE_UPDATE, PAGE_REFRESH)
     const refresh = vi.spyOn(l.vm, 'onRefresh')
     await vi.advanceTimersByTimeAsync(RELOAD_DELAY)
     expect(refresh).not.toHaveBeenCalled()
     l.vm.handleAction({ index: 1 })
     l.vm.handleAction({ index: 0 })
-    l.app.rt.events.emit(RELOAD_EVENT, '别的')
-    l.app.rt.events.emit(RELOAD_EVENT, RELOAD_TEXT)
+    l.app.rt.events.emit(PAGE_UPDATE, '别的')
+    l.app.rt.events.emit(PAGE_UPDATE, PAGE_REFRESH)
     await vi.advanceTimersByTimeAsync(RELOAD_DELAY - 1)
     expect(refresh).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(refresh).toHaveBeenCalledTimes(1)
     expect(where(l.vm)).toEqual({ examineStatus: '1', keywords: '沉痛' })
     callHook(l.vm, 'onUnload')
-    l.app.rt.events.emit(RELOAD_EVENT, RELOAD_TEXT)
+    l.app.rt.events.emit(PAGE_UPDATE, PAGE_REFRESH)
     await vi.advanceTimersByTimeAsync(RELOAD_DELAY)
     expect(refresh).toHaveBeenCalledTimes(1)
   })
@@ -300,8 +293,8 @@ describe('the notice lists', () => {
     const refresh = vi.spyOn(m.vm, 'onRefresh')
     m.vm.openDetail({ id: 'le-2001', type: '0', examineStatus: '0' })
     expect(m.app.pages.last().url).toBe('/subpage2/life-event/push/index?rowid=le-2001&type=0&examineStatus=0')
-    m.app.rt.events.emit(RELOAD_EVENT, RELOAD_TEXT)
-    m.app.rt.events.emit(RELOAD_EVENT, RELOAD_TEXT)
+    m.app.rt.events.emit(PAGE_UPDATE, PAGE_REFRESH)
+    m.app.rt.events.emit(PAGE_UPDATE, PAGE_REFRESH)
     await vi.advanceTimersByTimeAsync(499)
     expect(refresh).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)

@@ -5,6 +5,7 @@ import type { RequestOptions } from '../../runtime/types'
 import { TIMEOUT_TOAST } from '../../kxapp-base/libs/system/request'
 import { NET_FAIL_TEXT } from '../../kxapp-base/libs/system/utils/reason'
 import { log } from '../../kxapp-base/libs/system/log'
+import { isPrivatePath } from '../../kxapp-base/libs/system/utils/mask'
 import { createTtsUtils, type TtsUtils } from '../../subpage2/common/js/TtsUtils'
 
 const SOURCE = 'system/core'
@@ -56,7 +57,7 @@ export function appCore({ nb, ctx, requests: layer }: PluginContext) {
       callback,
       hideAfter,
       expired: sessionTimeout,
-      answered: (res) => log.info(SOURCE, 'request', res),
+      answered: (res) => log.info(SOURCE, 'request', isPrivatePath(path) ? { path, statusCode: res.statusCode } : res),
       expiredText: () => log.info(SOURCE, '登录过期'),
       // a refusal is told by its message; the answer record itself can carry cookies
       refused: (r, body) => {

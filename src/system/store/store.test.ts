@@ -73,7 +73,7 @@ describe('login answer shapes', () => {
   it.each(cases)('%s', async (_name, res, outcome, value) => {
     const app = createTestApp()
     const message = vi.fn()
-    app.nb.getCurrentPage = () => pageWithRefs({ message: { error: message } }) as any
+    app.nb.getCurrentPage = () => pageWithRefs({ message: { error: message } })
     app.nb.request = vi.fn(async () => res)
     const p = app.store.dispatch('Login', { phone: '1', passWord: '2', type: 'passWord', openId: '' })
     if (outcome === 'resolve') await expect(p).resolves.toEqual(value)
@@ -101,7 +101,7 @@ describe('login answer shapes', () => {
           ? answer(200, { status: 'SUCCESS' })
           : answer(200, { status: 'SUCCESS', data: { bsessionid: 'S1', psnInfo: { id: 'p' } } }),
       )
-      app.nb.request = request as any
+      app.nb.request = request
       app.nb.post = vi.fn(async () => Promise.reject(reason))
       await expect(app.store.dispatch('Login', { phone: '1' })).rejects.toBe(text)
       expect(request).toHaveBeenLastCalledWith('/bsys/logout?bsessionid=S1', { method: 'GET' })

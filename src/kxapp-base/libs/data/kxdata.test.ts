@@ -3,21 +3,22 @@ import { createTestApp } from '../../../testing/app'
 import type { RequestOptions } from '../../../runtime/types'
 import { Dataset, formLoadFailText, ONLY_KX, type DatasetConfig } from './kxdata'
 import { parseConfigText } from './protocol'
+import type { PageVm } from '../../types'
 
 afterEach(() => vi.restoreAllMocks())
 
-type Sent = { url: string; fields: Record<string, any> }
+type Sent = { url: string; fields: Record<string, unknown> }
 
 /** A framework whose `post` answers from a queue and records what was sent. */
-function harness(answers: Array<unknown | ((f: Record<string, any>) => unknown)> = []) {
+function harness(answers: Array<unknown | ((f: Record<string, unknown>) => unknown)> = []) {
   const app = createTestApp()
   const { nb } = app
   const sent: Sent[] = []
   const alert = vi.spyOn(nb, 'alert').mockImplementation(() => {})
-  vi.spyOn(nb, 'post').mockImplementation(((url: string, fields: Record<string, any>) => {
+  vi.spyOn(nb, 'post').mockImplementation(((url: string, fields: Record<string, unknown>) => {
     sent.push({ url, fields: { ...fields } })
     const next = answers.shift()
-    const a = typeof next === 'function' ? (next as (f: Record<string, any>) => unknown)(fields) : next
+    const a = typeof next === 'function' ? (next as (f: Record<string, unknown>) => unknown)(fields) : next
     if (a instanceof Error) return Promise.reject(a.message)
     if (a && typeof a === 'object' && 'reject' in (a as object))
       return Promise.reject((a as { reject: unknown }).reject)
@@ -150,8 +151,8 @@ describe('rows held by a dataset', () => {
 
   it('keeps a stored 0 or false in the bound page record, and turns only nothing into ""', () => {
     const { nb } = harness()
-    const page = { mainData: { count: 'x', open: 'x', note: 'x' }, $refs: {} } as any
-    const ds = new Dataset(nb, 'mainData', {}, page)
+    const page = { mainData: { count: 'x', open: 'x', note: 'x' }, $refs: {} }
+    const ds = new Dataset(nb, 'mainData', {}, page as unknown as PageVm)
     ds.loadData({ id: 'a', count: 0, open: false, note: null })
     ds.selectRow(0)
     expect(page.mainData).toEqual({ count: 0, open: false, note: '' })
@@ -210,7 +211,7 @@ describe('new rows', () => {
 })
 
 describe('saving', () => {
-  const saveStringOf = (s: Sent) => JSON.parse(s.fields.Nimbrel_DataSaveString)
+  const saveStringOf = (s: Sent) => JSON.parse(s.fields.Nimbrel_DataSaveString as string)
 
   async function loaded(answers: unknown[] = []) {
     const h = harness([
@@ -253,7 +254,7 @@ describe('saving', () => {
 
   it('applies a matching result: rows turn "none" with their final fields', async () => {
     const { ds } = await loaded([
-      (f: Record<string, any>) => ({
+      (f: Record<string, unknown>) => ({
         Back_Result_data: JSON.stringify({
           'tbl://K1': {
             version: f.Nimbrel_DataVersion,
@@ -279,10 +280,10 @@ describe('saving', () => {
   it('applies the confirmed rows of a result whose version moved on, so they are not sent twice, and keeps a later edit', async () => {
     let release!: (v: unknown) => void
     const { ds, sent, nb } = await loaded()
-    ;(nb.post as any).mockImplementationOnce((url: string, fields: Record<string, any>) => {
+    vi.mocked(nb.post).mockImplementationOnce(((url: string, fields: Record<string, unknown>) => {
       sent.push({ url, fields: { ...fields } })
-      return new Promise((r) => (release = r))
-    })
+      return new Promise<unknown>((r) => (release = r))
+    }) as typeof nb.post)
     ds.setValue('title', 'A2', 'a')
     ds.setValue('title', 'B2', 'b')
     const saving = ds.save()
@@ -307,10 +308,10 @@ describe('saving', () => {
     expect(ds.getDataStatus('a')).toBe('none')
     expect(ds.getDataStatus('b')).toBe('edit')
     expect(ds.getValue('title', 'b')).toBe('B3')
-    ;(nb.post as any).mockImplementationOnce((url: string, fields: Record<string, any>) => {
+    vi.mocked(nb.post).mockImplementationOnce(((url: string, fields: Record<string, unknown>) => {
       sent.push({ url, fields: { ...fields } })
       return Promise.resolve({ status: 'SUCCESS', data: { Back_Result_data: '{}' } })
-    })
+    }) as typeof nb.post)
     await ds.save()
     const entry = saveStringOf(sent[sent.length - 1])['tbl://K1']
     expect(JSON.parse(entry.modified)).toEqual([{ title: 'B3', id: 'b', version: 3 }])
@@ -335,17 +336,17 @@ describe('saving', () => {
       getResult: () => '',
       saveAfter,
     }
-    const page = { mainData: { id: 'a', title: 'T' }, $refs: { att: widget } } as any
-    const ds = new Dataset(nb, 'mainData', { saveAction: { url: '/save' } }, page)
+    const page = { mainData: { id: 'a', title: 'T' }, $refs: { att: widget } }
+    const ds = new Dataset(nb, 'mainData', { saveAction: { url: '/save' } }, page as unknown as PageVm)
     ds.setClass('tbl://X')
     ds.loadData({ id: 'a', title: 'T' })
     ds.selectRow('a')
     ds.bindAttachment('att')
     await ds.save()
-    expect(JSON.parse(sent[0].fields.Nimbrel_param_File_control)).toEqual({
+    expect(JSON.parse(sent[0].fields.Nimbrel_param_File_control as string)).toEqual({
       attId: { temparay: ['f1'], filesDelete: [], filesPath: ['/doc/{yyyy}'] },
     })
-    expect(JSON.parse(JSON.parse(sent[0].fields.Nimbrel_DataSaveString)['tbl://X'].modified)[0]).toMatchObject({
+    expect(JSON.parse(saveStringOf(sent[0])['tbl://X'].modified)[0]).toMatchObject({
       id: 'a',
       title: 'T',
       attId: '[]',
@@ -392,12 +393,12 @@ describe('the configuration of a data page', () => {
     nb.data.maneger('/p', 'mainData', cb)
     await settle()
     expect(cb).toHaveBeenCalledWith(undefined, false)
-    expect((globalThis as any).hacked).toBeUndefined()
+    expect((globalThis as { hacked?: unknown }).hacked).toBeUndefined()
   })
 
   it('gives the loader nothing for an entry the configuration lacks, and sends the session in the header', async () => {
     const { nb, app, asked } = answeringCfg(cfgText)
-    app.store.commit('setBsessionid' as any, 'sid 1')
+    app.store.commit('setBsessionid', 'sid 1')
     nb.setBsessionid('sid 1')
     const cb = vi.fn()
     nb.data.maneger('/p', 'other', cb)

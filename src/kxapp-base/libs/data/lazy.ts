@@ -6,12 +6,17 @@ import type { DataFacade } from './kxdata'
 
 /**
  * `ready` brings every deferred body of the framework, not only this one: what a dataset's
- * callback goes on to call (the workflow plug-in) is then in place too.
+ * callback goes on to call (the workflow plug-in) is then in place too. `arrived` tells whether
+ * they all are in; the manager alone may be while the others are still on their way.
  */
-export function lazyDataFacade(body: Deferred<DataFacade>, ready: () => Promise<void>): DataFacade {
+export function lazyDataFacade(
+  body: Deferred<DataFacade>,
+  ready: () => Promise<void>,
+  arrived: () => boolean,
+): DataFacade {
   return {
     create(id, config, page) {
-      if (body.body || !config?.dataPage || !config.dataName) return body.now().create(id, config, page)
+      if (arrived() || !config?.dataPage || !config.dataName) return body.now().create(id, config, page)
       // made from a configuration: the caller hears through `loadCfgAfter`, nothing comes back now
       ready().then(
         () => void body.now().create(id, config, page),
@@ -20,7 +25,7 @@ export function lazyDataFacade(body: Deferred<DataFacade>, ready: () => Promise<
       return undefined
     },
     getManeger: (dataPage) =>
-      body.body ? body.body.getManeger(dataPage) : ready().then(() => body.now().getManeger(dataPage)),
+      arrived() ? body.now().getManeger(dataPage) : ready().then(() => body.now().getManeger(dataPage)),
     maneger: (dataPage, dataName, callback) => body.now().maneger(dataPage, dataName, callback),
     utils: (entry) => body.now().utils(entry),
   }

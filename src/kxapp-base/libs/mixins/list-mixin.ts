@@ -116,11 +116,11 @@ export const listMixin = defineComponent({
       list.refreshData(undefined, finish)
     },
   },
-  onPullDownRefresh(this: any) {
+  onPullDownRefresh() {
     if (this.isWatchPulldown) return
     this._pullDown(() => this.$runtime.pages.stopPullDownRefresh())
   },
-  onReachBottom(this: any) {
+  onReachBottom() {
     ;(this.$refs.mainList as ListRef | undefined)?.loadMore()
   },
 })

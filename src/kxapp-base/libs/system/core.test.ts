@@ -111,7 +111,7 @@ describe('the framework object', () => {
     const info = vi.spyOn(console, 'info').mockImplementation(() => {})
     const app = createApp(defineComponent({ render: () => h('i') }))
     app.use(framework.plugin)
-    const vm = app.mount(document.createElement('div')) as any
+    const vm = app.mount(document.createElement('div'))
     expect(vm.$nb).toBe(nb)
     expect(vm.$mainColor).toBe('#58C9A7')
     expect(vm.getMainColor()).toBe('#58C9A7')
@@ -134,7 +134,7 @@ describe('the framework object', () => {
     vi.spyOn(console, 'info').mockImplementation(() => {})
     const app = createApp(defineComponent({ render: () => h('i') }))
     app.use(framework.plugin)
-    const vm = app.mount(document.createElement('div')) as any
+    const vm = app.mount(document.createElement('div'))
     vm.openPage('/subpage/news/index')
     nb.openPage('/subpage/news/index')
     expect(pages.calls.filter((c) => c.kind === 'navigateTo')).toHaveLength(1)

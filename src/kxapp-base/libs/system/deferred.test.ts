@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { createRuntime } from '../../../runtime'
 import { createBackend } from '../../../../backend/app'
 import { inProcessTransport } from '../../../../backend/transport'
@@ -60,5 +61,21 @@ describe('the framework as the app builds it, with its bodies fetched when neede
     expect(nb.data.create('main', { dataPage: '/qn/x', dataName: 'mainData', loadCfgAfter })).toBeUndefined()
     await vi.waitFor(() => expect(loadCfgAfter).toHaveBeenCalledWith(undefined))
     expect(flowThere).toEqual([true])
+  })
+
+  it('a dataset made from a configuration while the manager is in but another body is still arriving waits for that one too', async () => {
+    const { nb, framework } = lazyApp()
+    vi.spyOn(nb, 'post').mockRejectedValue('refused')
+    let arrive = () => {}
+    framework.defer('慢部件', () => new Promise<string>((r) => (arrive = () => r('in'))))
+    void framework.ready()
+    // the manager answers calls that need no configuration as soon as it is in
+    await vi.waitFor(() => expect(nb.data.create('local')).toBeInstanceOf(Dataset))
+    const loadCfgAfter = vi.fn()
+    expect(nb.data.create('main', { dataPage: '/qn/x', dataName: 'mainData', loadCfgAfter })).toBeUndefined()
+    await flushPromises()
+    expect(loadCfgAfter).not.toHaveBeenCalled()
+    arrive()
+    await vi.waitFor(() => expect(loadCfgAfter).toHaveBeenCalledWith(undefined))
   })
 })

@@ -47,5 +47,9 @@ export function deferredParts() {
     ready(): Promise<void> {
       return Promise.all(parts.map((d) => d.load())).then(() => undefined)
     },
+    /** whether every body is in; while some are still arriving, one may be in without the others */
+    arrived(): boolean {
+      return parts.every((d) => d.body !== undefined)
+    },
   }
 }

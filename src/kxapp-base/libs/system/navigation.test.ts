@@ -86,7 +86,7 @@ describe('feedback', () => {
     const ref = { success: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn() }
     app.pages.stack.push({ route: 'subpage/news/index', options: {}, $vm: pageWithRefs({ message: ref }) })
     app.nb.message('x', type)
-    expect((ref as any)[method]).toHaveBeenCalledWith('x')
+    expect(ref[method as keyof typeof ref]).toHaveBeenCalledWith('x')
   })
 
   it('a failure record is shown as its text, and a transport failure as the network text', () => {
@@ -133,7 +133,7 @@ describe('feedback', () => {
     app.nb.confirm('标题', '内容', yes)
     const o = app.ui.modal.mock.calls[0][0]
     expect([o.cancelText, o.confirmText]).toEqual(['确定', '取消'])
-    o.success({ confirm: false, cancel: true })
+    o.success!({ confirm: false, cancel: true })
     expect(yes).toHaveBeenCalledOnce()
   })
 })

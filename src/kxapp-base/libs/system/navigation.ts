@@ -1,17 +1,18 @@
-import type { ConfirmOptions, MessageType, Nb, NbContext, PageVm } from '../../types'
-import type { NavResult, EventChannelLike } from '../../../runtime/types'
+import type { ConfirmOptions, LessCodePage, MessageType, Nb, NbContext, PageVm } from '../../types'
+import type { NavResult, EventChannelLike, Listener } from '../../../runtime/types'
 import { log } from './log'
 import { reasonText, residentText } from './utils/reason'
 
 const SOURCE = 'kxapp-base/libs/system/core'
 
-type Listeners = Record<string, (...a: any[]) => void>
+type Listeners = Record<string, Listener>
 
 /** Moving between pages, and telling the user something. */
 export function navigationServices(nb: Nb, ctx: NbContext) {
   const { rt } = ctx
-  const refOf = (page: PageVm | undefined, name: string): any =>
-    page && page.$refs ? (page.$refs as Record<string, any>)[name] : undefined
+  // a page's feedback component by its ref, as much of it as the framework calls
+  const refOf = <T>(page: PageVm | undefined, name: string): T | undefined =>
+    page && page.$refs ? (page.$refs as Record<string, T | undefined>)[name] : undefined
   const shown = (text: unknown): string =>
     text !== null && typeof text === 'object' ? reasonText(text) : residentText(String(text ?? ''))
 
@@ -34,7 +35,7 @@ export function navigationServices(nb: Nb, ctx: NbContext) {
         address = url
       } else if (url && typeof url === 'object') {
         const target = (url as { currentTarget?: { dataset?: Record<string, string> } }).currentTarget
-        if (!target) return nb.openLessCodePage(url as Record<string, any>, success, fail, complete)
+        if (!target) return nb.openLessCodePage(url as LessCodePage, success, fail, complete)
         address = (target.dataset && (target.dataset.url || target.dataset.path)) || ''
         if (!address) return
       } else return
@@ -51,12 +52,12 @@ export function navigationServices(nb: Nb, ctx: NbContext) {
     },
 
     openLessCodePage(
-      options: Record<string, any>,
-      success?: (r: any) => void,
-      fail?: (r: any) => void,
-      complete?: (r: any) => void,
+      options: LessCodePage,
+      success?: (r: NavResult & { eventChannel: EventChannelLike }) => void,
+      fail?: (r: NavResult) => void,
+      complete?: (r: NavResult) => void,
     ): void {
-      const o: Record<string, any> = {
+      const o: LessCodePage = {
         rootPath: nb.rootPath,
         devPath: '/static/lesscode/index.html',
         query: {},
@@ -96,7 +97,7 @@ export function navigationServices(nb: Nb, ctx: NbContext) {
     },
 
     message(text: unknown, type: MessageType = 'success'): void {
-      const ref = refOf(nb.getCurrentPage(), 'message')
+      const ref = refOf<Record<MessageType, (text: string) => void>>(nb.getCurrentPage(), 'message')
       if (!ref) {
         log.error(SOURCE, '页面中没有p-message组件，请定义：<p-message ref="message" />')
         return
@@ -106,7 +107,7 @@ export function navigationServices(nb: Nb, ctx: NbContext) {
     },
 
     showLoading(page?: PageVm): void {
-      const ref = refOf(page || nb.getCurrentPage(), 'loading')
+      const ref = refOf<{ show(): void }>(page || nb.getCurrentPage(), 'loading')
       if (!ref) {
         log.error(SOURCE, '页面中没有p-loading组件，请定义：<p-loading ref="loading" />')
         return
@@ -115,11 +116,11 @@ export function navigationServices(nb: Nb, ctx: NbContext) {
     },
 
     hideLoading(page?: PageVm): void {
-      refOf(page || nb.getCurrentPage(), 'loading')?.hide()
+      refOf<{ hide(): void }>(page || nb.getCurrentPage(), 'loading')?.hide()
     },
 
     confirm2(options: ConfirmOptions, page?: PageVm): void {
-      const ref = refOf(page || nb.getCurrentPage(), 'confirm')
+      const ref = refOf<{ show(options: ConfirmOptions): void }>(page || nb.getCurrentPage(), 'confirm')
       if (!ref) {
         log.error(SOURCE, '页面中没有p-confirm组件，请定义：<p-confirm ref="confirm" />')
         return

@@ -503,4 +503,26 @@ describe('request', () => {
     expect(sid.length).toBeGreaterThan(8)
     expect(lines).not.toContain(sid)
   })
+
+  it.each([false, true])(
+    'logs a hospital call by its path alone, its fields and answer left out (request log %s)',
+    async (printRequestLog) => {
+      const info = vi.mocked(console.info)
+      const app = createTestApp({ config: (c) => (c.devSetting.printRequestLog = printRequestLog) })
+      await app.signIn()
+      info.mockClear()
+      const path = '/qn/app/public/hospital/appointment/langchao/interface/encrypted'
+      const params = JSON.stringify({
+        url: '/patient',
+        paramsBody: { hospitalCode: 'QL-H001', hzxm: '陈晓雯', zjh: '990321199203150243' },
+      })
+      const answer = await app.nb.post(path, { params })
+      expect(answer.data).toContain('13900000001')
+      const lines = info.mock.calls
+        .map((c) => c.map((p) => (typeof p === 'string' ? p : JSON.stringify(p))).join(' '))
+        .join('\n')
+      expect(lines).toContain(path)
+      expect(lines).not.toMatch(/陈晓雯|990321|13900000001|%E9%99%88|patient/)
+    },
+  )
 })

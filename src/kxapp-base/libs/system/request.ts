@@ -2,6 +2,7 @@ import type { Envelope, Nb, NbContext, RequestCallback } from '../../types'
 import type { AnswerRecord, RequestOptions } from '../../../runtime/types'
 import { NET_FAIL_TEXT } from './utils/reason'
 import { asText, log } from './log'
+import { isPrivatePath, MASK } from './utils/mask'
 
 const SOURCE = 'kxapp-base/libs/system/request'
 export const FORM_TYPE = 'application/x-www-form-urlencoded;charset=utf-8;'
@@ -35,7 +36,7 @@ export interface JudgeHooks {
   /** an expired session: the call settles nothing */
   expired(): void
   /** the reason of a refused envelope */
-  refused(res: AnswerRecord, body: Record<string, any>): unknown
+  refused(res: AnswerRecord, body: Record<string, unknown>): unknown
   /** a text answer containing "登录过期" */
   expiredText?(): void
 }
@@ -53,7 +54,7 @@ export function judgeAnswer(
     throw new TypeError('应答内容无法识别')
   }
   if (typeof body === 'object') {
-    const rec = body as Record<string, any>
+    const rec = body as Record<string, unknown>
     if (rec.status === 'SUCCESS' && res.statusCode === 200) {
       runCallback(cb, rec as Envelope, true, 'success')
       s.resolve(rec as Envelope)
@@ -109,17 +110,19 @@ export function requestLayer(nb: Nb, ctx: NbContext) {
   }
 
   function request(path: string, options: Partial<RequestOptions> = {}, hideAfter = true): Promise<AnswerRecord> {
-    if (requestLog()) log.info(SOURCE, '请求url：' + path + '，请求参数：' + asText(options))
+    // a private call's fields and answers stay out of the log: its path says which call it was
+    const shown = (v: unknown) => (isPrivatePath(path) ? MASK : asText(v))
+    if (requestLog()) log.info(SOURCE, '请求url：' + path + '，请求参数：' + shown(options))
     return new Promise((resolve, reject) => {
       rt.net.request({
         url: address(path),
         ...options,
         success: (res) => {
-          if (requestLog()) log.info(SOURCE, '请求成功返回：' + asText(res))
+          if (requestLog()) log.info(SOURCE, '请求成功返回：' + shown(res))
           resolve(res)
         },
         fail: (err) => {
-          if (requestLog()) log.info(SOURCE, '请求失败返回：' + asText(err))
+          if (requestLog()) log.info(SOURCE, '请求失败返回：' + shown(err))
           reject(err)
         },
         complete: () => {

@@ -12,7 +12,7 @@ interface UnlockSettings {
 /** The security unlock after start or a while in the background; nothing in this app sets one. */
 export function securityServices(nb: Nb, ctx: NbContext) {
   const { rt } = ctx
-  const stored = (): UnlockSettings | '' => rt.storage.getStorageSync('p_security_info')
+  const stored = (): UnlockSettings | '' => rt.storage.getStorageSync('p_security_info') as UnlockSettings | ''
   const active = () => {
     const s = nb.securityAuth
     return !!s && !s.launch && !s.authing && !nb.subApp && nb.utils.isApp()

@@ -147,7 +147,7 @@ describe('login flows', () => {
     expect(app.nb.checkLogin()).toBe(false)
     const opts = app.ui.modal.mock.calls[0][0]
     expect(opts).toMatchObject({ title: '温馨提示', content: '未登录? 请先登录!', confirmColor: '#58C9A7' })
-    opts.success({ confirm: true, cancel: false })
+    opts.success!({ confirm: true, cancel: false })
     expect(app.pages.last()).toMatchObject({
       kind: 'navigateTo',
       url: '/subpage2/system/login/index',

@@ -97,7 +97,7 @@ export function sessionServices(nb: Nb, ctx: NbContext) {
     isMemorialDay(): boolean | '' {
       const held = store().getters.memorialDay
       if (held !== null && held !== undefined) return held
-      const kept = rt.storage.getStorageSync('p_memorial_day')
+      const kept = rt.storage.getStorageSync('p_memorial_day') as boolean | ''
       log.info(SOURCE, '是否公祭日：' + kept)
       void store().dispatch('setMemorialDay', kept)
       return kept

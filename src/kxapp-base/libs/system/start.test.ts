@@ -10,12 +10,13 @@ afterEach(() => {
 function hosted(o: TestAppOptions = {}) {
   const app = createTestApp(o)
   const posted: unknown[] = []
-  const exposed: Record<string, any> = {}
+  // what the app makes reachable to the host: its message receiver
+  const exposed: Record<string, (text: string) => void> = {}
   let fromParent: (d: unknown) => void = () => {}
   app.rt.host = {
     isHosted: () => true,
     parent: () => ({ postMessage: (m) => void posted.push(m) }),
-    expose: (n, v) => void (exposed[n] = v),
+    expose: (n, v) => void (exposed[n] = v as (text: string) => void),
     onMessage: (fn) => ((fromParent = fn), () => {}),
     setAllowedOrigins: () => {},
   }

@@ -1,36 +1,45 @@
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
+import type { VueWrapper } from '@vue/test-utils'
 import { mountInApp } from '@/testing/mount'
+import type { Transfer, UploadOptions } from '@/runtime/transfer'
 import dAttachment from './d-attachment.vue'
+import qnAttachment from '../qn-attachment/qn-attachment.vue'
 import { chooseCount, entriesOf, typeAllowed, FAILED, FINISHED, UPLOADING } from './attachment-list'
 import type { ChooseFileOptions } from '@/runtime/choose'
 import { FILE_TOO_LARGE_MSG, PICTURE_TOO_LARGE_MSG } from '../../libs/attach/file-kinds'
+import { DOCUMENT_VARIANT, ENTERPRISE_VARIANT } from './variants'
+
+/** an upload as the widget sends it: always with its form fields and both callbacks */
+type Sent = UploadOptions & Required<Pick<UploadOptions, 'formData' | 'success' | 'fail'>>
 
 interface Call {
-  o: any
+  o: Sent
   listeners: ((p: { progress: number }) => void)[]
   aborted: boolean
 }
 
-/** Uploads that wait until the test answers them. */
-function widget(props: Record<string, unknown> = {}) {
-  const { wrapper, app } = mountInApp(dAttachment, { props: { access: 'edit', ...props } })
+type Widget = typeof dAttachment
+
+/** Uploads that wait until the test answers them; `silentAbort`: an abort the transport never reports. */
+function mountWidget(props: Record<string, unknown> = {}, component: Widget = dAttachment, silentAbort = false) {
+  const { wrapper, app } = mountInApp(component, { props: { access: 'edit', ...props } })
   const calls: Call[] = []
   app.rt.transfer = {
-    uploadFile(o: any) {
-      const c: Call = { o, listeners: [], aborted: false }
+    uploadFile(o) {
+      const c: Call = { o: o as Sent, listeners: [], aborted: false }
       calls.push(c)
       return {
         abort() {
           c.aborted = true
-          o.fail?.({ errMsg: 'uploadFile:fail abort' })
+          if (!silentAbort) o.fail?.({ errMsg: 'uploadFile:fail abort' })
         },
-        onProgressUpdate: (fn: any) => void c.listeners.push(fn),
+        onProgressUpdate: (fn) => void c.listeners.push(fn),
       }
     },
-    downloadFile: vi.fn() as any,
+    downloadFile: vi.fn() as Transfer['downloadFile'],
   }
-  const vm = wrapper.vm as any
+  const vm = wrapper.vm
   const ok = (c: Call, fileID: string) =>
     c.o.success({
       statusCode: 200,
@@ -40,12 +49,14 @@ function widget(props: Record<string, unknown> = {}) {
       }),
     })
   const files = (...names: string[]) => names.map((n) => ({ path: '_doc/tmp/' + n, name: n }))
-  const confirmDelete = () => app.ui.modal.mockImplementation((o: any) => o.success({ confirm: true }))
+  const confirmDelete = () => app.ui.modal.mockImplementation((o) => o.success!({ confirm: true, cancel: false }))
   return { wrapper, app, vm, calls, ok, files, confirmDelete }
 }
 
-const records = (w: any) =>
-  (w.emitted('update:attachmentList') ?? []).map((e: any[]) => (e[0] ? JSON.parse(e[0]).map((f: any) => f.fileID) : []))
+const records = (w: VueWrapper) =>
+  (w.emitted('update:attachmentList') ?? []).map((e) =>
+    e[0] ? JSON.parse(e[0] as string).map((f: { fileID: string }) => f.fileID) : [],
+  )
 
 describe('attachment list rules', () => {
   it.each([
@@ -78,7 +89,14 @@ describe('attachment list rules', () => {
   })
 })
 
-describe('dAttachment uploads', () => {
+// one core: the batch and record rules hold for the plug-in's widget and the enterprise variant alike
+describe.each([
+  ['dAttachment', dAttachment],
+  ['qnAttachment', qnAttachment],
+])('%s uploads', (_name, component) => {
+  const widget = (props: Record<string, unknown> = {}, silentAbort = false) =>
+    mountWidget(props, component, silentAbort)
+
   it('reports a batch once every upload is answered, with the finished files only', async () => {
     const t = widget()
     t.vm.takeBatch(t.files('a.png', 'b.png', 'c.png'))
@@ -90,7 +108,7 @@ describe('dAttachment uploads', () => {
     expect(t.wrapper.emitted('change')).toEqual([[{ type: 'upload', data: expect.any(String) }]])
     expect(records(t.wrapper)).toEqual([['f1', 'f3']])
     expect(t.wrapper.emitted('updateModel')).toHaveLength(1)
-    expect(t.vm.list.map((e: any) => e.uploadStatus)).toEqual([FINISHED, FAILED, FINISHED])
+    expect(t.vm.list.map((e) => e.uploadStatus)).toEqual([FINISHED, FAILED, FINISHED])
     expect(t.vm.getAttData().temparayUpload).toEqual(['f3', 'f1'])
     expect(t.wrapper.emitted('uploadSuccess')).toHaveLength(3)
   })
@@ -122,6 +140,25 @@ describe('dAttachment uploads', () => {
     expect(t.vm.list).toHaveLength(1)
   })
 
+  it.each([
+    ['reported', false],
+    ['never reported', true],
+  ])('counts an abort %s as the answer: the batch ends once, with the others', async (_how, silent) => {
+    const t = widget({}, silent)
+    t.confirmDelete()
+    t.vm.takeBatch(t.files('a.png', 'b.png', 'c.png'))
+    t.ok(t.calls[1], 'f2')
+    t.vm.remove(t.vm.list[0])
+    t.calls[0].listeners.forEach((fn) => fn({ progress: 30 }))
+    expect(t.calls[0].aborted).toBe(true)
+    // the deletion reported the list as it stood; the batch waits for c.png
+    expect(records(t.wrapper)).toEqual([['f2']])
+    t.ok(t.calls[2], 'f3')
+    t.calls[0].o.fail?.({ errMsg: 'uploadFile:fail abort' })
+    expect(records(t.wrapper)).toEqual([['f2'], ['f2', 'f3']])
+    expect(t.wrapper.emitted('change')!.map((e) => (e[0] as { type: string }).type)).toEqual(['delete', 'upload'])
+  })
+
   it('puts the file of an answer that comes for a deleted entry into filesDelete', () => {
     const t = widget()
     t.confirmDelete()
@@ -145,7 +182,7 @@ describe('dAttachment uploads', () => {
     await t.wrapper.setProps({
       attachmentList: JSON.stringify([{ docID: 'D9', docName: 'z.pdf', fileID: 'f9', docPath: '', size: 1 }]),
     })
-    expect(t.vm.list.map((e: any) => [e.docName, e.uploadStatus])).toEqual([
+    expect(t.vm.list.map((e) => [e.docName, e.uploadStatus])).toEqual([
       ['z.pdf', FINISHED],
       ['b.png', FAILED],
       ['c.png', UPLOADING],
@@ -200,5 +237,53 @@ describe('dAttachment uploads', () => {
     full.vm.saveAfter()
     expect(full.vm.getAttData()).toMatchObject({ filesDelete: [], temparayUpload: [] })
     expect(full.wrapper.emitted('change')).toEqual([[{ type: 'delete', data: '' }]])
+  })
+})
+
+describe('the enterprise variant', () => {
+  it.each([
+    [DOCUMENT_VARIANT, 50, '#e5e5e5'],
+    [DOCUMENT_VARIANT, undefined, '#e5e5e5'],
+    [DOCUMENT_VARIANT, 99, 'main'],
+    [ENTERPRISE_VARIANT, 50, '#ffffff'],
+    [ENTERPRISE_VARIANT, undefined, 'main'],
+    [ENTERPRISE_VARIANT, 100, 'main'],
+  ])('%# a bar at %s %% has the background %s', (variant, process, colour) => {
+    expect(variant.barBackground(process, 'main')).toBe(colour)
+  })
+
+  it("spans its container and takes the caller's add area, which a failed picture keeps hidden at limit 1", async () => {
+    const slots = { default: '<span class="sample">示例</span>' }
+    const plain = mountInApp(dAttachment, { props: { access: 'edit', mode: 'image', limit: 1 }, slots })
+    expect(plain.wrapper.find('.d-attachment-addtile').exists()).toBe(true)
+    expect(plain.wrapper.find('.sample').exists()).toBe(false)
+
+    const t = mountWidget({ mode: 'image', limit: 1 }, qnAttachment)
+    const { wrapper } = mountInApp(qnAttachment, {
+      app: t.app,
+      props: { access: 'edit', mode: 'image', limit: 1 },
+      slots,
+    })
+    expect(wrapper.attributes('style')).toContain('width: 100%')
+    expect(wrapper.find('.sample').exists()).toBe(true)
+    expect(wrapper.find('.d-attachment-addtile').exists()).toBe(false)
+
+    const vm = wrapper.vm as unknown as {
+      list: unknown[]
+      takeBatch(files: { path: string; name: string }[]): void
+      remove(entry: unknown): void
+    }
+    t.confirmDelete()
+    vm.takeBatch([{ path: '_doc/tmp/a.png', name: 'a.png' }])
+    await nextTick()
+    expect(wrapper.find('.sample').exists()).toBe(false)
+    t.calls[0].o.fail({ errMsg: 'uploadFile:fail' })
+    await nextTick()
+    expect(wrapper.find('.d-attachment-tile-fail').text()).toBe('上传失败')
+    expect(wrapper.find('.sample').exists()).toBe(false)
+    vm.remove(vm.list[0])
+    await nextTick()
+    expect(wrapper.find('.sample').exists()).toBe(true)
+    expect(wrapper.emitted('update:attachmentList')).toEqual([[''], ['']])
   })
 })

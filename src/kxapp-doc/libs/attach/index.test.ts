@@ -204,7 +204,7 @@ describe('preview', () => {
     await app.signIn()
     const path = app.rt.files.keep(new Blob(['第一行']), 'notes.txt')
     const done = new Promise<{ data: { fileID: string } }>((r) =>
-      doc.uploadFile(path, 'file', { fileName: '活动 安排.txt' }, (data) => r({ data })),
+      doc.uploadFile(path, 'file', { fileName: '活动 安排.txt' }, (data) => r({ data: data as { fileID: string } })),
     )
     const { fileID } = (await done).data
     doc.filePreview('活动 安排.txt', fileID)

@@ -1,13 +1,14 @@
 // Multipart uploads to the backend and the reading of their answers, shared by `doc` and `wps`.
 import type { Runtime, TransferTask } from '../../../runtime'
 import { log } from '../../../kxapp-base/libs/system/log'
+import { isRecord } from '../../../kxapp-base/libs/system/utils/obj'
 
 const SOURCE = 'kxapp-doc/libs/attach'
 
 export const UPLOAD_FAILED = '文件上传失败'
 
 /** Called once per upload: the upload record and true, or the answer's data (or null) and false. */
-export type UploadCallback = (data: any, ok: boolean, message: string) => void
+export type UploadCallback = (data: unknown, ok: boolean, message: string) => void
 
 export type FormFields = Record<string, string | number | boolean>
 
@@ -25,8 +26,6 @@ export interface UploadRequest {
   /** ms until an upload without an answer counts as failed; 0 waits for ever */
   timeout?: number
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 export function startUpload(rt: Runtime, o: UploadRequest): TransferTask {
   let answered = false

@@ -59,9 +59,9 @@ describe('pAudio', () => {
   function player(urlPath = '/a.mp3') {
     const { ctx, on } = fakeAudio()
     const app = createTestApp()
-    app.rt.media = { createInnerAudioContext: () => ctx as any }
+    app.rt.media = { createInnerAudioContext: () => ctx }
     const { wrapper } = mountInApp(pAudio, { app, props: { urlPath } })
-    return { wrapper, ctx, on, vm: wrapper.vm as any }
+    return { wrapper, ctx, on, vm: wrapper.vm }
   }
 
   it('starts playing its address, shows the length 800 ms after it can play, and releases its sound', async () => {

@@ -3,7 +3,7 @@ import { nextTick } from 'vue'
 import { mountInApp } from '@/testing/mount'
 import pFilterBar from './p-filter-bar.vue'
 import checkBox from './check-box.vue'
-import { depthOf, normalise, reportOf } from './filter-bar'
+import { depthOf, normalise, reportOf, type Report } from './filter-bar'
 import { markFrom, resultOf, choicesOf, type SideGroup } from './side-filter'
 
 beforeEach(() => vi.useFakeTimers())
@@ -38,12 +38,12 @@ async function bar(filterData: unknown[]) {
   const { wrapper } = mountInApp(pFilterBar, { props: { filterData } })
   await nextTick()
   await nextTick()
-  const vm = wrapper.vm as any
+  const vm = wrapper.vm
   const open = async (i: number) => {
     vm.togglePage(i)
     await nextTick()
   }
-  const reports = () => (wrapper.emitted('confirm') ?? []).map((e) => e[0] as any)
+  const reports = () => (wrapper.emitted('confirm') ?? []).map((e) => e[0] as Report)
   return { wrapper, vm, open, reports }
 }
 
@@ -124,7 +124,7 @@ describe('filter bar report', () => {
 describe('pFilterBar', () => {
   it('commits "医院" as the first choice and reports the empty texts and newest first', async () => {
     const b = await bar(medical())
-    expect(b.vm.menu.map((m: any) => m.name)).toEqual(['医院', '科室', '最新'])
+    expect(b.vm.menu.map((m) => m.name)).toEqual(['医院', '科室', '最新'])
     await b.open(0)
     b.vm.selectHierarchy(0, 0, null, null)
     expect(b.reports()).toEqual([{ index: [[0], [0], [0]], value: [[''], [''], [true]], filterData: null }])
@@ -199,13 +199,13 @@ describe('pFilterBar', () => {
     expect(b.vm.activeMenuArr[1]).toEqual([0])
     expect(b.vm.menu[1].name).toBe('科室')
     await b.open(1)
-    expect(b.reports().at(-1).value[1]).toEqual([''])
+    expect(b.reports().at(-1)!.value[1]).toEqual([''])
   })
 
   it('opens the side popup for a right-filter menu without the mask, reports its result, and forgets the layer when it closes', async () => {
     const b = await bar([...medical(), { type: 'rightFilter', name: '更多', submenu: [] }])
     const side = b.wrapper.findComponent({ name: 'wFilter' })
-    const open = vi.spyOn(side.vm as any, 'openRight')
+    const open = vi.spyOn(side.vm, 'openRight')
     await b.open(3)
     expect(open).toHaveBeenCalled()
     expect(b.vm.maskVisibility).toBe(false)
@@ -254,17 +254,17 @@ describe('side filter popup', () => {
 
   it('chips: a radio chip tapped again is unmarked; "all" marks every chip and follows them', async () => {
     const radio = mountInApp(checkBox, { props: { list: groups()[0].subList, option: 0 } }).wrapper
-    ;(radio.vm as any).onChange({ value: '2' })
+    radio.vm.onChange({ value: '2' })
     expect(radio.emitted('change')?.[0][0]).toEqual({ option: 0, value: null })
 
     const multi = mountInApp(checkBox, { props: { list: groups()[1].subList, multi: true, option: 1 } }).wrapper
-    const vm = multi.vm as any
+    const vm = multi.vm
     vm.onChange({ value: 'all' })
-    expect(vm.items.map((o: any) => o.checked)).toEqual([true, true, true])
+    expect(vm.items.map((o) => o.checked)).toEqual([true, true, true])
     vm.onChange({ value: 'z' })
-    expect(vm.items.map((o: any) => o.checked)).toEqual([false, true, false])
+    expect(vm.items.map((o) => o.checked)).toEqual([false, true, false])
     vm.onChange({ value: 'z' })
-    expect(vm.items.map((o: any) => o.checked)).toEqual([true, true, true])
+    expect(vm.items.map((o) => o.checked)).toEqual([true, true, true])
     expect(multi.emitted('change')?.at(-1)?.[0]).toMatchObject({
       option: 1,
       value: [{ value: 'all' }, { value: 'm' }, { value: 'z' }],
@@ -274,7 +274,7 @@ describe('side filter popup', () => {
   it('drops the changes made since the last confirmation when it closes', async () => {
     const { wrapper } = mountInApp((await import('./filter.vue')).default, { props: { list: groups() } })
     await nextTick()
-    const vm = wrapper.vm as any
+    const vm = wrapper.vm
     vm.onChip({ option: 0, value: null })
     // before any confirmation the change stays
     vm.onPopupChange({ show: false })

@@ -4,6 +4,7 @@ import { mountInApp } from '@/testing/mount'
 import { date } from '@/kxapp-base/libs/system/utils/date'
 import pForm from './p-form.vue'
 import { currentOf, dateText, multipleOf, pickedTime, regionText } from './form-item'
+import type { PickerAnswer } from '../p-picker/picker'
 
 const local = (y: number, m: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, m - 1, d, h, mi, s).getTime()
 const choices = [1, 2, 3, 4, 5, 6].map((n) => ({ code: n, name: '选项' + n }))
@@ -87,13 +88,21 @@ describe('pForm rows', () => {
     ['', 3],
   ])('a select row with field "%s" stores %s for the third entry', async (field, value) => {
     const w = row({ type: 'select', field, selectData: choices })
-    ;(w.vm as any).onSelect({ defaultVal: [2], result: '', checkArr: [], checkValue: [] })
+    w.vm.onSelect({ defaultVal: [2], result: '', checkArr: [], checkValue: [] })
     expect(w.emitted('update:bindValue')).toEqual([[value]])
     expect(w.emitted('change')?.[0][0]).toMatchObject({
       type: 'select',
       field,
       data: { code: 3, name: '选项3', index: 2 },
     })
+  })
+
+  it.each([
+    [{ type: 'datetime', title: '出发时间', bindValue: local(2027, 3, 5, 8, 30) }, '出发时间 2027-03-05 08:30'],
+    [{ type: 'select', title: '证件类型', placeholder: '请选择证件类型' }, '证件类型 请选择证件类型'],
+    [{ type: 'date', placeholder: '请选择日期' }, '请选择日期'],
+  ])('names a picker row %j by its title and what it shows', (props, name) => {
+    expect(row(props).find('.p-form-shown').attributes('aria-label')).toBe(name)
   })
 
   it('takes the first choice of an empty select row with defaultSelect', () => {
@@ -104,7 +113,7 @@ describe('pForm rows', () => {
 
   it('stores a picked date as a number and shows it at once when the value was empty', async () => {
     const w = row({ type: 'date' })
-    ;(w.vm as any).onDate({ result: '2027-03-05' })
+    w.vm.onDate({ result: '2027-03-05' } as PickerAnswer)
     await nextTick()
     expect(w.emitted('update:bindValue')).toEqual([[local(2027, 3, 5)]])
     expect(w.emitted('change')).toEqual([['2027/03/05']])
@@ -117,7 +126,7 @@ describe('pForm rows', () => {
     rt.pickers.pickDate = vi.fn((o) => o.success({ year: 2027, month: 3, day: 5 }))
     rt.pickers.pickTime = vi.fn((o) => o.success({ hour: 8, minute: 5, second: 0 }))
     await w.wrapper.find('.p-form-shown').trigger('click')
-    expect((rt.pickers.pickTime as any).mock.calls[0][0].title).toBe('请选择时间：')
+    expect(vi.mocked(rt.pickers.pickTime).mock.calls[0][0].title).toBe('请选择时间：')
     expect(w.wrapper.emitted('update:bindValue')).toEqual([[local(2027, 3, 5, 8, 5)]])
     expect(w.wrapper.emitted('change')).toEqual([['2027/3/5 8:5:0']])
   })
@@ -125,7 +134,7 @@ describe('pForm rows', () => {
   it('shows the multiple names of a bound value and opens no picker while disabled', async () => {
     const w = row({ type: 'multiple', selectData: choices, bindValue: '2,5', disabled: true })
     expect(w.find('.p-form-text').text()).toBe('选项2,选项5')
-    const sheet = w.findComponent({ name: 'pMultiple' }).vm as any
+    const sheet = w.findComponent({ name: 'pMultiple' }).vm as unknown as { open(): void }
     const open = vi.spyOn(sheet, 'open')
     await w.find('.p-form-shown').trigger('click')
     expect(open).not.toHaveBeenCalled()
@@ -139,7 +148,7 @@ describe('pForm rows', () => {
       props: { type: 'text', bindRef: 'name', bindRowid: 'r1' },
       global: { provide: { pdata: { setValue } } },
     })
-    ;(wrapper.vm as any).dataChange('甲', '甲')
+    wrapper.vm.dataChange('甲', '甲')
     expect(setValue).toHaveBeenCalledWith('name', '甲', 'r1')
   })
 })

@@ -36,6 +36,14 @@ import pencil from '@tabler/icons/outline/pencil.svg?raw'
 import checks from '@tabler/icons/outline/checks.svg?raw'
 import mapPin from '@tabler/icons/outline/map-pin.svg?raw'
 import progressCheck from '@tabler/icons/outline/progress-check.svg?raw'
+import hourglass from '@tabler/icons/outline/hourglass.svg?raw'
+import squareCheck from '@tabler/icons/filled/square-check.svg?raw'
+import arrowNarrowRight from '@tabler/icons/outline/arrow-narrow-right.svg?raw'
+import send from '@tabler/icons/outline/send.svg?raw'
+import userSearch from '@tabler/icons/outline/user-search.svg?raw'
+import fileSearch from '@tabler/icons/outline/file-search.svg?raw'
+import usersGroup from '@tabler/icons/outline/users-group.svg?raw'
+import rosetteDiscountCheck from '@tabler/icons/outline/rosette-discount-check.svg?raw'
 import map from '@tabler/icons/outline/map.svg?raw'
 import currentLocation from '@tabler/icons/outline/current-location.svg?raw'
 import car from '@tabler/icons/outline/car.svg?raw'
@@ -99,6 +107,18 @@ export const moreGlyphs: Record<string, string> = {
   // citizen posts: the place row, a processing step (glyph U+E744)
   'icon-location': mapPin,
   '\ue744': progressCheck,
+  // a certification under review (glyph U+E74B)
+  '\ue74b': hourglass,
+  // the rental pages: the active step of a row, the approval chain's arrows and its steps
+  'icon-checkbox': squareCheck,
+  'icon-arrow-long': arrowNarrowRight,
+  'icon-step-submit': send,
+  'icon-step-first': userSearch,
+  'icon-step-second': fileSearch,
+  'icon-step-joint': usersGroup,
+  'icon-step-final': rosetteDiscountCheck,
+  // the patient cards: edit the current one
+  'icon-edit': pencil,
   // car parks: the map (U+E642), the distance (U+E611), a parking record's car (U+E7EF)
   '\ue642': map,
   '\ue611': currentLocation,

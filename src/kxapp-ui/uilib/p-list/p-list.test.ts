@@ -4,7 +4,8 @@ import { flushPromises } from '@vue/test-utils'
 import { mountInApp } from '@/testing/mount'
 import { createTestApp, type TestApp } from '@/testing/app'
 import { callHook } from '@/runtime'
-import { listMixin, CFG_FAILED } from '@/kxapp-base/libs/mixins/list-mixin'
+import { listMixin, CFG_FAILED, type ListInit } from '@/kxapp-base/libs/mixins/list-mixin'
+import PList from './p-list.vue'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -19,6 +20,17 @@ const ListPage = defineComponent({
   data() {
     return { doneCalls: 0 }
   },
+  mounted() {
+    this.listParams = { where: WHERE }
+    this.initList(
+      this.init as ListInit,
+      () => {
+        this.doneCalls++
+        ;(this.$refs.mainList as InstanceType<typeof PList>).refreshData()
+      },
+      true,
+    )
+  },
   template: `<div>
     <p-list v-if="showList" ref="mainList" :config="listConfig" :params="listParams" v-model:bind-data="listData">
       <template #content><p v-for="r in listData" :key="r.id" class="row">{{ r.title }}</p></template>
@@ -26,22 +38,11 @@ const ListPage = defineComponent({
     <p-nodata ref="nodata" content="空" />
     <p-message ref="message" /><p-loading ref="loading" />
   </div>`,
-  mounted() {
-    this.listParams = { where: WHERE }
-    this.initList(
-      this.init as any,
-      () => {
-        this.doneCalls++
-        ;(this.$refs.mainList as any).refreshData()
-      },
-      true,
-    )
-  },
 })
 
 type Post = {
   url: string
-  fields: Record<string, any>
+  fields: Record<string, unknown>
   release(): void
   answer(v: unknown): void
   refuse(r: unknown): void
@@ -52,7 +53,7 @@ function holdPosts(app: TestApp) {
   const original = app.nb.post.bind(app.nb)
   const held: Post[] = []
   vi.spyOn(app.nb, 'post').mockImplementation(
-    ((url: string, fields: Record<string, any>) =>
+    ((url: string, fields: Record<string, unknown>) =>
       new Promise((resolve, reject) => {
         held.push({
           url,
@@ -68,8 +69,8 @@ function holdPosts(app: TestApp) {
 
 async function mountList(props: Record<string, unknown> = {}, app = createTestApp()) {
   const { wrapper } = mountInApp(ListPage, { app, props, attachTo: document.body })
-  app.pages.stack.push({ route: 'pages/tabbar/policy/index', options: {}, $vm: wrapper.vm as any })
-  const vm = wrapper.vm as any
+  app.pages.stack.push({ route: 'pages/tabbar/policy/index', options: {}, $vm: wrapper.vm })
+  const vm = wrapper.vm
   const settle = async () => {
     for (let i = 0; i < 6; i++) {
       await flushPromises()
@@ -81,7 +82,7 @@ async function mountList(props: Record<string, unknown> = {}, app = createTestAp
     vm,
     app,
     settle,
-    list: () => vm.$refs.mainList,
+    list: () => vm.$refs.mainList as InstanceType<typeof PList>,
     titles: () => wrapper.findAll('.row').map((r) => r.text()),
   }
 }
@@ -104,10 +105,10 @@ const rows = (from: number, n: number) =>
 describe('the paged list on a data page', () => {
   it('loads ten at a time until the end, then shows the end marker and asks no more', async () => {
     const t = await mountList()
-    const posts: Record<string, any>[] = []
+    const posts: Record<string, unknown>[] = []
     const orig = t.app.nb.post.bind(t.app.nb)
     vi.spyOn(t.app.nb, 'post').mockImplementation(
-      ((url: string, f: Record<string, any>) => (posts.push({ url, ...f }), orig(url, f))) as any,
+      ((url: string, f: Record<string, unknown>) => (posts.push({ url, ...f }), orig(url, f))) as typeof t.app.nb.post,
     )
     await t.settle()
     expect(t.titles()).toHaveLength(10)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mountInApp } from '@/testing/mount'
 import pMultiple from '../p-multiple/p-multiple.vue'
-import { answerOf, columnsOf, fitPick, regionTable, startOf, type PickerSetup } from './picker'
+import { answerOf, columnsOf, dayParts, fitPick, regionTable, startOf, type PickerSetup } from './picker'
 
 const setup = (o: Partial<PickerSetup>): PickerSetup => ({
   mode: 'date',
@@ -67,6 +67,25 @@ describe('picker wheels and answers', () => {
     ).toBe('2031-06-09')
   })
 
+  it('offers only the days between its bounds, and starts a value outside them at the nearer end', () => {
+    // a birth date: from 150 years back up to the day the form opened
+    const s = setup({ startYear: '1900', first: [1877, 3, 9], last: [2027, 3, 9], defaultVal: [2027, 3, 9] })
+    const cols = (pick: number[]) => columnsOf(s, fitPick(s, pick))
+    const at = startOf(s)
+    expect(cols(at)[0][0]).toBe('1877年')
+    expect(cols(at)[0].at(-1)).toBe('2027年')
+    expect(cols(at)[1].at(-1)).toBe('3月')
+    expect(cols(at)[2].at(-1)).toBe('9日')
+    expect(cols([0, 0, 0])[1][0]).toBe('3月')
+    expect(cols([0, 0, 0])[2][0]).toBe('9日')
+    expect(cols([1, 0, 0])[1]).toHaveLength(12)
+    expect(answerOf(s, [150, 5, 20]).result).toBe('2027-03-09')
+    expect(answerOf(s, startOf({ ...s, defaultVal: [2030, 1, 1] })).result).toBe('2027-03-09')
+    expect(answerOf(s, startOf({ ...s, defaultVal: [1860, 1, 1] })).result).toBe('1877-03-09')
+    expect(dayParts(new Date(2027, 2, 9, 23, 59).getTime())).toEqual([2027, 3, 9])
+    expect([dayParts(''), dayParts('x')]).toEqual([null, null])
+  })
+
   it('walks the region wheels from province to city to district', () => {
     const s = setup({ mode: 'region', region })
     expect(columnsOf(s, [1, 0, 0])).toEqual([
@@ -87,14 +106,14 @@ describe('pMultiple', () => {
 
   it('starts with the keys of selectValue ticked and confirms them in list order', async () => {
     const { wrapper } = mountInApp(pMultiple, { props: { listData: list, selectValue: '5,2' } })
-    expect((wrapper.vm as any).selectList).toEqual(['5', '2'])
-    ;(wrapper.vm as any).confirm()
+    expect(wrapper.vm.selectList).toEqual(['5', '2'])
+    wrapper.vm.confirm()
     expect(wrapper.emitted('confirm')).toEqual([[{ value: '2,5', name: '项2,项5', result: [list[1], list[4]] }]])
   })
 
   it('confirms nothing ticked as empty texts, and an open with a value replaces the ticks', () => {
     const { wrapper } = mountInApp(pMultiple, { props: { listData: list } })
-    const vm = wrapper.vm as any
+    const vm = wrapper.vm
     vm.confirm()
     expect(wrapper.emitted('confirm')?.[0]).toEqual([{ value: '', name: '', result: [] }])
     vm.open('3')

@@ -30,6 +30,22 @@ export interface PickerSetup {
   showSeconds: boolean
   hideArea: boolean
   region: RegionTable | null
+  /** the first and the last day a date wheel offers, when bounded; on its side a bound replaces the year range */
+  first?: DayParts | null
+  last?: DayParts | null
+}
+
+/** A local calendar day: year, month 1-12, day 1-31. */
+export type DayParts = [number, number, number]
+
+/** The local day of epoch milliseconds, a Date or a day text; null for none or an unreadable one. */
+export function dayParts(value: unknown): DayParts | null {
+  let d: Date | null = null
+  if (value instanceof Date) d = value
+  else if (typeof value === 'number' && Number.isFinite(value)) d = new Date(value)
+  else if (typeof value === 'string' && value.trim() !== '') d = new Date(value.trim().replace(/-/g, '/'))
+  if (!d || Number.isNaN(d.getTime())) return null
+  return [d.getFullYear(), d.getMonth() + 1, d.getDate()]
 }
 
 export interface PickerAnswer {
@@ -48,26 +64,42 @@ const range = (from: number, to: number) => Array.from({ length: Math.max(0, to 
 const clamp = (i: number, len: number) => Math.min(Math.max(0, Math.trunc(i) || 0), Math.max(0, len - 1))
 
 function years(s: PickerSetup): number[] {
-  const from = Number(s.startYear) || 1970
-  const to = Number(s.endYear) || 2099
+  // a bound day is the more exact word on its side
+  const from = s.first ? s.first[0] : Number(s.startYear) || 1970
+  const to = s.last ? s.last[0] : Number(s.endYear) || 2099
   return range(from, Math.max(from, to))
 }
 
 const daysIn = (year: number, month: number) => new Date(year, month, 0).getDate()
 
+// A bound cuts the months of its own year and the days of its own month; other years run whole.
+function months(s: PickerSetup, year: number): number[] {
+  const lo = s.first && s.first[0] === year ? s.first[1] : 1
+  const hi = s.last && s.last[0] === year ? s.last[1] : 12
+  return range(lo, Math.max(lo, hi))
+}
+
+function days(s: PickerSetup, year: number, month: number): number[] {
+  const lo = s.first && s.first[0] === year && s.first[1] === month ? s.first[2] : 1
+  const end = daysIn(year, month)
+  const hi = s.last && s.last[0] === year && s.last[1] === month ? Math.min(end, s.last[2]) : end
+  return range(lo, Math.max(lo, hi))
+}
+
 /** The numbers on each wheel of a date or time mode, for the wheels' positions. */
 function dateNumbers(s: PickerSetup, pick: number[]): number[][] {
   const ys = years(s)
   const year = ys[clamp(pick[0], ys.length)]
-  const month = clamp(pick[1], 12) + 1
+  const ms = months(s, year)
+  const month = ms[clamp(pick[1], ms.length)]
   const hms = [range(0, 23), range(0, 59), range(0, 59)]
   switch (s.mode) {
     case 'yearMonth':
-      return [ys, range(1, 12)]
+      return [ys, ms]
     case 'date':
-      return [ys, range(1, 12), range(1, daysIn(year, month))]
+      return [ys, ms, days(s, year, month)]
     case 'dateTime':
-      return [ys, range(1, 12), range(1, daysIn(year, month)), ...hms.slice(0, s.showSeconds ? 3 : 2)]
+      return [ys, ms, days(s, year, month), ...hms.slice(0, s.showSeconds ? 3 : 2)]
     case 'time':
       return hms
     default:
@@ -131,21 +163,32 @@ export function startOf(s: PickerSetup, now: Date = new Date()): number[] {
   const parts = useNow
     ? [now.getFullYear(), now.getMonth() + 1, now.getDate(), now.getHours(), now.getMinutes(), now.getSeconds()]
     : nums
-  const ys = years(s)
-  const [y, mo, d, h, mi, sec] = parts
   const at = (n: number | undefined, from: number) => (n === undefined ? 0 : n - from)
-  const pick =
-    s.mode === 'time'
-      ? [at(parts[0], 0), at(parts[1], 0), at(parts[2], 0)]
-      : [
-          ys.indexOf(y) >= 0 ? ys.indexOf(y) : y < ys[0] ? 0 : ys.length - 1,
-          at(mo, 1),
-          at(d, 1),
-          at(h, 0),
-          at(mi, 0),
-          at(sec, 0),
-        ]
-  return fitPick(s, pick)
+  if (s.mode === 'time') return fitPick(s, [at(parts[0], 0), at(parts[1], 0), at(parts[2], 0)])
+  const [y, mo, d] = withinBounds(s, [parts[0], parts[1] ?? 1, parts[2] ?? 1])
+  const [h, mi, sec] = parts.slice(3)
+  // each wheel at its number, or at the nearer end of what it offers
+  const pick: number[] = []
+  for (const [i, n] of [y, mo, d].entries()) {
+    const col = dateNumbers(s, pick)[i] ?? []
+    pick.push(nearest(col, n))
+  }
+  return fitPick(s, [...pick, at(h, 0), at(mi, 0), at(sec, 0)])
+}
+
+const before = (a: DayParts, b: DayParts) => a[0] * 10000 + a[1] * 100 + a[2] < b[0] * 10000 + b[1] * 100 + b[2]
+
+/** A day outside the bounds starts at the bound it passed. */
+function withinBounds(s: PickerSetup, day: DayParts): DayParts {
+  if (s.first && before(day, s.first)) return s.first
+  if (s.last && before(s.last, day)) return s.last
+  return day
+}
+
+function nearest(col: number[], n: number | undefined): number {
+  if (n === undefined || !col.length) return 0
+  const i = col.indexOf(n)
+  return i >= 0 ? i : n < col[0] ? 0 : col.length - 1
 }
 
 /** What a confirmed pick answers. */

@@ -1,6 +1,7 @@
 // The update check's reading of the version file: which entry applies to this app, and whether
 // it is newer. Versions compare segment by segment as numbers (1.10.0 is newer than 1.9.3).
 import { compareVersions } from '@/runtime/updater'
+import { isRecord } from '@/kxapp-base/libs/system/utils/obj'
 
 export { compareVersions }
 
@@ -49,7 +50,6 @@ export const INSTALLED_WGT: CheckResult = { code: 'installWgt', msg: 'install wg
 
 export type Os = 'android' | 'ios'
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 /** 1 as a number or a text */
 const isOne = (v: unknown): boolean => v === 1 || v === '1'
 const versionOf = (e: VersionEntry): string => String(e.version)

@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { toCssLength } from '@/runtime/units'
 import { mountInApp } from '@/testing/mount'
+import type { Transfer, UploadOptions } from '@/runtime/transfer'
+import type { ChooseImageOptions, ChooseVideoOptions } from '@/runtime/choose'
 import { mediaUploader } from './variant'
 import { REPORT_VARIANT, SNAPSHOT_VARIANT, type MediaVariant } from './variants'
 import { FAILED, FINISHED, UPLOADING, storedMedia, swiperHeight, heightAt750, relativePath } from './media-list'
@@ -12,8 +14,11 @@ import {
   VIDEO_TOO_LARGE_MSG,
 } from '@/kxapp-doc/libs/attach/file-kinds'
 
+/** an upload as the uploader sends it: always with both callbacks */
+type Sent = UploadOptions & Required<Pick<UploadOptions, 'success' | 'fail'>>
+
 interface Call {
-  o: any
+  o: Sent
   listeners: ((p: { progress: number }) => void)[]
   aborted: boolean
 }
@@ -23,33 +28,35 @@ function uploader(variant: MediaVariant = SNAPSHOT_VARIANT, props: Record<string
   const { wrapper, app } = mountInApp(mediaUploader(variant), { props: { access: 'edit', ...props } })
   const calls: Call[] = []
   app.rt.transfer = {
-    uploadFile(o: any) {
-      const c: Call = { o, listeners: [], aborted: false }
+    uploadFile(o) {
+      const c: Call = { o: o as Sent, listeners: [], aborted: false }
       calls.push(c)
-      return { abort: () => void (c.aborted = true), onProgressUpdate: (fn: any) => void c.listeners.push(fn) }
+      return { abort: () => void (c.aborted = true), onProgressUpdate: (fn) => void c.listeners.push(fn) }
     },
-    downloadFile: vi.fn() as any,
+    downloadFile: vi.fn() as Transfer['downloadFile'],
   }
-  const chosen: { picture?: any; video?: any } = {}
+  const chosen: { picture?: ChooseImageOptions; video?: ChooseVideoOptions } = {}
   app.rt.choose = {
-    chooseImage: (o: any) => {
+    chooseImage: (o) => {
       chosen.picture = o
-      o.success({ tempFilePaths: ['_doc/tmp/a1/p' + calls.length + '.png'], tempFiles: [] })
+      o.success!({ tempFilePaths: ['_doc/tmp/a1/p' + calls.length + '.png'], tempFiles: [] })
     },
-    chooseVideo: (o: any) => {
+    chooseVideo: (o) => {
       chosen.video = o
-      o.success({ tempFilePath: '_doc/tmp/a2/v.webm', size: 1, name: 'v.webm', duration: 0 })
+      o.success!({ tempFilePath: '_doc/tmp/a2/v.webm', size: 1, name: 'v.webm', duration: 0 })
     },
     chooseFile: vi.fn(),
   }
-  const vm = wrapper.vm as any
+  const vm = wrapper.vm
   const pick = (item: '图片' | '视频') => vm.onSheet({ index: item === '图片' ? 0 : 1 })
   const answer = (c: Call, body: unknown, statusCode = 200) =>
     c.o.success({ statusCode, data: typeof body === 'string' ? body : JSON.stringify(body) })
   const ok = (c: Call, data: Record<string, unknown>) => answer(c, { status: 'SUCCESS', data })
-  const toasts = () => app.ui.toast.mock.calls.map((c: any[]) => c[0].title)
+  const toasts = () => app.ui.toast.mock.calls.map((c) => c[0].title)
   return { wrapper, app, vm, calls, chosen, pick, answer, ok, toasts }
 }
+
+type Uploader = ReturnType<typeof uploader>
 
 const picture = (id: string) => ({
   docName: id + '.png',
@@ -118,7 +125,7 @@ describe('the media uploader', () => {
       if (u.calls.length > before) u.ok(u.calls[before], c === '视频' ? VIDEO_ANSWER : picture('f' + before))
     }
     await nextTick()
-    expect(u.vm.list.map((e: any) => e.type)).toEqual(kinds)
+    expect(u.vm.list.map((e) => e.type)).toEqual(kinds)
     expect(u.wrapper.find('.qv-add').exists()).toBe(addTile)
     expect(u.toasts()).toEqual(toasts)
   })
@@ -130,7 +137,7 @@ describe('the media uploader', () => {
     expect(snap.wrapper.emitted('update:valueType')).toEqual([['image']])
     const report = uploader(REPORT_VARIANT)
     report.pick('视频')
-    expect(report.chosen.video.sourceType).toEqual(['camera', 'album'])
+    expect(report.chosen.video!.sourceType).toEqual(['camera', 'album'])
     expect(report.calls[0].o.url).toContain('/qn/app/easyPhoto/uploadVideo')
     expect(report.calls[0].o.formData).toEqual({ fileName: 'v.webm' })
     expect(report.wrapper.emitted('update:valueType')).toEqual([['video']])
@@ -140,7 +147,7 @@ describe('the media uploader', () => {
     [
       'a picture answered SUCCESS',
       'image',
-      (u: any, c: Call) => u.ok(c, picture('P1')),
+      (u: Uploader, c: Call) => u.ok(c, picture('P1')),
       FINISHED,
       { fileID: 'P1', docID: 'DP1', size: 10, process: 100 },
       1,
@@ -148,16 +155,16 @@ describe('the media uploader', () => {
     [
       'a video answered SUCCESS keeps every answer field',
       'video',
-      (u: any, c: Call) => u.ok(c, VIDEO_ANSWER),
+      (u: Uploader, c: Call) => u.ok(c, VIDEO_ANSWER),
       FINISHED,
       { ...VIDEO_ANSWER, process: 100 },
       1,
     ],
-    ['a body that is not JSON', 'image', (u: any, c: Call) => u.answer(c, '<html>'), FAILED, { process: 0 }, 0],
+    ['a body that is not JSON', 'image', (u: Uploader, c: Call) => u.answer(c, '<html>'), FAILED, { process: 0 }, 0],
     [
       'a FAILURE envelope',
       'image',
-      (u: any, c: Call) => u.answer(c, { status: 'FAILURE', msg: 'x' }),
+      (u: Uploader, c: Call) => u.answer(c, { status: 'FAILURE', msg: 'x' }),
       FAILED,
       { process: 0 },
       0,
@@ -165,7 +172,7 @@ describe('the media uploader', () => {
     [
       'another HTTP status',
       'video',
-      (u: any, c: Call) => u.answer(c, { status: 'SUCCESS', data: VIDEO_ANSWER }, 500),
+      (u: Uploader, c: Call) => u.answer(c, { status: 'SUCCESS', data: VIDEO_ANSWER }, 500),
       FAILED,
       { process: 0 },
       0,
@@ -173,7 +180,7 @@ describe('the media uploader', () => {
     [
       'a transport failure',
       'image',
-      (_u: any, c: Call) => c.o.fail({ errMsg: 'uploadFile:fail' }),
+      (_u: Uploader, c: Call) => c.o.fail({ errMsg: 'uploadFile:fail' }),
       FAILED,
       { process: 0 },
       0,
@@ -196,7 +203,7 @@ describe('the media uploader', () => {
 
   it('writes each answer to its own entry after deletions before it, and drops the answer of a deleted one', async () => {
     const u = uploader(REPORT_VARIANT)
-    u.app.ui.modal.mockImplementation((o: any) => o.success({ confirm: true }))
+    u.app.ui.modal.mockImplementation((o) => o.success!({ confirm: true, cancel: false }))
     u.pick('图片')
     u.pick('图片')
     u.pick('图片')
@@ -212,16 +219,14 @@ describe('the media uploader', () => {
     expect(u.vm.list).toHaveLength(1)
     expect(u.vm.list[0]).toBe(third)
     expect(u.vm.list[0]).toMatchObject({ fileID: 'C', uploadStatus: FINISHED })
-    const deletes = (u.wrapper.emitted('change') ?? [])
-      .filter((e: any[]) => e[0].type === 'delete')
-      .map((e: any[]) => e[0].data)
+    const deletes = (u.wrapper.emitted('change') ?? []).filter((e) => e[0].type === 'delete').map((e) => e[0].data)
     expect(deletes.map((d: string) => JSON.parse(d).length)).toEqual([2, 1])
   })
 
   it('shows a stored list as finished entries; a deletion reports the remaining list as text', async () => {
     const stored = JSON.stringify([{ type: 'image', ...picture('S1') }])
     const u = uploader(SNAPSHOT_VARIANT, { attachmentList: stored })
-    u.app.ui.modal.mockImplementation((o: any) => o.success({ confirm: true }))
+    u.app.ui.modal.mockImplementation((o) => o.success!({ confirm: true, cancel: false }))
     expect(u.vm.list[0].uploadStatus).toBe(FINISHED)
     // a tile is square whatever the picture's shape: cropped, not squashed
     expect((u.wrapper.find('.qv-tile-img img').element as HTMLElement).style.objectFit).toBe('cover')

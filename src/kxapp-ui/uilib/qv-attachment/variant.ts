@@ -9,7 +9,7 @@ export function mediaUploader(variant: MediaVariant): typeof QvAttachment {
   return defineComponent({
     name: 'qvAttachment',
     extends: QvAttachment,
-    render,
     data: () => ({ variant }),
+    render,
   }) as unknown as typeof QvAttachment
 }

@@ -1,15 +1,19 @@
 // What the pages of citizen posts share: the video base, the stored record of a data page, the
-// member's id, and one waiting reload per list.
-import { defineComponent } from 'vue'
+// member's id, the media of a card, and the page made of a shared page and a feed's member.
+import { defineComponent, type Component, type ComponentOptionsMixin } from 'vue'
 import type { Nb } from '@/kxapp-base/types'
 import { resolveSettings } from '@/settings'
 import { reasonText } from '@/kxapp-base/libs/system/utils/reason'
-import { PAGE_REFRESH, PAGE_UPDATE } from '@/pages/common/comp/reading/update-wait'
 import { firstMedia, videoUrl } from '@/kxapp-ui/uilib/qv-attachment/media-list'
 
-export { PAGE_REFRESH, PAGE_UPDATE }
-
 export const REPORT_LIST = '/qn/app/public/eventReport/list'
+
+/** A page that is `base` given `member`, the feed's own paths, fields, texts and routes. */
+export function specPage(base: ComponentOptionsMixin, name: string, member: object): Component {
+  // an extending component draws nothing of its own: it takes the shared drawing too
+  const render = (base as { render?: unknown }).render as never
+  return defineComponent({ name, extends: base, data: () => ({ member }), render })
+}
 
 export function videoBase(origin: string): string {
   return resolveSettings(origin).videoBase
@@ -36,7 +40,7 @@ export async function firstRow(nb: Nb, dataPage: string, id: string): Promise<Re
     return { ...(res.data?.[0] ?? {}) }
   } catch (e) {
     const msg = e && typeof e === 'object' && 'msg' in e ? (e as { msg: unknown }).msg : e
-    throw new Error(reasonText(msg))
+    throw new Error(reasonText(msg), { cause: e })
   }
 }
 
@@ -58,52 +62,4 @@ export function cardMedia(
       video: videoUrl(base, row[field]),
     }
   return { picture: dl(first.docName, first.fileID), poster: '', video: '' }
-}
-
-/**
- * A list page keeps at most one waiting reload: a new opening replaces the one before, so one
- * "页面刷新" reloads once. The wait and a pending reload go when the page closes.
- */
-export const reloadOnce = defineComponent({
-  data() {
-    return { pendingWait: null as null | (() => void), reloadTimers: [] as ReturnType<typeof setTimeout>[] }
-  },
-  beforeUnmount() {
-    this.pendingWait?.()
-    this.pendingWait = null
-    for (const t of this.reloadTimers) clearTimeout(t)
-    this.reloadTimers = []
-  },
-  methods: {
-    waitOnce(reload: () => void): void {
-      this.pendingWait?.()
-      const cancel = this.$runtime.events.wait(PAGE_UPDATE, (text: unknown) => {
-        if (this.pendingWait === cancel) this.pendingWait = null
-        if (text === PAGE_REFRESH) reload()
-      })
-      this.pendingWait = cancel
-    },
-    later(ms: number, fn: () => void): void {
-      const t = setTimeout(() => {
-        this.reloadTimers = this.reloadTimers.filter((x) => x !== t)
-        fn()
-      }, ms)
-      this.reloadTimers.push(t)
-    },
-  },
-})
-
-/** How a list of media cards reads its rows: which field holds the media, and the date's pattern. */
-export function mediaRows(field: string, datePattern = 'yyyy-MM-dd') {
-  return defineComponent({
-    methods: {
-      media(row: Record<string, unknown>) {
-        return cardMedia(this.$nb, videoBase(this.$runtime.system.origin()), row, field)
-      },
-      // the server sends a time as a number or a text: both are formatted
-      dateOf(v: unknown): string {
-        return v ? this.$nb.date.formatDate(v as string, datePattern) : ''
-      },
-    },
-  })
 }

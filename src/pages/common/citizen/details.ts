@@ -1,6 +1,7 @@
 // The two detail pages of citizen posts: the shared page with each one's own member.
-import { defineComponent, markRaw, type Component } from 'vue'
-import CitizenDetail from './comp/citizen-detail.vue'
+import { markRaw, type Component } from 'vue'
+import CitizenDetailView from './comp/citizen-detail.vue'
+import { specPage } from './citizen'
 
 export interface CitizenDetail {
   detailPath: string
@@ -17,8 +18,5 @@ export interface CitizenDetail {
 }
 
 export function citizenDetailPage(name: string, member: CitizenDetail): Component {
-  // an extending component draws nothing of its own: it takes the shared drawing too
-  const render = (CitizenDetail as { render?: unknown }).render as never
-  const own = { ...member, uploader: markRaw(member.uploader) }
-  return defineComponent({ name, extends: CitizenDetail, render, data: () => ({ member: own }) })
+  return specPage(CitizenDetailView, name, { ...member, uploader: markRaw(member.uploader) })
 }

@@ -32,10 +32,10 @@ async function setup(pages: Array<unknown[] | string | { total: number }>) {
           : resolve({ status: 'SUCCESS', data: Array.isArray(next) ? { total: 99, rows: next } : next }),
       ),
     )
-  }) as any)
+  }) as typeof app.nb.post)
   const { wrapper } = mountInApp(Page, { app })
-  app.pages.stack.push({ route: 'subpage2/trip/passenger/index', options: {}, $vm: wrapper.vm as any })
-  const vm = wrapper.vm as any
+  app.pages.stack.push({ route: 'subpage2/trip/passenger/index', options: {}, $vm: wrapper.vm })
+  const vm = wrapper.vm
   vm.listUrl = '/qn/app/public/travel/busSchedule/hotList'
   vm.listParams = { keywords: '汽车站' }
   const flush = async () => {
@@ -59,8 +59,8 @@ describe('list-mixin', () => {
     ['a full first page keeps loading', [rows(0, 10)], 10, { noMore: false, reach: true, nodata: false }],
     ['an answer without rows counts as empty', [{ total: 0 }], 0, { noMore: false, reach: false, nodata: true }],
   ])('%s', async (_label, pages, count, state) => {
-    const t = await setup(pages as any)
-    t.vm.fetchData().then((r: any) => (t.vm.listData = r.data))
+    const t = await setup(pages as Parameters<typeof setup>[0])
+    t.vm.fetchData().then((r) => (t.vm.listData = r.data as Array<{ id: number }>))
     await t.release()
     expect(t.count()).toBe(count)
     expect({
@@ -77,7 +77,7 @@ describe('list-mixin', () => {
   it('ends on the empty page after a multiple of ten, and a pull-down starts again from page 1', async () => {
     const t = await setup([rows(0, 10), rows(10, 10), [], rows(0, 10)])
     const stop = vi.spyOn(t.app.rt.pages, 'stopPullDownRefresh')
-    t.vm.fetchData().then((r: any) => (t.vm.listData = r.data))
+    t.vm.fetchData().then((r) => (t.vm.listData = r.data as Array<{ id: number }>))
     await t.release()
     callHook(t.vm, 'onReachBottom')
     await t.release()
@@ -94,7 +94,7 @@ describe('list-mixin', () => {
 
   it('ignores the bottom while a page loads, raises the page only when it arrives, and asks a failed page again', async () => {
     const t = await setup([rows(0, 10), '服务暂时不可用', rows(10, 10)])
-    t.vm.fetchData().then((r: any) => (t.vm.listData = r.data))
+    t.vm.fetchData().then((r) => (t.vm.listData = r.data as Array<{ id: number }>))
     await t.release()
     callHook(t.vm, 'onReachBottom')
     await t.flush()
@@ -114,12 +114,12 @@ describe('list-mixin', () => {
 
   it('drops a page that arrives after a pull-down started the list again', async () => {
     const t = await setup([rows(0, 10), rows(10, 10), rows(100, 3)])
-    t.vm.fetchData().then((r: any) => (t.vm.listData = r.data))
+    t.vm.fetchData().then((r) => (t.vm.listData = r.data as Array<{ id: number }>))
     await t.release()
     callHook(t.vm, 'onReachBottom')
     await t.flush()
     callHook(t.vm, 'onPullDownRefresh')
     await t.release()
-    expect(t.vm.listData.map((r: any) => r.id)).toEqual([100, 101, 102])
+    expect(t.vm.listData.map((r) => r.id)).toEqual([100, 101, 102])
   })
 })

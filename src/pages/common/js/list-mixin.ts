@@ -3,6 +3,8 @@
 import { defineComponent } from 'vue'
 
 type Row = Record<string, unknown>
+/** the page's own list, which the hooks fill */
+type Host = { listData: Row[] }
 interface Panel {
   show(): void
   hide(): void
@@ -19,6 +21,8 @@ export default defineComponent({
       listParams: {} as Record<string, unknown>,
       listUrl: '',
       MixData: [] as Row[],
+      /** the rows the page draws: the hooks hand it the loaded pages */
+      listData: [] as Row[],
       total: 0,
       /** a page is on its way; the bottom asks nothing meanwhile */
       pageLoading: false,
@@ -83,21 +87,21 @@ export default defineComponent({
       )
     },
   },
-  onPullDownRefresh(this: any) {
+  onPullDownRefresh() {
     this.page = 1
     this.fetchData(() => this.$runtime.pages.stopPullDownRefresh()).then(
-      (r: { data: Row[] }) => (this.listData = r.data),
+      (r: { data: Row[] }) => ((this as unknown as Host).listData = r.data),
       (reason: unknown) => this.$nb.message(reason, 'error'),
     )
   },
-  onReachBottom(this: any) {
+  onReachBottom() {
     if (!this.canReachBottom || this.pageLoading) return
     this.showLoadMore = true
     this.pageLoading = true
     this.$nextTick(() => {
       this.$runtime.pages.pageScrollTo({ scrollTop: 10000, duration: 0 })
       this.ListRequset(undefined, this.page + 1).then(
-        (r: { data: Row[] }) => (this.listData = r.data),
+        (r: { data: Row[] }) => ((this as unknown as Host).listData = r.data),
         (reason: unknown) => this.$nb.message(reason, 'error'),
       )
     })

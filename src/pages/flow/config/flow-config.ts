@@ -13,10 +13,10 @@ export const flowConfig: { flows: Record<string, FlowEntry> } = {
     publicHousing: {
       processCode: 'publicHousing',
       processName: '公租房',
-      startUrl: '/subpage/public-rental/form',
-      actionUrl: { default: '/subpage/public-rental/detail/detail' },
+      startUrl: '/subpage2/public-rental/form',
+      actionUrl: { default: '/subpage2/public-rental/detail/detail' },
       noticeUrl: '',
-      iconStyle: {},
+      iconStyle: { name: '', backColor: '', fontSize: '' },
     },
   },
 }

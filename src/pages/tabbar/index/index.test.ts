@@ -5,6 +5,8 @@ import { createTestApp, type TestApp } from '@/testing/app'
 import { mountInApp } from '@/testing/mount'
 import { callHook } from '@/runtime/pages/hooks'
 import { settings } from '@/settings'
+import { FIRST_SCREEN_DRAWN } from '@/system/first-screen'
+import { GRID_SPRITE } from '@/pages/common/js/app-data/home-apps'
 
 const feature = vi.hoisted(() => ({
   control: null as unknown as ReturnType<typeof import('@/testing/home-kit').switchControl>,
@@ -33,7 +35,7 @@ async function home(app: TestApp = createTestApp()) {
   const post = vi.spyOn(app.nb, 'post')
   const stop = vi.spyOn(app.rt.pages, 'stopPullDownRefresh')
   const { wrapper } = mountInApp(HomeTab, { app })
-  const vm = wrapper.vm as InstanceType<typeof HomeTab> & Record<string, any>
+  const vm = wrapper.vm
   app.pages.stack.push({ route: 'pages/tabbar/index/index', options: {}, $vm: vm })
   const check = vi
     .spyOn(vm.$refs.version as { check(): unknown }, 'check')
@@ -146,6 +148,33 @@ describe('the home grid', () => {
     await flushPromises()
     expect(tiles(h)).toEqual(['入学管理', '预约挂号', '本地生活', '出行服务', 'Anyhall', '事项上报'])
     expect(h.wrapper.get('.app-module').attributes('aria-busy')).toBeUndefined()
+  })
+
+  it('announces the first screen once its tiles are in the document, with the pages they open', async () => {
+    feature.control.held = true
+    const app = createTestApp()
+    const drawn: unknown[] = []
+    let shown = () => 0
+    app.rt.events.on(FIRST_SCREEN_DRAWN, (pages: unknown) => drawn.push([shown(), pages]))
+    const h = await home(app)
+    shown = () => h.wrapper.findAll('.app-module-tile').length
+    expect(drawn).toEqual([])
+    feature.control.answer(1)
+    await flushPromises()
+    expect(tiles(h)).toHaveLength(6)
+    expect(drawn).toEqual([[6, ['/subpage/reservation/index', '/subpage2/trip/index', '/subpage2/hclapping/index']]])
+  })
+
+  it("shows each tile's own cell of the grid's one picture, also when the switch drops tiles", async () => {
+    feature.control.value = 1
+    const h = await home()
+    const cells = h.wrapper.findAll('.app-module-img').map((img) => {
+      const { left, width } = (img.element as HTMLElement).style
+      return [img.attributes('src'), left, width]
+    })
+    expect(cells).toEqual(
+      ['0%', '-100%', '-300%', '-500%', '-600%', '-700%'].map((left) => [GRID_SPRITE, left, '800%']),
+    )
   })
 
   it.each([[0], [null], ['0']])('switch %j shows all eight tiles', async (value) => {

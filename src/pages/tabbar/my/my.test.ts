@@ -73,7 +73,7 @@ async function myTab(o: { record?: Record<string, unknown> | 'fail'; signedIn?: 
   }) as typeof app.nb.post)
   const message = vi.spyOn(app.nb, 'message').mockImplementation(() => {})
   const { wrapper } = mountInApp(MyTab, { app })
-  const vm = wrapper.vm as any
+  const vm = wrapper.vm
   app.pages.stack.push({ route: 'pages/tabbar/my/index', options: {}, $vm: vm })
   callHook(vm, 'onLoad', {})
   await flushPromises()
@@ -89,14 +89,14 @@ describe('the my tab', () => {
       (() => new Promise<Envelope>((r) => (answer = r))) as unknown as typeof app.nb.post,
     )
     const { wrapper } = mountInApp(MyTab, { app })
-    callHook(wrapper.vm as any, 'onLoad', {})
+    callHook(wrapper.vm, 'onLoad', {})
     await flushPromises()
     expect(wrapper.find('.my').exists()).toBe(false)
-    expect((wrapper.vm as any).pageLoading).toBe(true)
+    expect(wrapper.vm.pageLoading).toBe(true)
     answer({ status: 'SUCCESS', data: { userName: '', phone: '13900000001', idCard: '1', realName: '陈' } })
     await flushPromises()
     expect(wrapper.find('.my-name').text()).toBe('13900000001')
-    expect((wrapper.vm as any).pageLoading).toBe(false)
+    expect(wrapper.vm.pageLoading).toBe(false)
   })
 
   it('a picture that is no file reference shows the default avatar, and the rest of the record still counts', async () => {

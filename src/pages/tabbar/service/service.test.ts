@@ -18,7 +18,7 @@ async function serviceTab(signedIn = false) {
   const open = vi.spyOn(app.nb, 'openPage')
   const { wrapper } = mountInApp(ServiceTab, { app })
   await flushPromises()
-  return { app, wrapper, vm: wrapper.vm as any, confirm, open }
+  return { app, wrapper, vm: wrapper.vm, confirm, open }
 }
 
 const health = appData.medical[0]

@@ -28,7 +28,7 @@ export function couponMatches(name: unknown, text: string): boolean {
 /** The coupon service's address, when its base may be asked: https, or the server root itself. */
 export function couponAddress(base: string, rootPath: string, path: string): string {
   const b = base.replace(/\/+$/, '')
-  let https = false
+  let https: boolean
   try {
     https = new URL(b).protocol === 'https:'
   } catch {

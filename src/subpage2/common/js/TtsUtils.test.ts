@@ -2,13 +2,16 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp } from '../../../testing/app'
 import type { AudioContext } from '../../../runtime/media'
 
+/** a stand-in player that tells how often it was stopped and ends when the test says */
+type Player = AudioContext & { ended(): void; stopped: number }
+
 afterEach(() => vi.restoreAllMocks())
 
 function fakePlayers(app: ReturnType<typeof createTestApp>) {
-  const made: (AudioContext & { ended(): void; stopped: number })[] = []
+  const made: Player[] = []
   app.rt.media.createInnerAudioContext = () => {
     const ended: (() => void)[] = []
-    const p: any = {
+    const p = {
       src: '',
       autoplay: false,
       stopped: 0,
@@ -27,7 +30,7 @@ function fakePlayers(app: ReturnType<typeof createTestApp>) {
       onStop() {},
       onTimeUpdate() {},
       ended: () => ended.forEach((f) => f()),
-    }
+    } as Partial<Player> as Player
     made.push(p)
     return p
   }

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { createBackend, type Backend } from '../../../../backend/app'
 import { createTestApp, type TestApp } from '@/testing/app'
 import { initPage, PARENT_INFO_PAGE } from './enrollment'
+import { NET_FAIL_TEXT } from '@/kxapp-base/libs/system/utils/reason'
 
 beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => {})
@@ -123,19 +124,26 @@ describe('enrollment gate', () => {
     expect(loading.visible).toBe(false)
   })
 
-  it('a failed session check: the error that begins with "initPage", and nothing opens', async () => {
-    const backend = createBackend({ testControls: true })
-    const { app, next, loading, refs, questions } = await runGate(async (a) => {
-      await a.signIn('13900000004')
-      backend.context.faults.set('/bsys/system/ssn/' + a.nb.getBsessionid() + '/reset', '500')
-    }, backend)
-    expect(refs.message.error).toHaveBeenCalledTimes(1)
-    const text: string = refs.message.error.mock.calls[0][0]
-    expect(text).toMatch(/^initPage\{/)
-    expect(text).toContain('"statusCode":500')
-    expect(text).not.toContain(app.nb.getBsessionid())
-    expect([loading.visible, next.mock.calls.length, questions().length]).toEqual([false, 0, 0])
-  })
+  it.each([
+    ['a server failure', '500' as const, { statusCode: 500 }],
+    ['no answer', 'hang' as const, { errMsg: 'request:fail timeout' }],
+  ])(
+    'a failed session check, %s: the readable reason, the record in the log, and nothing opens',
+    async (_n, kind, logged) => {
+      const backend = createBackend({ testControls: true })
+      const { app, next, loading, refs, questions } = await runGate(async (a) => {
+        await a.signIn('13900000004')
+        backend.context.faults.set('/bsys/system/ssn/' + a.nb.getBsessionid() + '/reset', kind)
+      }, backend)
+      await vi.advanceTimersByTimeAsync(12000)
+      expect(refs.message.error.mock.calls).toEqual([[NET_FAIL_TEXT]])
+      const line = vi.mocked(console.error).mock.calls.find((c) => c[0] === '[subpage2/enrollment]')
+      expect(line?.[1]).toBe('initPage')
+      expect(JSON.parse(String(line?.[2]))).toMatchObject(logged)
+      expect(String(line?.[2])).not.toContain(app.nb.getBsessionid())
+      expect([loading.visible, next.mock.calls.length, questions().length]).toEqual([false, 0, 0])
+    },
+  )
 
   it('a failed initial information request ends the gate without a word', async () => {
     const backend = createBackend({ testControls: true })

@@ -2,6 +2,8 @@
 // live session and have completed the parent information.
 import type { Nb, PageVm } from '@/kxapp-base/types'
 import { maskSecrets } from '@/kxapp-base/libs/system/utils/mask'
+import { reasonText } from '@/kxapp-base/libs/system/utils/reason'
+import { log } from '@/kxapp-base/libs/system/log'
 
 export const PARENT_INFO_PAGE = '/subpage2/system/parentInfo/index'
 
@@ -18,7 +20,7 @@ export function initInfo(nb: Nb): void {
   nb.confirm2({ title: '温馨提示', content: '未登录? 请先登录!', type: 'center', confirm: () => $login(nb) })
 }
 
-/** The failure as the JSON text the error message carries; an answer's headers stay out of it. */
+/** The failure as the JSON text the log keeps; an answer's headers stay out of it. */
 function failureText(e: unknown): string {
   if (e instanceof Error) return JSON.stringify(e.message)
   let shown = e
@@ -76,7 +78,9 @@ export function initPage(page: GatePage, next: (goOn: boolean) => void): void {
       getInitial(page, next)
     },
     (e: unknown) => {
-      nb.message('initPage' + failureText(e), 'error')
+      // the member reads the reason; the whole record goes to the log
+      log.error('subpage2/enrollment', 'initPage', failureText(e))
+      nb.message(reasonText(e), 'error')
       nb.hideLoading()
     },
   )

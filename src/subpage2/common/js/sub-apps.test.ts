@@ -4,7 +4,7 @@ import path from 'node:path'
 import { createTestApp } from '@/testing/app'
 import { settings } from '@/settings'
 import type { ShareProvider } from '@/runtime'
-import { EDITIONS, installEditionApp, openEditionApp, openWxMpPage, packageFile } from './sub-apps'
+import { EDITIONS, EDITIONS_FILE, installEditionApp, openEditionApp, openWxMpPage } from './sub-apps'
 
 beforeEach(() => void vi.spyOn(console, 'info').mockImplementation(() => {}))
 afterEach(() => void vi.restoreAllMocks())
@@ -13,17 +13,20 @@ describe('editions', () => {
   it.each([
     ['government', settings.govEditionId, 'GOVERNMENT', '是否切换到政务版？'],
     ['enterprise', settings.entEditionId, 'ENTREPRENEUR', '是否切换到企业版？'],
-  ] as const)('the %s edition ships its package file under its configured id', (key, packageId, role, question) => {
-    expect(EDITIONS[key]).toEqual({ packageId, role, question })
-    const file = path.join(__dirname, '../../..', packageFile(packageId))
-    expect(JSON.parse(readFileSync(file, 'utf8'))).toMatchObject({
-      id: packageId,
-      name: expect.any(String),
-      version: expect.any(String),
-    })
-  })
+  ] as const)(
+    "the %s edition ships its manifest in the editions' file under its configured id",
+    (key, packageId, role, question) => {
+      expect(EDITIONS[key]).toEqual({ packageId, role, question })
+      const file = path.join(__dirname, '../../..', EDITIONS_FILE)
+      expect(JSON.parse(readFileSync(file, 'utf8'))).toContainEqual({
+        id: packageId,
+        name: expect.any(String),
+        version: expect.any(String),
+      })
+    },
+  )
 
-  it('installs from the package file and hands the runner answer on', () => {
+  it("installs both from the editions' file and hands the runner answer on", () => {
     const app = createTestApp()
     const install = vi
       .spyOn(app.rt.subApps, 'install')
@@ -32,8 +35,8 @@ describe('editions', () => {
     installEditionApp(app.rt, EDITIONS.government.packageId, done)
     installEditionApp(app.rt, EDITIONS.enterprise.packageId)
     expect(install.mock.calls.map((c) => [c[0], c[1]])).toEqual([
-      [settings.govEditionId, 'static/mp/' + settings.govEditionId + '.json'],
-      [settings.entEditionId, 'static/mp/' + settings.entEditionId + '.json'],
+      [settings.govEditionId, 'static/mp/editions.json'],
+      [settings.entEditionId, 'static/mp/editions.json'],
     ])
     expect(done).toHaveBeenCalledWith({ code: -1, message: '安装失败' })
   })

@@ -21,14 +21,12 @@ export const EDITIONS: { government: Edition; enterprise: Edition } = {
   enterprise: { packageId: settings.entEditionId, role: 'ENTREPRENEUR', question: '是否切换到企业版？' },
 }
 
-/** The package file of an edition, in the app's own resources. */
-export function packageFile(packageId: string): string {
-  return 'static/mp/' + packageId + '.json'
-}
+/** The package file of both editions, in the app's own resources: they ship together, so one ask reads them. */
+export const EDITIONS_FILE = 'static/mp/editions.json'
 
-/** Installs (again) the package of that id from its file; the answer is only logged and handed on. */
+/** Installs (again) the package of that id from the editions' file; the answer is only logged and handed on. */
 export function installEditionApp(rt: Runtime, packageId: string, done?: (res: SubAppAnswer) => void): void {
-  rt.subApps.install(packageId, packageFile(packageId), (res) => {
+  rt.subApps.install(packageId, EDITIONS_FILE, (res) => {
     log.info(SOURCE, 'installEditionApp', packageId, res)
     done?.(res)
   })

@@ -10,14 +10,14 @@ export const noticeListMixin = defineComponent({
   data() {
     return { pullTimer: null as ReturnType<typeof setTimeout> | null }
   },
-  onPullDownRefresh(this: any) {
+  onPullDownRefresh() {
     if (this.pullTimer) clearTimeout(this.pullTimer)
     this.pullTimer = setTimeout(() => {
       this.pullTimer = null
       this.$runtime.pages.stopPullDownRefresh()
     }, PULL_STOP_AFTER)
   },
-  onUnload(this: any) {
+  onUnload() {
     if (this.pullTimer) clearTimeout(this.pullTimer)
     this.pullTimer = null
   },

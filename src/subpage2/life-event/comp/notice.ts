@@ -1,4 +1,5 @@
-// What the notice pages share: the paths, the new records and the author of a change.
+// What the notice pages share: the paths, the new records and the author of a change. A change
+// is announced with PAGE_UPDATE of '@/pages/common/js/page-update'.
 import type { Nb } from '@/kxapp-base/types'
 import type { Runtime } from '@/runtime'
 import { log } from '@/kxapp-base/libs/system/log'
@@ -12,9 +13,6 @@ export const EDITOR_PAGE = '/subpage2/life-event/push/index'
 export const POSTER_PAGE = '/subpage2/life-event/poster/index'
 export const DETAIL_PAGE = '/subpage2/life-event/detail/index'
 export const MY_PAGE = '/subpage2/life-event/list-my/list-my'
-
-export const RELOAD_EVENT = 'page-update'
-export const RELOAD_TEXT = '页面刷新'
 
 export const DEFAULT_INVITATION =
   '因佳期临近，琐事繁杂、恕不能逐一登门拜访，如遇不周，还望海涵。特张此喜柬，敬请各位长辈、亲朋好友届时全幅光临。'

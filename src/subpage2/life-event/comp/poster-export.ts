@@ -46,7 +46,7 @@ export class PosterExport {
   private async export(record: NoticeRecord, run: number): Promise<void> {
     const d = this.deps
     const current = () => run === this.run
-    let data = ''
+    let data: string
     try {
       const painter = d.painter()
       if (!painter) throw new Error('no painter on the screen')

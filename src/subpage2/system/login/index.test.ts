@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import type { Component } from 'vue'
+import type { RequestOptions } from '@/runtime/types'
+import type { UserContext } from '@/kxapp-base/types'
 import { callHook } from '@/runtime/pages/hooks'
 import LoginPage from './index.vue'
 import passLogin from './comp/passLogin.vue'
@@ -12,14 +15,18 @@ afterEach(() => vi.useRealTimers())
 
 const SAMPLE = { phone: '13900000001', password: 'Quorlan#2027' }
 const LOGIN_PATH = '/bsys/app/user/miniLogin'
+/** a request the views send as a form text with its headers */
+type FormAsk = RequestOptions & { header: Record<string, string>; data: string }
 const SMS_PATH = '/bsys/app/user/miniSendMessage'
 
 /** The captcha text the backend keeps for what the view shows. */
-const captchaOf = (w: ReturnType<typeof loginWorld>, vm: any) =>
+const captchaOf = (w: ReturnType<typeof loginWorld>, vm: { imageCookie: string }) =>
   w.app.backend.context.captchas.peek(vm.imageCookie) as string
 
 describe('the field checks of each view, in their order, before any request', () => {
-  type Row = [string, Record<string, unknown>, string, string, any]
+  type Row = [string, Record<string, unknown>, string, string, Component]
+  /** what these cases reach of a view: its form record, the recovery's confirm step and the action they tap */
+  type FormView = { loginData?: Record<string, unknown>; confirmed(ok: boolean): void; [action: string]: unknown }
   const rows: Row[] = [
     ['password', {}, 'login', '请输入您的账号', passLogin],
     ['password', { phone: 'chen' }, 'login', '请输入您的密码', passLogin],
@@ -57,14 +64,14 @@ describe('the field checks of each view, in their order, before any request', ()
   ]
   it.each(rows)('%s with %j: %s shows "%s"', async (_, fields, action, text, view) => {
     const w = loginWorld()
-    const { vm } = w.mountView(view)
+    const vm = w.mountView(view).vm as unknown as FormView
     await flushPromises()
     if (view === forgetpassword) vm.confirmed(true)
     Object.assign(vm.loginData ?? {}, fields)
     const dispatch = vi.spyOn(w.app.store, 'dispatch')
     const post = vi.spyOn(w.app.nb, 'post')
     w.request.mockClear()
-    vm[action]()
+    ;(vm[action] as () => void)()
     await flushPromises()
     expect(w.messages).toEqual([[text, 'error']])
     expect(dispatch).not.toHaveBeenCalled()
@@ -115,7 +122,7 @@ describe('the resend countdown', () => {
     callHook(page, 'onLoad', {})
     page.loginType = 'phonelogin'
     await flushPromises()
-    const sms = () => wrapper.findComponent(phoneLogin).vm as any
+    const sms = () => wrapper.findComponent(phoneLogin).vm
     const firstCaptcha = sms().imageCookie
     vi.useFakeTimers()
     Object.assign(sms().loginData, { phone: SAMPLE.phone, picCode: captchaOf(w, sms()) })
@@ -157,7 +164,7 @@ describe('the resend countdown', () => {
     Object.assign(vm.loginData, { phone: SAMPLE.phone, picCode: captchaOf(w, vm) })
     vm.sendSmsCode()
     await flushPromises()
-    const [path, opts] = w.request.mock.calls[0] as [string, any]
+    const [path, opts] = w.request.mock.calls[0] as [string, FormAsk]
     expect(path).toBe(SMS_PATH)
     expect(opts.header['Set-Cookie']).toBe(vm.imageCookie)
     expect(new URLSearchParams(opts.data).get('msmKey')).toBe(vm.imageCookie)
@@ -319,7 +326,7 @@ describe('SMS login', () => {
     })
     expect(w.announced).toEqual([[]])
     expect(vm.loginButton.disabled).toBe(false)
-    expect((w.app.nb.getContext() as any).personName).toBe('用户5678')
+    expect((w.app.nb.getContext() as UserContext).personName).toBe('用户5678')
   })
 })
 
@@ -368,7 +375,7 @@ describe('quick login', () => {
     await w.app.nb.logout()
     await wrapper.find('.home-quick').trigger('click')
     await vi.waitFor(() => expect(w.messages).toEqual([['登录成功', 'success']]))
-    expect((w.app.nb.getContext() as any).phone).toBe(SAMPLE.phone)
+    expect((w.app.nb.getContext() as UserContext).phone).toBe(SAMPLE.phone)
     expect(wrapper.emitted('typeChange')).toBeUndefined()
 
     await w.control('/__test/fault', { path: '/bsys/app/user/weChatLogin', kind: 'text' })
@@ -418,7 +425,7 @@ describe('password recovery', () => {
     await blur(SAMPLE.phone)
     vm.sendSmsCode()
     await flushPromises()
-    const [path, opts] = w.request.mock.calls.at(-1) as [string, any]
+    const [path, opts] = w.request.mock.calls.at(-1) as [string, FormAsk]
     expect(path).toBe('/bsys/app/user/sendMessage')
     expect(opts.header).not.toHaveProperty('Set-Cookie')
     expect(Object.fromEntries(new URLSearchParams(opts.data))).toEqual({

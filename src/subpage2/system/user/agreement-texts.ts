@@ -71,7 +71,7 @@ function laterSections(s: AgreementSettings, first: number): TextLine[] {
     ),
     sec(n++, '隐私政策的更新'),
     para('我们可能适时修订本隐私政策。修订后的政策将在应用内公布，重大变更时我们会以弹窗等显著方式通知您。'),
-    sec(n++, '联系我们'),
+    sec(n, '联系我们'),
     para('如您对本隐私政策有任何疑问，欢迎与我们联系。'),
     para(`联系电话：${s.contactPhone}`),
   ]

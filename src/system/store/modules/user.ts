@@ -4,6 +4,7 @@ import type { AnswerRecord, FailureRecord } from '../../../runtime/types'
 import { api } from '../../../kxapp-base/libs/system/utils/api'
 import { log, asText } from '../../../kxapp-base/libs/system/log'
 import { reasonText } from '../../../kxapp-base/libs/system/utils/reason'
+import { isRecord } from '../../../kxapp-base/libs/system/utils/obj'
 import type { LoginResult, RootState, UserState } from '../types'
 
 const SOURCE = 'system/store/modules/user'
@@ -30,8 +31,6 @@ const INITIAL_INFO_FAILED = 'getInitialInfo:获取功能树以及上下文失败
 export const OPENID_KEY = 'login_openid'
 
 type Ctx = ActionContext<UserState, RootState>
-
-const isRecord = (v: unknown): v is Record<string, any> => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 export interface UserModuleDeps {
   nb: Nb
@@ -80,7 +79,7 @@ export function userModule({ nb, ctx }: UserModuleDeps): Module<UserState, RootS
   async function loginThrough(
     store: Ctx,
     send: () => Promise<AnswerRecord>,
-    check?: (body: Record<string, any>) => void,
+    check?: (body: Record<string, unknown>) => void,
   ): Promise<LoginResult> {
     let res: AnswerRecord
     try {

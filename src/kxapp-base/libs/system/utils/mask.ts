@@ -19,6 +19,15 @@ export function isSecretName(name: string): boolean {
   return SECRET_NAMES.has(lower) || lower.includes('password')
 }
 
+// The hospital proxies and the card links carry names, identity numbers, phones and health
+// records in their fields and answers: a log line names such a call by its path alone.
+const PRIVATE_PATH_RE = /\/qn\/app\/(?:public\/)?hospital\//
+
+/** Whether a request path carries personal health data that no log may hold. */
+export function isPrivatePath(path: string): boolean {
+  return PRIVATE_PATH_RE.test(path)
+}
+
 /** An empty value reveals nothing and shows that the secret was absent, so it stays. */
 function blank(value: unknown): boolean {
   return value === undefined || value === null || value === ''

@@ -96,6 +96,11 @@ function isNotNull(value: unknown): boolean {
   return !isNull(value)
 }
 
+/** A record of fields: an object that is no list (null and lists are not). */
+export function isRecord(v: unknown): v is AnyRecord {
+  return v !== null && typeof v === 'object' && !Array.isArray(v)
+}
+
 /**
  * The records of a list from a server answer, in order. Rows that are not records (null, a
  * number, a text, a nested list) are skipped, so one bad row cannot break the whole list;

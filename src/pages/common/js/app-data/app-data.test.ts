@@ -1,6 +1,8 @@
 import { describe, it, expect } from 'vitest'
+import { readFileSync } from 'node:fs'
+import path from 'node:path'
 import { resolveSettings } from '@/settings'
-import { appData as home, filterHomeApps } from './home-apps'
+import { appData as home, filterHomeApps, GRID_SPRITE } from './home-apps'
 import { appData as catalogue, filterMedicalApps } from './service-apps'
 import { appData as searchOnly } from './search-apps'
 import { entryKind, type AppEntry } from './entry'
@@ -45,6 +47,14 @@ describe('the home grid table', () => {
     [2, ALL_HOME],
   ])('switch %j shows %j', (value, shown) => {
     expect(names(filterHomeApps(home, value))).toEqual(shown)
+  })
+
+  it("ships the grid's pictures as one file of a square cell per entry", () => {
+    expect(GRID_SPRITE).toBe(`${s.rootPath}/static/quorlan/home/grid.png`)
+    const png = readFileSync(path.join(__dirname, '../../../../../backend', GRID_SPRITE.slice(s.rootPath.length)))
+    // the picture's width and height, from its header
+    const [width, height] = [png.readUInt32BE(16), png.readUInt32BE(20)]
+    expect(width).toBe(home.length * height)
   })
 
   it('filtering leaves the table itself whole', () => {

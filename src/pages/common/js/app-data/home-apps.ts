@@ -29,6 +29,9 @@ function build(): AppEntry[] {
 
 export const appData: AppEntry[] = build()
 
+/** The grid's pictures in one file, a cell per entry in the table's order; the entries' own pictures serve other lists. */
+export const GRID_SPRITE = tableSettings().rootPath + '/static/quorlan/home/grid.png'
+
 /** Entries the feature switch 1 drops from the grid. */
 export const SWITCHED_OFF = ['找工作', '生活缴费']
 

@@ -1,5 +1,6 @@
 // Picture captcha, SMS-code sending and the resend countdown, for every view that sends a code.
 import { defineComponent } from 'vue'
+import { isRecord } from '@/kxapp-base/libs/system/utils/obj'
 
 export const CAPTCHA_PATH = '/bsys/app/user/renderPicCode?type=login'
 export const RESEND_FROM = 59
@@ -25,8 +26,6 @@ interface HostVm {
   /** the form fields of the send, besides the captcha's key */
   smsFields(): Record<string, string>
 }
-
-const isRecord = (v: unknown): v is Record<string, any> => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 export function smsCodeMixin(o: SmsCodeOptions) {
   return defineComponent({

@@ -48,7 +48,7 @@ export function loginWorld(opts: { onlyLogin?: boolean } = {}) {
         },
       },
     })
-    return { wrapper, vm: wrapper.vm as any }
+    return { wrapper, vm: wrapper.vm }
   }
 
   /** the paths the views sent through the framework's raw request */

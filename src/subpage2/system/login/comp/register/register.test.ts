@@ -34,7 +34,7 @@ function world(answer: Record<string, unknown> | Error) {
 
 async function submitted(w: ReturnType<typeof world>, view: object = register) {
   const { vm, wrapper } = w.mountView(view)
-  const inner = (view === register ? vm : wrapper.findComponent(register).vm) as any
+  const inner = (view === register ? vm : wrapper.findComponent(register).vm) as InstanceType<typeof register>
   Object.assign(inner.loginData, FORM)
   inner.loginAgree = true
   inner.submit()
