@@ -3,7 +3,7 @@ import gcoord from 'gcoord'
 import type { Page } from 'playwright-core'
 import { noBrowser, topRoute, topShell, useApp, waitRoute } from './harness'
 import { pageOf } from './member'
-import { foreign, mapCalls, phoneAt, PINNED, type TestWindow } from './position'
+import { foreign, mapCalls, markerOffset, phoneAt, PINNED, type KeptWindow } from './position'
 import { calculateDistance, formatDistance } from '../../src/subpage/homemaking/comp/distance'
 import services from '../../backend/seed/general-services.json'
 
@@ -38,7 +38,7 @@ async function homemakingTab(page: Page) {
 /** Counts the position asks from now on, passing them through. */
 async function countPositions(page: Page): Promise<() => Promise<number>> {
   await page.evaluate(() => {
-    const w = window as unknown as TestWindow
+    const w = window as typeof window & KeptWindow
     const location = w.__orvelleRuntime.location
     const ask = location.getLocation.bind(location)
     w.__count = 0
@@ -47,7 +47,7 @@ async function countPositions(page: Page): Promise<() => Promise<number>> {
       ask(o)
     }
   })
-  return () => page.evaluate(() => (window as unknown as TestWindow).__count)
+  return () => page.evaluate(() => (window as typeof window & KeptWindow).__count)
 }
 
 describe.skipIf(noBrowser)('the homemaking providers', () => {
@@ -101,7 +101,7 @@ describe.skipIf(noBrowser)('the homemaking providers', () => {
     await waitRoute(page, DETAIL)
     const d = detail(page)
     await d.getByText('距离我的位置' + expected('hm-4001')).waitFor()
-    expect(await page.evaluate(() => (window as unknown as TestWindow).__orvelleRuntime.stack?.top?.options)).toEqual({
+    expect(await page.evaluate(() => window.__orvelleRuntime.stack.top.options)).toEqual({
       rowid: 'hm-4001',
       ds: expected('hm-4001'),
     })
@@ -121,19 +121,18 @@ describe.skipIf(noBrowser)('the homemaking providers', () => {
     const marker = d.locator('.rt-map-marker[data-marker-id="989"]')
     await expect.poll(() => marker.locator('.rt-map-callout').innerText()).toBe('奎兰县城关镇东门街18号')
     await expect.poll(() => d.locator('img.leaflet-tile-loaded').count()).toBeGreaterThan(1)
-    const box = (await d.locator('.p-map').boundingBox())!
-    const icon = (await marker.locator('.rt-map-icon').boundingBox())!
-    expect(Math.abs(icon.x + icon.width / 2 - (box.x + box.width / 2))).toBeLessThan(2)
-    expect(Math.abs(icon.y + icon.height - (box.y + box.height / 2))).toBeLessThan(2)
+    const off = await markerOffset(d.locator('.p-map'), '989')
+    expect(Math.abs(off!.x)).toBeLessThan(2)
+    expect(Math.abs(off!.y)).toBeLessThan(2)
     expect(await asked()).toBe(1) // the map's own position dot, never the distance
 
     await page.evaluate(() => {
-      const w = window as unknown as TestWindow
+      const w = window as typeof window & KeptWindow
       w.__kept = []
       w.__orvelleRuntime.device.makePhoneCall = (o) => void w.__kept.push(o.phoneNumber)
     })
     await d.getByRole('button', { name: '拨号' }).tap()
-    expect(await page.evaluate(() => (window as unknown as TestWindow).__kept)).toEqual(['13900000021'])
+    expect(await page.evaluate(() => (window as typeof window & KeptWindow).__kept)).toEqual(['13900000021'])
 
     await d.getByRole('button', { name: '导航' }).tap()
     await page.locator('.rt-location').getByText('奎兰县城关镇东门街18号').waitFor()
@@ -144,6 +143,7 @@ describe.skipIf(noBrowser)('the homemaking providers', () => {
     ) as [number, number]
     const [call] = await mapCalls(page)
     expect(call).toMatchObject({ kind: 'openLocation', name: '奎兰县城关镇东门街18号', scale: 10 })
+    if (call.kind !== 'openLocation') throw new Error('no location view asked')
     expect(call.latitude).toBeCloseTo(lat, 6)
     expect(call.longitude).toBeCloseTo(lng, 6)
     await page.locator('.rt-location-back').tap()
@@ -159,7 +159,7 @@ describe.skipIf(noBrowser)('the homemaking providers', () => {
     await detail(page)
       .getByText('距离我的位置' + expected('hm-4001'))
       .waitFor()
-    expect(await page.evaluate(() => (window as unknown as TestWindow).__orvelleRuntime.stack?.top?.options)).toEqual({
+    expect(await page.evaluate(() => window.__orvelleRuntime.stack.top.options)).toEqual({
       rowid: 'hm-4001',
     })
   })
@@ -171,7 +171,7 @@ describe.skipIf(noBrowser)('the homemaking providers', () => {
     await waitRoute(page, DETAIL)
     await detail(page).getByText(POSITION_FAILED).waitFor()
     await expect.poll(() => detail(page).locator('.hm-detail-map-head').innerText()).toContain('距离我的位置 --')
-    await page.evaluate(() => (window as unknown as TestWindow).__orvelleRuntime.pages.navigateBack())
+    await page.evaluate(() => window.__orvelleRuntime.pages.navigateBack())
     await waitRoute(page, HOME)
 
     await tab.locator('.notice-tab-more').tap()
@@ -189,10 +189,7 @@ describe.skipIf(noBrowser)('the homemaking providers', () => {
       ['hm-4006', ['/static/logo.png']],
       ['hm-4007', []],
     ] as const) {
-      await page.evaluate(
-        (u) => (window as unknown as TestWindow).$nb.openPage(u),
-        `/subpage/homemaking/detail?rowid=${id}&ds=--`,
-      )
+      await page.evaluate((u) => window.$nb!.openPage(u), `/subpage/homemaking/detail?rowid=${id}&ds=--`)
       await waitRoute(page, DETAIL)
       await topShell(page).getByText('距离我的位置--').waitFor()
       expect(
@@ -200,7 +197,7 @@ describe.skipIf(noBrowser)('the homemaking providers', () => {
           .locator('.hm-detail-picture')
           .evaluateAll((els) => els.map((e) => e.getAttribute('src'))),
       ).toEqual(pictures)
-      await page.evaluate(() => (window as unknown as TestWindow).__orvelleRuntime.pages.navigateBack())
+      await page.evaluate(() => window.__orvelleRuntime.pages.navigateBack())
       await waitRoute(page, HOME)
     }
   })
@@ -233,9 +230,7 @@ describe.skipIf(noBrowser)('the bill payment tiles', () => {
       expect(await topRoute(page)).toBe(PAY)
     }
     const launched = await page.evaluate(() =>
-      (window as unknown as TestWindow).__orvelleRuntime.share.calls.flatMap((c) =>
-        c.kind === 'launchMiniProgram' ? [c.id] : [],
-      ),
+      window.__orvelleRuntime.share.calls.flatMap((c) => (c.kind === 'launchMiniProgram' ? [c.id] : [])),
     )
     expect(launched).toEqual(['gh_sample_topup', ...Array(6).fill('gh_sample_utilities')])
     expect(await page.locator('.rt-toast').count()).toBe(0)
@@ -245,7 +240,7 @@ describe.skipIf(noBrowser)('the bill payment tiles', () => {
     const { page } = await phoneAt(h)
     const pay = await openPay(page)
     await page.evaluate(() => {
-      const w = window as unknown as TestWindow
+      const w = window as typeof window & KeptWindow
       w.__count = 0
       w.__orvelleRuntime.share.getServices = (ok) => {
         w.__count++
@@ -253,7 +248,7 @@ describe.skipIf(noBrowser)('the bill payment tiles', () => {
       }
     })
     await pay.locator('.live-pay-tile', { hasText: '水费' }).tap()
-    await expect.poll(() => page.evaluate(() => (window as unknown as TestWindow).__count)).toBe(1)
+    await expect.poll(() => page.evaluate(() => (window as typeof window & KeptWindow).__count)).toBe(1)
     expect(await page.locator('.rt-mp-sheet:visible, .rt-toast:visible').count()).toBe(0)
     expect(await topRoute(page)).toBe(PAY)
     await pay.getByRole('button', { name: '返回首页' }).tap()

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { noBrowser, topRoute, topShell, useApp, waitRoute } from './harness'
 import { back, openTab, pageOf } from './member'
-import { foreign, mapCalls, phoneAt, type TestWindow } from './position'
+import { foreign, mapCalls, markerOffset, phoneAt } from './position'
 import { COUNTY_CENTRE } from '../../src/runtime/places/county'
 
 const h = useApp()
@@ -148,22 +148,20 @@ describe.skipIf(noBrowser)('the car park finder', () => {
       const [ask] = listAsks(requests)
       expect([...ask.keys()]).toEqual(['page', 'rows', 'keyword'])
       for (const text of await cards(page).allInnerTexts()) expect(text).toContain('距离--')
-      expect(
-        await page.evaluate(() => (window as unknown as TestWindow).__orvelleRuntime.systemSettings.calls),
-      ).toEqual(os === 'ios' ? settings : ['isLocationProviderOn'])
+      expect(await page.evaluate(() => window.__orvelleRuntime.systemSettings.calls)).toEqual(
+        os === 'ios' ? settings : ['isLocationProviderOn'],
+      )
     },
   )
 
   it('asks for the location sources on Android when GPS is off, once the notice is closed', async () => {
     const { page } = await phoneAt(h, { refuse: true, profile: { kind: 'app', os: 'android' } })
-    await page.evaluate(() =>
-      (window as unknown as TestWindow).__orvelleRuntime.systemSettings.setLocationProvider(false),
-    )
+    await page.evaluate(() => window.__orvelleRuntime.systemSettings.setLocationProvider(false))
     await openParking(page)
     await page.getByText('请打开定位服务功能').waitFor()
     await page.getByRole('button', { name: '确定' }).tap()
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as TestWindow).__orvelleRuntime.systemSettings.calls))
+      .poll(() => page.evaluate(() => window.__orvelleRuntime.systemSettings.calls))
       .toEqual(['isLocationProviderOn', 'isLocationProviderOn', 'openLocationSourceSettings'])
   })
 })
@@ -222,10 +220,9 @@ describe.skipIf(noBrowser)('the parking map', () => {
     const map = pageOf(page, MAP)
     await expect.poll(() => map.locator('.rt-map-marker').count()).toBe(4)
     expect(await map.getByText('我的位置').count()).toBe(0)
-    const box = (await map.locator('.p-map').boundingBox())!
-    const icon = (await map.locator('.rt-map-marker[data-marker-id="1"] .rt-map-icon').boundingBox())!
-    expect(Math.abs(icon.x + icon.width / 2 - (box.x + box.width / 2))).toBeLessThan(2)
-    expect(Math.abs(icon.y + icon.height - (box.y + box.height / 2))).toBeLessThan(2)
+    const off = await markerOffset(map.locator('.p-map'), '1')
+    expect(Math.abs(off!.x)).toBeLessThan(2)
+    expect(Math.abs(off!.y)).toBeLessThan(2)
   })
 })
 

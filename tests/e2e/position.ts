@@ -1,9 +1,9 @@
 // Shared by the browser tests of the map pages: a phone that stands at the county's centre or
 // refuses its position, and the requests that leave the app's origin.
 import gcoord from 'gcoord'
-import type { BrowserContext, Page } from 'playwright-core'
+import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { COUNTY_CENTRE } from '../../src/runtime/places/county'
-import type { Runtime } from '../../src/runtime'
+import type { MapsCall } from '../../src/runtime/maps'
 import { APP_VERSION, waitRoute, type AppHarness, type PageOptions } from './harness'
 
 /** The county's centre as the phone measures it (WGS-84); the app asks it in GCJ-02 as COUNTY_CENTRE. */
@@ -49,15 +49,27 @@ export function foreign(requests: string[], origin: string): string[] {
   return requests.filter((u) => !u.startsWith(origin + '/') && !/^(data|blob):/.test(u))
 }
 
-/** The page's window as these tests reach into it, with what a test keeps there. */
-export type TestWindow = Window & {
-  __orvelleRuntime: Runtime
-  $nb: { openPage(url: string): void }
+/** What a test keeps in the page's window (the app's own globals are typed on Window). */
+export interface KeptWindow {
   __kept: unknown[]
   __count: number
 }
 
 /** What the runtime's map facility was asked, in order. */
-export function mapCalls(page: Page): Promise<Record<string, unknown>[]> {
-  return page.evaluate(() => (window as unknown as TestWindow).__orvelleRuntime.maps.calls as never)
+export function mapCalls(page: Page): Promise<MapsCall[]> {
+  return page.evaluate(() => window.__orvelleRuntime.maps.calls)
+}
+
+/**
+ * How far the tip of a marker's icon (its bottom centre, where it points) stands from the centre
+ * of the map view holding it, in px; both boxes are read in one frame, as the page may still
+ * slide in. Null when the view draws no such marker.
+ */
+export function markerOffset(map: Locator, markerId: string): Promise<{ x: number; y: number } | null> {
+  return map.evaluate((el, id) => {
+    const box = el.getBoundingClientRect()
+    const icon = el.querySelector(`.rt-map-marker[data-marker-id="${id}"] .rt-map-icon`)?.getBoundingClientRect()
+    if (!icon) return null
+    return { x: icon.x + icon.width / 2 - (box.x + box.width / 2), y: icon.bottom - (box.y + box.height / 2) }
+  }, markerId)
 }
