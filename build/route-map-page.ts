@@ -7,11 +7,14 @@ import path from 'node:path'
 
 export function routeMapPage(root: string, define: UserConfig['define']): Plugin {
   let watching = false
+  let outDir = path.join(root, 'dist')
   return {
     name: 'orvelle-route-map-page',
     apply: 'build',
     configResolved(c) {
       watching = !!c.build.watch
+      // beside the app it is built with: the browser tests' kit build has its own
+      outDir = path.resolve(c.root, c.build.outDir)
     },
     async closeBundle() {
       if (watching) return
@@ -26,7 +29,7 @@ export function routeMapPage(root: string, define: UserConfig['define']): Plugin
         define,
         resolve: { alias: { '@': path.join(root, 'src') } },
         build: {
-          outDir: path.join(root, 'dist/static/html'),
+          outDir: path.join(outDir, 'static/html'),
           emptyOutDir: false,
           target: 'es2022',
           rollupOptions: { input: { gMap: path.join(root, 'src/route-map/gMap.html') } },
