@@ -1,6 +1,7 @@
 // Draws one 256-pixel tile of the county town as SVG, on request. Each feature is drawn in global
 // pixels moved by the tile's corner, so a street or a name that crosses a tile edge is drawn by
 // both tiles at the same place and joins up. Away from the town a tile is plain background.
+import { escapeHtml } from '../html'
 import {
   pixelsPerMetre,
   streetLine,
@@ -49,8 +50,6 @@ const FONT = `'Noto Sans CJK SC','WenQuanYi Micro Hei','WenQuanYi Zen Hei','Ping
 /** what a tile draws beyond its edges, so that wide strokes and names cut cleanly */
 const MARGIN = 64
 
-const esc = (s: string) =>
-  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string)
 const num = (n: number) => (Math.round(n * 10) / 10).toString()
 
 /** Whether a tile exists: whole numbers inside the zooms the service draws. */
@@ -169,7 +168,7 @@ function pointAt(pts: [number, number][], dist: number): [number, number] {
 }
 
 const textAt = (x: number, y: number, ch: string, size: number, fill: string, weight = 'normal') =>
-  `<text x="${num(x)}" y="${num(y)}" font-family="${FONT}" font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="middle" dominant-baseline="central" stroke="${COLOURS.halo}" stroke-width="3" stroke-linejoin="round" paint-order="stroke">${esc(ch)}</text>`
+  `<text x="${num(x)}" y="${num(y)}" font-family="${FONT}" font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="middle" dominant-baseline="central" stroke="${COLOURS.halo}" stroke-width="3" stroke-linejoin="round" paint-order="stroke">${escapeHtml(ch)}</text>`
 
 /** A street's name, each character upright on the line, centred at a distance along it. */
 function along(pts: [number, number][], centre: number, name: string, size: number): string[] {

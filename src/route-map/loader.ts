@@ -4,6 +4,7 @@
 import L from 'leaflet'
 import 'leaflet/dist/leaflet.css'
 import { resolveSettings } from '../settings'
+import { escapeHtml } from '../runtime/maps/markers'
 import type { LngLat } from './page'
 import type {
   DrivingRoute,
@@ -29,15 +30,12 @@ class ServiceMapImpl implements ServiceMap {
     this.map = L.map(container, { center: at(o.center), zoom: o.zoom, minZoom: 10, maxZoom: 18 })
     this.map.attributionControl.setPrefix('Leaflet')
     L.tileLayer(tiles.mapTiles, { minZoom: 10, maxZoom: 18, attribution: '' }).addTo(this.map)
-    this.map.attributionControl.addAttribution(escape(tiles.mapAttribution))
+    this.map.attributionControl.addAttribution(escapeHtml(tiles.mapAttribution))
   }
   destroy(): void {
     this.map.remove()
   }
 }
-
-const escape = (s: string) =>
-  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string)
 
 class ServiceMarkerImpl {
   private readonly marker: L.Marker

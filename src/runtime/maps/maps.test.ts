@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createMaps, DEFAULT_TILES } from './index'
 import { locationPoint, navigationAddress, NO_POINT_MSG, wouldNavigate } from './place'
-import { markerSize, textStyle } from './markers'
+import { escapeHtml, markerSize, textStyle } from './markers'
 import { onTiles } from './coords'
 import type { Device } from '../device'
 import type { Feedback } from '../feedback'
@@ -137,6 +137,15 @@ describe('markers and points', () => {
       borderRadius: '5px',
       textAlign: 'center',
     })
+  })
+
+  it.each([
+    ['奎兰县示例地图', '奎兰县示例地图'],
+    ['<img src=x onerror=alert(1)>', '&lt;img src=x onerror=alert(1)&gt;'],
+    [`A&B "图" 'x'`, 'A&amp;B &quot;图&quot; &#39;x&#39;'],
+    ['&amp;', '&amp;amp;'],
+  ])('puts the attribution %j into the map as markup that shows it as text', (text, html) => {
+    expect(escapeHtml(text)).toBe(html)
   })
 
   it('moves a GCJ-02 point onto WGS-84 tiles, and leaves it on GCJ-02 tiles', () => {

@@ -1,5 +1,13 @@
 // A map marker as the pages give it, and the element a map view draws for it. Texts go in as
 // text: a name from a record can hold anything.
+
+/** A text as markup that shows it as it is, for the map library's attribution, which takes markup. */
+export function escapeHtml(s: string): string {
+  return s.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
+  )
+}
 export interface MarkerText {
   content?: string
   color?: string
