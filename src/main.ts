@@ -30,6 +30,8 @@ const parts = assemble(rt)
 const resolved = resolveSettings(rt.system.origin())
 rt.host.setAllowedOrigins(resolved.bridgeOrigins)
 rt.location.setGeocoder({ url: resolved.geocoderUrl, key: resolved.geocoderKey })
+rt.maps.setTiles({ url: resolved.mapTiles, system: resolved.mapTileSystem, attribution: resolved.mapAttribution })
+rt.maps.setNavigation(resolved.navigationUrl)
 rt.host.expose('$nb', parts.nb)
 rt.host.expose('__orvelleRuntime', rt)
 

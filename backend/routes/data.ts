@@ -64,6 +64,17 @@ export const contains =
     return v === '' || fields.some((f) => String(row[f] ?? '').includes(v))
   }
 
+/** The value is plain text found inside one of the row's service names ("保洁,家电维修"). */
+export const amongServices: WhereRule = (row, value) => {
+  const v = typeof value === 'string' ? value.trim() : String(value ?? '')
+  return (
+    v === '' ||
+    String(row.serviceType ?? '')
+      .split(',')
+      .some((name) => name.includes(v))
+  )
+}
+
 const published = (row: SeedRow) => row.publishStatus === '1'
 /** A field the app sends that the session answers for: accepted, never used. */
 export const sessionOnly: WhereRule = () => true
@@ -183,6 +194,18 @@ export const DATA_PAGES: Record<string, DataPage> = {
     },
     scope: (row, member) => member !== null && row.memberId === member.id,
     listFields: ['type', 'mainId', 'title', 'coverImage', 'createTime'],
+    orderBy: 'createTime',
+  },
+  // homemaking and other general service providers; anyone may browse them
+  '/qn/app/public/service/generalServices/list': {
+    seed: 'general-services.json',
+    dataKey: 'QN_GENERAL_SERVICES',
+    where: { type: equals('type'), serviceType: amongServices },
+    listFields: ['id', 'type', 'companyName', 'introduce', 'address', 'serviceType', 'photo', 'latitude', 'longitude'],
+    formFields: [
+      ...['id', 'type', 'companyName', 'introduce', 'address', 'serviceType', 'photo', 'latitude', 'longitude'],
+      ...['contact', 'contactNumber'],
+    ],
     orderBy: 'createTime',
   },
   // the public housing application that the workflow runs through its approval

@@ -30,6 +30,9 @@ import * as rental from './rental'
 import * as hospital from './hospital'
 import * as enterprise from './enterprise'
 import * as jobs from './jobs'
+import * as maps from './maps'
+import * as parking from './parking'
+import * as generalServices from './general-services'
 
 export interface RouteFamily {
   register(router: Router, ctx: BackendContext): void
@@ -66,5 +69,8 @@ export const families: RouteFamily[] = [
   hospital,
   enterprise,
   jobs,
+  maps,
+  parking,
+  generalServices,
   testControls,
 ]

@@ -22,6 +22,8 @@ import { createAppCache, type CacheStorageLike } from './cache'
 import { createLocation, noPositions, type PositionSource } from './location'
 import { createPlacePicker } from './places'
 import { createNativePlugins } from './plugins'
+import { createMaps } from './maps'
+import { createSystemSettings } from './system-settings'
 import { createRecorder } from './recorder'
 import { createDevice, type DeviceEnv } from './device'
 import { detachedBars } from './bars'
@@ -103,5 +105,7 @@ export function createRuntime(opts: RuntimeOptions = {}): Runtime {
     updater: createUpdater(base),
     location: createLocation(base, opts.positions ?? noPositions),
     plugins: createNativePlugins(() => base.ui),
+    maps: createMaps(base, null),
+    systemSettings: createSystemSettings(() => base.ui),
   })
 }

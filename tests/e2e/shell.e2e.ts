@@ -28,6 +28,7 @@ const FRAME_TITLES: Record<string, string> = {
   'subpage2/system/settings/font_size/index': '字体大小',
   'subpage2/system/settings/clear_cache/index': '缓存清理',
   'subpage/suggestion/detail/detail': '投诉建议',
+  'subpage/parking-service/payment/detail': '停车详情',
   'subpage2/life-event/push/index': '发布红白喜事',
   'subpage2/life-event/list-my/list-my': '红白喜事-我的',
   'subpage2/life-event/detail/index': '红白喜事',

@@ -32,6 +32,7 @@ import type PRadioGroup from './p-radio-group/p-radio-group.vue'
 import type PSticky from './p-sticky/p-sticky.vue'
 import type PGrid from './p-grid/p-grid.vue'
 import type PGridItem from './p-grid-item/p-grid-item.vue'
+import type PMap from './p-map/p-map.vue'
 import type UniComment from './uni-comment/uni-comment.vue'
 import type DAttachment from '../../kxapp-doc/comp/d-attachment/d-attachment.vue'
 
@@ -72,6 +73,7 @@ declare module 'vue' {
     pSticky: typeof PSticky
     pGrid: typeof PGrid
     pGridItem: typeof PGridItem
+    pMap: typeof PMap
     dAttachment: typeof DAttachment
     uniComment: typeof UniComment
   }

@@ -57,11 +57,14 @@ async function threePages(answer: 'keep' | 'pass' | 'two') {
   return { rt, stack, history, heard, routes, app }
 }
 
+type Three = Awaited<ReturnType<typeof threePages>>
+const BACKS: [string, (s: Three) => Promise<void>][] = [
+  ['the title bar', (s) => s.stack.systemBack()],
+  ['the browser', async (s) => s.history.pressBack()],
+]
+
 describe('the back of the system', () => {
-  it.each([
-    ['the title bar', (s: Awaited<ReturnType<typeof threePages>>) => s.stack.systemBack()],
-    ['the browser', async (s: Awaited<ReturnType<typeof threePages>>) => s.history.pressBack()],
-  ])('from %s asks the page, and a true answer keeps it with its history entry', async (_, back) => {
+  it.each(BACKS)('from %s asks the page, and a true answer keeps it with its history entry', async (_, back) => {
     const s = await threePages('keep')
     await back(s)
     await vi.waitFor(() => expect(s.heard).toEqual(['backbutton']))
@@ -81,6 +84,26 @@ describe('the back of the system', () => {
     expect(s.heard).toEqual(['backbutton'])
     s.app.unmount()
   })
+
+  it.each(BACKS)(
+    'from %s, while a view of the runtime holds it, closes only that view; once released it reaches the page',
+    async (_, back) => {
+      const s = await threePages('pass')
+      const closed: number[] = []
+      const release = s.stack.holdBack(() => closed.push(1))
+      await back(s)
+      await vi.waitFor(() => expect(closed).toEqual([1]))
+      expect(s.heard).toEqual([])
+      expect(s.routes()).toEqual(['pages/a', 'pages/b', 'pages/c'])
+      expect(s.history.entries).toHaveLength(3)
+      release()
+      await back(s)
+      await vi.waitFor(() => expect(s.routes()).toEqual(['pages/a', 'pages/b']))
+      expect(s.heard).toEqual(['backbutton'])
+      expect(closed).toEqual([1])
+      s.app.unmount()
+    },
+  )
 
   it('lets a page that keeps the back go back further itself', async () => {
     const s = await threePages('two')

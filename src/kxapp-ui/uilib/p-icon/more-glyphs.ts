@@ -44,6 +44,11 @@ import userSearch from '@tabler/icons/outline/user-search.svg?raw'
 import fileSearch from '@tabler/icons/outline/file-search.svg?raw'
 import usersGroup from '@tabler/icons/outline/users-group.svg?raw'
 import rosetteDiscountCheck from '@tabler/icons/outline/rosette-discount-check.svg?raw'
+import map from '@tabler/icons/outline/map.svg?raw'
+import currentLocation from '@tabler/icons/outline/current-location.svg?raw'
+import car from '@tabler/icons/outline/car.svg?raw'
+import tag from '@tabler/icons/outline/tag.svg?raw'
+import navigation from '@tabler/icons/outline/navigation.svg?raw'
 
 export const moreGlyphs: Record<string, string> = {
   // network-error panel
@@ -114,4 +119,11 @@ export const moreGlyphs: Record<string, string> = {
   'icon-step-final': rosetteDiscountCheck,
   // the patient cards: edit the current one
   'icon-edit': pencil,
+  // car parks: the map (U+E642), the distance (U+E611), a parking record's car (U+E7EF)
+  '\ue642': map,
+  '\ue611': currentLocation,
+  '\ue7ef': car,
+  // homemaking providers: their services, the way to them
+  'icon-tag': tag,
+  'icon-navigate': navigation,
 }
