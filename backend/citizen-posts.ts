@@ -157,6 +157,70 @@ export function publishMedia(ctx: BackendContext, media: unknown, ownerId: unkno
   }
 }
 
+/** What a post family reads: its rows, and the one a detail may show. */
+export interface PostFamily {
+  /** the rows as they stand, loaded again from the seed on every reset */
+  rows: () => SeedRow[]
+  /** the row named by the request's `id` with who asks; null for none, or for one neither published nor theirs */
+  readable: (req: RouteRequest) => { row: SeedRow; member: Member | null } | null
+}
+
+/** A family's rows from `seed`; the files in the `media` field of its published rows are public. */
+export function postFamily(
+  ctx: BackendContext,
+  seed: string,
+  media: string,
+  published: (row: SeedRow) => boolean,
+): PostFamily {
+  let rows: SeedRow[] = []
+  const load = () => {
+    rows = ctx.readSeed<SeedRow[]>(seed)
+    for (const r of rows.filter(published)) publishMedia(ctx, r[media], r.userId)
+  }
+  load()
+  ctx.onReset(load)
+  return {
+    rows: () => rows,
+    readable(req) {
+      const member = askingMember(ctx, req)
+      const row = rows.find((s) => s.id === req.text('id'))
+      return !row || (!published(row) && !own(row, member)) ? null : { row, member }
+    },
+  }
+}
+
+/** A post as its author sent it: a record with an id of the accepted form. */
+export function postRecord(raw: unknown): { rec: Record<string, unknown>; id: string } | { error: string } {
+  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return { error: BAD_JSON_MSG }
+  const rec = raw as Record<string, unknown>
+  const id = str(rec.id)
+  return ID_RE.test(id) ? { rec, id } : { error: BAD_ID_MSG }
+}
+
+/**
+ * What a post keeps of its author's record: the named texts of at most 200 characters each, its
+ * media (the member's own files) and its kind, "image", "video" or empty.
+ */
+export function postContent(
+  ctx: BackendContext,
+  rec: Record<string, unknown>,
+  member: Member,
+  texts: readonly string[],
+  media: string,
+): { fields: SeedRow } | { error: string } {
+  const kept: SeedRow = {}
+  for (const k of texts) {
+    const v = textField(rec[k])
+    if (v === null) return { error: TOO_LONG_MSG }
+    kept[k] = v
+  }
+  const files = cleanMedia(ctx, rec[media], member)
+  if (typeof files !== 'string') return files
+  kept[media] = files
+  kept.type = rec.type === 'video' || rec.type === 'image' ? rec.type : ''
+  return { fields: kept }
+}
+
 /** The county's review of one kind of post, for the test runs: null when done, else why not. */
 export type Review = (id: string, status: string) => string | null
 

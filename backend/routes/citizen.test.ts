@@ -4,7 +4,14 @@ import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { multipart, setup, type Body } from '../test-helpers'
 import { NOT_PICTURE_MSG } from '../../src/kxapp-doc/libs/attach/file-kinds'
-import { NOT_OWNER_MSG, NOT_YOUR_FILE_MSG, NO_RECORD_MSG } from '../citizen-posts'
+import {
+  BAD_ID_MSG,
+  BAD_JSON_MSG,
+  NOT_OWNER_MSG,
+  NOT_YOUR_FILE_MSG,
+  NO_RECORD_MSG,
+  TOO_LONG_MSG,
+} from '../citizen-posts'
 import { BAD_PHONE_MSG, BAD_TYPE_MSG, NO_CONTENT_MSG } from './complaints'
 import { ID_TAKEN_MSG, NO_STEPS_MSG } from './reports'
 import { NOT_VIDEO_MSG, VIDEO_TOO_LARGE_MSG, byteRange } from './videos'
@@ -157,6 +164,27 @@ describe('snapshots', () => {
     expect((await page(SNAP_PUBLIC, { examineStatus: '0' })).status).toBe('FAILURE')
     const states = (await page(SNAP_MINE, {}, a)).rows.map((r) => r.examineStatus).sort()
     expect(states).toEqual(['0', '1', '3'])
+  })
+})
+
+// both families take a post through the same checks, each under its own field names
+describe('posts', () => {
+  const long = '长'.repeat(201)
+  it.each<[string, string, unknown, string]>([
+    ['a snapshot', '/qn/easyPhoto/save', ['snap-x'], BAD_JSON_MSG],
+    ['a snapshot', '/qn/easyPhoto/save', { id: 'snap x' }, BAD_ID_MSG],
+    ['a snapshot', '/qn/easyPhoto/save', { id: 'snap-x', content: long }, TOO_LONG_MSG],
+    ['a snapshot', '/qn/easyPhoto/save', { id: 'snap-x', address: long }, TOO_LONG_MSG],
+    ['a report', '/qn/event/report/addEventReport', ['rep-x'], BAD_JSON_MSG],
+    ['a report', '/qn/event/report/addEventReport', { id: '' }, BAD_ID_MSG],
+    ['a report', '/qn/event/report/addEventReport', { id: 'rep-x', eventContent: long }, TOO_LONG_MSG],
+    ['a report', '/qn/event/report/addEventReport', { id: 'rep-x', loadAddress: long }, TOO_LONG_MSG],
+  ])('refuse %s at %s sent as %j', async (_, url, body, msg) => {
+    const { a, post, postJson } = await two()
+    const sent = url.includes('easyPhoto')
+      ? await post(url, { json: JSON.stringify(body) }, a)
+      : await postJson(url, body, a)
+    expect(sent).toMatchObject({ status: 'FAILURE', msg })
   })
 })
 

@@ -6,24 +6,20 @@ import { fail, localTime, ok } from '../protocol'
 import type { Router } from '../router'
 import { readingState } from '../reading-state'
 import {
-  BAD_ID_MSG,
-  BAD_JSON_MSG,
-  ID_RE,
   NO_RECORD_MSG,
-  TOO_LONG_MSG,
-  askingMember,
-  cleanMedia,
   has,
   likes,
   marks,
   own,
+  postContent,
+  postFamily,
+  postRecord,
   publishMedia,
   reviews,
   shown,
   str,
-  textField,
 } from '../citizen-posts'
-import { contains, equals, registerDataPages, sessionOnly, type SeedRow } from './data'
+import { contains, equals, registerDataPages, sessionOnly } from './data'
 
 export const ID_TAKEN_MSG = '该事项已上报，请勿重复提交'
 export const NO_STEPS_MSG = '无权查看该事项的处理进度'
@@ -32,20 +28,14 @@ const LIST_FIELDS = ['id', 'type', 'loadPic', 'eventContent', 'loadAddress', 'li
 
 export function register(router: Router, ctx: BackendContext): void {
   const reading = readingState(ctx)
-  let reports: SeedRow[] = []
-  const load = () => {
-    reports = ctx.readSeed<SeedRow[]>('reports.json')
-    for (const r of reports.filter((s) => s.status === '1')) publishMedia(ctx, r.loadPic, r.userId)
-  }
-  load()
-  ctx.onReset(load)
+  const reports = postFamily(ctx, 'reports.json', 'loadPic', (r) => r.status === '1')
 
   registerDataPages(router, ctx, {
     // public reports; with `userId` in the filter, the session member's own in either state
     '/qn/app/public/eventReport/list': {
       seed: 'reports.json',
       dataKey: 'QN_EVENT_REPORT',
-      live: () => reports,
+      live: reports.rows,
       where: { status: equals('status'), keywords: contains('eventContent', 'loadAddress'), userId: sessionOnly },
       scope: (r, member, where) => (has(where, 'userId') ? own(r, member) : r.status === '1'),
       listFields: LIST_FIELDS,
@@ -58,24 +48,16 @@ export function register(router: Router, ctx: BackendContext): void {
     '/qn/event/report/addEventReport',
     (req) => {
       const member = req.member as Member
-      const r = req.body
-      if (!r || typeof r !== 'object' || Array.isArray(r)) return fail(BAD_JSON_MSG)
-      const rec = r as Record<string, unknown>
-      const id = str(rec.id)
-      if (!ID_RE.test(id)) return fail(BAD_ID_MSG)
-      if (reports.some((x) => x.id === id)) return fail(ID_TAKEN_MSG)
-      const eventContent = textField(rec.eventContent)
-      const loadAddress = textField(rec.loadAddress)
-      if (eventContent === null || loadAddress === null) return fail(TOO_LONG_MSG)
-      const loadPic = cleanMedia(ctx, rec.loadPic, member)
-      if (typeof loadPic !== 'string') return fail(loadPic.error)
+      const sent = postRecord(req.body)
+      if ('error' in sent) return fail(sent.error)
+      const { rec, id } = sent
+      if (reports.rows().some((x) => x.id === id)) return fail(ID_TAKEN_MSG)
+      const content = postContent(ctx, rec, member, ['eventContent', 'loadAddress'], 'loadPic')
+      if ('error' in content) return fail(content.error)
       const coord = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : null)
-      reports.push({
+      reports.rows().push({
         id,
-        eventContent,
-        loadAddress,
-        loadPic,
-        type: rec.type === 'video' || rec.type === 'image' ? rec.type : '',
+        ...content.fields,
         longitude: coord(rec.longitude),
         latitude: coord(rec.latitude),
         userId: member.id,
@@ -91,9 +73,9 @@ export function register(router: Router, ctx: BackendContext): void {
   )
 
   router.post('/qn/event/report/eventReport/detail', (req) => {
-    const member = askingMember(ctx, req)
-    const row = reports.find((s) => s.id === req.text('id'))
-    if (!row || (row.status !== '1' && !own(row, member))) return fail(NO_RECORD_MSG)
+    const found = reports.readable(req)
+    if (!found) return fail(NO_RECORD_MSG)
+    const { row, member } = found
     // the case number goes only to the author, who asks for the steps with it
     return ok({
       ...shown(row),
@@ -107,7 +89,7 @@ export function register(router: Router, ctx: BackendContext): void {
     (req) => {
       const body = req.body as Record<string, unknown> | null
       const ajh = str(body && typeof body === 'object' ? body.AJH : '')
-      const row = ajh ? reports.find((s) => s.AJH === ajh) : undefined
+      const row = ajh ? reports.rows().find((s) => s.AJH === ajh) : undefined
       if (!row || row.userId !== (req.member as Member).id) return fail(NO_STEPS_MSG)
       return ok(JSON.stringify(Array.isArray(row.steps) ? row.steps : []))
     },
@@ -115,7 +97,7 @@ export function register(router: Router, ctx: BackendContext): void {
   )
 
   reviews(ctx).set('eventReport', (id, status) => {
-    const row = reports.find((s) => s.id === id)
+    const row = reports.rows().find((s) => s.id === id)
     if (!row || status !== '1') return '需要已有的事项 id 和状态 "1"'
     row.status = '1'
     publishMedia(ctx, row.loadPic, row.userId)

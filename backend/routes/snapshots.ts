@@ -7,24 +7,19 @@ import { fail, ok, parseJson } from '../protocol'
 import type { Router } from '../router'
 import { readingState } from '../reading-state'
 import {
-  BAD_ID_MSG,
-  BAD_JSON_MSG,
-  ID_RE,
   NO_RECORD_MSG,
   NOT_OWNER_MSG,
-  TOO_LONG_MSG,
-  askingMember,
-  cleanMedia,
   likes,
   marks,
   own,
+  postContent,
+  postFamily,
+  postRecord,
   publishMedia,
   reviews,
   shown,
-  str,
-  textField,
 } from '../citizen-posts'
-import { contains, equals, registerDataPages, sessionOnly, type SeedRow } from './data'
+import { contains, equals, registerDataPages, sessionOnly } from './data'
 
 export const BAD_CODE_MSG = '不支持的提交状态'
 
@@ -53,19 +48,13 @@ const FORM_FIELDS = [
 
 export function register(router: Router, ctx: BackendContext): void {
   const reading = readingState(ctx)
-  let snapshots: SeedRow[] = []
-  const load = () => {
-    snapshots = ctx.readSeed<SeedRow[]>('snapshots.json')
-    for (const r of snapshots.filter((s) => s.examineStatus === '1')) publishMedia(ctx, r.attachment, r.userId)
-  }
-  load()
-  ctx.onReset(load)
+  const snapshots = postFamily(ctx, 'snapshots.json', 'attachment', (r) => r.examineStatus === '1')
 
   registerDataPages(router, ctx, {
     '/qn/app/public/easyPhoto/list': {
       seed: 'snapshots.json',
       dataKey: 'QN_EASY_PHOTO',
-      live: () => snapshots,
+      live: snapshots.rows,
       where: { keywords: contains('content', 'address') },
       always: (r) => r.examineStatus === '1',
       listFields: LIST_FIELDS,
@@ -76,7 +65,7 @@ export function register(router: Router, ctx: BackendContext): void {
     '/qn/easyPhoto/list': {
       seed: 'snapshots.json',
       dataKey: 'QN_EASY_PHOTO',
-      live: () => snapshots,
+      live: snapshots.rows,
       where: { userId: sessionOnly, keywords: contains('content', 'address'), examineState: equals('examineStatus') },
       scope: own,
       listFields: LIST_FIELDS,
@@ -89,31 +78,22 @@ export function register(router: Router, ctx: BackendContext): void {
     '/qn/easyPhoto/save',
     (req) => {
       const member = req.member as Member
-      const rec = parseJson(req.text('json'))
-      if (!rec || typeof rec !== 'object' || Array.isArray(rec)) return fail(BAD_JSON_MSG)
-      const r = rec as Record<string, unknown>
-      const id = str(r.id)
-      if (!ID_RE.test(id)) return fail(BAD_ID_MSG)
-      const row = snapshots.find((s) => s.id === id)
+      const sent = postRecord(parseJson(req.text('json')))
+      if ('error' in sent) return fail(sent.error)
+      const { rec, id } = sent
+      const row = snapshots.rows().find((s) => s.id === id)
       if (row && row.userId !== member.id) return fail(NOT_OWNER_MSG)
-      const content = textField(r.content)
-      const address = textField(r.address)
-      if (content === null || address === null) return fail(TOO_LONG_MSG)
-      const attachment = cleanMedia(ctx, r.attachment, member)
-      if (typeof attachment !== 'string') return fail(attachment.error)
-      const type = r.type === 'video' || r.type === 'image' ? r.type : ''
+      const content = postContent(ctx, rec, member, ['content', 'address'], 'attachment')
+      if ('error' in content) return fail(content.error)
       const fields = {
-        content,
-        address,
-        type,
-        attachment,
+        ...content.fields,
         userId: member.id,
         userName: member.realName ?? '',
         createTime: ctx.now(),
         examineStatus: '0',
       }
       if (row) Object.assign(row, fields)
-      else snapshots.push({ id, ...fields })
+      else snapshots.rows().push({ id, ...fields })
       return ok(null)
     },
     { member: true },
@@ -122,7 +102,7 @@ export function register(router: Router, ctx: BackendContext): void {
   router.post(
     '/qn/easyPhoto/submit',
     (req) => {
-      const row = snapshots.find((s) => s.id === req.text('id'))
+      const row = snapshots.rows().find((s) => s.id === req.text('id'))
       if (!row || row.userId !== (req.member as Member).id) return fail(NO_RECORD_MSG)
       // the app only sends a record to review; the review itself happens outside
       if (req.text('code') !== '3') return fail(BAD_CODE_MSG)
@@ -133,14 +113,13 @@ export function register(router: Router, ctx: BackendContext): void {
   )
 
   router.post('/qn/app/public/easyPhoto/detail', (req) => {
-    const member = askingMember(ctx, req)
-    const row = snapshots.find((s) => s.id === req.text('id'))
-    if (!row || (row.examineStatus !== '1' && !own(row, member))) return fail(NO_RECORD_MSG)
-    return ok({ ...shown(row), ...marks(reading, 'easyPhoto', row, member) })
+    const found = snapshots.readable(req)
+    if (!found) return fail(NO_RECORD_MSG)
+    return ok({ ...shown(found.row), ...marks(reading, 'easyPhoto', found.row, found.member) })
   })
 
   reviews(ctx).set('easyPhoto', (id, status) => {
-    const row = snapshots.find((s) => s.id === id)
+    const row = snapshots.rows().find((s) => s.id === id)
     if (!row || (status !== '1' && status !== '2')) return '需要已有的随手拍 id 和状态 "1" 或 "2"'
     row.examineStatus = status
     if (status === '1') publishMedia(ctx, row.attachment, row.userId)
