@@ -9,6 +9,7 @@ import RegisterForm from '../register/index.vue'
 import RecordPage from '../register/detail.vue'
 import { components } from '@/kxapp-ui/uilib'
 import {
+  BACK_DELAY,
   LOAD_FAILED,
   SAVE_PATH,
   certificationProblem,
@@ -158,6 +159,27 @@ describe('the certification form', () => {
     const t = await open(RegisterForm, {})
     expect(t.vm.businessInfo).toMatchObject({ phone: '13900000001', legalPersonNumType: '身份证', companyName: '' })
     expect(t.vm.businessInfo).not.toHaveProperty('id')
+  })
+})
+
+describe('a page that closes after its request', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    ['closes the form a moment after the submission', false, 1],
+    ['closes nothing once the form was left before that moment', true, 0],
+  ])('%s', async (_, leave, closes) => {
+    // a correction of the member's rejected record, its seeded photos kept
+    const t = await open(RegisterForm, { type: 'edit', approveId: 'ent-2027-005' })
+    const close = vi.spyOn(t.app.nb, 'closePage').mockImplementation(() => {})
+    vi.useFakeTimers()
+    t.vm.submit()
+    await vi.advanceTimersByTimeAsync(BACK_DELAY - 1)
+    expect(t.sent.map(([url]) => url)).toContain(SAVE_PATH)
+    expect(close).not.toHaveBeenCalled()
+    if (leave) callHook(t.wrapper.vm as ComponentPublicInstance, 'onUnload')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(close).toHaveBeenCalledTimes(closes)
   })
 })
 
