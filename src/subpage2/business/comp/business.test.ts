@@ -13,11 +13,13 @@ import {
   LOAD_FAILED,
   SAVE_PATH,
   certificationProblem,
+  confirmPost,
   correctionPage,
   decisionQuestion,
   newBusinessInfo,
   recordTag,
   recordTarget,
+  removeBody,
   statusInfo,
   type BusinessInfo,
 } from './business'
@@ -159,6 +161,54 @@ describe('the certification form', () => {
     const t = await open(RegisterForm, {})
     expect(t.vm.businessInfo).toMatchObject({ phone: '13900000001', legalPersonNumType: '身份证', companyName: '' })
     expect(t.vm.businessInfo).not.toHaveProperty('id')
+  })
+})
+
+describe('an asked request', () => {
+  const asked = (answer: () => Promise<unknown>) => {
+    const calls: unknown[][] = []
+    let yes = () => {}
+    const nb = {
+      confirm2: (o: { content?: string; confirm?: () => void }) => {
+        calls.push(['ask', o.content])
+        yes = o.confirm ?? yes
+      },
+      showLoading: () => calls.push(['loading']),
+      post: (path: string, body?: unknown) => {
+        calls.push(['post', path, body])
+        return answer()
+      },
+      message: (text: unknown, type?: string) => calls.push(['message', text, type]),
+    }
+    return { nb: nb as unknown as Parameters<typeof confirmPost>[0], calls, confirm: () => yes() }
+  }
+  const member = { id: 'join-1', userId: 'mbr-2', userRole: 2, extra: 'x' }
+
+  it.each<[string, () => Promise<unknown>, unknown[][]]>([
+    ['runs its follow-up once the request went through', () => Promise.resolve({ status: 'SUCCESS' }), [['done']]],
+    [
+      'says why a refused request failed, in text',
+      () => Promise.reject({ msg: '无权操作' }),
+      [['message', '无权操作', 'error']],
+    ],
+  ])('%s', async (_, answer, after) => {
+    const t = asked(answer)
+    let record: typeof member | Record<string, never> = {}
+    confirmPost(
+      t.nb,
+      '确定退出该公司吗？',
+      '/remove',
+      () => removeBody(record),
+      () => t.calls.push(['done']),
+    )
+    expect(t.calls).toEqual([['ask', '确定退出该公司吗？']])
+    // the record loaded while the question was open is the one sent
+    record = member
+    t.confirm()
+    const body = { approveId: 'join-1', userid: 'mbr-2', userRole: '2' }
+    expect(t.calls.slice(1)).toEqual([['loading'], ['post', '/remove', body]])
+    await flushPromises()
+    expect(t.calls.slice(3)).toEqual(after)
   })
 })
 

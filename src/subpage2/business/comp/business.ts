@@ -1,6 +1,8 @@
 // What the enterprise pages share: the paths, the routes and the event, the certification record
-// with the order of its checks, and the tables of its review states and of join requests.
+// with the order of its checks, the tables of its review states and of join requests, and the
+// asked request of the lists' and the employee's taps.
 import type { Nb } from '@/kxapp-base/types'
+import { reasonText } from '@/kxapp-base/libs/system/utils/reason'
 import { LEGAL_PERSON_TYPES as TYPES } from '@/subpage2/system/login/comp/register/utils'
 
 export const LOAD_PATH = '/bsys/qn/app/user/member/selectAppSupplementary'
@@ -182,3 +184,32 @@ export const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeo
 
 /** The enterprise paths are the member's: signed out a page asks for nothing. */
 export const signedIn = (nb: Nb): boolean => nb.getBsessionid() !== ''
+
+/** The body that takes a member off an enterprise: the join record, its member and their role. */
+export const removeBody = (r: { id?: unknown; userId?: unknown; userRole?: unknown }) => ({
+  approveId: textOf(r.id),
+  userid: textOf(r.userId),
+  userRole: textOf(r.userRole),
+})
+
+/**
+ * Asks `question`; a yes sends `body()` (read then, as the record may have loaded meanwhile) under
+ * the loading mask and runs `done`, a refusal says why.
+ */
+export function confirmPost(
+  nb: Pick<Nb, 'confirm2' | 'showLoading' | 'post' | 'message'>,
+  question: string,
+  path: string,
+  body: () => Record<string, string>,
+  done: () => void,
+): void {
+  nb.confirm2({
+    title: '温馨提示',
+    type: 'center',
+    content: question,
+    confirm: () => {
+      nb.showLoading()
+      nb.post(path, body()).then(done, (reason: unknown) => nb.message(reasonText(reason), 'error'))
+    },
+  })
+}
