@@ -1,20 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createRuntime } from './create'
-import { createRuntimeApp, launch } from './app'
+import { launchPages } from './pages/test-stack'
 import { browserPick, createDialogGate } from './choose'
-import type { PageList } from './types'
-
-const pageList: PageList = {
-  pages: ['pages/a'],
-  entryPagePath: 'pages/a',
-  appname: 'test',
-  window: {},
-  tabBar: { borderStyle: 'black', backgroundColor: '#fff', color: '#000', selectedColor: '#000', list: [] },
-  networkTimeout: { request: 1, uploadFile: 1, downloadFile: 1, connectSocket: 1 },
-  darkmode: false,
-  splashscreen: { alwaysShowBeforeRender: false, autoclose: true },
-}
 
 let visibility: DocumentVisibilityState = 'visible'
 Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility })
@@ -41,14 +29,7 @@ describe('a file dialog and the page hooks', () => {
       render: () => h('p', 'a'),
     })
     const rt = createRuntime()
-    const { app, stack } = createRuntimeApp(rt, defineComponent({}), {
-      pageList,
-      routes: [{ path: '/pages/a', meta: {}, window: {} }],
-      loaders: { load: async () => Page },
-    })
-    const el = document.createElement('div')
-    document.body.appendChild(el)
-    await launch(rt, app, stack, pageList, el)
+    const { app } = await launchPages(rt, ['pages/a'], async () => Page)
     await vi.waitFor(() => expect(heard).toContain('show'))
     heard.length = 0
 

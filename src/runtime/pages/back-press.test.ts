@@ -3,21 +3,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { h, type Component } from 'vue'
 import { createRuntime } from '../create'
-import { createRuntimeApp, launch } from '../app'
 import { memoryHistory } from './history'
+import { launchPages } from './test-stack'
 import { upx2px } from '../units'
-import type { PageList } from '../types'
-
-const pageList: PageList = {
-  pages: ['pages/a', 'pages/b', 'pages/c'],
-  entryPagePath: 'pages/a',
-  appname: 'test',
-  window: {},
-  tabBar: { borderStyle: 'black', backgroundColor: '#fff', color: '#000', selectedColor: '#000', list: [] },
-  networkTimeout: { request: 1, uploadFile: 1, downloadFile: 1, connectSocket: 1 },
-  darkmode: false,
-  splashscreen: { alwaysShowBeforeRender: false, autoclose: true },
-}
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -37,19 +25,12 @@ async function threePages(answer: 'keep' | 'pass' | 'two') {
   }
   const rt = createRuntime()
   const history = memoryHistory()
-  const { app, stack } = createRuntimeApp(
+  const { app, stack } = await launchPages(
     rt,
-    {},
-    {
-      pageList,
-      routes: pageList.pages.map((p) => ({ path: '/' + p, meta: {}, window: {} })),
-      loaders: { load: async (path) => (path === 'pages/c' ? top : plain) },
-      history,
-    },
+    ['pages/a', 'pages/b', 'pages/c'],
+    async (path) => (path === 'pages/c' ? top : plain),
+    { history },
   )
-  const el = document.createElement('div')
-  document.body.appendChild(el)
-  await launch(rt, app, stack, pageList, el)
   await stack.navigateTo({ url: '/pages/b' })
   await stack.navigateTo({ url: '/pages/c' })
   const routes = () => stack.getCurrentPages().map((r) => r.route)

@@ -4,19 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createStore } from 'vuex'
 import { createRuntime } from '../create'
-import { createRuntimeApp, launch } from '../app'
-import type { PageList, Query } from '../types'
-
-const pageList: PageList = {
-  pages: ['pages/a', 'pages/b'],
-  entryPagePath: 'pages/a',
-  appname: 'test',
-  window: {},
-  tabBar: { borderStyle: 'black', backgroundColor: '#fff', color: '#000', selectedColor: '#000', list: [] },
-  networkTimeout: { request: 1, uploadFile: 1, downloadFile: 1, connectSocket: 1 },
-  darkmode: false,
-  splashscreen: { alwaysShowBeforeRender: false, autoclose: true },
-}
+import { launchPages } from './test-stack'
+import type { Query } from '../types'
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -55,15 +44,9 @@ async function twoPages() {
     onLoad: (q: Query) => void loads.push(q),
     render: () => h('p', 'top'),
   })
-  const { app, stack } = createRuntimeApp(rt, defineComponent({}), {
-    pageList,
-    routes: pageList.pages.map((p) => ({ path: '/' + p, meta: {}, window: {} })),
-    loaders: { load: async (p) => (p === 'pages/a' ? Below : Top) },
+  const { app, stack } = await launchPages(rt, ['pages/a', 'pages/b'], async (p) => (p === 'pages/a' ? Below : Top), {
+    use: (a) => a.use(store),
   })
-  app.use(store)
-  const el = document.createElement('div')
-  document.body.appendChild(el)
-  await launch(rt, app, stack, pageList, el)
   await vi.waitFor(() => expect(heard).toEqual(['show']))
   heard.length = 0
   return { rt, stack, store, heard, loads, app }
