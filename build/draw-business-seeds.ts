@@ -6,7 +6,15 @@
 // Run by hand after changing a drawing: npx tsx build/draw-business-seeds.ts (needs Chromium).
 import fs from 'node:fs'
 import path from 'node:path'
-import { drawAll, onePagePdf, projectRoot, type Drawing } from './draw.ts'
+import {
+  SEED_FILES,
+  drawAll,
+  onePagePdf,
+  projectRoot,
+  writeSeedDocuments,
+  type Drawing,
+  type SeedDocument,
+} from './draw.ts'
 import { speechWav } from '../backend/routes/speech.ts'
 
 const FONT = `font-family="'WenQuanYi Zen Hei','WenQuanYi Micro Hei','Noto Sans CJK SC',sans-serif"`
@@ -333,17 +341,9 @@ function docx(lines: string[]): Buffer {
 // ---- what is written where ----
 
 const STATIC = 'backend/static/quorlan/qn-service'
-const FILES = 'backend/seed/files'
 
-interface Seed {
-  docID: string
-  docName: string
-  fileID: string
-  ext: string
+interface Seed extends SeedDocument {
   svg?: string
-  width?: number
-  height?: number
-  bytes?: Buffer
 }
 
 const photoSeeds: Seed[] = RECORDS.flatMap((r, i) => {
@@ -438,7 +438,7 @@ const drawings: Drawing[] = [
   ...seeds
     .filter((s) => s.svg)
     .map((s) => ({
-      out: `${FILES}/${s.fileID}.${s.ext}`,
+      out: `${SEED_FILES}/${s.fileID}.${s.ext}`,
       width: s.fileID.startsWith('seed-job') ? TW : CW,
       height: s.fileID.startsWith('seed-job') ? TH : CH,
       svg: s.svg!,
@@ -446,26 +446,10 @@ const drawings: Drawing[] = [
 ]
 
 await drawAll(drawings)
-for (const s of seeds) if (s.bytes) fs.writeFileSync(path.join(projectRoot, FILES, `${s.fileID}.${s.ext}`), s.bytes)
 
 const wav = path.join(projectRoot, STATIC, 'recruit/job-reading.wav')
 fs.mkdirSync(path.dirname(wav), { recursive: true })
 fs.writeFileSync(wav, speechWav('禾山茶业招聘采茶季节工包食宿日结工资'))
 console.log('wrote', path.relative(projectRoot, wav))
 
-const table = path.join(projectRoot, 'backend/seed/documents.json')
-const rows = JSON.parse(fs.readFileSync(table, 'utf8')) as Array<{ fileID: string }>
-const ours = new Set(seeds.map((s) => s.fileID))
-const made = seeds.map((s) => {
-  const file = `${s.fileID}.${s.ext}`
-  return {
-    docID: s.docID,
-    docName: s.docName,
-    fileID: s.fileID,
-    docPath: `/doc/2027/01/${file}`,
-    size: fs.statSync(path.join(projectRoot, FILES, file)).size,
-    file,
-  }
-})
-fs.writeFileSync(table, JSON.stringify([...rows.filter((r) => !ours.has(r.fileID)), ...made], null, 2) + '\n')
-console.log('wrote backend/seed/documents.json')
+writeSeedDocuments(seeds)

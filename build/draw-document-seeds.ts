@@ -1,9 +1,7 @@
-// Draws the sample backend's seeded documents into backend/seed/files and writes
-// backend/seed/documents.json with their real sizes.
+// Draws the sample backend's seeded documents into backend/seed/files and puts them into
+// backend/seed/documents.json with their real sizes, beside the rows already there.
 // Run by hand after changing a drawing: npx tsx build/draw-document-seeds.ts (needs Chromium).
-import fs from 'node:fs'
-import path from 'node:path'
-import { drawAll, onePagePdf, projectRoot, type Drawing } from './draw.ts'
+import { SEED_FILES, drawAll, onePagePdf, writeSeedDocuments, type Drawing, type SeedDocument } from './draw.ts'
 
 const W = 750
 const H = 420
@@ -187,13 +185,8 @@ const dance = svg(`
   <g fill="#c7a58a"><circle cx="60" cy="150" r="4"/><circle cx="700" cy="170" r="5"/></g>
 `)
 
-interface Seed {
-  docID: string
-  docName: string
-  fileID: string
+interface Seed extends SeedDocument {
   svg?: string
-  bytes?: Buffer
-  ext: string
 }
 
 const seeds: Seed[] = [
@@ -214,23 +207,8 @@ const seeds: Seed[] = [
   },
 ]
 
-const filesDir = 'backend/seed/files'
 const drawings: Drawing[] = seeds
   .filter((s) => s.svg)
-  .map((s) => ({ out: `${filesDir}/${s.fileID}.${s.ext}`, width: W, height: H, svg: s.svg! }))
+  .map((s) => ({ out: `${SEED_FILES}/${s.fileID}.${s.ext}`, width: W, height: H, svg: s.svg! }))
 await drawAll(drawings)
-for (const s of seeds) if (s.bytes) fs.writeFileSync(path.join(projectRoot, filesDir, `${s.fileID}.${s.ext}`), s.bytes)
-
-const table = seeds.map((s) => {
-  const file = `${s.fileID}.${s.ext}`
-  return {
-    docID: s.docID,
-    docName: s.docName,
-    fileID: s.fileID,
-    docPath: `/doc/2027/01/${file}`,
-    size: fs.statSync(path.join(projectRoot, filesDir, file)).size,
-    file,
-  }
-})
-fs.writeFileSync(path.join(projectRoot, 'backend/seed/documents.json'), JSON.stringify(table, null, 2) + '\n')
-console.log('wrote backend/seed/documents.json')
+writeSeedDocuments(seeds)

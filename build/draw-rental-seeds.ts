@@ -4,7 +4,7 @@
 // Run by hand after changing a drawing: npx tsx build/draw-rental-seeds.ts (needs Chromium).
 import fs from 'node:fs'
 import path from 'node:path'
-import { drawAll, projectRoot, type Drawing } from './draw.ts'
+import { SEED_FILES, drawAll, projectRoot, writeSeedDocuments, type Drawing } from './draw.ts'
 
 const FONT = `font-family="'WenQuanYi Micro Hei','Noto Sans CJK SC','PingFang SC',sans-serif"`
 const svg = (w: number, h: number, inner: string) =>
@@ -114,37 +114,28 @@ const files: SeedFile[] = [
   },
 ]
 
-const filesDir = 'backend/seed/files'
 const signOut = 'build/.rental-sign.png'
 await drawAll([
-  ...files.map((f): Drawing => ({ out: `${filesDir}/${f.fileID}.png`, width: f.width, height: f.height, svg: f.svg })),
+  ...files.map((f): Drawing => ({
+    out: `${SEED_FILES}/${f.fileID}.png`,
+    width: f.width,
+    height: f.height,
+    svg: f.svg,
+  })),
   { out: signOut, width: 667, height: 331, svg: signature },
 ])
 
-// the documents table keeps every other family's files as they are
-const docsFile = path.join(projectRoot, 'backend/seed/documents.json')
-const docs = JSON.parse(fs.readFileSync(docsFile, 'utf8')) as Array<{ fileID: string }>
-const table = docs.filter((d) => !files.some((f) => f.fileID === d.fileID))
-for (const f of files) {
-  const file = `${f.fileID}.png`
-  table.push({
-    docID: f.docID,
-    docName: f.docName,
-    fileID: f.fileID,
-    docPath: `/doc/2026/11/${file}`,
-    size: fs.statSync(path.join(projectRoot, filesDir, file)).size,
-    file,
-  } as { fileID: string })
-}
-fs.writeFileSync(docsFile, JSON.stringify(table, null, 2) + '\n')
-console.log('wrote backend/seed/documents.json')
+writeSeedDocuments(
+  files.map((f) => ({ ...f, ext: 'png' })),
+  '/doc/2026/11/',
+)
 
 // the signature goes into every application that was signed, as the pad hands it over
 const sign = 'data:image/png;base64,' + fs.readFileSync(path.join(projectRoot, signOut)).toString('base64')
 fs.rmSync(path.join(projectRoot, signOut))
 const appsFile = path.join(projectRoot, 'backend/seed/rental-applications.json')
 const apps = JSON.parse(fs.readFileSync(appsFile, 'utf8')) as Array<Record<string, unknown>>
-const sizeOf = (id: string) => fs.statSync(path.join(projectRoot, filesDir, id + '.png')).size
+const sizeOf = (id: string) => fs.statSync(path.join(projectRoot, SEED_FILES, id + '.png')).size
 for (const a of apps) {
   if (typeof a.approveSign === 'string' && a.approveSign !== '') a.approveSign = sign
   // the attachment records name the drawn files with their sizes

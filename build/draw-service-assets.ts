@@ -2,9 +2,7 @@
 // position pictures, the bill payment banner and tiles, and the seeded photos of the car parks
 // and homemaking providers (added to backend/seed/documents.json by file id, others kept).
 // Run by hand after changing a drawing: npx tsx build/draw-service-assets.ts (needs Chromium).
-import fs from 'node:fs'
-import path from 'node:path'
-import { drawAll, projectRoot, type Drawing } from './draw.ts'
+import { drawAll, writeSeedDocuments, type Drawing } from './draw.ts'
 
 const FONT = `font-family="'WenQuanYi Micro Hei','Noto Sans CJK SC','PingFang SC',sans-serif"`
 
@@ -236,18 +234,6 @@ const drawings: Drawing[] = [
 ]
 await drawAll(drawings)
 
-// the seeded documents: ours replaced by file id, everyone else's kept in their order
-const tableFile = path.join(projectRoot, 'backend/seed/documents.json')
-const table: { fileID: string }[] = JSON.parse(fs.readFileSync(tableFile, 'utf8'))
-const ids = Object.keys(docName)
-const ours = ids.map((id, i) => ({
-  docID: 'SD20270' + (501 + i),
-  docName: docName[id],
-  fileID: id,
-  docPath: `/doc/2027/01/${id}.png`,
-  size: fs.statSync(path.join(projectRoot, 'backend/seed/files', id + '.png')).size,
-  file: id + '.png',
-}))
-const kept = table.filter((d) => !ids.includes(d.fileID))
-fs.writeFileSync(tableFile, JSON.stringify([...kept, ...ours], null, 2) + '\n')
-console.log('wrote', ours.length, 'documents to backend/seed/documents.json')
+writeSeedDocuments(
+  Object.keys(docName).map((id, i) => ({ docID: 'SD20270' + (501 + i), docName: docName[id], fileID: id, ext: 'png' })),
+)

@@ -33,6 +33,39 @@ export async function drawAll(drawings: Drawing[]): Promise<void> {
   await browser.close()
 }
 
+/** The folder of the sample backend's seeded files, relative to the project. */
+export const SEED_FILES = 'backend/seed/files'
+
+/** A seeded document: its table row's names, and the bytes of a file that is not drawn. */
+export interface SeedDocument {
+  docID: string
+  docName: string
+  fileID: string
+  /** the stored file is `${fileID}.${ext}` in SEED_FILES */
+  ext: string
+  bytes?: Buffer
+}
+
+/**
+ * Writes the seeds' own bytes beside the drawn files, then puts their rows into
+ * backend/seed/documents.json with the files' real sizes: a row of one of their file ids is
+ * replaced, every other family's kept in its order.
+ */
+export function writeSeedDocuments(seeds: SeedDocument[], docFolder = '/doc/2027/01/'): void {
+  const sizeOf = (file: string) => fs.statSync(path.join(projectRoot, SEED_FILES, file)).size
+  for (const s of seeds)
+    if (s.bytes) fs.writeFileSync(path.join(projectRoot, SEED_FILES, `${s.fileID}.${s.ext}`), s.bytes)
+  const tableFile = path.join(projectRoot, 'backend/seed/documents.json')
+  const table = JSON.parse(fs.readFileSync(tableFile, 'utf8')) as Array<{ fileID: string }>
+  const ours = new Set(seeds.map((s) => s.fileID))
+  const made = seeds.map((s) => {
+    const file = `${s.fileID}.${s.ext}`
+    return { docID: s.docID, docName: s.docName, fileID: s.fileID, docPath: docFolder + file, size: sizeOf(file), file }
+  })
+  fs.writeFileSync(tableFile, JSON.stringify([...table.filter((r) => !ours.has(r.fileID)), ...made], null, 2) + '\n')
+  console.log('wrote', made.length, 'documents to backend/seed/documents.json')
+}
+
 /** A one-page PDF with one line of text, its cross-reference offsets counted from its bytes. */
 export function onePagePdf(line: string): Buffer {
   const content = `BT /F1 18 Tf 72 760 Td (${line.replace(/[\\()]/g, (c) => '\\' + c)}) Tj ET`
