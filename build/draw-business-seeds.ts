@@ -116,6 +116,23 @@ const SAMPLE_CARD: Card = {
   number: '990102199001010000',
 }
 
+// the two legal persons of the seeded records, each with the one card of theirs
+const OFFICE = 'Quorlan县公安局'
+const CHEN: Card = {
+  name: '陈晓雯',
+  sex: '女',
+  birth: '1991年7月25日',
+  address: 'Quorlan县城关镇东门街12号',
+  number: '990103199107250240',
+}
+const LI: Card = {
+  name: '李振华',
+  sex: '男',
+  birth: '1980年6月17日',
+  address: 'Quorlan县禾山乡茶园路8号',
+  number: '990102198006170312',
+}
+
 // the certification photos of the seeded records
 interface RecordPhotos {
   key: string
@@ -126,14 +143,8 @@ interface RecordPhotos {
 const RECORDS: RecordPhotos[] = [
   {
     key: 'ent-001',
-    card: {
-      name: '陈晓雯',
-      sex: '女',
-      birth: '1991年7月25日',
-      address: 'Quorlan县城关镇东门街12号',
-      number: '990103199107250240',
-    },
-    office: 'Quorlan县公安局',
+    card: CHEN,
+    office: OFFICE,
     licence: {
       company: 'Quorlan县青禾农业有限公司',
       code: '91990103MA35QH0011',
@@ -145,14 +156,8 @@ const RECORDS: RecordPhotos[] = [
   },
   {
     key: 'ent-002',
-    card: {
-      name: '李振华',
-      sex: '男',
-      birth: '1980年6月17日',
-      address: 'Quorlan县禾山乡茶园路8号',
-      number: '990102198006170312',
-    },
-    office: 'Quorlan县公安局',
+    card: LI,
+    office: OFFICE,
     licence: {
       company: 'Quorlan县禾山茶业有限公司',
       code: '91990102MA35HS0027',
@@ -164,14 +169,8 @@ const RECORDS: RecordPhotos[] = [
   },
   {
     key: 'ent-003',
-    card: {
-      name: '李振华',
-      sex: '男',
-      birth: '1980年6月17日',
-      address: 'Quorlan县禾山乡茶园路8号',
-      number: '990102198006170312',
-    },
-    office: 'Quorlan县公安局',
+    card: LI,
+    office: OFFICE,
     licence: {
       company: 'Quorlan县龙泉米业专业合作社',
       code: '93990102MA35LQ0035',
@@ -183,14 +182,8 @@ const RECORDS: RecordPhotos[] = [
   },
   {
     key: 'ent-004',
-    card: {
-      name: '李振华',
-      sex: '男',
-      birth: '1980年6月17日',
-      address: 'Quorlan县禾山乡茶园路8号',
-      number: '990102198006170312',
-    },
-    office: 'Quorlan县公安局',
+    card: LI,
+    office: OFFICE,
     licence: {
       company: 'Quorlan县白沙湖渔家乐',
       code: '92990102MA35BS0043',
@@ -202,14 +195,8 @@ const RECORDS: RecordPhotos[] = [
   },
   {
     key: 'ent-005',
-    card: {
-      name: '陈晓雯',
-      sex: '女',
-      birth: '1991年7月25日',
-      address: 'Quorlan县城关镇东门街12号',
-      number: '990103199107250240',
-    },
-    office: 'Quorlan县公安局',
+    card: CHEN,
+    office: OFFICE,
     licence: {
       company: 'Quorlan县东门文创工作室',
       code: '92990103MA35DM0051',
@@ -417,7 +404,7 @@ const drawings: Drawing[] = [
     out: `${STATIC}/business/card-reverse.png`,
     width: CW,
     height: CH,
-    svg: cardBack('Quorlan县公安局', '2020.01.01-2040.01.01', '示例'),
+    svg: cardBack(OFFICE, '2020.01.01-2040.01.01', '示例'),
   },
   {
     out: `${STATIC}/business/business-license.png`,
