@@ -1,9 +1,10 @@
-// The picture of a card: the first file of an attachment record, else the app's logo.
+// The picture of a card: the first file of an attachment record, else the app's logo. The
+// articles, the viewing records, the car parks and the homemaking providers all show theirs so.
 import type { Nb } from '@/kxapp-base/types'
 
 export const LOGO = '/static/logo.png'
 
-export function coverPicture(nb: Nb, attachment: unknown): string {
+export function coverPicture(nb: { doc: Pick<Nb['doc'], 'getDownloadUrl'> }, attachment: unknown): string {
   if (typeof attachment !== 'string' || attachment === '') return LOGO
   try {
     const files: unknown = JSON.parse(attachment)

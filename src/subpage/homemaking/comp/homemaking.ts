@@ -4,6 +4,7 @@ import gcoord from 'gcoord'
 import type { Nb } from '@/kxapp-base/types'
 import { COUNTY_CENTRE, type MapMarker } from '@/runtime'
 import { calculateDistance } from './distance'
+import { coverPicture } from '@/subpage/article/comp/cover'
 
 export const LIST_DATA_PAGE = '/qn/app/public/service/generalServices/list'
 export const DETAIL_PATH = '/qn/app/public/service/generalServices/detail'
@@ -13,7 +14,6 @@ export const HOUSEKEEPING = 'HOUSEKEEPING'
 export const LIST_ROWS = 10
 export const TAGS_ON_CARD = 3
 export const INTRO_LIMIT = 100
-export const LOGO = '/static/logo.png'
 export const DESTINATION_ICON_PATH = '/static/quorlan/maps/maps_zhongdian.png'
 export const MARKER_ID = 989
 export const DESTINATION = '目的地'
@@ -102,18 +102,7 @@ export function serviceTags(serviceType: unknown): string[] {
 }
 
 /** The provider's picture: the first file of `photo`, else the app's logo. */
-export function providerPicture(nb: { doc: Pick<Nb['doc'], 'getDownloadUrl'> }, photo: unknown): string {
-  let files: unknown
-  try {
-    files = typeof photo === 'string' && photo !== '' ? JSON.parse(photo) : null
-  } catch {
-    files = null
-  }
-  const first = Array.isArray(files) ? (files[0] as { docName?: unknown; fileID?: unknown } | undefined) : undefined
-  const url =
-    first && typeof first.fileID === 'string' ? nb.doc.getDownloadUrl(String(first.docName ?? ''), first.fileID) : ''
-  return url || LOGO
-}
+export const providerPicture = coverPicture
 
 /** The detail of a provider; the list adds the distance text it showed. */
 export function detailUrl(id: unknown, ds?: string): string {

@@ -1,6 +1,6 @@
 // The parking family: its server path, page routes and event, the car park record, and the sums
 // the finder, its cards and the map page share (kept here so that they are tested without a mount).
-import type { Nb } from '@/kxapp-base/types'
+import { coverPicture } from '@/subpage/article/comp/cover'
 export { POSITION_FAILED } from '@/subpage2/common/js/location-settings'
 
 export const PARKING_LIST_PATH = '/qn/app/public/service/parkingLot/list'
@@ -14,7 +14,6 @@ export const TABS = ['找车位', '停车交费', '欠费账单']
 export const PAGE_ROWS = 4
 export const NO_DATA = '暂无数据~'
 export const EMPTY = '--'
-export const LOGO = '/static/logo.png'
 /** glyphs of the app's icon font the pages name: the map, the distance, a car */
 export const GLYPHS = Object.freeze({ map: '\ue642', distance: '\ue611', car: '\ue7ef' })
 
@@ -60,18 +59,7 @@ export function listQuery(page: number, rows: number, address: ParkingAddress, k
 }
 
 /** The card's picture: the first document of `photo`, else the app's logo. */
-export function parkPicture(nb: { doc: Pick<Nb['doc'], 'getDownloadUrl'> }, photo: unknown): string {
-  let files: unknown
-  try {
-    files = typeof photo === 'string' && photo !== '' ? JSON.parse(photo) : null
-  } catch {
-    files = null
-  }
-  const first = Array.isArray(files) ? (files[0] as { docName?: unknown; fileID?: unknown } | undefined) : undefined
-  const url =
-    first && typeof first.fileID === 'string' ? nb.doc.getDownloadUrl(String(first.docName ?? ''), first.fileID) : ''
-  return url || LOGO
-}
+export const parkPicture = coverPicture
 
 /** "￥3元/小时"; without a rate the list card writes nothing there, the map page's card "--". */
 export function priceText(hourlyRate: unknown, missing: '' | typeof EMPTY): string {
