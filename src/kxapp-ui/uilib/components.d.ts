@@ -31,6 +31,7 @@ import type PRadioGroup from './p-radio-group/p-radio-group.vue'
 import type PSticky from './p-sticky/p-sticky.vue'
 import type PGrid from './p-grid/p-grid.vue'
 import type PGridItem from './p-grid-item/p-grid-item.vue'
+import type PNoticeBar from './p-notice-bar/p-notice-bar.vue'
 import type UniComment from './uni-comment/uni-comment.vue'
 import type DAttachment from '../../kxapp-doc/comp/d-attachment/d-attachment.vue'
 
@@ -70,6 +71,7 @@ declare module 'vue' {
     pSticky: typeof PSticky
     pGrid: typeof PGrid
     pGridItem: typeof PGridItem
+    pNoticeBar: typeof PNoticeBar
     dAttachment: typeof DAttachment
     uniComment: typeof UniComment
   }

@@ -50,6 +50,7 @@ describe('kit.install', () => {
       'pNeterror',
       'pNodata',
       'pNomore',
+      'pNoticeBar',
       'pPage',
       'pPicker',
       'pPopup',
