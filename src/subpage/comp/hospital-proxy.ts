@@ -23,7 +23,7 @@ export const APPOINTMENT = {
 } as const
 
 /** A method's arguments; a member without a value is left out of the request. */
-export type ProxyBody = Record<string, string | number | null | undefined>
+export type ProxyBody = Record<string, string | number | boolean | null | undefined>
 
 /** A value of `data` an empty set may name: "none" is an answer without any `data`. */
 export type EmptyValue = 'none' | '' | '[]' | '{}' | 'null'
@@ -49,7 +49,7 @@ export const NO_RECORD_TEXT = '返回数据中没有记录'
 
 /** The one form field of a proxy request: {url, paramsBody} as JSON text, members without a value left out. */
 export function proxyParams(url: string, body: ProxyBody = {}): { params: string } {
-  const paramsBody: Record<string, string | number> = {}
+  const paramsBody: Record<string, string | number | boolean> = {}
   for (const [k, v] of Object.entries(body)) if (v !== undefined && v !== null) paramsBody[k] = v
   return { params: JSON.stringify({ url, paramsBody }) }
 }
