@@ -39,6 +39,8 @@ describe('the proxy envelope', () => {
   it('sends an archive call with the context number first, and a visitor without one', async () => {
     const app = createTestApp()
     const post = vi.spyOn(app.nb, 'post')
+    // the archive answers members only: the visitor's call is looked at, not sent
+    post.mockResolvedValueOnce({ status: 'SUCCESS', msg: '', data: '[]' })
     await askArchive(app.nb, '/api/v1/jkda/exam/record/list', { page: 1 }).catch(() => undefined)
     await app.signIn()
     await app.store.dispatch('getInitialInfo')
