@@ -105,13 +105,21 @@ export function tellAppointment(nb: Nb, url: string, body: ProxyBody): Promise<v
   return nb.post(APPOINTMENT_PROXY, proxyParams(url, body)).then(() => undefined)
 }
 
-/** Asks the archive proxy for the signed-in member, `idNo` first. */
+/** What an archive call rejects with when nobody is signed in: it is never sent. */
+export const SIGNED_OUT_TEXT = '未登录'
+
+/**
+ * Asks the archive proxy for the signed-in member, `idNo` first. The archive answers members
+ * only, so a visitor's call is not sent: it would only come back as an expired session.
+ */
 export function askArchive<T = unknown>(
   nb: Nb,
   url: string,
   body: ProxyBody,
   set: EmptySet = EMPTY_SETS.archive,
 ): Promise<Answer<T>> {
+  // an error, not a text: a page that shows a refusal's text shows nothing for it
+  if (!nb.getBsessionid()) return Promise.reject(new Error(SIGNED_OUT_TEXT))
   const ctx = nb.getContext()
   const personCode = ctx ? ctx.personCode : undefined
   return send(nb, ARCHIVE_PROXY, url, archiveBody(personCode, body), set) as Promise<Answer<T>>
