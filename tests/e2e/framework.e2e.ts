@@ -29,8 +29,9 @@ async function openNewsList(page: Page) {
   await waitRoute(page, 'subpage/news/index')
 }
 
-// a stand-in page: its frame carries the offline banner and the memorial grey, and it loads nothing
-const STAND_IN = 'subpage/smart-medical/my-image/detail'
+// a stand-in page (of a page still to be built): its frame carries the offline banner and the
+// memorial grey, and it loads nothing
+const STAND_IN = 'subpage/homemaking/detail'
 
 async function openStandIn(page: Page) {
   await nb(page, 'openPage', '/' + STAND_IN)

@@ -31,6 +31,11 @@ const FRAME_TITLES: Record<string, string> = {
   'subpage2/life-event/push/index': '发布红白喜事',
   'subpage2/life-event/list-my/list-my': '红白喜事-我的',
   'subpage2/life-event/detail/index': '红白喜事',
+  'subpage/smart-medical/health-file/hospital/medical-record/index': '就诊记录',
+  'subpage/smart-medical/health-file/hospital/medical-record/detail/check-info/detail': '报告详情',
+  'subpage/smart-medical/health-file/hospital/hospitalization/index': '住院记录',
+  'subpage/smart-medical/health-file/hospital/hospitalization/detail/index': '住院详情',
+  'subpage/smart-medical/health-file/hospital/health-checkup/index': '健康体检',
 }
 
 describe.skipIf(noBrowser)('the app shell', () => {
