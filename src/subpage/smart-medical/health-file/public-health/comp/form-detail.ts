@@ -23,7 +23,7 @@ export function formDetailMixin(formKind: keyof typeof FORM_LISTS) {
         const set = formKind === 'exams' ? EMPTY.exam : EMPTY.followup
         askArchive(this.$nb, spec.detailMethod, formBody(spec, entry), set).then(
           (a) => {
-            if (a.empty) return (this.$refs.nodata as Panel).show()
+            if (a.empty) return (this.$refs.nodata as Panel | undefined)?.show()
             this.record = asRecord(a.value)
           },
           (reason: unknown) => logFailure(spec.detailMethod, reason),
