@@ -6,7 +6,9 @@ import path from 'node:path'
 import { rpxPostcss } from './build/rpx-postcss.ts'
 import { pagesPlugin } from './build/pages-plugin.ts'
 import { firstScreenPlugin } from './build/first-screen.ts'
+import { routeMapPage } from './build/route-map-page.ts'
 import { narrowI18nVueImport } from './build/vue-namespace.ts'
+import { devtoolsBridgeOff } from './build/devtools-bridge.ts'
 import { BANNER_PICTURE } from './src/pages/tabbar/index/comp/banner-picture.ts'
 import { pageList } from './src/page-list.ts'
 
@@ -35,29 +37,37 @@ function appStatic(): Plugin {
   }
 }
 
+// what the app and the route-map page both build with
+const define = {
+  __APP_VERSION__: JSON.stringify(appVersion),
+  __APP_VERSION_CODE__: JSON.stringify(versionCode(appVersion)),
+  // the app's texts are plain, so the translator needs no message compiler
+  __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',
+  __INTLIFY_JIT_COMPILATION__: 'true',
+  __INTLIFY_PROD_DEVTOOLS__: 'false',
+  __VUE_I18N_LEGACY_API__: 'false',
+  __VUE_I18N_FULL_INSTALL__: 'false',
+  __VUE_OPTIONS_API__: 'true',
+  __VUE_PROD_DEVTOOLS__: 'false',
+  __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+}
+
 export default defineConfig({
   // pictures under /static are served as they stand, not bundled
   plugins: [
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     narrowI18nVueImport(),
+    devtoolsBridgeOff(),
     appStatic(),
-    pagesPlugin(path.join(root, 'src'), pageList.pages),
+    pagesPlugin(path.join(root, 'src'), pageList.pages, [
+      pageList.entryPagePath,
+      ...pageList.tabBar.list.map((t) => t.pagePath),
+    ]),
     firstScreenPlugin({ pages: [pageList.entryPagePath, pageList.tabBar.list[0].pagePath], picture: BANNER_PICTURE }),
+    routeMapPage(root, define),
   ],
   publicDir: false,
-  define: {
-    __APP_VERSION__: JSON.stringify(appVersion),
-    __APP_VERSION_CODE__: JSON.stringify(versionCode(appVersion)),
-    // the app's texts are plain, so the translator needs no message compiler
-    __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',
-    __INTLIFY_JIT_COMPILATION__: 'true',
-    __INTLIFY_PROD_DEVTOOLS__: 'false',
-    __VUE_I18N_LEGACY_API__: 'false',
-    __VUE_I18N_FULL_INSTALL__: 'false',
-    __VUE_OPTIONS_API__: 'true',
-    __VUE_PROD_DEVTOOLS__: 'false',
-    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
-  },
+  define,
   resolve: { alias: { '@': path.join(root, 'src') } },
   css: { postcss: { plugins: [rpxPostcss()] } },
   build: {

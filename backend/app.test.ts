@@ -618,6 +618,8 @@ describe('the built app and its files', () => {
     const extra = path.join(root, 'backend-static')
     mkdirSync(path.join(dist, 'assets'), { recursive: true })
     mkdirSync(path.join(dist, 'static', 'img'), { recursive: true })
+    mkdirSync(path.join(dist, 'static', 'html'), { recursive: true })
+    writeFileSync(path.join(dist, 'static', 'html', 'gMap.html'), '<title>Document</title>')
     mkdirSync(path.join(extra, 'img'), { recursive: true })
     writeFileSync(path.join(dist, 'index.html'), '<!DOCTYPE html><title>Orvelle</title>')
     writeFileSync(path.join(dist, 'assets', 'index-a1b2c3.js'), 'export {}')
@@ -642,6 +644,8 @@ describe('the built app and its files', () => {
     ['/static/img/logo.svg', 'image/svg+xml', '<svg xmlns="http://www.w3.org/2000/svg"/>'],
     ['/static/img/both.png', 'image/png', 'from dist'],
     ['/static/img/seed.jpg?v=2', 'image/jpeg', 'seed picture'],
+    ['/static/html/gMap', 'text/html;charset=UTF-8', '<title>Document</title>'],
+    ['/static/html/gMap.html?lng=1', 'text/html;charset=UTF-8', '<title>Document</title>'],
   ])('serves %s', async (url, type, body) => {
     const res = await site().get(url)
     expect(res.status).toBe(200)
@@ -721,6 +725,9 @@ describe('the built app and its files', () => {
     const { get } = site()
     expect((await get('/static/img/none.png')).status).toBe(404)
     expect((await get('/package.json')).status).toBe(404)
+    // only the shipped web pages are found without their ".html"
+    expect((await get('/static/img/logo')).status).toBe(404)
+    expect((await get('/static/html/none')).status).toBe(404)
   })
 })
 
@@ -778,6 +785,8 @@ describe('seeded members', () => {
       'GOVERNMENT',
       'GOVERNMENT,ENTREPRENEUR',
       'MEMBER',
+      'MEMBER,DESIGNATEDDRIVER',
+      'MEMBER,DRIVER',
       'PARENTS',
     ])
   })

@@ -110,6 +110,20 @@ export const MEMBER_QUOTA_BYTES = 100 * 1024 * 1024
 /** How long an address made for sharing opens its file. */
 export const SHARE_TTL_MS = 7 * 24 * 60 * 60 * 1000
 
+/**
+ * A file that reaches only the parties its feature names (identity pictures, licences,
+ * résumés), seeded or uploaded, whatever else would make it readable.
+ */
+export interface PrivateFile {
+  /** the member whose file it is */
+  owner: string
+  /** the others who may read it */
+  alsoReadBy(memberId: string): boolean
+}
+
+/** Tells whether a file is private, and whose; a family that keeps private files registers one. */
+export type PrivacyRule = (fileID: string) => PrivateFile | undefined
+
 // Every store of this process keeps its uploads below one folder, removed when the process ends.
 const folders = new Set<string>()
 let exitHook = false
@@ -136,7 +150,9 @@ export interface UploadWriter {
 export class DocumentStore {
   private docs = new Map<string, StoredDocument>()
   private used = new Map<string, number>()
-  private shares = new Map<string, { fileID: string; expiresAt: number }>()
+  private shares = new Map<string, { fileID: string; expiresAt: number; opensPrivate: boolean }>()
+  // the families' rules outlive a reset: they read the families' own state
+  private privacy: PrivacyRule[] = []
   private dir: string | null = null
 
   constructor(
@@ -174,7 +190,21 @@ export class DocumentStore {
 
   /** The owner, a seed and a published record's file are readable; anything else is not there. */
   readableBy(doc: StoredDocument, memberId: string | null): boolean {
+    const only = this.privateFile(doc.fileID)
+    if (only) return memberId !== null && (memberId === only.owner || only.alsoReadBy(memberId))
     return doc.ownerId === null || doc.published || (memberId !== null && doc.ownerId === memberId)
+  }
+
+  guardPrivate(rule: PrivacyRule): void {
+    this.privacy.push(rule)
+  }
+
+  privateFile(fileID: string): PrivateFile | undefined {
+    for (const rule of this.privacy) {
+      const found = rule(fileID)
+      if (found) return found
+    }
+    return undefined
   }
 
   /** A record that shows the file was published; called by the families that publish records. */
@@ -185,11 +215,14 @@ export class DocumentStore {
     return true
   }
 
-  /** A key that opens one file to anyone who has it, for a while. */
-  share(fileID: string): { key: string; expiresAt: number } {
-    const expiresAt = this.now() + SHARE_TTL_MS
+  /**
+   * A key that opens one file to anyone who has it, for a while. Only a key made to open a
+   * private file opens one.
+   */
+  share(fileID: string, ttlMs = SHARE_TTL_MS, opensPrivate = false): { key: string; expiresAt: number } {
+    const expiresAt = this.now() + ttlMs
     const key = randomBytes(24).toString('base64url')
-    this.shares.set(key, { fileID, expiresAt })
+    this.shares.set(key, { fileID, expiresAt, opensPrivate })
     return { key, expiresAt }
   }
 
@@ -200,6 +233,7 @@ export class DocumentStore {
       this.shares.delete(key)
       return undefined
     }
+    if (!s.opensPrivate && this.privateFile(s.fileID)) return undefined
     return this.docs.get(s.fileID)
   }
 

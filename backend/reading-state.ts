@@ -35,6 +35,7 @@ export const CONTENT_KINDS: Record<string, ContentKind> = {
   eduNotice: { seed: 'edu-notices.json', title: field('xxNoticeTitle'), cover: () => '' },
   eduPolicy: { seed: 'edu-policies.json', title: field('xxPolicyTitle'), cover: () => '' },
   redWhite: { seed: 'red-white.json', title: field('title'), cover: field('thumbnail') },
+  recruit: { seed: 'recruits.json', title: field('title'), cover: field('thumbnail') },
 }
 
 export interface ReadingState {

@@ -185,8 +185,11 @@ export async function serveStatic(
   if (rawPath.startsWith('/static/')) {
     const segs = safeSegments(rawPath.slice('/static/'.length))
     if (!segs) return refused()
+    // the web pages that ship with the app are also asked without their ".html"
+    const page = segs[0] === 'html' && !segs[segs.length - 1].includes('.')
+    const asked = page ? [...segs.slice(0, -1), segs[segs.length - 1] + '.html'] : segs
     for (const dir of cfg.staticDirs) {
-      const hit = await fileAnswer(dir, segs, { 'Cache-Control': 'public, max-age=3600' }, req)
+      const hit = await fileAnswer(dir, asked, { 'Cache-Control': 'public, max-age=3600' }, req)
       if (hit) return hit
     }
     return missing()

@@ -138,3 +138,46 @@ export function multipart(parts: Part[], boundary = 'orvelleBoundary7e3'): { bod
   chunks.push(Buffer.from(`--${boundary}--\r\n`))
   return { body: Buffer.concat(chunks), type: `multipart/form-data; boundary=${boundary};` }
 }
+
+/**
+ * Seeded members at work on one backend: each signed in once, posting forms, uploading files to
+ * the document centre and fetching addresses under their session (or none, for `null`).
+ */
+export function asMembers(t: ReturnType<typeof setup>) {
+  const sessions = new Map<string, string>()
+  async function sid(phone: string): Promise<string> {
+    let s = sessions.get(phone)
+    if (!s) sessions.set(phone, (s = (await t.login(phone)).bsessionid))
+    return s
+  }
+  return {
+    sid,
+    async post<D = unknown>(phone: string, url: string, form: Record<string, string> = {}): Promise<Answer<D>> {
+      return t.call<D>('POST', url, { headers: { bsessionid: await sid(phone) }, form })
+    },
+    /** the upload record of a stored file; throws when the document centre refuses it */
+    async upload(phone: string, name: string, data: Buffer): Promise<Record<string, unknown>> {
+      const { body, type } = multipart([
+        { name: 'file', filename: name, data },
+        { name: 'fileFileName', data: name },
+      ])
+      const res = await t.backend.handle({
+        method: 'POST',
+        url: `/bsys/doc/center/upload?bsessionid=${await sid(phone)}`,
+        headers: { 'Content-Type': type },
+        body,
+      })
+      const answer = JSON.parse((await bodyBytes(res.body)).toString('utf8')) as Body<Record<string, unknown>>
+      if (answer.status !== 'SUCCESS') throw new Error('upload refused: ' + answer.msg)
+      return answer.data
+    },
+    /** the HTTP status of a GET, under the member's session or none */
+    async status(phone: string | null, url: string): Promise<number> {
+      const headers: Record<string, string> = phone ? { bsessionid: await sid(phone) } : {}
+      return (await t.backend.handle({ method: 'GET', url, headers, body: '' })).status
+    },
+  }
+}
+
+/** An attachment record of one uploaded file, as a form field carries it. */
+export const recordOf = (file: Record<string, unknown>): string => JSON.stringify([file])

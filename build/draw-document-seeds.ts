@@ -3,7 +3,7 @@
 // Run by hand after changing a drawing: npx tsx build/draw-document-seeds.ts (needs Chromium).
 import fs from 'node:fs'
 import path from 'node:path'
-import { drawAll, projectRoot, type Drawing } from './draw.ts'
+import { drawAll, onePagePdf, projectRoot, type Drawing } from './draw.ts'
 
 const W = 750
 const H = 420
@@ -194,29 +194,6 @@ interface Seed {
   svg?: string
   bytes?: Buffer
   ext: string
-}
-
-/** A one-page PDF with one line of text, its cross-reference offsets counted from its bytes. */
-function onePagePdf(line: string): Buffer {
-  const content = `BT /F1 18 Tf 72 760 Td (${line.replace(/[\\()]/g, (c) => '\\' + c)}) Tj ET`
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 5 0 R >> >> /Contents 4 0 R >>',
-    `<< /Length ${Buffer.byteLength(content, 'latin1')} >>\nstream\n${content}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ]
-  let out = '%PDF-1.4\n'
-  const offsets: number[] = []
-  objects.forEach((o, i) => {
-    offsets.push(Buffer.byteLength(out, 'latin1'))
-    out += `${i + 1} 0 obj\n${o}\nendobj\n`
-  })
-  const xref = Buffer.byteLength(out, 'latin1')
-  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`
-  for (const off of offsets) out += String(off).padStart(10, '0') + ' 00000 n \n'
-  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
-  return Buffer.from(out, 'latin1')
 }
 
 const seeds: Seed[] = [

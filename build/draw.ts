@@ -33,6 +33,29 @@ export async function drawAll(drawings: Drawing[]): Promise<void> {
   await browser.close()
 }
 
+/** A one-page PDF with one line of text, its cross-reference offsets counted from its bytes. */
+export function onePagePdf(line: string): Buffer {
+  const content = `BT /F1 18 Tf 72 760 Td (${line.replace(/[\\()]/g, (c) => '\\' + c)}) Tj ET`
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 5 0 R >> >> /Contents 4 0 R >>',
+    `<< /Length ${Buffer.byteLength(content, 'latin1')} >>\nstream\n${content}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ]
+  let out = '%PDF-1.4\n'
+  const offsets: number[] = []
+  objects.forEach((o, i) => {
+    offsets.push(Buffer.byteLength(out, 'latin1'))
+    out += `${i + 1} 0 obj\n${o}\nendobj\n`
+  })
+  const xref = Buffer.byteLength(out, 'latin1')
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`
+  for (const off of offsets) out += String(off).padStart(10, '0') + ' 00000 n \n'
+  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
+  return Buffer.from(out, 'latin1')
+}
+
 /**
  * One picture of square cells of `cell` pixels, a row per list of drawings: each whole <svg>
  * drawing is scaled into its cell. Pages show a cell by its column and row, so a set of icons

@@ -37,10 +37,27 @@ interface ImportMetaEnv {
   readonly VITE_PRIVACY_PROMPT?: string
   readonly VITE_VIDEO_BASE?: string
   readonly VITE_SHORT_VIDEO_CLIENT_KEY?: string
+  readonly VITE_DEFAULT_RECRUIT_UNIT?: string
+  // maps: the tiles, the route-map page's service, the navigation hand-over
+  readonly VITE_MAP_TILES?: string
+  /** "gcj02" or "wgs84" */
+  readonly VITE_MAP_TILE_SYSTEM?: string
+  readonly VITE_MAP_ATTRIBUTION?: string
+  readonly VITE_MAP_SECURITY_CODE?: string
+  readonly VITE_MAP_LOADER?: string
+  readonly VITE_NAVIGATION_URL?: string
+  readonly VITE_PARKING_PHONE?: string
+  // the bill payment tiles' two mini-programs
+  readonly VITE_MP_TOPUP_ID?: string
+  readonly VITE_MP_TOPUP?: string
+  readonly VITE_MP_UTILITIES_ID?: string
+  readonly VITE_MP_UTILITIES?: string
 }
 
 declare module 'virtual:orvelle-pages' {
   import type { Component } from 'vue'
-  /** a lazy loader for every route whose page file exists */
+  /** a lazy loader for each first-screen route whose page file exists */
   export const pageModules: Record<string, () => Promise<{ default: Component }>>
+  /** the loaders of every other route whose page file exists, in a module of their own */
+  export const laterModules: () => Promise<Record<string, () => Promise<{ default: Component }>>>
 }

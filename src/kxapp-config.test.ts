@@ -21,6 +21,7 @@ const blank: Settings = {
   demoUploadUrl: '',
   couponBase: '',
   videoBase: '',
+  mapTiles: '',
 }
 
 describe('resolveSettings', () => {
@@ -43,6 +44,7 @@ describe('resolveSettings', () => {
       demoUploadUrl: root + '/bsys/doc/center/upload',
       couponBase: root,
       videoBase: root,
+      mapTiles: root + '/maptiles/{z}/{x}/{y}.svg',
     })
   })
 
@@ -73,6 +75,7 @@ describe('resolveSettings', () => {
       demoUploadUrl: 'https://gov.example.cn/upload',
       couponBase: 'https://coupon.example.cn',
       videoBase: 'https://video.example.cn',
+      mapTiles: 'https://tiles.example.cn/{z}/{x}/{y}.png',
     }
     expect(resolveSettings('http://localhost', given)).toEqual({ ...given, rootPath: 'http://localhost' })
   })

@@ -9,6 +9,7 @@ import {
   pageLoaders,
   parseUrl,
   promptForced,
+  type PageLoaders,
   type PageModules,
 } from './runtime'
 import App from './App.vue'
@@ -16,7 +17,7 @@ import { assemble } from './boot'
 import { resolveSettings, settings } from './settings'
 import { pageList } from './page-list'
 import { routes } from './routes'
-import { pageModules } from 'virtual:orvelle-pages'
+import { laterModules, pageModules } from 'virtual:orvelle-pages'
 import Placeholder from './system/placeholder-page.vue'
 import { appCorePlugin } from './system/core'
 import { docPlugin } from './kxapp-doc'
@@ -29,11 +30,18 @@ const parts = assemble(rt)
 const resolved = resolveSettings(rt.system.origin())
 rt.host.setAllowedOrigins(resolved.bridgeOrigins)
 rt.location.setGeocoder({ url: resolved.geocoderUrl, key: resolved.geocoderKey })
+rt.maps.setTiles({ url: resolved.mapTiles, system: resolved.mapTileSystem, attribution: resolved.mapAttribution })
+rt.maps.setNavigation(resolved.navigationUrl)
 rt.host.expose('$nb', parts.nb)
 rt.host.expose('__orvelleRuntime', rt)
 
 // each page is its own chunk, fetched when the page first opens
-const pages = pageLoaders(pageModules as PageModules, Placeholder, (path) => path)
+const pages = pageLoaders(
+  pageModules as PageModules,
+  Placeholder,
+  (path) => path,
+  laterModules as () => Promise<PageModules>,
+)
 // The first screen calls no deferred body and draws no list; any other page may, so it opens
 // once the framework's deferred bodies and the kit's page components are there. They are fetched
 // while the app is idle after the first screen, so a first tap finds them in place.
@@ -42,10 +50,11 @@ const pageParts = () => Promise.all([parts.framework.ready(), preloadPageKit()])
 prefetchAfterFirstScreen(rt, (next) =>
   Promise.all([
     pageParts(),
+    pages.more(),
     ...next.filter((url) => rt.pages.exists(url)).map((url) => pages.load(parseUrl(url).path)),
   ]),
 )
-const loaders: typeof pages = {
+const loaders: PageLoaders = {
   load: (path) =>
     firstScreen.has(path) ? pages.load(path) : Promise.all([pages.load(path), pageParts()]).then(([page]) => page),
 }

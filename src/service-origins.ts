@@ -13,6 +13,8 @@ export const POLICY_SERVICES = {
   VITE_SHARE_PICTURE: 'shareDefaultPicture',
   VITE_NOTICE_LANDING_PAGE: 'noticeLandingPage',
   VITE_VIDEO_BASE: 'videoBase',
+  VITE_MAP_TILES: 'mapTiles',
+  VITE_MAP_LOADER: 'mapLoaderUrl',
 } as const satisfies Record<string, keyof Settings>
 
 type ServiceField = (typeof POLICY_SERVICES)[keyof typeof POLICY_SERVICES]

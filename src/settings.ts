@@ -53,6 +53,25 @@ export interface Settings {
   videoBase: string
   /** the app's client key on the short-video platform (16 lower-case letters and digits) */
   shortVideoClientKey: string
+  /** the recruiting organisation a job posting without its own shows */
+  defaultRecruitUnit: string
+  /** the map tiles, with {z}, {x} and {y}; empty: root + "/maptiles/{z}/{x}/{y}.svg", the sample backend's */
+  mapTiles: string
+  /** the system the tiles are drawn in */
+  mapTileSystem: 'gcj02' | 'wgs84'
+  /** the tiles' attribution, plain text */
+  mapAttribution: string
+  /** the web map service's security code, set by the route-map page before it loads the service */
+  mapSecurityCode: string
+  /** the web map service's loader script for the route-map page; empty: the app's own, over our tiles */
+  mapLoaderUrl: string
+  /** the system navigation's address, with {latitude}, {longitude}, {name}, {address}; empty: none */
+  navigationUrl: string
+  /** the parking booth's service phone, named on the payment detail */
+  parkingPhone: string
+  /** the two mini-programs of the bill payment tiles: app id and account id */
+  mpTopUp: { mpId: string; appMpId: string }
+  mpUtilities: { mpId: string; appMpId: string }
 }
 
 /**
@@ -64,6 +83,8 @@ export function displayNameOf(id: string, base: Settings = settings): string {
     [base.mpLocalLife]: '本地生活',
     [base.mpGovService]: '政务服务',
     [base.mpAiHealth]: 'AI健康自诊',
+    [base.mpTopUp.appMpId]: '手机充值',
+    [base.mpUtilities.appMpId]: '生活缴费',
   }
   return Object.prototype.hasOwnProperty.call(names, id) ? names[id] : ''
 }
@@ -76,6 +97,9 @@ const SAMPLE_ENCRYPT_KEY =
   'MIGfMA0GCSqGSIb3DQEBAQUAA4GNADCBiQKBgQC6NnJR4zhWHH6tf+kt9hdpo/BFiLyUTQRESccS95pnpmzFinvLKQkx/gMo2ClBfSwnVVeRZXeSWSI/UprlMa5b5B+BZsqf2sPVyuxe8KYdsDzahRizd2HIB6LA52K7nvmk/oWb6R4VMJ7oHIUMiQmXjDNWw3P/TgfDl7zzU1XdGwIDAQAB'
 
 const SAMPLE_MAP_KEY = '5e0a1c7b93d24f68a0b1c2d3e4f56789'
+
+// The repository holds no security code: a deployment sets the one its map service issued.
+export const MAP_SECURITY_PLACEHOLDER = 'set-VITE_MAP_SECURITY_CODE'
 
 // A sample value of our own; a deployment sets the key the platform issued for the app.
 const SAMPLE_SHORT_VIDEO_KEY = 'qv7s2m9k4d1x8c3a'
@@ -117,6 +141,19 @@ export const settings: Settings = {
   privacyPrompt: env.VITE_PRIVACY_PROMPT === '1',
   videoBase: env.VITE_VIDEO_BASE ?? '',
   shortVideoClientKey: env.VITE_SHORT_VIDEO_CLIENT_KEY || SAMPLE_SHORT_VIDEO_KEY,
+  defaultRecruitUnit: env.VITE_DEFAULT_RECRUIT_UNIT || 'Quorlan县人力资源和社会保障局',
+  mapTiles: env.VITE_MAP_TILES ?? '',
+  mapTileSystem: env.VITE_MAP_TILE_SYSTEM === 'wgs84' ? 'wgs84' : 'gcj02',
+  mapAttribution: env.VITE_MAP_ATTRIBUTION || '奎兰县示例地图',
+  mapSecurityCode: env.VITE_MAP_SECURITY_CODE || MAP_SECURITY_PLACEHOLDER,
+  mapLoaderUrl: env.VITE_MAP_LOADER ?? '',
+  navigationUrl: env.VITE_NAVIGATION_URL ?? '',
+  parkingPhone: env.VITE_PARKING_PHONE || '9612 7010',
+  mpTopUp: { mpId: env.VITE_MP_TOPUP_ID || 'wx_sample_topup', appMpId: env.VITE_MP_TOPUP || 'gh_sample_topup' },
+  mpUtilities: {
+    mpId: env.VITE_MP_UTILITIES_ID || 'wx_sample_utilities',
+    appMpId: env.VITE_MP_UTILITIES || 'gh_sample_utilities',
+  },
 }
 
 /**
@@ -141,5 +178,6 @@ export function resolveSettings(origin: string, base: Settings = settings): Reso
     demoUploadUrl: base.demoUploadUrl || root + '/bsys/doc/center/upload',
     couponBase: stripSlash(base.couponBase) || root,
     videoBase: stripSlash(base.videoBase) || root,
+    mapTiles: base.mapTiles.trim() || root + '/maptiles/{z}/{x}/{y}.svg',
   }
 }

@@ -7,6 +7,7 @@ import type { RouteRequest, Router } from '../router'
 import { readingState, type ReadingState } from '../reading-state'
 import { planFileControl, ONE_RECORD_MSG } from '../file-control'
 import { recordLinks } from '../record-links'
+import { RIDE_FIELDS, RIDE_SEED, rideScope } from './rides'
 
 export type SeedRow = Record<string, unknown>
 
@@ -40,7 +41,7 @@ export interface DataPage {
   /** rows kept live by the backend instead of a seed table */
   live?: (state: ReadingState) => SeedRow[]
   /** which rows the asking member may see; the member is null when signed out */
-  scope?: (row: SeedRow, member: Member | null, where: Record<string, unknown>) => boolean
+  scope?: (row: SeedRow, member: Member | null, where: Record<string, unknown>, ctx: BackendContext) => boolean
   /** filter fields sent beside the page fields, outside `where`; an empty value filters nothing */
   plain?: Record<string, WhereRule>
   /** fields of a list row worked out when it is asked */
@@ -62,6 +63,17 @@ export const contains =
     const v = typeof value === 'string' ? value.trim() : String(value ?? '')
     return v === '' || fields.some((f) => String(row[f] ?? '').includes(v))
   }
+
+/** The value is plain text found inside one of the row's service names ("保洁,家电维修"). */
+export const amongServices: WhereRule = (row, value) => {
+  const v = typeof value === 'string' ? value.trim() : String(value ?? '')
+  return (
+    v === '' ||
+    String(row.serviceType ?? '')
+      .split(',')
+      .some((name) => name.includes(v))
+  )
+}
 
 const published = (row: SeedRow) => row.publishStatus === '1'
 /** A field the app sends that the session answers for: accepted, never used. */
@@ -184,6 +196,18 @@ export const DATA_PAGES: Record<string, DataPage> = {
     listFields: ['type', 'mainId', 'title', 'coverImage', 'createTime'],
     orderBy: 'createTime',
   },
+  // homemaking and other general service providers; anyone may browse them
+  '/qn/app/public/service/generalServices/list': {
+    seed: 'general-services.json',
+    dataKey: 'QN_GENERAL_SERVICES',
+    where: { type: equals('type'), serviceType: amongServices },
+    listFields: ['id', 'type', 'companyName', 'introduce', 'address', 'serviceType', 'photo', 'latitude', 'longitude'],
+    formFields: [
+      ...['id', 'type', 'companyName', 'introduce', 'address', 'serviceType', 'photo', 'latitude', 'longitude'],
+      ...['contact', 'contactNumber'],
+    ],
+    orderBy: 'createTime',
+  },
   // the public housing application that the workflow runs through its approval
   '/qn/app/publicRental/apply': {
     seed: 'public-rental.json',
@@ -196,6 +220,26 @@ export const DATA_PAGES: Record<string, DataPage> = {
     // the reviewers of the application's process
     alsoReadBy: (ctx, row, member) => recordLinks(ctx).holdsTask(String(row.id), member.id),
     defaults: { flowID: 'publicHousing' },
+  },
+  // ride orders: the member's own with `userId`, the ones they drive with `driverId`, and with
+  // `status` alone the pool of waiting orders, for the service's approved drivers only
+  '/qn/app/travel/taxi/order/list': {
+    seed: RIDE_SEED,
+    dataKey: 'QN_TAXI_ORDER',
+    where: { userId: sessionOnly, driverId: sessionOnly, status: equals('status') },
+    always: (row) => row.service === '0',
+    scope: rideScope('0'),
+    listFields: RIDE_FIELDS,
+    orderBy: 'createTime',
+  },
+  '/qn/app/travel/substituteDriver/order/list': {
+    seed: RIDE_SEED,
+    dataKey: 'QN_SUBSTITUTE_DRIVER_ORDER',
+    where: { userId: sessionOnly, driverId: sessionOnly, status: equals('status') },
+    always: (row) => row.service === '1',
+    scope: rideScope('1'),
+    listFields: RIDE_FIELDS,
+    orderBy: 'createTime',
   },
   // a member's own rental application, whole but for the applicant's key, for its detail page
   '/qn/publicRentalHousing/detail': {
@@ -264,7 +308,7 @@ export function registerDataPages(router: Router, ctx: BackendContext, pages: Re
     const seen = (req: RouteRequest, where: Record<string, unknown>) => {
       if (!spec.scope) return visible(req)
       const member = askingMember(req)
-      return visible(req).filter((r) => (spec.scope as NonNullable<DataPage['scope']>)(r, member, where))
+      return visible(req).filter((r) => (spec.scope as NonNullable<DataPage['scope']>)(r, member, where, ctx))
     }
     const plainOk = (req: RouteRequest, r: SeedRow) =>
       Object.entries(spec.plain ?? {}).every(([k, rule]) => rule(r, req.text(k)))

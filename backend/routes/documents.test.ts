@@ -251,14 +251,16 @@ describe('download and thumbnail', () => {
     }
   })
 
-  it('serves every seeded document without a session, at its recorded size', async () => {
+  it('serves every seeded document but the private ones without a session, at its recorded size', async () => {
     const h = harness()
     expect(seed.length).toBeGreaterThan(0)
-    // but a rental application's photo and documents, which are its applicant's alone
+    // certification photos and résumés reach their readers only (enterprise and jobs tests), and
+    // a rental application's photo and documents are its applicant's alone
     const applicants = new Set(
       applications.flatMap((a) => FILE_FIELDS.flatMap((f) => fileIdsOf((a as Record<string, unknown>)[f]) ?? [])),
     )
-    for (const s of seed.filter((d) => !applicants.has(d.fileID))) {
+    const open = seed.filter((s) => !/^seed-(ent|resume)-/.test(s.fileID) && !applicants.has(s.fileID))
+    for (const s of open) {
       const res = await h.raw('GET', `${DOWNLOAD}?fileId=${encodeURIComponent(s.fileID)}&bsessionid=`)
       expect(res.status, s.fileID).toBe(200)
       expect(res.body.equals(readFileSync(path.join(seedFiles, s.file))), s.fileID).toBe(true)
@@ -266,9 +268,14 @@ describe('download and thumbnail', () => {
       expect(s.docPath).toBe('/doc/2027/01/' + s.file)
       if (s.docName.endsWith('.png')) {
         // the IHDR chunk: width and height of the picture
-        // card pictures are 750 by 420; an avatar is square
+        // card pictures are 750 by 420, a posting's 440 by 320; an avatar is square
         const size = [res.body.readUInt32BE(16), res.body.readUInt32BE(20)]
-        expect(size, s.fileID).toEqual(s.fileID.startsWith('seed-avatar-') ? [160, 160] : [750, 420])
+        const drawn = s.fileID.startsWith('seed-avatar-')
+          ? [160, 160]
+          : s.fileID.startsWith('seed-job-')
+            ? [440, 320]
+            : [750, 420]
+        expect(size, s.fileID).toEqual(drawn)
       } else {
         expect(res.body.subarray(0, 5).toString('latin1')).toBe('%PDF-')
         expect(res.body.toString('latin1').trimEnd().endsWith('%%EOF')).toBe(true)

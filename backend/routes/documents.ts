@@ -16,6 +16,8 @@ import type { RouteRequest, Router } from '../router'
 export { cleanName, extensionOf } from '../document-store'
 
 export { MAX_UPLOAD_BYTES }
+/** How long the address that hands one file to the document preview service opens it. */
+export const PREVIEW_TTL_MS = 10 * 60 * 1000
 
 export const NO_FILE_MSG = '请选择要上传的文件'
 export const EMPTY_FILE_MSG = '上传的文件是空的'
@@ -71,7 +73,8 @@ async function fileAnswer(ctx: BackendContext, doc: StoredDocument): Promise<Bac
       'Content-Disposition': disposition(doc, inline),
       'X-Content-Type-Options': 'nosniff',
       // an uploaded file's address carries a session: no shared cache keeps it
-      'Cache-Control': doc.ownerId === null ? 'public, max-age=3600' : 'private, no-store',
+      'Cache-Control':
+        doc.ownerId === null && !ctx.documents.privateFile(doc.fileID) ? 'public, max-age=3600' : 'private, no-store',
     },
     body: await ctx.documents.read(doc),
   }
@@ -254,8 +257,23 @@ export function register(router: Router, ctx: BackendContext): void {
     '/bsys/doc/center/share',
     (req) => {
       const doc = ctx.documents.get(req.text('fileId').trim())
-      if (!doc || doc.ownerId !== (req.member as Member).id) return missing()
+      // a private file is never opened for a week to whoever gets the address
+      if (!doc || doc.ownerId !== (req.member as Member).id || ctx.documents.privateFile(doc.fileID)) return missing()
       const { key, expiresAt } = ctx.documents.share(doc.fileID)
+      return ok({ url: `/bsys/doc/shared/${key}`, expiresAt })
+    },
+    { member: true },
+  )
+
+  // the address the document preview service fetches one file by, made by the file's owner (a
+  // private file's too) and good for minutes; the service never gets the session
+  router.post(
+    '/bsys/doc/center/preview',
+    (req) => {
+      const doc = ctx.documents.get(req.text('fileId').trim())
+      const only = doc ? ctx.documents.privateFile(doc.fileID) : undefined
+      if (!doc || (only ? only.owner : doc.ownerId) !== (req.member as Member).id) return missing()
+      const { key, expiresAt } = ctx.documents.share(doc.fileID, PREVIEW_TTL_MS, true)
       return ok({ url: `/bsys/doc/shared/${key}`, expiresAt })
     },
     { member: true },

@@ -1,32 +1,13 @@
-// Registration of an enterprise applicant and the certification record it submits for review.
+// Registration of an enterprise applicant; the certification record it then submits goes to the
+// enterprise family.
 import type { BackendContext } from '../context'
-import type { Member } from '../members'
-import { fail, isRecord, ok } from '../protocol'
+import { fail, ok } from '../protocol'
 import type { RouteRequest, Router } from '../router'
 import { passwordProblem } from '../../src/subpage2/system/login/comp/password-rules'
 import type { EnterpriseStates } from './member'
-import { ownFile } from './profile'
 import { BAD_PHONE_MSG, WRONG_SMS_MSG, isMobile } from './user'
 
-export const PHOTO_FIELDS = ['legalPersonPicOne', 'legalPersonPicTwo', 'companyDentifierPic'] as const
-export const TEXT_FIELDS = [
-  'legalPersonType',
-  'legalPersonName',
-  'legalPersonNum',
-  'legalPersonNumType',
-  'companyName',
-  'companyDentifier',
-] as const
-export const BAD_RECORD_MSG = '企业信息格式错误'
-export const MISSING_MSG = '请填写完整的企业信息'
-export const NOT_YOUR_PHOTO_MSG = '照片须是您本人上传的图片'
-export const UNDER_REVIEW_MSG = '企业信息正在审核中，请勿重复提交'
-export const SUBMITTED_MSG = '企业信息已提交，请耐心等待审核'
-
 export function registerEnterprise(router: Router, ctx: BackendContext, states: EnterpriseStates): void {
-  const records = new Map<string, Record<string, string>>()
-  ctx.onReset(() => records.clear())
-
   async function firmRegister(req: RouteRequest) {
     const phone = req.text('phone').trim()
     const [one, two] = [req.text('passWord1'), req.text('passWord2')]
@@ -45,37 +26,4 @@ export function registerEnterprise(router: Router, ctx: BackendContext, states: 
   }
   router.post('/bsys/app/user/firmRegister', firmRegister)
   router.post('/bsys/qn/app/user/firmRegister', firmRegister)
-
-  router.post(
-    '/bsys/qn/app/user/member/selectAppSupplementary',
-    (req) => ok(records.get((req.member as Member).id) ?? null),
-    { member: true },
-  )
-
-  router.post(
-    '/bsys/qn/app/user/member/AppSupplementary',
-    (req) => {
-      const m = req.member as Member
-      let rec: unknown
-      try {
-        rec = JSON.parse(req.text('params'))
-      } catch {
-        return fail(BAD_RECORD_MSG)
-      }
-      if (!isRecord(rec)) return fail(BAD_RECORD_MSG)
-      if (states.get(m.id).approveStatus === '1') return ok({ flag: 'FAILURE', msg: UNDER_REVIEW_MSG })
-      const kept: Record<string, string> = {}
-      for (const k of [...TEXT_FIELDS, ...PHOTO_FIELDS]) {
-        const v = rec[k]
-        if (typeof v !== 'string' || v.trim() === '') return ok({ flag: 'FAILURE', msg: MISSING_MSG })
-        kept[k] = v.trim()
-      }
-      for (const k of PHOTO_FIELDS)
-        if (!ownFile(ctx, m.id, kept[k])) return ok({ flag: 'FAILURE', msg: NOT_YOUR_PHOTO_MSG })
-      records.set(m.id, kept)
-      states.set(m.id, { approveStatus: '1' })
-      return ok({ flag: 'SUCCESS', msg: SUBMITTED_MSG })
-    },
-    { member: true },
-  )
 }

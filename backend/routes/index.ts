@@ -23,8 +23,16 @@ import * as reports from './reports'
 import * as complaints from './complaints'
 import * as videos from './videos'
 import * as redWhite from './red-white'
+import * as rides from './rides'
+import * as driverApproval from './driver-approval'
+import * as timetables from './timetables'
 import * as rental from './rental'
 import * as hospital from './hospital'
+import * as enterprise from './enterprise'
+import * as jobs from './jobs'
+import * as maps from './maps'
+import * as parking from './parking'
+import * as generalServices from './general-services'
 
 export interface RouteFamily {
   register(router: Router, ctx: BackendContext): void
@@ -54,7 +62,15 @@ export const families: RouteFamily[] = [
   complaints,
   videos,
   redWhite,
+  rides,
+  driverApproval,
+  timetables,
   rental,
   hospital,
+  enterprise,
+  jobs,
+  maps,
+  parking,
+  generalServices,
   testControls,
 ]

@@ -27,11 +27,13 @@ describe('member record and enterprise answers', () => {
     expect((await call('POST', INFO)).status).toBe(550)
   })
 
+  // from the seeded records and join requests
   it.each([
-    ['13900000001', { approveStatus: '', position: '' }, ''],
+    ['13900000001', { approveStatus: '3', position: '1' }, '1'],
     ['13900000003', { approveStatus: '2', position: '1' }, '1'],
-    ['13900000004', { approveStatus: '1', position: '' }, '2'],
-    ['13900000005', { approveStatus: '1', position: '0' }, '4'],
+    ['13900000004', { approveStatus: '', position: '0' }, '2'],
+    ['13900000005', { approveStatus: '', position: '' }, '4'],
+    ['13900000006', { approveStatus: '', position: '0' }, '3'],
   ])('seeds %s with %j and legal state %j', async (phone, entre, legal) => {
     const { call, login } = setup()
     const { bsessionid } = await login(phone)
@@ -43,11 +45,14 @@ describe('member record and enterprise answers', () => {
     const { call, login } = setup()
     const { bsessionid } = await login()
     expect(
-      (await call('POST', '/__test/enterprise', { json: { phone: SAMPLE.phone, approveStatus: '3', legal: '5' } })).json
-        .status,
+      (
+        await call('POST', '/__test/enterprise', {
+          json: { phone: SAMPLE.phone, approveStatus: '', position: '', legal: '5' },
+        })
+      ).json.status,
     ).toBe('SUCCESS')
     expect((await call('POST', ENTRE, { headers: { bsessionid } })).json.data).toEqual({
-      approveStatus: '3',
+      approveStatus: '',
       position: '',
     })
     expect((await call('POST', LEGAL, { headers: { bsessionid } })).json.data).toEqual({ approveStatus: '5' })
@@ -60,7 +65,7 @@ describe('member record and enterprise answers', () => {
     await call('POST', '/__test/reset')
     const again = await login()
     expect((await call('POST', LEGAL, { headers: { bsessionid: again.bsessionid } })).json.data).toEqual({
-      approveStatus: '',
+      approveStatus: '1',
     })
   })
 })

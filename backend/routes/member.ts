@@ -5,20 +5,18 @@ import { fail, ok } from '../protocol'
 import type { RouteRequest, Router } from '../router'
 import { displayName } from './interactions'
 import { registerEnterprise } from './enterprise-register'
+import { enterpriseState } from './enterprise'
 
 /** A member's last enterprise certification and their standing as a legal person or employee. */
 export interface EnterpriseState {
   /** "1" under review, "2" approved, "3" not approved, "" none */
   approveStatus: string
-  /** "0" an employee of an enterprise, "1" its legal person, "" none */
+  /** "0" an employee of an enterprise or waiting to be one, "1" a legal person, "" none */
   position: string
-  /** "1" legal person, "2" under review, "3" employee awaiting, "4"/"5" employee, "" none */
+  /** "1" legal person, "2" join request waiting, "3" employee, "4" none, "5" refused or ended */
   legal: string
 }
 
-export type EnterpriseSeed = Record<string, EnterpriseState>
-
-const NONE: EnterpriseState = { approveStatus: '', position: '', legal: '' }
 export const BAD_STATE_MSG = 'approveStatus、position、legal 须为文本'
 
 export function memberRecord(m: Member): Record<string, string | number> {
@@ -35,30 +33,22 @@ export function memberRecord(m: Member): Record<string, string | number> {
   }
 }
 
-/** The certification states, for the families that read or move them. */
+/** The standing of a member, for the families that answer with it. */
 export interface EnterpriseStates {
   get(memberId: string): EnterpriseState
-  set(memberId: string, change: Partial<EnterpriseState>): void
 }
 
 export function register(router: Router, ctx: BackendContext): void {
-  registerEnterprise(router, ctx, {
-    get: (id) => (Object.prototype.hasOwnProperty.call(states, id) ? states[id] : NONE),
-    set: (id, change) => {
-      states = {
-        ...states,
-        [id]: { ...(Object.prototype.hasOwnProperty.call(states, id) ? states[id] : NONE), ...change },
-      }
-    },
+  // what a test control set wins over what the records say, field by field, until the reset
+  let overrides: Record<string, Partial<EnterpriseState>> = {}
+  ctx.onReset(() => (overrides = {}))
+  const enterprise = enterpriseState(ctx)
+  const standing = (id: string): EnterpriseState => ({
+    ...enterprise.standing(id),
+    ...(Object.prototype.hasOwnProperty.call(overrides, id) ? overrides[id] : {}),
   })
-  let states: EnterpriseSeed = {}
-  const load = () => (states = ctx.readSeed<EnterpriseSeed>('enterprise.json'))
-  load()
-  ctx.onReset(load)
-  const stateOf = (req: RouteRequest): EnterpriseState => {
-    const id = (req.member as Member).id
-    return Object.prototype.hasOwnProperty.call(states, id) ? states[id] : NONE
-  }
+  registerEnterprise(router, ctx, { get: standing })
+  const stateOf = (req: RouteRequest): EnterpriseState => standing((req.member as Member).id)
 
   router.post('/bsys/qn/app/user/member/selectMemberInfo', (req) => ok(memberRecord(req.member as Member)), {
     member: true,
@@ -76,7 +66,7 @@ export function register(router: Router, ctx: BackendContext): void {
   })
 
   if (!ctx.testControls) return
-  // the certification states a review outside the app would set
+  // a member's standing as a test wants it, over what the records say
   router.post('/__test/enterprise', (req) => {
     let body: unknown = req.body
     try {
@@ -87,13 +77,13 @@ export function register(router: Router, ctx: BackendContext): void {
     const rec = (body && typeof body === 'object' ? body : {}) as Record<string, unknown>
     const m = ctx.members.findByLoginName(typeof rec.phone === 'string' ? rec.phone : '')
     if (!m) return fail('未知的手机号')
-    const next = { ...(Object.prototype.hasOwnProperty.call(states, m.id) ? states[m.id] : NONE) }
+    const next = { ...(Object.prototype.hasOwnProperty.call(overrides, m.id) ? overrides[m.id] : {}) }
     for (const k of ['approveStatus', 'position', 'legal'] as const) {
       if (rec[k] === undefined) continue
       if (typeof rec[k] !== 'string') return fail(BAD_STATE_MSG)
       next[k] = rec[k] as string
     }
-    states = { ...states, [m.id]: next }
-    return ok(next)
+    overrides = { ...overrides, [m.id]: next }
+    return ok(standing(m.id))
   })
 }

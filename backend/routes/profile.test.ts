@@ -276,8 +276,8 @@ describe('the enterprise registration', () => {
     }
     const foreign = JSON.stringify([{ docName: 'x.png', fileID: 'seed-wedding-01' }])
     expect(
-      (await post(ENT_SAVE, { params: JSON.stringify({ ...rec, companyDentifierPic: foreign }) })).json.data,
-    ).toMatchObject({ flag: 'FAILURE' })
+      (await post(ENT_SAVE, { params: JSON.stringify({ ...rec, companyDentifierPic: foreign }) })).json,
+    ).toMatchObject({ status: 'FAILURE', msg: '照片须是您本人上传的图片' })
     expect(
       (await post(ENT_SAVE, { params: JSON.stringify(rec), userId: 'mbr-10002', phone: '13900000002' })).json.data,
     ).toEqual({ flag: 'SUCCESS', msg: expect.any(String) })

@@ -28,6 +28,7 @@ interface SourceTable {
 const TABLES: SourceTable[] = [
   { source: 'qn_newsinfo', file: 'news.json', title: 'title', text: ['content'] },
   { source: 'info_policy_notice', file: 'policies.json', title: 'title', text: ['content'] },
+  { source: 'wf_recruit', file: 'recruits.json', title: 'title', text: ['intro', 'basicRequirement'] },
   { source: 'edu_notice_base', file: 'edu-notices.json', title: 'xxNoticeTitle', text: ['xxNoticeContent'] },
   { source: 'edu_policy_base', file: 'edu-policies.json', title: 'xxPolicyTitle', text: ['xxPolicyContent'] },
 ]

@@ -31,22 +31,38 @@ export interface PageModules {
   [file: string]: () => Promise<{ default: Component }>
 }
 
-/** Page components by route: the file at the route's path, else the shared placeholder. */
+/**
+ * Page components by route: the file at the route's path, else the shared placeholder. Routes
+ * that `modules` lacks are looked up in `more`, a table fetched once, when first needed.
+ */
 export function pageLoaders(
   modules: PageModules,
   placeholder: Component,
   fileOf: (path: string) => string,
-): PageLoaders {
+  more?: () => Promise<PageModules>,
+): PageLoaders & { more(): Promise<PageModules> } {
   const cache = new Map<string, Component>()
+  let later: Promise<PageModules> | undefined
+  const moreModules = (): Promise<PageModules> => {
+    if (!more) return Promise.resolve({})
+    // a failed fetch is asked again by the next page that needs it
+    later ??= more().catch((e: unknown) => {
+      later = undefined
+      throw e
+    })
+    return later
+  }
   return {
     async load(path) {
       const hit = cache.get(path)
       if (hit) return hit
-      const loader = modules[fileOf(path)]
+      const file = fileOf(path)
+      const loader = modules[file] ?? (await moreModules())[file]
       const comp = loader ? (await loader()).default : placeholder
       cache.set(path, comp)
       return comp
     },
+    more: moreModules,
   }
 }
 

@@ -6,6 +6,7 @@ import { browserActive, createKeyboard } from './keyboard'
 import { browserCanvas } from './canvas'
 import { browserMount, createSystemPickers } from './pickers'
 import { createPlacePicker } from './places'
+import { createMaps } from './maps'
 import { browserDeviceEnv } from './device'
 import { browserHost } from './host'
 import { browserWhenIdle } from './idle'
@@ -72,6 +73,7 @@ export function browserRuntime(pageList: Pick<PageList, 'networkTimeout'>, profi
   rt.canvas = browserCanvas(rt.files)
   rt.pickers = createSystemPickers(browserMount())
   rt.places = createPlacePicker(browserMount())
+  rt.maps = createMaps(rt, browserMount())
   const report = () =>
     rt.system.reportNetwork({
       isConnected: navigator.onLine,

@@ -6,7 +6,7 @@ import { createPermissions } from './permissions'
 import { createPlatformLogin } from './login'
 import { createProtectedStorage, createStorage, memoryBackend, type KeyValueBackend } from './storage'
 import { createSystem, staticEnv, SHIPPED_PROFILE, type SystemEnv } from './system'
-import { rpx, toCssLength } from './units'
+import { rpx, toCssLength, upx2px } from './units'
 import { createFileStore } from './files'
 import { createMedia } from './media'
 import { createTransfer, browserXhr, type XhrLike } from './transfer'
@@ -22,6 +22,8 @@ import { createAppCache, type CacheStorageLike } from './cache'
 import { createLocation, noPositions, type PositionSource } from './location'
 import { createPlacePicker } from './places'
 import { createNativePlugins } from './plugins'
+import { createMaps } from './maps'
+import { createSystemSettings } from './system-settings'
 import { createRecorder } from './recorder'
 import { createDevice, type DeviceEnv } from './device'
 import { detachedBars } from './bars'
@@ -91,7 +93,7 @@ export function createRuntime(opts: RuntimeOptions = {}): Runtime {
     recorder: createRecorder(files),
     device: createDevice(opts.device ?? { openExternal: () => {} }),
     cache: createAppCache(files, opts.cacheStorage ?? (() => null)),
-    units: { rpx, toCssLength },
+    units: { rpx, toCssLength, upx2px: (n: number) => upx2px(n, system.getSystemInfoSync().windowWidth) },
     stack: null,
   }
   // The facilities built on others are handed the runtime itself, not copies of its parts,
@@ -103,5 +105,7 @@ export function createRuntime(opts: RuntimeOptions = {}): Runtime {
     updater: createUpdater(base),
     location: createLocation(base, opts.positions ?? noPositions),
     plugins: createNativePlugins(() => base.ui),
+    maps: createMaps(base, null),
+    systemSettings: createSystemSettings(() => base.ui),
   })
 }

@@ -103,6 +103,8 @@ export function createFeedback(): Feedback {
         confirmButtonColor: o.confirmColor || '#007aff',
         teleport: host(),
         className: 'rt-modal',
+        // a system alert is not the page's: it stays when the page under it goes back
+        closeOnPopstate: false,
       }
       const done = (confirm: boolean) => {
         const res = { confirm, cancel: !confirm, errMsg: 'showModal:ok' }

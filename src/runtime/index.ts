@@ -27,6 +27,8 @@ import type { Device } from './device'
 import type { AppCache } from './cache'
 import type { PlacePicker } from './places'
 import type { NativePlugins } from './plugins'
+import type { MapsFacility } from './maps'
+import type { SystemSettings } from './system-settings'
 
 export interface PagesFacility {
   navigateTo(opts: NavigateOptions): void
@@ -123,7 +125,12 @@ export interface Runtime {
   places: PlacePicker
   /** native plug-ins by name, with their browser stand-ins */
   plugins: NativePlugins
-  units: { rpx: typeof rpx; toCssLength: typeof toCssLength }
+  /** the map views' tiles and the location view with its navigation */
+  maps: MapsFacility
+  /** the app's page of the system settings, the GPS provider and the location-source settings */
+  systemSettings: SystemSettings
+  /** `upx2px`: n rpx as px on the window the app is drawn in */
+  units: { rpx: typeof rpx; toCssLength: typeof toCssLength; upx2px(n: number): number }
   /** the page stack behind `pages`, present once the app is mounted */
   stack: PageStack | null
 }
@@ -143,6 +150,9 @@ export type { LocationFacility, LocationResult, AddressRecord, PositionSource } 
 export type { PlacePicker, Place } from './places'
 export { COUNTY_CENTRE, distanceMetres, type Position } from './places/county'
 export type { NativePlugins, NativePlugin } from './plugins'
+export type { MapsFacility, TileSettings, TileSystem, OpenLocationOptions } from './maps'
+export type { MapMarker, MarkerText } from './maps/markers'
+export type { SystemSettings } from './system-settings'
 export type { Recorder, RecordResult, RecordOptions } from './recorder'
 export type { Device } from './device'
 export type { AppCache, CacheEntry } from './cache'
@@ -156,6 +166,7 @@ export { default as RtTitleBar } from './pages/TitleBar.vue'
 export type { PosterBoard, PosterView, PosterCss } from './poster/board'
 export { createRuntime, type RuntimeOptions } from './create'
 export { attachStack, createRuntimeApp, launch, pageLoaders, type MountOptions, type PageModules } from './app'
+export type { PageLoaders } from './pages/stack'
 export { browserRuntime, browserLaunchQuery, launchQueryFromAddress, readProfile } from './browser'
 export { browserHistory, memoryHistory } from './pages/history'
 export { PageStack } from './pages/stack'

@@ -27,3 +27,32 @@ export function inertWindow<T>(build: (win: Window) => T): T | null {
     frame.remove()
   }
 }
+
+let textParser: DOMParser | null | undefined
+
+function parser(): DOMParser | null {
+  if (textParser === undefined) {
+    const inert = inertWindow((win) => new (win as Window & typeof globalThis).DOMParser())
+    // a browser that takes the parser away with its frame gives one that finds nothing
+    const works = (p: DOMParser) => p.parseFromString('<b>x</b>', 'text/html').body?.textContent === 'x'
+    textParser = inert && works(inert) ? inert : typeof DOMParser === 'undefined' ? null : new DOMParser()
+  }
+  return textParser ?? null
+}
+
+/**
+ * The text of an HTML fragment, parsed where nothing loads or runs, without what scripts and
+ * styles hold; null where there is no parser.
+ */
+export function inertText(html: string): string | null {
+  const p = parser()
+  return p ? textWith(p, html) : null
+}
+
+/** The text a parser makes of a fragment, without what scripts and styles hold. */
+export function textWith(p: DOMParser, html: string): string {
+  const body = p.parseFromString(html, 'text/html').body
+  if (!body) return ''
+  for (const el of Array.from(body.querySelectorAll('script,style,template,noscript'))) el.remove()
+  return body.textContent ?? ''
+}

@@ -126,6 +126,23 @@ async function adviceForm(page: Page) {
   await topShell(page).getByRole('button', { name: '添加图片' }).waitFor()
 }
 
+async function tripHome(page: Page) {
+  await pageOf(page, HOME).locator('.app-module-tile', { hasText: '出行服务' }).tap()
+  await waitRoute(page, 'subpage2/trip/index')
+  await topShell(page).locator('.trip-tile').first().waitFor()
+}
+
+async function taxiForm(page: Page) {
+  await signIn(page)
+  await tripHome(page)
+  await topShell(page).locator('.trip-tile', { hasText: '出门打车' }).tap()
+  await waitRoute(page, 'subpage2/trip/taxi/index')
+  await topShell(page).locator('.ride-card').first().waitFor()
+  await topShell(page).getByRole('button', { name: '我要打车' }).tap()
+  await waitRoute(page, 'subpage2/trip/taxi/takeCar')
+  await topShell(page).locator('.p-form').first().waitFor()
+}
+
 /** The pages people open most, each as it stands once drawn. */
 const MOST_USED: Array<{ name: string; reach: (page: Page) => Promise<void> }> = [
   { name: 'the home tab', reach: homeDrawn },
@@ -144,6 +161,8 @@ const MOST_USED: Array<{ name: string; reach: (page: Page) => Promise<void> }> =
   { name: 'the search with hits', reach: searchHits },
   { name: 'the complaint form', reach: adviceForm },
   { name: 'the login page', reach: login },
+  { name: 'the trip home', reach: tripHome },
+  { name: 'the taxi order form', reach: taxiForm },
 ]
 
 /** Presses Tab until the focus is on an element that matches `sel`; fails after `max` presses. */

@@ -2,8 +2,10 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { noBrowser, topRoute, topShell, useApp, waitRoute } from './harness'
 import { routes } from '../../src/routes'
+import { STAND_IN_ROUTE } from './kit'
 
-const h = useApp()
+// the kit's build: the app as it ships, with a route whose page is still to be built
+const h = useApp({ kit: true })
 const HOME = 'pages/tabbar/index/index'
 // reached only by a relaunch, so it is alone on the stack; its retry is the way on
 const ALONE = 'pages/system/error/network'
@@ -44,9 +46,9 @@ describe.skipIf(noBrowser)('the runtime frame', () => {
 
   it('a stand-in page on a route that draws its own title bar shows a title and goes back', async () => {
     const page = await h.open()
-    await page.locator('.app-module-tile', { hasText: '出行服务' }).tap()
-    await waitRoute(page, 'subpage2/trip/index')
-    const shell = page.locator('.rt-page[data-route="subpage2/trip/index"]')
+    await page.evaluate((u) => window.$nb!.openPage(u), '/' + STAND_IN_ROUTE)
+    await waitRoute(page, STAND_IN_ROUTE)
+    const shell = page.locator(`.rt-page[data-route="${STAND_IN_ROUTE}"]`)
     expect(await shell.getByRole('heading').innerText()).toBe('Orvelle')
     await shell.getByRole('button', { name: '返回' }).tap()
     await waitRoute(page, HOME)

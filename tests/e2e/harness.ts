@@ -10,7 +10,7 @@
 //   })
 import { afterAll, afterEach, beforeAll } from 'vitest'
 import fs from 'node:fs'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { startServer, type RunningServer } from '../../backend/serve'
 import path from 'node:path'
 import { chromiumArgs, findChromium } from '../../src/testing/chromium'
@@ -226,4 +226,18 @@ export function nb<T>(page: Page, fn: string, ...args: unknown[]): Promise<T> {
       (window.$nb! as unknown as Record<string, (...a: unknown[]) => unknown>)[f as string](...(a as unknown[])),
     [fn, args] as const,
   ) as Promise<T>
+}
+
+/** Swipes an element to the left with a finger, as a row that hides its buttons is opened. */
+export async function swipeLeft(page: Page, target: Locator, by = 120): Promise<void> {
+  const box = (await target.boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const y = box.y + box.height / 2
+  const from = box.x + box.width - 30
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  await touch('touchStart', from)
+  for (let i = 1; i <= 8; i++) await touch('touchMove', from - (by * i) / 8)
+  await touch('touchEnd', from - by)
+  await cdp.detach()
 }

@@ -228,12 +228,21 @@ describe.skipIf(noBrowser)('the home tab', () => {
     expect(fetched.filter((f) => f.endsWith('.js')).length).toBeGreaterThan(0)
 
     await page.evaluate(() => (window as unknown as { __idle: (() => void)[] }).__idle.splice(0).forEach((fn) => fn()))
+    // the pages the grid's tiles open, as its table names them; those built so far have a file of their own
+    const tilePages = [
+      ...fs.readFileSync('src/pages/common/js/app-data/home-apps.ts', 'utf8').matchAll(/pagePath: '\/([^']+)'/g),
+    ]
+      .map((m) => `src/${m[1]}.vue`)
+      .filter((src) => otherPackages.some(([s]) => s === src))
+    expect(tilePages).toContain('src/subpage2/hclapping/index.vue')
     await expect.poll(() => fetched).toContain(manifest['src/subpage2/hclapping/index.vue'].file)
     await page.waitForLoadState('networkidle')
-    // of the grid's pages only this one has a file of its own; the others show the placeholder page
-    expect(otherPackages.filter(([, m]) => fetched.includes(m.file)).map(([src]) => src)).toEqual([
-      'src/subpage2/hclapping/index.vue',
-    ])
+    expect(
+      otherPackages
+        .filter(([, m]) => fetched.includes(m.file))
+        .map(([src]) => src)
+        .sort(),
+    ).toEqual(tilePages.sort())
   })
   it('draws its first screen without a jump, with the banner picture asked from the page head, and fetches a picture shown twice once', async () => {
     const ctx = await h.context()

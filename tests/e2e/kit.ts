@@ -3,6 +3,8 @@ import type { Page } from 'playwright-core'
 import { waitRoute, type AppHarness } from './harness'
 
 export const KIT_ROUTE = 'pages/kit/index'
+/** a route of the kit's build that draws its own title bar and has no page: the stand-in shows */
+export const STAND_IN_ROUTE = 'pages/kit/own-bar'
 
 export async function openKit(h: AppHarness, kase: string, o: Parameters<AppHarness['open']>[0] = {}): Promise<Page> {
   const page = await h.open(o)

@@ -268,10 +268,8 @@ describe.skipIf(noBrowser)('the community activity list', () => {
 describe.skipIf(noBrowser)('the runtime under the lists', () => {
   it('stops the indicator of a page with pull-down on and nobody to stop it after a second', async () => {
     const page = await h.open()
-    await page.evaluate(() =>
-      window.__orvelleRuntime.pages.navigateTo({ url: '/subpage/job-hunting/detail/selectResume' }),
-    )
-    await waitRoute(page, 'subpage/job-hunting/detail/selectResume')
+    await page.evaluate(() => window.__orvelleRuntime.pages.navigateTo({ url: '/subpage2/trip/bus/index' }))
+    await waitRoute(page, 'subpage2/trip/bus/index')
     // started by the runtime, as a test or a page may
     await page.evaluate(() => window.__orvelleRuntime.pages.startPullDownRefresh())
     await expect.poll(() => refreshing(page)).toBe(true)

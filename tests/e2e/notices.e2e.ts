@@ -148,7 +148,7 @@ describe.skipIf(noBrowser)('wedding and funeral notices', () => {
     await ed.locator('input[aria-label="新郎"]').fill('周浩')
     expect(await preview.innerText()).toContain('新郎周浩新娘XXX')
     expect(await preview.innerText()).not.toContain('农历')
-    await ed.locator('.p-form-shown[aria-label="宴席时间"]').tap()
+    await ed.locator('.p-form-shown[aria-label^="宴席时间"]').tap()
     await page.locator('.p-picker-confirm').last().tap()
     await expect
       .poll(() => preview.innerText())
@@ -158,7 +158,7 @@ describe.skipIf(noBrowser)('wedding and funeral notices', () => {
 
     // a funeral with a time of death but no cremation time is not handed on
     await ed.locator('.btn-tabs-item', { hasText: '白事' }).tap()
-    await ed.locator('.p-form-shown[aria-label="逝世时间"]').tap()
+    await ed.locator('.p-form-shown[aria-label^="逝世时间"]').tap()
     await page.locator('.p-picker-confirm').last().tap()
     await ed.locator('.le-bar-btn', { hasText: '预览与发布' }).tap()
     await shows(page, '请选择时间')

@@ -137,7 +137,7 @@ describe.skipIf(noBrowser)('content detail pages', () => {
     await bar.locator('.bus-share-collect').tap()
     await expect.poll(said, { timeout: 5000 }).toContain('收藏成功')
     await bar.locator('.bus-share-like').tap()
-    await expect.poll(() => likes.length).toBe(1)
+    await expect.poll(() => likes.length, { timeout: 5000 }).toBe(1)
     expect(collects[0]).toMatchObject({ id: 'pn-5003', type: 'policyNotice', appType: 'INDIVIDUAL' })
     expect(likes[0]).toMatchObject({ id: 'pn-5003', type: 'policy' })
     expect(likes[0]).not.toHaveProperty('appType')

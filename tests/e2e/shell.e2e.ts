@@ -28,6 +28,7 @@ const FRAME_TITLES: Record<string, string> = {
   'subpage2/system/settings/font_size/index': '字体大小',
   'subpage2/system/settings/clear_cache/index': '缓存清理',
   'subpage/suggestion/detail/detail': '投诉建议',
+  'subpage/parking-service/payment/detail': '停车详情',
   'subpage2/life-event/push/index': '发布红白喜事',
   'subpage2/life-event/list-my/list-my': '红白喜事-我的',
   'subpage2/life-event/detail/index': '红白喜事',
@@ -36,6 +37,14 @@ const FRAME_TITLES: Record<string, string> = {
   'subpage/smart-medical/health-file/hospital/hospitalization/index': '住院记录',
   'subpage/smart-medical/health-file/hospital/hospitalization/detail/index': '住院详情',
   'subpage/smart-medical/health-file/hospital/health-checkup/index': '健康体检',
+  'subpage2/business/register/index': '企业认证',
+  'subpage2/business/register/detail': '企业认证',
+  'subpage/job-hunting/detail/index': '找工作',
+  'subpage2/trip/taxi/index': '出行服务',
+  'subpage2/trip/designated/index': '出行服务',
+  'subpage2/trip/passenger/index': '乡乘客运',
+  'subpage2/trip/comp/driver/dorder/index': '我的订单',
+  'subpage2/trip/comp/driver/dorder/detail': '订单详情',
 }
 
 describe.skipIf(noBrowser)('the app shell', () => {
@@ -127,10 +136,8 @@ describe.skipIf(noBrowser)('the app shell', () => {
   it('refreshes a page pulled down from its top, with the indicator until the page stops it', async () => {
     const page = await h.open()
     // a stand-in page with pull-down on: nothing of its own stops the indicator
-    await page.evaluate(() =>
-      window.__orvelleRuntime.pages.reLaunch({ url: '/subpage/job-hunting/detail/selectResume' }),
-    )
-    await waitRoute(page, 'subpage/job-hunting/detail/selectResume')
+    await page.evaluate(() => window.__orvelleRuntime.pages.reLaunch({ url: '/subpage2/trip/bus/index' }))
+    await waitRoute(page, 'subpage2/trip/bus/index')
     await page.evaluate(() => {
       const rec = window.__orvelleRuntime.stack.top
       ;(window as Probe).__refreshed = 0
@@ -143,7 +150,7 @@ describe.skipIf(noBrowser)('the app shell', () => {
     for (let y = 170; y <= 400; y += 30) await touch('touchMove', y)
     await touch('touchEnd', 400)
     await expect.poll(() => page.evaluate(() => (window as Probe).__refreshed)).toBe(1)
-    const spinner = page.locator('.rt-page[data-route="subpage/job-hunting/detail/selectResume"] .rt-pull-spin--on')
+    const spinner = page.locator('.rt-page[data-route="subpage2/trip/bus/index"] .rt-pull-spin--on')
     await spinner.waitFor()
     await page.evaluate(() => window.__orvelleRuntime.pages.stopPullDownRefresh())
     await spinner.waitFor({ state: 'detached' })

@@ -80,7 +80,7 @@ describe.skipIf(noBrowser)('the page stack', () => {
     const page = await h.open()
     await page.evaluate(() =>
       window.__orvelleRuntime.pages.navigateTo({
-        url: '/subpage/news/detail/index?rowid=1',
+        url: '/subpage/news/detail/index?rowid=news-2001',
         animationDuration: 3000,
       }),
     )

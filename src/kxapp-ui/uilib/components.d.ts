@@ -27,11 +27,12 @@ import type PMultiple from './p-multiple/p-multiple.vue'
 import type PFilterBar from './p-filter-bar/p-filter-bar.vue'
 import type PAudio from './p-audio/p-audio.vue'
 import type PCropper from './p-cropper/p-cropper.vue'
+import type PNoticeBar from './p-notice-bar/p-notice-bar.vue'
 import type PRadioGroup from './p-radio-group/p-radio-group.vue'
 import type PSticky from './p-sticky/p-sticky.vue'
 import type PGrid from './p-grid/p-grid.vue'
 import type PGridItem from './p-grid-item/p-grid-item.vue'
-import type PNoticeBar from './p-notice-bar/p-notice-bar.vue'
+import type PMap from './p-map/p-map.vue'
 import type UniComment from './uni-comment/uni-comment.vue'
 import type DAttachment from '../../kxapp-doc/comp/d-attachment/d-attachment.vue'
 
@@ -67,11 +68,12 @@ declare module 'vue' {
     pFilterBar: typeof PFilterBar
     pAudio: typeof PAudio
     pCropper: typeof PCropper
+    pNoticeBar: typeof PNoticeBar
     pRadioGroup: typeof PRadioGroup
     pSticky: typeof PSticky
     pGrid: typeof PGrid
     pGridItem: typeof PGridItem
-    pNoticeBar: typeof PNoticeBar
+    pMap: typeof PMap
     dAttachment: typeof DAttachment
     uniComment: typeof UniComment
   }

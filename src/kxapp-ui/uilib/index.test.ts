@@ -45,6 +45,7 @@ describe('kit.install', () => {
       'pList',
       'pLoading',
       'pLoadmore',
+      'pMap',
       'pMessage',
       'pMultiple',
       'pNeterror',

@@ -5,14 +5,15 @@ import { loadMoreGlyphs } from './p-icon/glyphs'
 // registered as pPage); a new component needs no line here. The page frame and feedback come
 // with the first screen. The lists, search bar, action sheet, floating button, swipe rows and tags
 // are fetched before any other page opens (`preloadPageKit`), since a page may reach them by a ref
-// as soon as it draws; the form, filter, media, rich-text, grid and attachment widgets arrive with
-// the first page that uses them, as do the radio group, the sticky head and the notice bar.
+// as soon as it draws; the form, filter, media, rich-text, grid, notice bar and attachment widgets
+// arrive with the first page that uses them, as do the radio group and the sticky head; the map
+// brings Leaflet with it.
 // (the globs are literal, as the build reads them)
 const eager = import.meta.glob<{ default: Component }>(
   [
     './p-*/p-*.vue',
     '!./p-{list,loadmore,nomore,nodata,neterror,search-bar,actionsheet,fab,swipe-row,tag}/*',
-    '!./p-{form,picker,multiple,filter-bar,audio,cropper,rich-text,radio-group,sticky,grid,grid-item,notice-bar}/*',
+    '!./p-{form,picker,multiple,filter-bar,audio,cropper,rich-text,radio-group,sticky,grid,grid-item,notice-bar,map}/*',
   ],
   { eager: true },
 )
@@ -22,7 +23,7 @@ const paged = import.meta.glob<{ default: Component }>(
 const lazy = {
   ...paged,
   ...import.meta.glob<{ default: Component }>(
-    './p-{form,picker,multiple,filter-bar,audio,cropper,rich-text,radio-group,sticky,grid,grid-item,notice-bar}/p-*.vue',
+    './p-{form,picker,multiple,filter-bar,audio,cropper,rich-text,radio-group,sticky,grid,grid-item,notice-bar,map}/p-*.vue',
   ),
   ...import.meta.glob<{ default: Component }>('../../kxapp-doc/comp/d-*/d-*.vue'),
 }

@@ -119,6 +119,8 @@ export class PageStack {
   private queue: Promise<unknown> = Promise.resolve()
   private nextId = 1
   private backHolds = 0
+  /** what a hold does with a back it keeps, the latest hold first */
+  private backKeepers: (() => void)[] = []
 
   constructor(
     private readonly routes: RouteTable,
@@ -431,13 +433,15 @@ export class PageStack {
 
   /**
    * Keeps the system back away from the pages while a dialog of the system itself is up;
-   * gives the release.
+   * gives the release. `onBack` hears each back kept (a view of the runtime closes on it).
    */
-  holdBack(): () => void {
+  holdBack(onBack?: () => void): () => void {
     this.backHolds++
+    if (onBack) this.backKeepers.push(onBack)
     let held = true
     return () => {
       if (held) this.backHolds--
+      if (held && onBack) this.backKeepers = this.backKeepers.filter((k) => k !== onBack)
       held = false
     }
   }
@@ -452,8 +456,9 @@ export class PageStack {
       const top = this.top
       if (!top || this.app.quit) return this.syncHistory()
       // a dialog of the system, or the page itself, keeps the step: the history gets it back
-      if (this.backHolds > 0 || callHook(top.$vm, 'onBackPress', { from: 'backbutton' }) === true)
-        return this.syncHistory()
+      const held = this.backHolds > 0
+      if (held) this.backKeepers.at(-1)?.()
+      if (held || callHook(top.$vm, 'onBackPress', { from: 'backbutton' }) === true) return this.syncHistory()
       if (this.stack.length > steps && !top.meta.isQuit) this.close(steps)
       else this.quit()
     })

@@ -4,9 +4,11 @@ import type { VueWrapper } from '@vue/test-utils'
 import { mountInApp } from '@/testing/mount'
 import type { Transfer, UploadOptions } from '@/runtime/transfer'
 import dAttachment from './d-attachment.vue'
+import qnAttachment from '../qn-attachment/qn-attachment.vue'
 import { chooseCount, entriesOf, typeAllowed, FAILED, FINISHED, UPLOADING } from './attachment-list'
 import type { ChooseFileOptions } from '@/runtime/choose'
 import { FILE_TOO_LARGE_MSG, PICTURE_TOO_LARGE_MSG } from '../../libs/attach/file-kinds'
+import { DOCUMENT_VARIANT, ENTERPRISE_VARIANT } from './variants'
 
 /** an upload as the widget sends it: always with its form fields and both callbacks */
 type Sent = UploadOptions & Required<Pick<UploadOptions, 'formData' | 'success' | 'fail'>>
@@ -17,9 +19,11 @@ interface Call {
   aborted: boolean
 }
 
-/** Uploads that wait until the test answers them. */
-function widget(props: Record<string, unknown> = {}) {
-  const { wrapper, app } = mountInApp(dAttachment, { props: { access: 'edit', ...props } })
+type Widget = typeof dAttachment
+
+/** Uploads that wait until the test answers them; `silentAbort`: an abort the transport never reports. */
+function mountWidget(props: Record<string, unknown> = {}, component: Widget = dAttachment, silentAbort = false) {
+  const { wrapper, app } = mountInApp(component, { props: { access: 'edit', ...props } })
   const calls: Call[] = []
   app.rt.transfer = {
     uploadFile(o) {
@@ -28,7 +32,7 @@ function widget(props: Record<string, unknown> = {}) {
       return {
         abort() {
           c.aborted = true
-          o.fail?.({ errMsg: 'uploadFile:fail abort' })
+          if (!silentAbort) o.fail?.({ errMsg: 'uploadFile:fail abort' })
         },
         onProgressUpdate: (fn) => void c.listeners.push(fn),
       }
@@ -85,7 +89,14 @@ describe('attachment list rules', () => {
   })
 })
 
-describe('dAttachment uploads', () => {
+// one core: the batch and record rules hold for the plug-in's widget and the enterprise variant alike
+describe.each([
+  ['dAttachment', dAttachment],
+  ['qnAttachment', qnAttachment],
+])('%s uploads', (_name, component) => {
+  const widget = (props: Record<string, unknown> = {}, silentAbort = false) =>
+    mountWidget(props, component, silentAbort)
+
   it('reports a batch once every upload is answered, with the finished files only', async () => {
     const t = widget()
     t.vm.takeBatch(t.files('a.png', 'b.png', 'c.png'))
@@ -127,6 +138,25 @@ describe('dAttachment uploads', () => {
     t.ok(t.calls[1], 'f2')
     expect(records(t.wrapper)).toEqual([[], ['f2']])
     expect(t.vm.list).toHaveLength(1)
+  })
+
+  it.each([
+    ['reported', false],
+    ['never reported', true],
+  ])('counts an abort %s as the answer: the batch ends once, with the others', async (_how, silent) => {
+    const t = widget({}, silent)
+    t.confirmDelete()
+    t.vm.takeBatch(t.files('a.png', 'b.png', 'c.png'))
+    t.ok(t.calls[1], 'f2')
+    t.vm.remove(t.vm.list[0])
+    t.calls[0].listeners.forEach((fn) => fn({ progress: 30 }))
+    expect(t.calls[0].aborted).toBe(true)
+    // the deletion reported the list as it stood; the batch waits for c.png
+    expect(records(t.wrapper)).toEqual([['f2']])
+    t.ok(t.calls[2], 'f3')
+    t.calls[0].o.fail?.({ errMsg: 'uploadFile:fail abort' })
+    expect(records(t.wrapper)).toEqual([['f2'], ['f2', 'f3']])
+    expect(t.wrapper.emitted('change')!.map((e) => (e[0] as { type: string }).type)).toEqual(['delete', 'upload'])
   })
 
   it('puts the file of an answer that comes for a deleted entry into filesDelete', () => {
@@ -207,5 +237,53 @@ describe('dAttachment uploads', () => {
     full.vm.saveAfter()
     expect(full.vm.getAttData()).toMatchObject({ filesDelete: [], temparayUpload: [] })
     expect(full.wrapper.emitted('change')).toEqual([[{ type: 'delete', data: '' }]])
+  })
+})
+
+describe('the enterprise variant', () => {
+  it.each([
+    [DOCUMENT_VARIANT, 50, '#e5e5e5'],
+    [DOCUMENT_VARIANT, undefined, '#e5e5e5'],
+    [DOCUMENT_VARIANT, 99, 'main'],
+    [ENTERPRISE_VARIANT, 50, '#ffffff'],
+    [ENTERPRISE_VARIANT, undefined, 'main'],
+    [ENTERPRISE_VARIANT, 100, 'main'],
+  ])('%# a bar at %s %% has the background %s', (variant, process, colour) => {
+    expect(variant.barBackground(process, 'main')).toBe(colour)
+  })
+
+  it("spans its container and takes the caller's add area, which a failed picture keeps hidden at limit 1", async () => {
+    const slots = { default: '<span class="sample">示例</span>' }
+    const plain = mountInApp(dAttachment, { props: { access: 'edit', mode: 'image', limit: 1 }, slots })
+    expect(plain.wrapper.find('.d-attachment-addtile').exists()).toBe(true)
+    expect(plain.wrapper.find('.sample').exists()).toBe(false)
+
+    const t = mountWidget({ mode: 'image', limit: 1 }, qnAttachment)
+    const { wrapper } = mountInApp(qnAttachment, {
+      app: t.app,
+      props: { access: 'edit', mode: 'image', limit: 1 },
+      slots,
+    })
+    expect(wrapper.attributes('style')).toContain('width: 100%')
+    expect(wrapper.find('.sample').exists()).toBe(true)
+    expect(wrapper.find('.d-attachment-addtile').exists()).toBe(false)
+
+    const vm = wrapper.vm as unknown as {
+      list: unknown[]
+      takeBatch(files: { path: string; name: string }[]): void
+      remove(entry: unknown): void
+    }
+    t.confirmDelete()
+    vm.takeBatch([{ path: '_doc/tmp/a.png', name: 'a.png' }])
+    await nextTick()
+    expect(wrapper.find('.sample').exists()).toBe(false)
+    t.calls[0].o.fail({ errMsg: 'uploadFile:fail' })
+    await nextTick()
+    expect(wrapper.find('.d-attachment-tile-fail').text()).toBe('上传失败')
+    expect(wrapper.find('.sample').exists()).toBe(false)
+    vm.remove(vm.list[0])
+    await nextTick()
+    expect(wrapper.find('.sample').exists()).toBe(true)
+    expect(wrapper.emitted('update:attachmentList')).toEqual([[''], ['']])
   })
 })

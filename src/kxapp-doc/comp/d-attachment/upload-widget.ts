@@ -85,23 +85,31 @@ export default defineComponent({
         if (fit.length) send(fit)
       })
     },
-    /** Uploads one entry of `list` and follows its progress; once the entry is removed its upload stops. */
+    /**
+     * Uploads one entry of `list` and follows its progress; once the entry is removed its upload
+     * stops. `done` runs exactly once: an upload that is aborted counts as answered (failed)
+     * whether or not the transport reports the abort.
+     */
     sendEntry(list: readonly UploadEntry[], entry: UploadEntry, o: EntryUpload): void {
       const rt = this.$runtime
       const gone = () => !list.includes(entry)
       const waiting = this.$nb.utils.isMp() ? rt.ui.showWaiting('上传中...') : null
       const { done, ...request } = o
-      const task = startUpload(rt, {
-        ...request,
-        callback: (data, ok) => {
-          waiting?.close()
-          this.tasks.delete(entry)
-          done(data, ok, gone())
-        },
-      })
+      let answered = false
+      const finish = (data: unknown, ok: boolean) => {
+        if (answered) return
+        answered = true
+        waiting?.close()
+        this.tasks.delete(entry)
+        done(data, ok, gone())
+      }
+      const task = startUpload(rt, { ...request, callback: finish })
       this.tasks.set(entry, task)
       task.onProgressUpdate((p) => {
-        if (gone()) return task.abort()
+        if (gone()) {
+          task.abort()
+          return finish(null, false)
+        }
         if (Number(entry.uploadStatus) === UPLOADING) entry.process = p.progress
       })
     },

@@ -97,6 +97,14 @@ describe('pForm rows', () => {
     })
   })
 
+  it.each([
+    [{ type: 'datetime', title: '出发时间', bindValue: local(2027, 3, 5, 8, 30) }, '出发时间 2027-03-05 08:30'],
+    [{ type: 'select', title: '证件类型', placeholder: '请选择证件类型' }, '证件类型 请选择证件类型'],
+    [{ type: 'date', placeholder: '请选择日期' }, '请选择日期'],
+  ])('names a picker row %j by its title and what it shows', (props, name) => {
+    expect(row(props).find('.p-form-shown').attributes('aria-label')).toBe(name)
+  })
+
   it('takes the first choice of an empty select row with defaultSelect', () => {
     const w = row({ type: 'select', field: 'code', selectData: choices, defaultSelect: true })
     expect(w.emitted('update:bindValue')).toEqual([[1]])

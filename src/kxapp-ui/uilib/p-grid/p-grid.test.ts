@@ -41,4 +41,13 @@ describe('pGrid', () => {
     await wrapper.vm.$nextTick()
     expect(wrapper.find('.p-grid').classes()).not.toContain('p-grid--border')
   })
+
+  it.each([
+    [{}, false],
+    [{ fill: false }, false],
+    [{ fill: true }, true],
+  ])('with %j has its cells hold their content at full size: %s', (props, filled) => {
+    const { wrapper } = mountInApp(pGrid, { props })
+    expect(wrapper.classes('p-grid--fill')).toBe(filled)
+  })
 })

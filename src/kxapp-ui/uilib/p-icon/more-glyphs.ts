@@ -36,6 +36,7 @@ import pencil from '@tabler/icons/outline/pencil.svg?raw'
 import checks from '@tabler/icons/outline/checks.svg?raw'
 import mapPin from '@tabler/icons/outline/map-pin.svg?raw'
 import progressCheck from '@tabler/icons/outline/progress-check.svg?raw'
+import hourglass from '@tabler/icons/outline/hourglass.svg?raw'
 import squareCheck from '@tabler/icons/filled/square-check.svg?raw'
 import arrowNarrowRight from '@tabler/icons/outline/arrow-narrow-right.svg?raw'
 import send from '@tabler/icons/outline/send.svg?raw'
@@ -51,6 +52,11 @@ import buildingHospital from '@tabler/icons/outline/building-hospital.svg?raw'
 import circleMinus from '@tabler/icons/outline/circle-minus.svg?raw'
 import circlePlus from '@tabler/icons/outline/circle-plus.svg?raw'
 import inbox from '@tabler/icons/outline/inbox.svg?raw'
+import map from '@tabler/icons/outline/map.svg?raw'
+import currentLocation from '@tabler/icons/outline/current-location.svg?raw'
+import car from '@tabler/icons/outline/car.svg?raw'
+import tag from '@tabler/icons/outline/tag.svg?raw'
+import navigation from '@tabler/icons/outline/navigation.svg?raw'
 
 export const moreGlyphs: Record<string, string> = {
   // network-error panel
@@ -109,6 +115,8 @@ export const moreGlyphs: Record<string, string> = {
   // citizen posts: the place row, a processing step (glyph U+E744)
   'icon-location': mapPin,
   '\ue744': progressCheck,
+  // a certification under review (glyph U+E74B)
+  '\ue74b': hourglass,
   // the rental pages: the active step of a row, the approval chain's arrows and its steps
   'icon-checkbox': squareCheck,
   'icon-arrow-long': arrowNarrowRight,
@@ -130,4 +138,11 @@ export const moreGlyphs: Record<string, string> = {
   '\ue9a0': circleMinus,
   '\ue99f': circlePlus,
   '\ue6fe': inbox,
+  // car parks: the map (U+E642), the distance (U+E611), a parking record's car (U+E7EF)
+  '\ue642': map,
+  '\ue611': currentLocation,
+  '\ue7ef': car,
+  // homemaking providers: their services, the way to them
+  'icon-tag': tag,
+  'icon-navigate': navigation,
 }

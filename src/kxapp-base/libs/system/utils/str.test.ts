@@ -4,10 +4,13 @@ import { str } from './str'
 describe('str.getHtmlText', () => {
   it.each([
     ['<p>县医院&nbsp;<b>门诊</b>通知</p>', '县医院门诊通知'],
-    ['a &lt; b &amp; c', 'a &lt; b &amp; c'],
+    ['a &lt; b &amp; c', 'a < b & c'],
     ['<div class="x">  两端空白  </div>', '  两端空白  '],
-    ['1 < 2 and 3 > 2', '1  2'],
-    ['<<b>x</b>', '<x'],
+    ['1 < 2 and 3 > 2', '1 < 2 and 3 > 2'],
+    ['3 <b>&lt;</b> 5', '3 < 5'],
+    ['<p title="a>b">正文</p>', '正文'],
+    ['<img src="/x.png" onerror="alert(1)">图<script>alert(2)</script><style>p{}</style>', '图'],
+    ['首行\u00a0次行', '首行次行'],
     [0, '0'],
     [null, '无内容'],
     [undefined, '无内容'],

@@ -1,13 +1,20 @@
+import { inertText } from '@/runtime/inert'
 import { test } from './test'
 
 export const NO_CONTENT_TEXT = '无内容'
 
-/** Plain text of an HTML fragment: tags and "&nbsp;" removed, other entities and white space kept. */
+/**
+ * Plain text of an HTML fragment, to be shown as text: parsed where nothing loads or runs, so its
+ * tags go, entities read as their characters and "&nbsp;" goes too; white space is kept.
+ */
 function getHtmlText(value: unknown): string {
   if (value === undefined || value === null) return NO_CONTENT_TEXT
   const text = String(value)
   if (text === '' || text === 'null') return NO_CONTENT_TEXT
-  return text.replace(/<[^<>]*>/g, '').replace(/&nbsp;/g, '')
+  // most titles hold no markup at all
+  if (!/[<&]/.test(text)) return text.replace(/\u00a0/g, '')
+  const parsed = inertText(text) ?? text.replace(/<[^<>]*>/g, '').replace(/&nbsp;/g, '')
+  return parsed.replace(/\u00a0/g, '')
 }
 
 /** Replaces "{n}" by the n-th further argument; a placeholder without an argument stays as it is. */
