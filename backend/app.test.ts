@@ -779,6 +779,7 @@ describe('seeded members', () => {
     }
     expect(new Set(members.map((m) => m.phone)).size).toBe(members.length)
     expect(new Set(members.map((m) => m.passwordSalt)).size).toBe(members.length)
+    // each role has a member to sign in with; several members may share one
     expect([...new Set(members.map((m) => m.role))].sort()).toEqual([
       'ENTREPRENEUR',
       'GOVERNMENT',

@@ -17,6 +17,7 @@ import {
   type Patient,
   type Refusal,
 } from './hospital-platform'
+import { ARCHIVE_SEED, HealthArchive, archiveMethods, type ArchiveSeed } from './hospital-archive'
 
 export const HOSPITAL_SEED = 'hospital.json'
 
@@ -78,6 +79,8 @@ export interface ProxyMethod {
   session: boolean
   /** the `paramsBody` members it takes; any other member is dropped */
   members: readonly string[]
+  /** members that are JSON booleans, taken as "true" or "false" */
+  flags?: readonly string[]
   handle(call: ProxyCall): ProxyAnswer
 }
 
@@ -90,15 +93,24 @@ export function methodOf(table: MethodTable, proxy: ProxyName, url: unknown): Pr
   return m.proxy === proxy ? m : undefined
 }
 
-/** The members a method takes, as texts; a value that is no text or number counts as absent. */
-export function takeMembers(paramsBody: Record<string, unknown>, members: readonly string[]): Record<string, string> {
+/**
+ * The members a method takes, as texts; a value that is no text or number counts as absent, and
+ * so does a boolean, but for the members named as flags.
+ */
+export function takeMembers(
+  paramsBody: Record<string, unknown>,
+  members: readonly string[],
+  flags: readonly string[] = [],
+): Record<string, string> {
   const out: Record<string, string> = {}
+  const own = (name: string) => Object.prototype.hasOwnProperty.call(paramsBody, name)
   for (const name of members) {
-    if (!Object.prototype.hasOwnProperty.call(paramsBody, name)) continue
+    if (!own(name)) continue
     const v = paramsBody[name]
     if (typeof v === 'string') out[name] = v.trim()
     else if (typeof v === 'number' && Number.isFinite(v)) out[name] = String(v)
   }
+  for (const name of flags) if (own(name) && typeof paramsBody[name] === 'boolean') out[name] = String(paramsBody[name])
   return out
 }
 
@@ -176,7 +188,7 @@ export function patientProblem(body: Record<string, string>, withIdentity: boole
 
 const PATIENT_FIELDS = ['hospitalCode', 'hzxm', 'sex', 'zjh', 'zjlx', 'birth', 'lxdh', 'lxdz', 'memo'] as const
 
-/** The appointment proxy's methods over the platform; the archive methods join as entries of the same table. */
+/** The appointment proxy's methods over the platform; the archive methods (hospital-archive.ts) join the same table. */
 export function appointmentMethods(platform: HospitalPlatform, links: CardLinks, lookups: LookupLimit): MethodTable {
   const member = (c: ProxyCall) => c.member as Member
   /** the patient a call names, when it is the member's */
@@ -345,10 +357,12 @@ export function register(router: Router, ctx: BackendContext): void {
   const links = new CardLinks()
   const lookups = new LookupLimit(ctx.now)
   const next = new Map<string, NextAnswer>()
+  const archive = new HealthArchive(() => ctx.readSeed<ArchiveSeed>(ARCHIVE_SEED))
   // one table over both proxies: each archive method is one more entry of its own proxy
-  const table: MethodTable = { ...appointmentMethods(platform, links, lookups) }
+  const table: MethodTable = { ...appointmentMethods(platform, links, lookups), ...archiveMethods(archive) }
   const load = () => {
     platform.reset()
+    archive.reset()
     links.load(platform.links)
     lookups.clear()
     next.clear()
@@ -378,7 +392,7 @@ export function register(router: Router, ctx: BackendContext): void {
       return asEnvelope(canned)
     }
     return asEnvelope(
-      method.handle({ body: takeMembers(paramsBody as Record<string, unknown>, method.members), member }),
+      method.handle({ body: takeMembers(paramsBody as Record<string, unknown>, method.members, method.flags), member }),
     )
   }
   router.post(APPOINTMENT_PROXY, proxy('appointment'))

@@ -44,15 +44,7 @@ async function axeViolations(page: Page, within?: string): Promise<Violation[]> 
 
 /** Waits until the page on top has finished sliding in. */
 async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          (window as unknown as { __orvelleRuntime: { stack: { top: { state: { entering: boolean } } } } })
-            .__orvelleRuntime.stack.top.state.entering,
-      ),
-    )
-    .toBe(false)
+  await expect.poll(() => page.evaluate(() => window.__orvelleRuntime.stack.top.state.entering)).toBe(false)
 }
 
 // Each way below reaches a page as a person does, by taps, and waits for what it draws.

@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { browserErrors, noBrowser, nb, topRoute, useApp, waitRoute } from './harness'
 import type { Page } from 'playwright-core'
+import { STAND_IN_ROUTE } from './kit'
 
 /** what these tests keep on the page */
 type Probe = typeof window & { __animations: unknown[]; __player?: { currentTime: number; paused: boolean } }
 
-const h = useApp()
+// the kit's build: the app as it ships, with a route whose page is still to be built
+const h = useApp({ kit: true })
 
 /** Records the durations and first keyframes of the page animations the runtime starts. */
 async function recordAnimations(page: Page) {
@@ -29,8 +31,9 @@ async function openNewsList(page: Page) {
   await waitRoute(page, 'subpage/news/index')
 }
 
-// a stand-in page: its frame carries the offline banner and the memorial grey, and it loads nothing
-const STAND_IN = 'subpage/smart-medical/my-image/detail'
+// a stand-in page (of a page still to be built): its frame carries the offline banner and the
+// memorial grey, and it loads nothing
+const STAND_IN = STAND_IN_ROUTE
 
 async function openStandIn(page: Page) {
   await nb(page, 'openPage', '/' + STAND_IN)

@@ -323,8 +323,7 @@ describe.skipIf(noBrowser)('the runtime under the lists', () => {
     await waitRoute(page, POLICY)
     await expect.poll(() => cards(page, POLICY).count()).toBe(10)
     await page.evaluate(() => {
-      type Top = { $vm: { listData: object[] } }
-      const vm = (window as unknown as { __orvelleRuntime: { stack: { top: Top } } }).__orvelleRuntime.stack.top.$vm
+      const vm = window.__orvelleRuntime.stack.top.$vm as unknown as { listData: object[] }
       const seed = vm.listData.slice()
       vm.listData = Array.from({ length: 200 }, (_, i) => ({ ...seed[i % seed.length], id: 'row-' + i }))
     })

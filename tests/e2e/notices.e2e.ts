@@ -33,8 +33,6 @@ async function openApp() {
   return { page, errors, asked, paths: () => asked.map((r) => new URL(r.url()).pathname) }
 }
 
-type Rt = { __orvelleRuntime: { pages: { navigateTo(o: { url: string }): void } } }
-
 const bar = (page: Page) => page.locator('.rt-page:not(.rt-page--covered) .rt-titlebar').last()
 const shows = (page: Page, text: string) => page.locator('.p-message-text', { hasText: text }).first().waitFor()
 const barColours = (page: Page) =>
@@ -339,7 +337,7 @@ describe.skipIf(noBrowser)('wedding and funeral notices', () => {
     const { page, errors } = await openApp()
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: h.url })
     const route = url.slice(1).split('?')[0]
-    await page.evaluate((u) => (window as unknown as Rt).__orvelleRuntime.pages.navigateTo({ url: u }), url)
+    await page.evaluate((u) => window.__orvelleRuntime.pages.navigateTo({ url: u }), url)
     await waitRoute(page, route)
     await topShell(page).locator('.bus-share-share').tap()
     await page.getByText('链接已复制，可粘贴到微信发送').waitFor()

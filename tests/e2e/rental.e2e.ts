@@ -145,9 +145,7 @@ describe.skipIf(noBrowser)('public rental housing', () => {
     await waitRoute(page, PAD)
     const pad = pageOf(page, PAD)
     const size = await page.evaluate(() => {
-      type Info = { windowWidth: number; windowHeight: number }
-      const rt = (window as unknown as { __orvelleRuntime: { system: { getSystemInfoSync(): Info } } }).__orvelleRuntime
-      const i = rt.system.getSystemInfoSync()
+      const i = window.__orvelleRuntime.system.getSystemInfoSync()
       return [i.windowWidth, i.windowHeight]
     })
     expect(size).toEqual([667, 375])

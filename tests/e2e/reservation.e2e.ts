@@ -227,10 +227,7 @@ describe.skipIf(noBrowser)('hospital appointments', () => {
     const lookups = asks.filter((a) => a.url === '/patient').length
     const slotLoads = asks.filter((a) => a.url === '/numberSource/doctor').length
     await page.evaluate(() => {
-      const nb = (
-        window as unknown as { $nb: { getCurrentPage(): { $store: { commit(t: string, v: unknown): void } } } }
-      ).$nb
-      nb.getCurrentPage().$store.commit('setPatientInfo', {
+      window.$nb!.getCurrentPage()!.$store.commit('setPatientInfo', {
         hospitalCode: 'QL-H003',
         hzxm: '王建国',
         zjh: '990321197508020133',

@@ -36,13 +36,9 @@ async function openWithBody(which: keyof typeof DETAILS, body: string): Promise<
     const env = await res.json()
     await route.fulfill({ response: res, json: { ...env, data: { ...env.data, content: body } } })
   })
-  await page.evaluate((u) => (window as unknown as Rt).__orvelleRuntime.pages.navigateTo({ url: u }), d.url)
+  await page.evaluate((u) => window.__orvelleRuntime.pages.navigateTo({ url: u }), d.url)
   await waitRoute(page, d.url.slice(1).split('?')[0])
   return { page, reports }
-}
-
-type Rt = {
-  __orvelleRuntime: { pages: { navigateTo(o: { url: string }): void; getCurrentPages(): unknown[] } }
 }
 
 const body = (page: Page) => topShell(page).locator('.cd-body')
@@ -79,7 +75,7 @@ describe.skipIf(noBrowser)('server bodies', () => {
     await expect.poll(() => body(page).innerText()).toMatch(/报名须知\s*请到村委会报名\s*截止日期另行通知/)
     expect(await body(page).locator('form, input, button, select, option, textarea').count()).toBe(0)
     expect(await body(page).innerText()).not.toMatch(/提交|甲|草稿/)
-    const depth = () => page.evaluate(() => (window as unknown as Rt).__orvelleRuntime.pages.getCurrentPages().length)
+    const depth = () => page.evaluate(() => window.__orvelleRuntime.pages.getCurrentPages().length)
     const before = await depth()
     await body(page).getByText('请到村委会报名').tap()
     await page.keyboard.press('Enter')

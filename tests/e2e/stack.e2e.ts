@@ -3,7 +3,6 @@ import fs from 'node:fs'
 import { noBrowser, topRoute, topShell, useApp, waitRoute } from './harness'
 import { openTab, pageOf } from './member'
 import type { Page } from 'playwright-core'
-import type { Runtime } from '../../src/runtime'
 
 const h = useApp()
 
@@ -244,7 +243,7 @@ describe.skipIf(noBrowser)('the page stack', () => {
       await route.continue()
     })
     await page.evaluate(() =>
-      (window as unknown as { __orvelleRuntime: Runtime }).__orvelleRuntime.pages.navigateTo({
+      window.__orvelleRuntime.pages.navigateTo({
         url: '/subpage/news/index',
       }),
     )

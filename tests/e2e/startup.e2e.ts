@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { noBrowser, topRoute, useApp, waitRoute } from './harness'
-import type { Runtime } from '../../src/runtime'
 
 /** the requests the app sent, with the page on top as each went out */
 type Probe = typeof window & { __sent: { url: string; top: string }[] }
@@ -71,7 +70,7 @@ describe.skipIf(noBrowser)('start-up', () => {
       .route(outside, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<p>县政府通知</p>' }))
     await page.evaluate(
       (a) =>
-        (window as unknown as { __orvelleRuntime: Runtime }).__orvelleRuntime.pages.redirectTo({
+        window.__orvelleRuntime.pages.redirectTo({
           url: '/pages/common/webview?url=' + encodeURIComponent(a + '?bsessionid=s-1'),
         }),
       outside,

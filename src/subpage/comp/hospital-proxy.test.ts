@@ -7,6 +7,7 @@ import {
   ARCHIVE_PROXY,
   EMPTY_SETS,
   NO_RECORD_TEXT,
+  SIGNED_OUT_TEXT,
   UNREADABLE_TEXT,
   archiveBody,
   askAppointment,
@@ -36,20 +37,18 @@ describe('the proxy envelope', () => {
     expect(Object.keys(archiveBody(personCode, { visitType: '1' }))).toEqual(keys)
   })
 
-  it('sends an archive call with the context number first, and a visitor without one', async () => {
+  it('sends an archive call with the context number first, and sends none for a visitor', async () => {
     const app = createTestApp()
     const post = vi.spyOn(app.nb, 'post')
-    await askArchive(app.nb, '/api/v1/jkda/exam/record/list', { page: 1 }).catch(() => undefined)
+    const visitor = await askArchive(app.nb, '/api/v1/jkda/exam/record/list', { page: 1 }).catch((e: Error) => e)
+    expect(visitor).toEqual(new Error(SIGNED_OUT_TEXT))
+    expect(post).not.toHaveBeenCalled()
     await app.signIn()
     await app.store.dispatch('getInitialInfo')
+    post.mockClear()
     await askArchive(app.nb, '/api/v1/jkda/exam/record/list', { page: 1 }).catch(() => undefined)
-    const sent = post.mock.calls
-      .filter(([path]) => path === ARCHIVE_PROXY)
-      .map(([path, fields]) => [path, JSON.parse(String(fields?.params)).paramsBody])
-    expect(sent).toEqual([
-      [ARCHIVE_PROXY, { page: 1 }],
-      [ARCHIVE_PROXY, { idNo: '990321199203150243', page: 1 }],
-    ])
+    const sent = post.mock.calls.map(([path, fields]) => [path, JSON.parse(String(fields?.params)).paramsBody])
+    expect(sent).toEqual([[ARCHIVE_PROXY, { idNo: '990321199203150243', page: 1 }]])
   })
 })
 

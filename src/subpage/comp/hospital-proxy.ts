@@ -23,7 +23,7 @@ export const APPOINTMENT = {
 } as const
 
 /** A method's arguments; a member without a value is left out of the request. */
-export type ProxyBody = Record<string, string | number | null | undefined>
+export type ProxyBody = Record<string, string | number | boolean | null | undefined>
 
 /** A value of `data` an empty set may name: "none" is an answer without any `data`. */
 export type EmptyValue = 'none' | '' | '[]' | '{}' | 'null'
@@ -49,7 +49,7 @@ export const NO_RECORD_TEXT = '返回数据中没有记录'
 
 /** The one form field of a proxy request: {url, paramsBody} as JSON text, members without a value left out. */
 export function proxyParams(url: string, body: ProxyBody = {}): { params: string } {
-  const paramsBody: Record<string, string | number> = {}
+  const paramsBody: Record<string, string | number | boolean> = {}
   for (const [k, v] of Object.entries(body)) if (v !== undefined && v !== null) paramsBody[k] = v
   return { params: JSON.stringify({ url, paramsBody }) }
 }
@@ -105,13 +105,21 @@ export function tellAppointment(nb: Nb, url: string, body: ProxyBody): Promise<v
   return nb.post(APPOINTMENT_PROXY, proxyParams(url, body)).then(() => undefined)
 }
 
-/** Asks the archive proxy for the signed-in member, `idNo` first. */
+/** What an archive call rejects with when nobody is signed in: it is never sent. */
+export const SIGNED_OUT_TEXT = '未登录'
+
+/**
+ * Asks the archive proxy for the signed-in member, `idNo` first. The archive answers members
+ * only, so a visitor's call is not sent: it would only come back as an expired session.
+ */
 export function askArchive<T = unknown>(
   nb: Nb,
   url: string,
   body: ProxyBody,
   set: EmptySet = EMPTY_SETS.archive,
 ): Promise<Answer<T>> {
+  // an error, not a text: a page that shows a refusal's text shows nothing for it
+  if (!nb.getBsessionid()) return Promise.reject(new Error(SIGNED_OUT_TEXT))
   const ctx = nb.getContext()
   const personCode = ctx ? ctx.personCode : undefined
   return send(nb, ARCHIVE_PROXY, url, archiveBody(personCode, body), set) as Promise<Answer<T>>

@@ -1,10 +1,10 @@
 // The appointment pages against the sample backend in process: what they ask, show, hand on and keep.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, nextTick, type ComponentOptions, type ComponentPublicInstance } from 'vue'
+import { nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { createTestApp, type TestApp } from '@/testing/app'
-import { mountInApp } from '@/testing/mount'
-import { callHook, EventChannel, type Query } from '@/runtime'
+import { openPage } from '@/testing/open-page'
+import { callHook } from '@/runtime'
 import type { Envelope } from '@/kxapp-base/types'
 import { APPOINTMENT_PROXY } from '@/subpage/comp/hospital-proxy'
 import Departments from './department/index.vue'
@@ -68,48 +68,7 @@ function control(app: TestApp, body: unknown) {
   })
 }
 
-/** Mounts a page as the runtime opens it: on the stack, onLoad before the first drawing, the opener's channel. */
-async function open<C extends abstract new (...args: never) => unknown>(
-  component: C,
-  route: string,
-  o: { app?: TestApp; query?: Query } = {},
-) {
-  const app = o.app ?? createTestApp()
-  const query = o.query ?? {}
-  const channel = new EventChannel()
-  const realPost = app.nb.post.bind(app.nb)
-  const post = vi.spyOn(app.nb, 'post')
-  const messages = vi.spyOn(app.nb, 'message')
-  const opened = vi.spyOn(app.nb, 'openPage')
-  const Host = defineComponent({
-    extends: component as unknown as ComponentOptions,
-    beforeMount() {
-      const vm = this as unknown as ComponentPublicInstance
-      app.pages.stack.push({ route, options: query, $vm: vm })
-      callHook(vm, 'onLoad', query)
-    },
-  })
-  const { wrapper } = mountInApp(Host, {
-    app,
-    attachTo: document.body,
-    global: { mocks: { getOpenerEventChannel: () => channel } },
-  })
-  await settle()
-  const vm = wrapper.vm as unknown as InstanceType<C>
-  const hand = async (name: string, rec: unknown) => {
-    channel.emit(name, rec)
-    await settle()
-  }
-  /** the record the page handed to the page it opened last */
-  const handedOn = async () => {
-    const call = opened.mock.calls.at(-1)
-    const sent: unknown[] = []
-    const ch = { emit: (name: string, rec: unknown) => sent.push([name, rec]) }
-    call?.[2]?.({ errMsg: 'navigateTo:ok', eventChannel: ch as unknown as EventChannel })
-    return { url: call?.[0], sent }
-  }
-  return { app, wrapper, vm, post, realPost, messages, opened, hand, handedOn }
-}
+const open = openPage
 
 const doctorItem = (day: Date, extra: Record<string, unknown> = {}) =>
   encodeURIComponent(

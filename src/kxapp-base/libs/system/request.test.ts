@@ -504,25 +504,33 @@ describe('request', () => {
     expect(lines).not.toContain(sid)
   })
 
-  it.each([false, true])(
-    'logs a hospital call by its path alone, its fields and answer left out (request log %s)',
-    async (printRequestLog) => {
+  it.each([
+    [
+      false,
+      'appointment',
+      { url: '/patient', paramsBody: { hospitalCode: 'QL-H001', hzxm: '陈晓雯', zjh: '990321199203150243' } },
+    ],
+    [
+      true,
+      'appointment',
+      { url: '/patient', paramsBody: { hospitalCode: 'QL-H001', hzxm: '陈晓雯', zjh: '990321199203150243' } },
+    ],
+    [true, 'agent', { url: '/api/v1/jkda/chr/baseInfo', paramsBody: { idNo: '990321199203150243' } }],
+  ])(
+    'logs a hospital call by its path alone, its fields and answer left out (request log %s, %s proxy)',
+    async (printRequestLog, proxy, body) => {
       const info = vi.mocked(console.info)
       const app = createTestApp({ config: (c) => (c.devSetting.printRequestLog = printRequestLog) })
       await app.signIn()
       info.mockClear()
-      const path = '/qn/app/public/hospital/appointment/langchao/interface/encrypted'
-      const params = JSON.stringify({
-        url: '/patient',
-        paramsBody: { hospitalCode: 'QL-H001', hzxm: '陈晓雯', zjh: '990321199203150243' },
-      })
-      const answer = await app.nb.post(path, { params })
+      const path = `/qn/app/public/hospital/${proxy}/langchao/interface/encrypted`
+      const answer = await app.nb.post(path, { params: JSON.stringify(body) })
       expect(answer.data).toContain('13900000001')
       const lines = info.mock.calls
         .map((c) => c.map((p) => (typeof p === 'string' ? p : JSON.stringify(p))).join(' '))
         .join('\n')
       expect(lines).toContain(path)
-      expect(lines).not.toMatch(/陈晓雯|990321|13900000001|%E9%99%88|patient/)
+      expect(lines).not.toMatch(/陈晓雯|990321|13900000001|%E9%99%88|patient|jkda/)
     },
   )
 })

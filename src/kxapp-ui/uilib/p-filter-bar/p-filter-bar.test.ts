@@ -202,6 +202,21 @@ describe('pFilterBar', () => {
     expect(b.reports().at(-1)!.value[1]).toEqual([''])
   })
 
+  it('puts a menu back on its first item when the page asks, and reports that item from then on', async () => {
+    const data = medical()
+    const b = await bar(data)
+    await b.open(1)
+    b.vm.selectHierarchy(1, 2, null, null)
+    expect(b.vm.menu[1].name).toBe('外科')
+    data[1].submenu.splice(1, 2, { name: '儿科', value: 'D03' }, { name: '眼科', value: 'D04' })
+    b.vm.resetMenu(1)
+    expect(b.vm.menu[1].name).toBe('科室')
+    await b.open(2)
+    b.vm.selectHierarchy(2, 1, null, null)
+    expect(b.reports().at(-1)!.value).toEqual([[''], [''], [false]])
+    b.vm.resetMenu(9)
+  })
+
   it('opens the side popup for a right-filter menu without the mask, reports its result, and forgets the layer when it closes', async () => {
     const b = await bar([...medical(), { type: 'rightFilter', name: '更多', submenu: [] }])
     const side = b.wrapper.findComponent({ name: 'wFilter' })

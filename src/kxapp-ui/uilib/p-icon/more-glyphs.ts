@@ -44,6 +44,14 @@ import userSearch from '@tabler/icons/outline/user-search.svg?raw'
 import fileSearch from '@tabler/icons/outline/file-search.svg?raw'
 import usersGroup from '@tabler/icons/outline/users-group.svg?raw'
 import rosetteDiscountCheck from '@tabler/icons/outline/rosette-discount-check.svg?raw'
+import chevronRight from '@tabler/icons/outline/chevron-right.svg?raw'
+import chevronUp from '@tabler/icons/outline/chevron-up.svg?raw'
+import chevronDown from '@tabler/icons/outline/chevron-down.svg?raw'
+import pointFilled from '@tabler/icons/filled/point.svg?raw'
+import buildingHospital from '@tabler/icons/outline/building-hospital.svg?raw'
+import circleMinus from '@tabler/icons/outline/circle-minus.svg?raw'
+import circlePlus from '@tabler/icons/outline/circle-plus.svg?raw'
+import inbox from '@tabler/icons/outline/inbox.svg?raw'
 import map from '@tabler/icons/outline/map.svg?raw'
 import currentLocation from '@tabler/icons/outline/current-location.svg?raw'
 import car from '@tabler/icons/outline/car.svg?raw'
@@ -119,6 +127,17 @@ export const moreGlyphs: Record<string, string> = {
   'icon-step-final': rosetteDiscountCheck,
   // the patient cards: edit the current one
   'icon-edit': pencil,
+  // the health file, by the glyphs it names: a list link (U+E619), a row's toggle open and
+  // closed (U+E636, U+E62E), a drug's bullet (U+E608), a hospital (U+E6FD), an examination
+  // entry open and closed (U+E9A0, U+E99F), an empty list (U+E6FE)
+  '\ue619': chevronRight,
+  '\ue636': chevronUp,
+  '\ue62e': chevronDown,
+  '\ue608': pointFilled,
+  '\ue6fd': buildingHospital,
+  '\ue9a0': circleMinus,
+  '\ue99f': circlePlus,
+  '\ue6fe': inbox,
   // car parks: the map (U+E642), the distance (U+E611), a parking record's car (U+E7EF)
   '\ue642': map,
   '\ue611': currentLocation,
