@@ -18,7 +18,8 @@ export interface ListInit {
   [field: string]: unknown
 }
 
-interface ListRef {
+/** What a list page reaches of its paged list under the ref "mainList". */
+export interface ListRef {
   refreshData(done?: () => void, settled?: () => void): void
   loadMore(): void
 }

@@ -1,13 +1,9 @@
 // A page of one paged list on a data page: the filter travels in `listParams`, and a reload
 // starts again from page 1.
 import { defineComponent } from 'vue'
-import { listMixin } from '@/kxapp-base/libs/mixins/list-mixin'
+import { listMixin, type ListRef } from '@/kxapp-base/libs/mixins/list-mixin'
 import fields from './fields'
 import type { ListConfig } from '@/kxapp-base/libs/data/protocol'
-
-interface ListRef {
-  refreshData(done?: () => void): void
-}
 
 export const LIST_ROWS = 10
 
