@@ -24,17 +24,29 @@ export function switchControl(): SwitchControl {
   return c
 }
 
-/** The mixin as its consumers see it: one question per call. */
-export function fakeSwitchMixin(c: SwitchControl) {
+/** The feature switch of this test file: each file has its own copy of this module. */
+export const feature = switchControl()
+
+/**
+ * The mixin as its consumers see it, one question per call to `feature`; a test file mocks it
+ * with `vi.mock('@/pages/common/js/is-show-mixin', () => import('@/testing/home-kit').then((k) => k.switchMixin()))`.
+ */
+export function switchMixin() {
   return {
     default: {
       methods: {
         checkFeatureStatus(): Promise<unknown> {
-          return c.held ? new Promise((r) => c.pending.push(r)) : Promise.resolve(c.value)
+          return feature.held ? new Promise((r) => feature.pending.push(r)) : Promise.resolve(feature.value)
         },
       },
     },
   }
+}
+
+/** Each test starts with the switch answering 0 at once. */
+export function resetFeature(): void {
+  feature.value = 0
+  feature.held = false
 }
 
 /** A page on top of the stack with spies for the framework's feedback calls. */

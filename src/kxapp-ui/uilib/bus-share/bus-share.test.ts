@@ -1,24 +1,16 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountInApp } from '@/testing/mount'
+import { feature, resetFeature } from '@/testing/home-kit'
 import { createTestApp } from '@/testing/app'
 import { barCount, commentLikeCount, isSet } from './counts'
 import { markTap, sendMark } from './interact'
 
-const feature = vi.hoisted(() => ({
-  control: null as unknown as ReturnType<typeof import('@/testing/home-kit').switchControl>,
-}))
-vi.mock('@/pages/common/js/is-show-mixin', async () => {
-  const kit = await import('@/testing/home-kit')
-  feature.control = kit.switchControl()
-  return kit.fakeSwitchMixin(feature.control)
-})
+vi.mock('@/pages/common/js/is-show-mixin', () => import('@/testing/home-kit').then((kit) => kit.switchMixin()))
 
 import BusShare from './bus-share.vue'
 
-beforeEach(() => {
-  feature.control.value = 0
-})
+beforeEach(resetFeature)
 afterEach(() => {
   vi.useRealTimers()
 })
@@ -87,7 +79,7 @@ describe('the interaction bar', () => {
   })
 
   it.each([1, null, '0', 2])('with the switch answering %j draws nothing, the action button included', async (v) => {
-    feature.control.value = v
+    feature.value = v
     const b = await bar({ isBtn: true, btnTexts: '在线报名' })
     expect(b.wrapper.find('.bus-share').exists()).toBe(false)
   })

@@ -3,26 +3,17 @@ import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { createTestApp, type TestApp } from '@/testing/app'
 import { mountInApp } from '@/testing/mount'
+import { feature, resetFeature } from '@/testing/home-kit'
 import { callHook } from '@/runtime/pages/hooks'
 import { settings } from '@/settings'
 import { FIRST_SCREEN_DRAWN } from '@/system/first-screen'
 import { GRID_SPRITE } from '@/pages/common/js/app-data/home-apps'
 
-const feature = vi.hoisted(() => ({
-  control: null as unknown as ReturnType<typeof import('@/testing/home-kit').switchControl>,
-}))
-vi.mock('@/pages/common/js/is-show-mixin', async () => {
-  const kit = await import('@/testing/home-kit')
-  feature.control = kit.switchControl()
-  return kit.fakeSwitchMixin(feature.control)
-})
+vi.mock('@/pages/common/js/is-show-mixin', () => import('@/testing/home-kit').then((kit) => kit.switchMixin()))
 
 import HomeTab from './index.vue'
 
-beforeEach(() => {
-  feature.control.value = 0
-  feature.control.held = false
-})
+beforeEach(resetFeature)
 afterEach(() => {
   vi.useRealTimers()
 })
@@ -140,18 +131,18 @@ describe('the home grid', () => {
   const tiles = (h: Awaited<ReturnType<typeof home>>) => h.wrapper.findAll('.app-module-name').map((n) => n.text())
 
   it('draws no tile before the switch answers, only the busy grid that keeps their room, then the table the switch leaves', async () => {
-    feature.control.held = true
+    feature.held = true
     const h = await home()
     expect(h.wrapper.get('.app-module').attributes('aria-busy')).toBe('true')
     expect(h.wrapper.findAll('.app-module-tile')).toHaveLength(0)
-    feature.control.answer(1)
+    feature.answer(1)
     await flushPromises()
     expect(tiles(h)).toEqual(['入学管理', '预约挂号', '本地生活', '出行服务', 'Anyhall', '事项上报'])
     expect(h.wrapper.get('.app-module').attributes('aria-busy')).toBeUndefined()
   })
 
   it('announces the first screen once its tiles are in the document, with the pages they open', async () => {
-    feature.control.held = true
+    feature.held = true
     const app = createTestApp()
     const drawn: unknown[] = []
     let shown = () => 0
@@ -159,14 +150,14 @@ describe('the home grid', () => {
     const h = await home(app)
     shown = () => h.wrapper.findAll('.app-module-tile').length
     expect(drawn).toEqual([])
-    feature.control.answer(1)
+    feature.answer(1)
     await flushPromises()
     expect(tiles(h)).toHaveLength(6)
     expect(drawn).toEqual([[6, ['/subpage/reservation/index', '/subpage2/trip/index', '/subpage2/hclapping/index']]])
   })
 
   it("shows each tile's own cell of the grid's one picture, also when the switch drops tiles", async () => {
-    feature.control.value = 1
+    feature.value = 1
     const h = await home()
     const cells = h.wrapper.findAll('.app-module-img').map((img) => {
       const { left, width } = (img.element as HTMLElement).style
@@ -178,7 +169,7 @@ describe('the home grid', () => {
   })
 
   it.each([[0], [null], ['0']])('switch %j shows all eight tiles', async (value) => {
-    feature.control.value = value
+    feature.value = value
     const h = await home()
     expect(tiles(h)).toHaveLength(8)
   })

@@ -3,23 +3,13 @@ import { flushPromises } from '@vue/test-utils'
 import { createTestApp, ORIGIN } from '@/testing/app'
 import { mountInApp } from '@/testing/mount'
 import { settings } from '@/settings'
-import { topPage } from '@/testing/home-kit'
+import { feature, resetFeature, topPage } from '@/testing/home-kit'
 
-const feature = vi.hoisted(() => ({
-  control: null as unknown as ReturnType<typeof import('@/testing/home-kit').switchControl>,
-}))
-vi.mock('@/pages/common/js/is-show-mixin', async () => {
-  const kit = await import('@/testing/home-kit')
-  feature.control = kit.switchControl()
-  return kit.fakeSwitchMixin(feature.control)
-})
+vi.mock('@/pages/common/js/is-show-mixin', () => import('@/testing/home-kit').then((kit) => kit.switchMixin()))
 
 import bannar from './bannar.vue'
 
-beforeEach(() => {
-  feature.control.value = 0
-  feature.control.held = false
-})
+beforeEach(resetFeature)
 
 async function banner(userRole: string | null = '') {
   const app = createTestApp()
@@ -45,7 +35,7 @@ describe('the home banner', () => {
     ['0', false],
     [null, false],
   ])('switch %j: search button shown %s', async (value, shown) => {
-    feature.control.value = value
+    feature.value = value
     const b = await banner()
     expect(b.wrapper.find('.bannar-search').exists()).toBe(shown)
   })

@@ -3,23 +3,13 @@ import { flushPromises } from '@vue/test-utils'
 import { createTestApp, ORIGIN } from '@/testing/app'
 import { mountInApp } from '@/testing/mount'
 import type { Envelope } from '@/kxapp-base/types'
-import { topPage } from '@/testing/home-kit'
+import { feature, resetFeature, topPage } from '@/testing/home-kit'
 
-const feature = vi.hoisted(() => ({
-  control: null as unknown as ReturnType<typeof import('@/testing/home-kit').switchControl>,
-}))
-vi.mock('@/pages/common/js/is-show-mixin', async () => {
-  const kit = await import('@/testing/home-kit')
-  feature.control = kit.switchControl()
-  return kit.fakeSwitchMixin(feature.control)
-})
+vi.mock('@/pages/common/js/is-show-mixin', () => import('@/testing/home-kit').then((kit) => kit.switchMixin()))
 
 import noticeTab from './noticeTab.vue'
 
-beforeEach(() => {
-  feature.control.value = 0
-  feature.control.held = false
-})
+beforeEach(resetFeature)
 
 async function tabs() {
   const app = createTestApp()
@@ -67,7 +57,7 @@ describe('the content tabs', () => {
     [null, ['红白喜事', '新闻资讯', '家政维修', '社区活动'], 185, false],
     ['0', ['红白喜事', '新闻资讯', '家政维修', '社区活动'], 185, false],
   ])('switch %j: tabs %j, %i wide, counts shown %s', async (value, names, width, counts) => {
-    feature.control.value = value
+    feature.value = value
     const t = await tabs()
     expect(t.strip().props('tabs')).toEqual(names)
     expect(t.strip().props('width')).toBe(width)
@@ -76,10 +66,10 @@ describe('the content tabs', () => {
   })
 
   it('shows no tab before the switch answers', async () => {
-    feature.control.held = true
+    feature.held = true
     const t = await tabs()
     expect(t.strip().props('tabs')).toEqual([])
-    feature.control.answer(0)
+    feature.answer(0)
     await flushPromises()
     expect(t.strip().props('tabs')).toHaveLength(4)
   })
